@@ -1,0 +1,90 @@
+// Browser tests drive Debian's Chromium through playwright-core against the built
+// console, served by the scheme's request handler, with the sample server behind
+// "/api/". Every request that leaves loopback fails the test.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startSampleServer, type SampleServer } from '../sample-server/server.ts';
+import { startConsoleServer } from '../scripts/serve.ts';
+
+export const ROOT = fileURLToPath(new URL('..', import.meta.url));
+export const RENDERER_DIR = path.join(ROOT, 'dist', 'renderer');
+
+/** The full path of Chromium: $CHROMIUM, else `chromium` found on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM) return process.env.CHROMIUM;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|\[::1\]|localhost)$/;
+
+/** True for addresses a test may reach: loopback http(s), and the page's own data/blob addresses. */
+export function isLoopbackUrl(raw: string): boolean {
+  const url = new URL(raw);
+  if (url.protocol === 'data:' || url.protocol === 'blob:' || url.protocol === 'about:') return true;
+  return (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') && LOOPBACK.test(url.hostname);
+}
+
+export interface ConsoleRig {
+  /** The console's address, e.g. http://127.0.0.1:40123/admin-next/ */
+  url: string;
+  origin: string;
+  sample: SampleServer;
+  browser: Browser;
+  /** A fresh context (clean profile) with the loopback guard. */
+  newPage(opts?: { viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  /** Addresses outside loopback that pages tried to reach. */
+  outside: string[];
+  close(): Promise<void>;
+}
+
+/** Starts the sample server, the console server and a browser for one test file. */
+export async function startRig(): Promise<ConsoleRig> {
+  const sample = await startSampleServer();
+  const served = await startConsoleServer({ port: 0, rendererDir: RENDERER_DIR, serverOrigin: sample.origin, quiet: true });
+  const browser = await launchBrowser();
+  const outside: string[] = [];
+  const contexts: BrowserContext[] = [];
+  return {
+    url: served.url,
+    origin: served.origin,
+    sample,
+    browser,
+    outside,
+    async newPage(opts = {}) {
+      const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, locale: 'ru-RU' });
+      contexts.push(context);
+      await context.route('**/*', (route) => {
+        const u = route.request().url();
+        if (isLoopbackUrl(u)) return route.continue();
+        outside.push(u);
+        return route.abort('blockedbyclient');
+      });
+      const page = await context.newPage();
+      return { context, page };
+    },
+    async close() {
+      await Promise.allSettled(contexts.map((c) => c.close()));
+      await browser.close();
+      await served.close();
+      await sample.close();
+    },
+  };
+}

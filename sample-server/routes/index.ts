@@ -1,0 +1,6 @@
+// The sample server's route table: one module per area of the API, each
+// exporting its `routes`. The first route whose method and path match wins.
+import type { Route } from '../types.ts';
+import { routes as health } from './health.ts';
+
+export const ROUTES: Route[] = [...health];

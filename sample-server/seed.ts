@@ -1,0 +1,117 @@
+// The sample club network: two clubs, staff of every role, courts and clients.
+// Every sample account's password is printed by `npm start`; they exist only here.
+
+export type Role = 'bugreporter' | 'moderator' | 'operator' | 'admin' | 'owner' | 'coach';
+
+export const ROLE_LEVEL: Record<Role, number> = {
+  bugreporter: 1,
+  moderator: 2,
+  operator: 2,
+  admin: 3,
+  owner: 4,
+  coach: 0,
+};
+
+export interface Account {
+  id: number;
+  login: string;
+  password: string;
+  name: string;
+  role: Role;
+  /** The club the account signs in to ("" for none). */
+  clubId: string;
+  /** Every club the account may see; an owner of a network has several. */
+  clubs: string[];
+  /** The sections the account is limited to; absent means all its role allows. */
+  sections?: string[];
+  /** Base32 secret of the second factor, when the account has one. */
+  totpSecret?: string;
+  /** The password is temporary: the account must set its own first. */
+  mustChange?: boolean;
+  /** A member of the platform's own team. */
+  platformTeam?: boolean;
+  /** What the sample prints beside the account. */
+  note: string;
+}
+
+export interface SampleClub {
+  id: string;
+  name: string;
+  city: string;
+  address: string;
+  timezone: string;
+  open: string;
+  close: string;
+}
+
+export interface SampleCourt {
+  id: number;
+  clubId: string;
+  name: string;
+  camera: boolean;
+}
+
+export interface SampleClient {
+  id: number;
+  clubId: string;
+  name: string;
+  phone: string;
+  email: string;
+  level: string;
+  rating: number;
+  balance: number;
+}
+
+export const CLUBS: SampleClub[] = [
+  { id: '1', name: 'Падел Парк Север', city: 'Москва', address: 'ул. Лесная, 12', timezone: 'Europe/Moscow', open: '07:00', close: '23:00' },
+  { id: '2', name: 'Падел Парк Юг', city: 'Москва', address: 'Варшавское ш., 140', timezone: 'Europe/Moscow', open: '08:00', close: '23:00' },
+];
+
+export function seedAccounts(): Account[] {
+  return [
+    { id: 1, login: 'owner', password: 'owner-2026', name: 'Ольга Владимирова', role: 'owner', clubId: '1', clubs: ['1'], note: 'владелец' },
+    { id: 2, login: 'admin', password: 'admin-2026', name: 'Андрей Смирнов', role: 'admin', clubId: '1', clubs: ['1'], note: 'администратор' },
+    { id: 3, login: 'operator', password: 'operator-2026', name: 'Мария Ковалёва', role: 'operator', clubId: '1', clubs: ['1'], note: 'оператор ресепшена' },
+    { id: 4, login: 'moderator', password: 'moderator-2026', name: 'Игорь Белов', role: 'moderator', clubId: '1', clubs: ['1'], note: 'модератор' },
+    { id: 5, login: 'tester', password: 'tester-2026', name: 'Светлана Орлова', role: 'bugreporter', clubId: '1', clubs: ['1'], note: 'тестировщик' },
+    { id: 6, login: 'coach', password: 'coach-2026', name: 'Дмитрий Волков', role: 'coach', clubId: '1', clubs: ['1'], note: 'тренер' },
+    { id: 7, login: 'secure', password: 'secure-2026', name: 'Елена Соколова', role: 'admin', clubId: '1', clubs: ['1'], totpSecret: 'JBSWY3DPEHPK3PXP', note: 'администратор со вторым фактором' },
+    { id: 8, login: 'newbie', password: 'temp-2026', name: 'Павел Новиков', role: 'operator', clubId: '1', clubs: ['1'], mustChange: true, note: 'временный пароль, сменит при входе' },
+    { id: 9, login: 'desk', password: 'desk-2026', name: 'Анна Морозова', role: 'operator', clubId: '1', clubs: ['1'], sections: ['today', 'board', 'bookings', 'clients'], note: 'оператор, только «Сегодня», «Шахматка», «Брони», «Клиенты»' },
+    { id: 10, login: 'network', password: 'network-2026', name: 'Виктор Лебедев', role: 'owner', clubId: '1', clubs: ['1', '2'], note: 'владелец сети из двух клубов' },
+    { id: 11, login: 'platform', password: 'platform-2026', name: 'Команда платформы', role: 'owner', clubId: '1', clubs: ['1', '2'], platformTeam: true, note: 'команда платформы' },
+  ];
+}
+
+export function seedCourts(): SampleCourt[] {
+  const courts: SampleCourt[] = [];
+  let id = 1;
+  for (const [clubId, count] of [['1', 4], ['2', 3]] as const) {
+    for (let n = 1; n <= count; n++) courts.push({ id: id++, clubId, name: `Корт ${n}`, camera: n !== count });
+  }
+  return courts;
+}
+
+const FIRST = ['Алексей', 'Наталья', 'Сергей', 'Ирина', 'Максим', 'Юлия', 'Артём', 'Ксения', 'Роман', 'Татьяна', 'Кирилл', 'Дарья'];
+const LAST = ['Иванов', 'Петрова', 'Сидоров', 'Кузнецова', 'Попов', 'Васильева', 'Фёдоров', 'Михайлова', 'Егоров', 'Никитина', 'Захаров', 'Зайцева'];
+const LEVELS = ['D', 'D+', 'C-', 'C', 'C+', 'B', 'B+', 'A'];
+
+export function seedClients(): SampleClient[] {
+  const clients: SampleClient[] = [];
+  for (let i = 0; i < 48; i++) {
+    const clubId = i < 36 ? '1' : '2';
+    const first = FIRST[i % FIRST.length];
+    const last = LAST[(i * 5) % LAST.length];
+    clients.push({
+      id: 40 + i,
+      clubId,
+      name: `${first} ${last}`,
+      phone: `+7916${String(1000000 + i * 7919).slice(-7)}`,
+      email: `client${40 + i}@example.org`,
+      level: LEVELS[i % LEVELS.length],
+      rating: Math.round((1.5 + ((i * 37) % 50) / 10) * 10) / 10,
+      balance: i % 7 === 0 ? -1500 : (i % 3) * 1000,
+    });
+  }
+  return clients;
+}

@@ -1,0 +1,46 @@
+// Builds the whole program into dist/: the main process, the shell and the sample
+// server compiled by tsc, the console page bundled by Vite into dist/renderer,
+// the prompt page and packaging data copied beside the entry, and the sections
+// file generated from the console's section table.
+import { spawn } from 'node:child_process';
+import { cp, mkdir, writeFile } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = path.join(root, 'dist');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+function run(cmd, args) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, stdio: 'inherit' });
+    child.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${path.basename(cmd)} exited with ${code}`))));
+    child.on('error', reject);
+  });
+}
+
+async function copyStatic() {
+  await mkdir(dist, { recursive: true });
+  for (const file of ['prompt.html']) {
+    if (existsSync(path.join(root, file))) await cp(path.join(root, file), path.join(dist, file));
+  }
+  await cp(path.join(root, 'build'), path.join(dist, 'build'), { recursive: true });
+}
+
+async function writeSections() {
+  const gen = path.join(root, 'scripts', 'sections-file.mjs');
+  if (!existsSync(gen)) return;
+  const { sectionsFileRows } = await import(gen);
+  const rows = await sectionsFileRows(root);
+  await writeFile(path.join(dist, 'renderer-sections.json'), JSON.stringify(rows, null, 2) + '\n');
+}
+
+await Promise.all([
+  run(bin('tsc'), ['-p', 'tsconfig.build.json']),
+  run(bin('vite'), ['build', '--logLevel', 'warn']),
+]);
+await copyStatic();
+await writeSections();
+await writeFile(path.join(dist, '.built'), new Date().toISOString() + '\n');
+console.log('built into dist/');

@@ -1,0 +1,35 @@
+// `npm test`: the typecheck, a build, then every Vitest project (Node, jsdom and
+// the Chromium browser tests) in one run, ending with one plain summary line.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const step = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status === 0;
+
+if (!step(process.execPath, [path.join(root, 'scripts', 'typecheck.mjs')])) {
+  console.log('typecheck failed');
+  process.exit(1);
+}
+if (!step(process.execPath, [path.join(root, 'scripts', 'build.mjs')])) {
+  console.log('build failed');
+  process.exit(1);
+}
+
+const report = path.join(root, 'dist', 'vitest-report.json');
+rmSync(report, { force: true });
+const ok = step(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)]);
+
+let passed = 0;
+let failed = 0;
+if (existsSync(report)) {
+  const r = JSON.parse(readFileSync(report, 'utf8'));
+  passed = r.numPassedTests ?? 0;
+  failed = (r.numFailedTests ?? 0) + (r.numFailedTestSuites && !r.numFailedTests ? r.numFailedTestSuites : 0);
+} else if (!ok) {
+  failed = 1;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);
