@@ -4,17 +4,24 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { ensureChromium } from './ensure-chromium.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const step = (cmd, args) => spawnSync(cmd, args, { cwd: root, stdio: 'inherit' }).status === 0;
 
+if (!ensureChromium()) {
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
 if (!step(process.execPath, [path.join(root, 'scripts', 'typecheck.mjs')])) {
   console.log('typecheck failed');
+  console.log('0 passed, 1 failed');
   process.exit(1);
 }
 if (!step(process.execPath, [path.join(root, 'scripts', 'build.mjs')])) {
   console.log('build failed');
+  console.log('0 passed, 1 failed');
   process.exit(1);
 }
 
