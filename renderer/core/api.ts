@@ -80,7 +80,9 @@ async function readDetail(res: Response): Promise<ErrorDetail> {
 export async function apiFetch<T = unknown>(path: string, init: ApiInit = {}): Promise<T> {
   const headers = new Headers(init.headers);
   const token = getToken();
+  // The stored session decides alone: without one the request goes out anonymous.
   if (token) headers.set('Authorization', `Bearer ${token}`);
+  else headers.delete('Authorization');
   if (init.body != null && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
 
   const res = await fetch(API_BASE + path, { ...init, headers });
