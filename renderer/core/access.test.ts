@@ -30,15 +30,15 @@ describe('can', () => {
 });
 
 describe('open', () => {
-  it.each([
+  it.each<[string[] | null, string, boolean]>([
     // sections, key, opens
     [null, 'settings', true],
     [['today', 'board'], 'board', true],
     [['today', 'board'], 'clients', false],
     [[], 'today', false],
-    ...ALWAYS_OPEN.map((key) => [[], key, true] as const),
+    ...ALWAYS_OPEN.map((key): [string[], string, boolean] => [[], key, true]),
   ])('list %j, section %s → %s', (sections, key, opens) => {
-    expect(open({ sections: sections as string[] | null }, key)).toBe(opens);
+    expect(open({ sections }, key)).toBe(opens);
   });
 
   it('opens every section while signed out', () => {
