@@ -1,0 +1,93 @@
+// The console's small formatters: calendar days, day labels, money, Russian plurals,
+// copying, and the two address helpers. Every screen formats through these so that
+// the same thing reads the same way everywhere.
+
+/** The locale used when a caller names none; the interface's own language is Russian. */
+export const DEFAULT_LOCALE = 'ru-RU';
+
+const pad2 = (n: number) => String(n).padStart(2, '0');
+
+/** A date's local calendar day as "YYYY-MM-DD". */
+function calendarDay(d: Date): string {
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+}
+
+/** Today's local calendar day plus `days` days, as "YYYY-MM-DD". */
+export function isoDay(days = 0): string {
+  const now = new Date();
+  // Noon, not the present hour: a daylight-saving jump can never push noon into another day.
+  return calendarDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12));
+}
+
+/** A calendar day as the day of the month, the short month and the short weekday, in `locale`. */
+export function dayLabel(day: string, locale: string = DEFAULT_LOCALE): string {
+  // A text that is not a calendar day gives the date facility's own invalid-date text.
+  return new Date(`${day}T00:00:00`).toLocaleDateString(locale, { day: 'numeric', month: 'short', weekday: 'short' });
+}
+
+/** A booking-like record named in one line: its day, court and start, the empty parts left out. */
+export function bookingLabel(
+  b: { day?: string | null; court?: string | null; start?: string | null; time?: string | null },
+  locale: string = DEFAULT_LOCALE,
+): string {
+  return [b.day ? dayLabel(b.day, locale) : '', b.court ?? '', b.start || b.time || ''].filter((p) => p !== '').join(' · ');
+}
+
+/** The local minute of the day of a moment: hours × 60 + minutes. */
+export function minutesNow(at: Date = new Date()): number {
+  return at.getHours() * 60 + at.getMinutes();
+}
+
+/** An amount of roubles with the locale's digit grouping and " ₽"; "—" when there is none. */
+export function moneyText(amount: number | null | undefined, locale: string = DEFAULT_LOCALE): string {
+  // A NaN is a broken amount, not a sum to show; it reads as absent too.
+  if (amount === null || amount === undefined || !Number.isFinite(amount)) return '—';
+  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(amount)} ₽`;
+}
+
+/** The Russian form that follows `n`: `one` (1, 21), `few` (2–4, 22) or `many` (0, 5–20, 111). */
+export function plural(n: number, one: string, few: string, many: string): string {
+  const rest = Math.abs(n) % 100;
+  if (rest > 10 && rest < 20) return many;
+  const last = rest % 10;
+  if (last === 1) return one;
+  if (last >= 2 && last <= 4) return few;
+  return many;
+}
+
+/** Copies a text to the clipboard; true on success. The caller shows its own toast. */
+export async function copyText(text: string): Promise<boolean> {
+  if (navigator.clipboard && window.isSecureContext) {
+    try {
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch {
+      // The page may refuse the clipboard (no focus, no permission); the old way often still works.
+    }
+  }
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.readOnly = true;
+  field.style.position = 'fixed';
+  field.style.left = '-9999px';
+  document.body.appendChild(field);
+  field.select();
+  let ok = false;
+  try {
+    ok = document.execCommand('copy');
+  } catch {
+    ok = false;
+  }
+  field.remove();
+  return ok;
+}
+
+/** True for the user agent of the coach's own desktop program. */
+export function isCoachApp(userAgent: string): boolean {
+  return /(?:Тренер|KorvelCoach)\/\d/.test(userAgent);
+}
+
+/** The address of a section (optionally "key/id") in the old administration panel of the same server. */
+export function oldPanelLink(section: string): string {
+  return `/admin-old/#${section}`;
+}
