@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { cx } from './tone';
+
+/** Properties of {@link Card}. */
+export interface CardProps {
+  title?: ReactNode;
+  /** Content at the right of the header row, usually a button. */
+  action?: ReactNode;
+  className?: string;
+  children?: ReactNode;
+}
+
+/** A section of the page; the class "card" is what the page menu takes for a card. */
+export function Card({ title, action, className, children }: CardProps) {
+  const hasTitle = title != null && title !== '';
+  const head = hasTitle || action != null;
+  return (
+    <section className={cx('card', className)}>
+      {head ? (
+        <div className="card-head">
+          {hasTitle ? <h3>{title}</h3> : <span />}
+          {action != null ? <div className="card-action">{action}</div> : null}
+        </div>
+      ) : null}
+      {children}
+    </section>
+  );
+}
