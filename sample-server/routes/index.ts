@@ -2,5 +2,6 @@
 // exporting its `routes`. The first route whose method and path match wins.
 import type { Route } from '../types.ts';
 import { routes as health } from './health.ts';
+import { routes as auth } from './auth.ts';
 
-export const ROUTES: Route[] = [...health];
+export const ROUTES: Route[] = [...health, ...auth];
