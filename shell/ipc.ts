@@ -1,0 +1,27 @@
+// The one way handlers are registered: each names the page it was made for,
+// and messages from any other page, or from a frame inside it, are dropped.
+import { ipcMain, type IpcMainEvent, type WebContents } from 'electron';
+import type { Channel, Channels } from './channels.ts';
+
+/** Whether a message came from the main frame of the given page. */
+export function fromPage(event: IpcMainEvent, page: WebContents | undefined): boolean {
+  if (!page || page.isDestroyed()) return false;
+  const frame = event.senderFrame;
+  return event.sender.id === page.id && frame !== null && frame.frameTreeNodeId === page.mainFrame.frameTreeNodeId;
+}
+
+/** Listens on a channel for messages of one page only; gives the function that stops listening. */
+export function onMessage<C extends Channel>(
+  channel: C,
+  page: () => WebContents | undefined,
+  handler: (...args: Channels[C]) => void,
+): () => void {
+  const listener = (event: IpcMainEvent, ...args: unknown[]) => {
+    if (!fromPage(event, page())) return;
+    handler(...(args as Channels[C]));
+  };
+  ipcMain.on(channel, listener);
+  return () => {
+    ipcMain.removeListener(channel, listener);
+  };
+}

@@ -1,0 +1,63 @@
+// The shell module: turns a page into a desktop program. Everything particular
+// to a program comes in through the options of `createShell`.
+import path from 'node:path';
+import { app, nativeTheme } from 'electron';
+import { askWhereToSave } from './downloads.ts';
+import { takeInstanceLock, useTestProfile } from './instance.ts';
+import { buildKeyMenu, installBarChannels, pushState, setupMonitors, setupUpdater } from './seams.ts';
+import { loadSettings, saveSettings, SETTINGS_FILE } from './settings.ts';
+import { paintTheme, setTheme, themeSetting } from './theme.ts';
+import type { ShellContext, ShellOptions } from './types.ts';
+import { createWindow } from './window.ts';
+
+export { NAVY } from './theme.ts';
+export { BAR_H } from './layout.ts';
+export { onMessage } from './ipc.ts';
+
+/** Makes the shell's context at once; the window follows when the runtime is ready. */
+export function createShell(opts: ShellOptions): ShellContext {
+  const settingsFile = () => path.join(app.getPath('userData'), SETTINGS_FILE);
+  const ctx: ShellContext = {
+    opts,
+    win: undefined,
+    bar: undefined,
+    view: undefined,
+    settings: {},
+    upd: { ready: '', progress: '', manual: false },
+    title: opts.title,
+    menuOpen: false,
+    pushState: () => pushState(ctx),
+    page: () => {
+      const page = ctx.view?.webContents;
+      return page && !page.isDestroyed() ? page : undefined;
+    },
+    saveSettings: () => saveSettings(settingsFile(), ctx.settings),
+    rebuildKeys: () => buildKeyMenu(ctx, opts),
+    setTheme: (theme) => setTheme(ctx, theme),
+  };
+
+  installBarChannels(ctx);
+  useTestProfile();
+  if (!takeInstanceLock(ctx)) return ctx;
+  if (opts.appId) app.setAppUserModelId(opts.appId);
+  if (opts.onQuit) app.on('before-quit', opts.onQuit);
+  app.on('window-all-closed', () => app.quit());
+
+  void app.whenReady().then(async () => {
+    ctx.settings = await loadSettings(settingsFile());
+    nativeTheme.themeSource = themeSetting(ctx.settings);
+    nativeTheme.on('updated', () => paintTheme(ctx));
+    askWhereToSave();
+    await opts.beforeWindow?.(ctx);
+    createWindow(ctx);
+    if (opts.screens) setupMonitors(ctx);
+    ctx.rebuildKeys();
+    const view = ctx.view;
+    if (view && opts.load) await opts.load(view, ctx);
+    setupUpdater(ctx, opts);
+  }).catch((err: unknown) => {
+    // A failed first load ends start-up here: the window still shows by its fallback, and no update check runs.
+    console.error('start-up stopped:', err instanceof Error ? err.message : err);
+  });
+  return ctx;
+}

@@ -1,0 +1,433 @@
+// A stand-in for the parts of the desktop runtime's API that the main process
+// and the bridges use, for Node tests. Calls are recorded in order in `standIn`
+// so tests can drive start-up; each piece is checked against the real type
+// definitions (`satisfies` / `implements`) so it cannot drift from them.
+// Classes here only mirror the runtime's own constructors.
+import { EventEmitter } from 'node:events';
+import { mkdtempSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import type * as E from 'electron';
+
+interface Deferred {
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+function deferred(): Deferred {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** What a test sees and steers. */
+export const standIn = {
+  /** Every recorded call, in order, e.g. "app.requestSingleInstanceLock". */
+  calls: [] as string[],
+  /** Whether this process gets the single-instance lock. */
+  lockFree: true,
+  /** Whether page loads fail. */
+  loadsFail: false,
+  /** Whether the system's own look is dark. */
+  systemDark: false,
+  paths: {} as Record<string, string>,
+  ready: deferred(),
+  quit: false,
+  opened: [] as string[],
+  messageBoxes: [] as E.MessageBoxOptions[],
+  schemes: [] as E.CustomScheme[],
+  handlers: new Map<string, (request: Request) => Response | Promise<Response>>(),
+  windows: [] as BaseWindow[],
+  exposed: new Map<string, unknown>(),
+  sent: [] as { channel: string; args: unknown[] }[],
+};
+
+function record(call: string): void {
+  standIn.calls.push(call);
+}
+
+/** Starts a fresh runtime: new user-data and downloads folders, no listeners, nothing recorded. */
+export function resetStandIn(): void {
+  const root = mkdtempSync(path.join(os.tmpdir(), 'korvel-standin-'));
+  Object.assign(standIn, {
+    calls: [],
+    lockFree: true,
+    loadsFail: false,
+    systemDark: false,
+    paths: { userData: path.join(root, 'userData'), downloads: path.join(root, 'Downloads'), home: root },
+    ready: deferred(),
+    quit: false,
+    opened: [],
+    messageBoxes: [],
+    schemes: [],
+    handlers: new Map(),
+    windows: [],
+    exposed: new Map(),
+    sent: [],
+  });
+  app.removeAllListeners();
+  ipcMain.removeAllListeners();
+  nativeTheme.removeAllListeners();
+  session.defaultSession.removeAllListeners();
+  theme.source = 'system';
+}
+
+/** Makes the runtime ready (start-up's ready step then runs). */
+export function makeReady(): void {
+  record('app.ready');
+  app.emit('ready');
+  standIn.ready.resolve();
+}
+
+/** Lets pending start-up steps run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** A second start of the program knocks on the first. */
+export function secondStart(): void {
+  app.emit('second-instance', {}, [], '', {});
+}
+
+/** Sends a one-way message from a page, as its main frame unless another frame is given. */
+export function sendFrom(sender: WebContents, channel: string, args: unknown[], frame: object | null = sender.mainFrame): void {
+  ipcMain.emit(channel, { sender, senderFrame: frame }, ...args);
+}
+
+/** A download of the page: gives the save dialog options it was given. */
+export function download(filename: string): E.SaveDialogOptions | undefined {
+  let options: E.SaveDialogOptions | undefined;
+  const item = {
+    getFilename: () => filename,
+    setSaveDialogOptions: (o: E.SaveDialogOptions) => {
+      options = o;
+    },
+  } satisfies Pick<E.DownloadItem, 'getFilename' | 'setSaveDialogOptions'>;
+  session.defaultSession.emit('will-download', {}, item, {});
+  return options;
+}
+
+let ids = 0;
+let frames = 0;
+
+/** A frame inside a page (an embedded frame, not the page's own). */
+export function childFrame(page: WebContents): object {
+  return { frameTreeNodeId: ++frames, parent: page.mainFrame };
+}
+
+/** A page's contents. */
+export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id' | 'getURL' | 'loadURL' | 'loadFile' | 'executeJavaScript' | 'setWindowOpenHandler' | 'getZoomFactor' | 'setZoomFactor' | 'focus' | 'isFocused' | 'isDestroyed' | 'getTitle'> {
+  id = ++ids;
+  mainFrame = { frameTreeNodeId: ++frames, parent: null };
+  url = '';
+  title = '';
+  zoom = 1;
+  focused = false;
+  destroyed = false;
+  /** What `executeJavaScript` gives for a piece of code (throwing fails the evaluation). */
+  evaluate: (code: string, userGesture?: boolean) => unknown = () => undefined;
+  executed: { code: string; userGesture?: boolean }[] = [];
+  openHandler?: Parameters<E.WebContents['setWindowOpenHandler']>[0];
+
+  getURL(): string {
+    return this.url;
+  }
+  getTitle(): string {
+    return this.title;
+  }
+  async loadURL(url: string): Promise<void> {
+    record(`webContents.loadURL ${url}`);
+    this.url = url;
+    await Promise.resolve();
+    if (standIn.loadsFail) {
+      this.emit('did-fail-load', {}, -105, 'ERR_NAME_NOT_RESOLVED', url, true);
+      throw new Error(`ERR_NAME_NOT_RESOLVED (-105) loading '${url}'`);
+    }
+    this.emit('did-finish-load');
+  }
+  loadFile(file: string, options: E.LoadFileOptions = {}): Promise<void> {
+    const url = pathToFileURL(file);
+    for (const [k, v] of Object.entries(options.query ?? {})) url.searchParams.set(k, v);
+    return this.loadURL(url.href);
+  }
+  async executeJavaScript(code: string, userGesture?: boolean): Promise<any> {
+    this.executed.push({ code, userGesture });
+    return this.evaluate(code, userGesture);
+  }
+  setWindowOpenHandler(handler: Parameters<E.WebContents['setWindowOpenHandler']>[0]): void {
+    this.openHandler = handler;
+  }
+  getZoomFactor(): number {
+    return this.zoom;
+  }
+  setZoomFactor(factor: number): void {
+    this.zoom = factor;
+  }
+  focus(): void {
+    this.focused = true;
+  }
+  isFocused(): boolean {
+    return this.focused;
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+  /** Tries a navigation as the page would; gives whether it went ahead. */
+  navigate(url: string): boolean {
+    let prevented = false;
+    this.emit('will-navigate', { url, isMainFrame: true, preventDefault: () => (prevented = true) }, url);
+    if (!prevented) this.url = url;
+    return !prevented;
+  }
+}
+
+/** A view that shows a page. */
+export class WebContentsView implements Pick<E.WebContentsView, 'setBounds' | 'getBounds' | 'setBackgroundColor'> {
+  webContents: WebContents;
+  options: E.WebContentsViewConstructorOptions;
+  bounds: E.Rectangle = { x: 0, y: 0, width: 0, height: 0 };
+  background = '';
+  constructor(options: E.WebContentsViewConstructorOptions = {}) {
+    record('WebContentsView.new');
+    this.options = options;
+    this.webContents = new WebContents();
+  }
+  setBounds(bounds: E.Rectangle): void {
+    this.bounds = bounds;
+  }
+  getBounds(): E.Rectangle {
+    return this.bounds;
+  }
+  setBackgroundColor(colour: string): void {
+    this.background = colour;
+  }
+}
+
+/** A window without contents of its own. */
+export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show' | 'focus' | 'maximize' | 'restore' | 'minimize' | 'isMaximized' | 'isMinimized' | 'isFullScreen' | 'isVisible' | 'getBounds' | 'getContentBounds' | 'setTitle' | 'getTitle' | 'setBackgroundColor' | 'setTitleBarOverlay' | 'close' | 'isDestroyed' | 'removeMenu'> {
+  options: E.BaseWindowConstructorOptions;
+  bounds: E.Rectangle;
+  title: string;
+  background: string;
+  overlay?: E.TitleBarOverlayOptions;
+  visible: boolean;
+  maximized = false;
+  minimized = false;
+  fullScreen = false;
+  focused = false;
+  destroyed = false;
+  contentView = { children: [] as WebContentsView[], addChildView: (view: WebContentsView) => void this.contentView.children.push(view) };
+  constructor(options: E.BaseWindowConstructorOptions = {}) {
+    super();
+    record(`${new.target.name}.new`);
+    this.options = options;
+    this.bounds = { x: options.x ?? 100, y: options.y ?? 80, width: options.width ?? 800, height: options.height ?? 600 };
+    this.title = options.title ?? '';
+    this.background = options.backgroundColor ?? '';
+    this.visible = options.show ?? true;
+    standIn.windows.push(this);
+  }
+  show(): void {
+    this.visible = true;
+    this.emit('show');
+  }
+  focus(): void {
+    this.focused = true;
+    this.emit('focus');
+  }
+  maximize(): void {
+    this.maximized = true;
+    this.emit('maximize');
+  }
+  restore(): void {
+    this.minimized = false;
+    this.emit('restore');
+  }
+  minimize(): void {
+    this.minimized = true;
+  }
+  isMaximized(): boolean {
+    return this.maximized;
+  }
+  isMinimized(): boolean {
+    return this.minimized;
+  }
+  isFullScreen(): boolean {
+    return this.fullScreen;
+  }
+  isVisible(): boolean {
+    return this.visible;
+  }
+  getBounds(): E.Rectangle {
+    return { ...this.bounds };
+  }
+  getContentBounds(): E.Rectangle {
+    return { ...this.bounds, x: 0, y: 0 };
+  }
+  setTitle(title: string): void {
+    record(`window.setTitle ${title}`);
+    this.title = title;
+  }
+  getTitle(): string {
+    return this.title;
+  }
+  setBackgroundColor(colour: string): void {
+    this.background = colour;
+  }
+  setTitleBarOverlay(options: E.TitleBarOverlayOptions): void {
+    this.overlay = options;
+  }
+  removeMenu(): void {}
+  close(): void {
+    if (this.destroyed) return;
+    this.emit('close', { preventDefault() {} });
+    this.destroyed = true;
+    this.emit('closed');
+  }
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+}
+
+/** A window with one page of its own. */
+export class BrowserWindow extends BaseWindow implements Pick<E.BrowserWindow, 'loadFile' | 'removeMenu'> {
+  webContents = new WebContents();
+  async loadFile(file: string, options?: E.LoadFileOptions): Promise<void> {
+    await this.webContents.loadFile(file, options);
+    this.emit('ready-to-show');
+  }
+  override close(): void {
+    this.webContents.destroyed = true;
+    super.close();
+  }
+}
+
+const readyOnce = (): Promise<void> => standIn.ready.promise;
+
+class App extends EventEmitter {
+  isPackaged = false;
+  getPath(name: Parameters<E.App['getPath']>[0]): string {
+    const found = standIn.paths[name];
+    if (!found) throw new Error(`no path ${name} in the stand-in`);
+    return found;
+  }
+  setPath(name: string, value: string): void {
+    record(`app.setPath ${name}`);
+    standIn.paths[name] = value;
+  }
+  requestSingleInstanceLock(): boolean {
+    record('app.requestSingleInstanceLock');
+    return standIn.lockFree;
+  }
+  setAppUserModelId(id: string): void {
+    record(`app.setAppUserModelId ${id}`);
+  }
+  whenReady(): Promise<void> {
+    return readyOnce();
+  }
+  quit(): void {
+    record('app.quit');
+    standIn.quit = true;
+    this.emit('before-quit', { preventDefault() {} });
+  }
+}
+
+/** The application. */
+export const app = new App() satisfies Pick<E.App, 'getPath' | 'setPath' | 'requestSingleInstanceLock' | 'setAppUserModelId' | 'whenReady' | 'quit' | 'isPackaged'>;
+
+/** The private schemes. */
+export const protocol = {
+  registerSchemesAsPrivileged(schemes: E.CustomScheme[]): void {
+    record('protocol.registerSchemesAsPrivileged');
+    standIn.schemes.push(...schemes);
+  },
+  handle(scheme: string, handler: (request: Request) => Response | Promise<Response>): void {
+    record(`protocol.handle ${scheme}`);
+    standIn.handlers.set(scheme, handler);
+  },
+} satisfies Pick<E.Protocol, 'registerSchemesAsPrivileged' | 'handle'>;
+
+/** The runtime's HTTP client: Node's own here. */
+export const net = {
+  fetch: (input: string | Request, init?: RequestInit) => globalThis.fetch(input, init),
+} satisfies Pick<E.Net, 'fetch'>;
+
+class IpcMain extends EventEmitter implements Pick<E.IpcMain, 'on' | 'removeListener' | 'removeAllListeners' | 'handle' | 'removeHandler'> {
+  handlers = new Map<string, (...args: any[]) => unknown>();
+  handle(channel: string, listener: (event: E.IpcMainInvokeEvent, ...args: any[]) => unknown): void {
+    this.handlers.set(channel, listener);
+  }
+  handleOnce(channel: string, listener: (event: E.IpcMainInvokeEvent, ...args: any[]) => unknown): void {
+    this.handlers.set(channel, listener);
+  }
+  removeHandler(channel: string): void {
+    this.handlers.delete(channel);
+  }
+}
+
+/** Messages from pages. */
+export const ipcMain = new IpcMain();
+
+const theme = { source: 'system' as E.NativeTheme['themeSource'] };
+
+/** The look: a theme source and whether it comes out dark. */
+export const nativeTheme = Object.assign(new EventEmitter(), {
+  get themeSource(): E.NativeTheme['themeSource'] {
+    return theme.source;
+  },
+  set themeSource(value: E.NativeTheme['themeSource']) {
+    record(`nativeTheme.themeSource ${value}`);
+    theme.source = value;
+    nativeTheme.emit('updated');
+  },
+  get shouldUseDarkColors(): boolean {
+    return theme.source === 'dark' || (theme.source === 'system' && standIn.systemDark);
+  },
+}) satisfies Pick<E.NativeTheme, 'themeSource' | 'shouldUseDarkColors'>;
+
+/** Message boxes. */
+export const dialog = {
+  async showMessageBox(_window: unknown, options?: E.MessageBoxOptions): Promise<E.MessageBoxReturnValue> {
+    record('dialog.showMessageBox');
+    standIn.messageBoxes.push((options ?? _window) as E.MessageBoxOptions);
+    return { response: 0, checkboxChecked: false };
+  },
+} satisfies Pick<E.Dialog, 'showMessageBox'>;
+
+/** The system's programs for outside addresses. */
+export const shell = {
+  async openExternal(url: string): Promise<void> {
+    record(`shell.openExternal ${url}`);
+    standIn.opened.push(url);
+  },
+} satisfies Pick<E.Shell, 'openExternal'>;
+
+/** The default session, whose downloads ask where to save. */
+export const session = {
+  defaultSession: Object.assign(new EventEmitter(), {}),
+};
+
+/** Menus (only what the window needs today). */
+export const Menu = {
+  buildFromTemplate: (template: E.MenuItemConstructorOptions[]) => ({ items: template }),
+  setApplicationMenu: (menu: unknown) => void record(`Menu.setApplicationMenu ${menu === null ? 'none' : 'menu'}`),
+};
+
+/** The page side of a bridge. */
+export const contextBridge = {
+  exposeInMainWorld(key: string, api: unknown): void {
+    standIn.exposed.set(key, api);
+  },
+} satisfies Pick<E.ContextBridge, 'exposeInMainWorld'>;
+
+/** The page side of messages. */
+export const ipcRenderer = {
+  send(channel: string, ...args: unknown[]): void {
+    standIn.sent.push({ channel, args });
+  },
+} satisfies Pick<E.IpcRenderer, 'send'>;
+
+resetStandIn();
