@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Спросить по клубу» screen. */
+export function Ask() {
+  return <SectionPlaceholder section="ask" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Звонки» screen. */
+export function Calls() {
+  return <SectionPlaceholder section="calls" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Документы клуба» screen. */
+export function ClubDocs() {
+  return <SectionPlaceholder section="clubdocs" />;
+}

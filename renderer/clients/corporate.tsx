@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Корпоративные клиенты» screen. */
+export function Companies() {
+  return <SectionPlaceholder section="companies" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Простой кортов» screen. */
+export function IdleReport() {
+  return <SectionPlaceholder section="idle" />;
+}

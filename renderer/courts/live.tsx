@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Запись и трансляции» screen. */
+export function Live() {
+  return <SectionPlaceholder section="live" />;
+}

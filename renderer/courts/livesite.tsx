@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Эфир на сайте» screen. */
+export function LiveSite() {
+  return <SectionPlaceholder section="livesite" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Ауты в игре» screen. */
+export function Outs() {
+  return <SectionPlaceholder section="outs" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Хранилище» screen. */
+export function Storage() {
+  return <SectionPlaceholder section="storage" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Новости клуба» screen. */
+export function ClubNews() {
+  return <SectionPlaceholder section="clubnews" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Тренеры» screen. */
+export function Coaches() {
+  return <SectionPlaceholder section="coaches" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Группы» screen. */
+export function GroupClasses() {
+  return <SectionPlaceholder section="groupclasses" />;
+}

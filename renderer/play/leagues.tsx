@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Лиги» screen. */
+export function Leagues() {
+  return <SectionPlaceholder section="leagues" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Модерация» screen. */
+export function Moderation() {
+  return <SectionPlaceholder section="moderation" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Турниры» screen. */
+export function Tournaments() {
+  return <SectionPlaceholder section="tournaments" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Разборы игр» screen. */
+export function Games() {
+  return <SectionPlaceholder section="games" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Сессии матчей» screen. */
+export function Sessions() {
+  return <SectionPlaceholder section="sessions" />;
+}

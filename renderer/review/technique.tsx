@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Правила техники» screen. */
+export function Technique() {
+  return <SectionPlaceholder section="technique" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Оплата и условия брони» screen. */
+export function BookingPay() {
+  return <SectionPlaceholder section="bookingpay" />;
+}

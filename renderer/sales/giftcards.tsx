@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Подарочные сертификаты» screen. */
+export function GiftCards() {
+  return <SectionPlaceholder section="giftcards" />;
+}

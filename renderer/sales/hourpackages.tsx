@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Пакеты часов» screen. */
+export function HourPackages() {
+  return <SectionPlaceholder section="hourpackages" />;
+}

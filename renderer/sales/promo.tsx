@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Промокоды» screen. */
+export function Promo() {
+  return <SectionPlaceholder section="promo" />;
+}

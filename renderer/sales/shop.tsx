@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Магазин» screen. */
+export function Shop() {
+  return <SectionPlaceholder section="shop" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Видеопродукты» screen. */
+export function VideoProducts() {
+  return <SectionPlaceholder section="videoproducts" />;
+}

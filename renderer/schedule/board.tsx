@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Шахматка» screen. */
+export function Board() {
+  return <SectionPlaceholder section="board" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Бронирования» screen. */
+export function Bookings() {
+  return <SectionPlaceholder section="bookings" />;
+}

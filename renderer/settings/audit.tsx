@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Журнал действий» screen. */
+export function Audit() {
+  return <SectionPlaceholder section="audit" />;
+}

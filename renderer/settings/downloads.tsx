@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Ссылки» screen. */
+export function Downloads() {
+  return <SectionPlaceholder section="downloads" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Интеграции» screen. */
+export function Integrations() {
+  return <SectionPlaceholder section="integrations" />;
+}

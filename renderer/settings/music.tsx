@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Музыка для роликов» screen. */
+export function Music() {
+  return <SectionPlaceholder section="music" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Подключение клуба» screen. */
+export function Onboarding() {
+  return <SectionPlaceholder section="onboarding" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Настройки» screen. */
+export function Settings() {
+  return <SectionPlaceholder section="settings" />;
+}

@@ -1,0 +1,6 @@
+import { SectionPlaceholder } from '../core/placeholder';
+
+/** The «Сотрудники и доступ» screen. */
+export function Staff() {
+  return <SectionPlaceholder section="staff" />;
+}
