@@ -157,7 +157,7 @@ export async function proxyApi(request: Request, url: URL, server: string, fetch
     // Redirects are followed here rather than by the client, so that credentials
     // meant for the chosen server never travel to another origin.
     for (let hops = 0; ; hops++) {
-      const answer = await fetchImpl(target, { method, headers, body, redirect: 'manual' });
+      const answer = await fetchImpl(target.href, { method, headers, body, redirect: 'manual' });
       const location = answer.headers.get('location');
       if (!isRedirect(answer.status) || location === null) return passOn(answer, answer.statusText);
       await answer.body?.cancel().catch(() => {});
