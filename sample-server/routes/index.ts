@@ -3,5 +3,7 @@
 import type { Route } from '../types.ts';
 import { routes as health } from './health.ts';
 import { routes as auth } from './auth.ts';
+import { routes as calls } from './calls.ts';
+import { routes as clubs } from './clubs.ts';
 
-export const ROUTES: Route[] = [...health, ...auth];
+export const ROUTES: Route[] = [...health, ...auth, ...calls, ...clubs];
