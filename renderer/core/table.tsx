@@ -1,0 +1,187 @@
+import { memo, useMemo, useState, type KeyboardEvent, type ReactNode, type ThHTMLAttributes } from 'react';
+import { ctxLines, type CtxLine } from './ctx-lines';
+import { EmptyState } from './kit/EmptyState';
+import { nextSort, nodeText, sortRows, type SortState, type SortValue } from './sort';
+
+/** One column of a {@link DataTable}. */
+export interface TableColumn<T> {
+  /** The record field shown when there is no `render`, and the column's identity. */
+  key: string;
+  /** The header text; a column without one never sorts. */
+  title?: string;
+  /** The header's CSS width, e.g. "48px". */
+  width?: string;
+  render?: (row: T) => ReactNode;
+  /** false: never sorts; a function: the record's sort value. */
+  sort?: false | ((row: T) => SortValue);
+}
+
+/** Properties of {@link DataTable}. */
+export interface DataTableProps<T> {
+  columns: TableColumn<T>[];
+  rows: readonly T[];
+  rowKey: (row: T) => string | number;
+  /** Makes rows clickable. */
+  onRow?: (row: T) => void;
+  /** Shown in place of the table when there are no rows; "Пусто" by default. */
+  empty?: ReactNode;
+  /** The screen's own lines of a row's context menu; the page's automatic lines are still added. */
+  rowMenu?: (row: T) => CtxLine[];
+}
+
+const sortable = <T,>(c: TableColumn<T>): boolean => c.sort !== false && !!c.title;
+
+function field(row: unknown, key: string): unknown {
+  return row != null && typeof row === 'object' ? (row as Record<string, unknown>)[key] : undefined;
+}
+
+/** The value a record sorts by in a column. */
+function columnValue<T>(c: TableColumn<T>, row: T): unknown {
+  if (typeof c.sort === 'function') return c.sort(row);
+  const v = field(row, c.key);
+  if (typeof v === 'string' || typeof v === 'number') return v;
+  if (c.render) return nodeText(c.render(row));
+  return null;
+}
+
+function arrow(by: SortState, key: string): string {
+  return by?.key === key ? (by.dir === 1 ? ' ↑' : ' ↓') : '';
+}
+
+function ariaSort(by: SortState, key: string): 'ascending' | 'descending' | undefined {
+  return by?.key === key ? (by.dir === 1 ? 'ascending' : 'descending') : undefined;
+}
+
+// Headers are cells, not buttons, so the page menu can offer them; Enter and Space make them
+// usable without a mouse all the same.
+function onHeaderKey(e: KeyboardEvent<HTMLTableCellElement>, sort: () => void) {
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    sort();
+  }
+}
+
+/**
+ * A table of records that sorts by a click on a column's header. The sort state is by column
+ * key, so it outlives new records: a refetch is sorted the same way.
+ */
+export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu }: DataTableProps<T>) {
+  const [by, setBy] = useState<SortState>(null);
+  const sorted = useMemo(() => {
+    const col = by ? columns.find((c) => c.key === by.key) : undefined;
+    if (!col || !sortable(col)) return rows.slice();
+    return sortRows(rows, (row) => columnValue(col, row), by);
+  }, [rows, columns, by]);
+
+  if (rows.length === 0) return <>{empty ?? <EmptyState title="Пусто" />}</>;
+
+  return (
+    <div className="tbl-wrap">
+      <table className="tbl">
+        <thead>
+          <tr>
+            {columns.map((c) => {
+              const style = c.width ? { width: c.width } : undefined;
+              if (!sortable(c)) {
+                return (
+                  <th key={c.key} style={style}>
+                    {c.title}
+                  </th>
+                );
+              }
+              const sort = () => setBy((prev) => nextSort(prev, c.key));
+              return (
+                <th
+                  key={c.key}
+                  style={style}
+                  className="sort"
+                  aria-sort={ariaSort(by, c.key)}
+                  tabIndex={0}
+                  onClick={sort}
+                  onKeyDown={(e) => onHeaderKey(e, sort)}
+                >
+                  {c.title}
+                  {arrow(by, c.key)}
+                </th>
+              );
+            })}
+          </tr>
+        </thead>
+        <tbody>
+          {sorted.map((row) => (
+            <Row key={rowKey(row)} row={row} columns={columns} onRow={onRow} rowMenu={rowMenu} />
+          ))}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+interface RowProps<T> {
+  row: T;
+  columns: TableColumn<T>[];
+  onRow?: (row: T) => void;
+  rowMenu?: (row: T) => CtxLine[];
+}
+
+// With stable columns and handlers a re-sort only moves rows, leaving their cells alone,
+// which keeps lists of a few hundred records quick to sort.
+const Row = memo(function Row<T>({ row, columns, onRow, rowMenu }: RowProps<T>) {
+  return (
+    <tr
+      className={onRow ? 'click' : undefined}
+      onClick={onRow ? () => onRow(row) : undefined}
+      onContextMenu={rowMenu ? ctxLines(() => rowMenu(row)) : undefined}
+    >
+      {columns.map((c) => (
+        <td key={c.key}>{c.render ? c.render(row) : cellText(field(row, c.key))}</td>
+      ))}
+    </tr>
+  );
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+function cellText(v: unknown): string {
+  return v == null ? '—' : String(v);
+}
+
+/** What {@link useSort} gives a screen that lays out its own table. */
+export interface SortApi<T> {
+  /** The records in the current order. */
+  sorted: T[];
+  /** A sortable header cell for a key, with the caller's attributes. */
+  th: (key: string, label: ReactNode, attrs?: ThHTMLAttributes<HTMLTableCellElement>) => ReactNode;
+  /** The current sort state; null while unsorted. */
+  by: SortState;
+}
+
+/** The sort of {@link DataTable} for a table a screen draws itself, with one value function per key. */
+export function useSort<T>(rows: readonly T[], values: Record<string, (row: T) => SortValue>): SortApi<T> {
+  const [by, setBy] = useState<SortState>(null);
+  const valueOf = by ? values[by.key] : undefined;
+  const sorted = useMemo(() => sortRows(rows, valueOf, by), [rows, valueOf, by]);
+  const th = (key: string, label: ReactNode, attrs: ThHTMLAttributes<HTMLTableCellElement> = {}) => {
+    const { className, onClick, onKeyDown, ...rest } = attrs;
+    const sort = () => setBy((prev) => nextSort(prev, key));
+    return (
+      <th
+        key={key}
+        tabIndex={0}
+        {...rest}
+        className={className ? `${className} sort` : 'sort'}
+        aria-sort={ariaSort(by, key)}
+        onClick={(e) => {
+          onClick?.(e);
+          sort();
+        }}
+        onKeyDown={(e) => {
+          onKeyDown?.(e);
+          onHeaderKey(e, sort);
+        }}
+      >
+        {label}
+        {arrow(by, key)}
+      </th>
+    );
+  };
+  return { sorted, th, by };
+}
