@@ -5,5 +5,6 @@ import { routes as health } from './health.ts';
 import { routes as auth } from './auth.ts';
 import { routes as calls } from './calls.ts';
 import { routes as clubs } from './clubs.ts';
+import { routes as club } from './club.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...calls, ...clubs];
+export const ROUTES: Route[] = [...health, ...auth, ...calls, ...clubs, ...club];

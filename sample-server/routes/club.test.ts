@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startSampleServer, type SampleServer } from '../server.ts';
+
+let server: SampleServer;
+beforeAll(async () => {
+  server = await startSampleServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+async function tokenOf(login: string, password: string): Promise<string> {
+  const res = await fetch(`${server.origin}/api/v1/admin/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ login, password }),
+  });
+  return ((await res.json()) as { accessToken: string }).accessToken;
+}
+
+async function get(path: string, token: string) {
+  const res = await fetch(`${server.origin}/api/v1/admin${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return { status: res.status, body: (await res.json()) as any };
+}
+
+describe('club records', () => {
+  it('gives the club profile with its hours and prime time', async () => {
+    const r = await get('/club?club_id=1', await tokenOf('owner', 'owner-2026'));
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({ id: '1', name: 'Падел Парк Север', openFrom: '07:00', openTo: '23:00', primeFrom: '18:00' });
+  });
+
+  it.each([
+    ['/courts', 4],
+    ['/clients?limit=500', 36],
+    ['/clients?limit=5', 5],
+    ['/companies', 3],
+  ])('lists %s of the account’s own club when the club id is empty', async (path, count) => {
+    const token = await tokenOf('operator', 'operator-2026');
+    const sep = path.includes('?') ? '&' : '?';
+    const r = await get(`${path}${sep}club_id=`, token);
+    expect(r.status).toBe(200);
+    expect(r.body.items).toHaveLength(count);
+    expect(r.body.items[0]).toHaveProperty('name');
+  });
+
+  it('refuses a club the account may not see', async () => {
+    const r = await get('/courts?club_id=2', await tokenOf('operator', 'operator-2026'));
+    expect(r.status).toBe(403);
+  });
+
+  it.each([
+    ['platform', 'platform-2026', true],
+    ['owner', 'owner-2026', false],
+  ])('tells whether %s is on the platform team', async (login, password, platform) => {
+    const r = await get('/platform/my-modules?club_id=1', await tokenOf(login, password));
+    expect(r.status).toBe(200);
+    expect(r.body.platform).toBe(platform);
+  });
+});

@@ -1,0 +1,97 @@
+// The club's own records that most screens share: its profile, courts, recent clients
+// and companies, and the account's platform modules.
+import type { Route } from '../types.ts';
+import { requireAccount, requireClub, store } from '../state.ts';
+
+/** A company of a club that may pay for bookings. */
+export interface SampleCompany {
+  id: number;
+  clubId: string;
+  name: string;
+  inn: string;
+  contact: string;
+}
+
+export function seedCompanies(): SampleCompany[] {
+  return [
+    { id: 1, clubId: '1', name: 'ООО «Северный ветер»', inn: '7701234567', contact: 'Ирина Петрова' },
+    { id: 2, clubId: '1', name: 'АО «Гранит Софт»', inn: '7707654321', contact: 'Олег Миронов' },
+    { id: 3, clubId: '1', name: 'ИП Смирнова А. В.', inn: '770112345678', contact: 'Анна Смирнова' },
+    { id: 4, clubId: '2', name: 'ООО «Южный берег»', inn: '7724111222', contact: 'Денис Орлов' },
+  ];
+}
+
+// The clubs' profiles keep prime time, which the seed's short club record lacks.
+const PRIME_FROM: Readonly<Record<string, string>> = { '1': '18:00', '2': '17:30' };
+
+const DEFAULT_CLIENTS = 100;
+const MAX_CLIENTS = 500;
+
+export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/v1/admin/club',
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const club = ctx.state.clubs.find((c) => c.id === clubId)!;
+      return {
+        body: {
+          id: club.id,
+          name: club.name,
+          city: club.city,
+          address: club.address,
+          timezone: club.timezone,
+          openFrom: club.open,
+          openTo: club.close,
+          primeFrom: Object.hasOwn(PRIME_FROM, clubId) ? PRIME_FROM[clubId] : '18:00',
+          courtCount: ctx.state.courts.filter((c) => c.clubId === clubId).length,
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/admin/courts',
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const items = ctx.state.courts.filter((c) => c.clubId === clubId).map(({ id, name, camera }) => ({ id, name, camera }));
+      return { body: { items } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/admin/clients',
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const asked = Number.parseInt(ctx.query.get('limit') ?? '', 10);
+      const limit = Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_CLIENTS) : DEFAULT_CLIENTS;
+      const items = ctx.state.clients
+        .filter((c) => c.clubId === clubId)
+        .slice(0, limit)
+        .map(({ clubId: _club, ...client }) => client);
+      return { body: { items } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/admin/companies',
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const items = store(ctx.state, 'companies', seedCompanies)
+        .filter((c) => c.clubId === clubId)
+        .map(({ clubId: _club, ...company }) => company);
+      return { body: { items } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/admin/platform/my-modules',
+    handler: (ctx) => {
+      const account = requireAccount(ctx);
+      // A club given in the query must be one the account may see; none asks for the account alone.
+      if (ctx.query.get('club_id')) requireClub(ctx);
+      const platform = account.platformTeam === true;
+      return { body: { platform, modules: platform ? ['music'] : [] } };
+    },
+  },
+];
