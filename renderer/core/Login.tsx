@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { ApiError } from './api';
 import { ERROR_TEXTS, detailCode, hasRow } from './errors';
 import { AuthPage } from './auth-page';
+import { LangButton } from './i18n-react';
 import { isTotpRequired, useAuth } from './session';
 import { Button } from './kit/Button';
 import { Card } from './kit/Card';
@@ -82,8 +83,12 @@ export function Login() {
     }
   }
 
-  // The language button joins the foot once the translation engine is in place.
-  const foot = <div style={{ fontSize: 13, opacity: 0.75 }}>Korvel · админка клуба: все разделы в одном месте</div>;
+  const foot = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12, fontSize: 13 }}>
+      <span style={{ opacity: 0.75 }}>Korvel · админка клуба: все разделы в одном месте</span>
+      <LangButton />
+    </div>
+  );
 
   return (
     <AuthPage foot={foot}>
