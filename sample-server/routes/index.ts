@@ -3,8 +3,9 @@
 import type { Route } from '../types.ts';
 import { routes as health } from './health.ts';
 import { routes as auth } from './auth.ts';
+import { routes as brand } from './brand.ts';
 import { routes as calls } from './calls.ts';
 import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...calls, ...clubs, ...club];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club];
