@@ -62,6 +62,8 @@ export const SECTIONS: SectionRow[] = loadSections(path.join(HERE, SECTIONS_FILE
 
 let conf: ServerConf = {};
 const confFile = () => path.join(app.getPath('userData'), CONF_FILE);
+// Writes go one after another, so an older choice can never land last.
+let confWrite: Promise<void> = Promise.resolve();
 
 /** The current server origin. */
 export function server(): string {
@@ -93,7 +95,8 @@ export function go(key: string): void {
 /** Chooses a server: writes the choice, starts the console over and shows the new chip. */
 export async function setServer(origin: string): Promise<void> {
   conf = withServer(conf, origin, CLOUD);
-  await saveConf(confFile(), conf);
+  const record = conf;
+  await (confWrite = confWrite.then(() => saveConf(confFile(), record)));
   ctx.page()
     ?.loadURL(START)
     .catch(() => {});

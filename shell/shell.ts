@@ -17,6 +17,8 @@ export { onMessage } from './ipc.ts';
 /** Makes the shell's context at once; the window follows when the runtime is ready. */
 export function createShell(opts: ShellOptions): ShellContext {
   const settingsFile = () => path.join(app.getPath('userData'), SETTINGS_FILE);
+  // Writes go one after another, so an older write can never land last.
+  let writing: Promise<void> = Promise.resolve();
   const ctx: ShellContext = {
     opts,
     win: undefined,
@@ -31,7 +33,7 @@ export function createShell(opts: ShellOptions): ShellContext {
       const page = ctx.view?.webContents;
       return page && !page.isDestroyed() ? page : undefined;
     },
-    saveSettings: () => saveSettings(settingsFile(), ctx.settings),
+    saveSettings: () => (writing = writing.then(() => saveSettings(settingsFile(), ctx.settings))),
     rebuildKeys: () => buildKeyMenu(ctx, opts),
     setTheme: (theme) => setTheme(ctx, theme),
   };

@@ -82,9 +82,18 @@ export function makeReady(): void {
   standIn.ready.resolve();
 }
 
-/** Lets pending start-up steps run. */
+/** Lets pending callbacks run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+}
+
+/** Waits, letting file reads and writes run, until a condition holds (5 s at most). */
+export async function until(cond: () => boolean, what = 'the condition'): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setImmediate(r));
+  }
 }
 
 /** A second start of the program knocks on the first. */
@@ -373,20 +382,22 @@ export const ipcMain = new IpcMain();
 
 const theme = { source: 'system' as E.NativeTheme['themeSource'] };
 
-/** The look: a theme source and whether it comes out dark. */
-export const nativeTheme = Object.assign(new EventEmitter(), {
+class NativeTheme extends EventEmitter implements Pick<E.NativeTheme, 'themeSource' | 'shouldUseDarkColors'> {
   get themeSource(): E.NativeTheme['themeSource'] {
     return theme.source;
-  },
+  }
   set themeSource(value: E.NativeTheme['themeSource']) {
     record(`nativeTheme.themeSource ${value}`);
     theme.source = value;
-    nativeTheme.emit('updated');
-  },
+    this.emit('updated');
+  }
   get shouldUseDarkColors(): boolean {
     return theme.source === 'dark' || (theme.source === 'system' && standIn.systemDark);
-  },
-}) satisfies Pick<E.NativeTheme, 'themeSource' | 'shouldUseDarkColors'>;
+  }
+}
+
+/** The look: a theme source and whether it comes out dark. */
+export const nativeTheme = new NativeTheme();
 
 /** Message boxes. */
 export const dialog = {

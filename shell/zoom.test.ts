@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { nextZoom } from './zoom.ts';
+
+describe('nextZoom', () => {
+  it.each([
+    [0.6, -0.1, 0.6],
+    [2, 0.1, 2],
+    [1, 0.1, 1.1],
+    [1.1, 0.1, 1.2],
+    [0.7, -0.1, 0.6],
+    [1.3, 0, 1],
+    [0.6, 0, 1],
+    [2, 0, 1],
+    [1.95, 0.1, 2],
+    [0.2, 0.1, 0.6],
+  ])('%d stepped by %d gives %d', (from, delta, to) => {
+    expect(nextZoom(from, delta)).toBe(to);
+  });
+});
