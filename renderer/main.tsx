@@ -1,4 +1,31 @@
+// The console's start, in order: the API base is fixed when its module loads; the
+// translation engine goes onto the page; the theme colour starts following the look; the
+// query cache exists; the language starts; the offline cache registers without waiting;
+// the root is drawn once the language has settled, whether its dictionary came or not.
 import { createRoot } from 'react-dom/client';
+import './core/api';
+import { installI18n } from './core/i18n';
+import { installThemeSync } from './core/theme';
+import './core/query';
+import { startI18n } from './core/i18n-start';
+import { Root } from './core/root';
+import './core/styles.css';
 
-// The console's root; the providers and the screen switch mount here.
-createRoot(document.getElementById('root')!).render(<main>Админка · Korvel</main>);
+installI18n();
+installThemeSync();
+const languageReady = startI18n();
+registerOfflineCache();
+
+const draw = () => createRoot(document.getElementById('root')!).render(<Root />);
+languageReady.then(draw, draw);
+
+// The page's own files, for opening without a network; where the web view refuses, the
+// console simply runs without it.
+function registerOfflineCache() {
+  if (!('serviceWorker' in navigator)) return;
+  try {
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch(() => {});
+  } catch {
+    // Some hosts throw at once rather than reject.
+  }
+}
