@@ -1,6 +1,6 @@
 // The choice between the platform's cloud and a club's own server: the typed
 // address's origin, the file "настройки.json", and the texts of menu and chip.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { MenuTemplateItem, ServerChip } from './shell/types.ts';
 
@@ -44,7 +44,10 @@ export async function loadConf(file: string): Promise<ServerConf> {
 export async function saveConf(file: string, conf: ServerConf): Promise<void> {
   try {
     await mkdir(path.dirname(file), { recursive: true });
-    await writeFile(file, JSON.stringify(conf, null, 2));
+    // A whole new file, then a rename: a crash mid-write never leaves half a file.
+    const next = `${file}.${process.pid}.tmp`;
+    await writeFile(next, JSON.stringify(conf, null, 2));
+    await rename(next, file);
   } catch {
     // the choice still holds in memory
   }

@@ -1,6 +1,6 @@
 // The window settings file "окно.json": read once when the runtime is ready,
 // written whole after a theme or zoom change and when the window closes.
-import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { WindowSettings } from './types.ts';
 
@@ -21,7 +21,10 @@ export async function loadSettings(file: string): Promise<WindowSettings> {
 export async function saveSettings(file: string, settings: WindowSettings): Promise<void> {
   try {
     await mkdir(path.dirname(file), { recursive: true });
-    await writeFile(file, JSON.stringify(settings, null, 2));
+    // A whole new file, then a rename: a crash mid-write never leaves half a file.
+    const next = `${file}.${process.pid}.tmp`;
+    await writeFile(next, JSON.stringify(settings, null, 2));
+    await rename(next, file);
   } catch {
     // nothing to tell the user: the next change tries again
   }
