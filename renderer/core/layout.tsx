@@ -74,7 +74,7 @@ export function Layout({ route, children }: LayoutProps) {
           </button>
         </header>
         <HubTabs route={route} items={items} />
-        <main className="layout-content">
+        <main className="layout-content screen" data-route={route}>
           <Breadcrumbs />
           <SectionTabs route={route} items={items} />
           {/* A new route gets a fresh boundary: a failure stays with the screen where it happened. */}

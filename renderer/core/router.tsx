@@ -3,7 +3,7 @@
 // loaded on first use. Nothing here checks levels or section lists: an address typed by
 // hand opens any screen, and each screen checks its own writes.
 import { Suspense } from 'react';
-import { ScreenFrame } from './frame';
+import { Layout } from './layout';
 import { Card } from './kit/Card';
 import { EmptyState } from './kit/EmptyState';
 import { Skeleton } from './kit/Skeleton';
@@ -67,11 +67,11 @@ export function RootSwitch() {
   const choice = chooseScreen(route, session.role, platformTeam);
   const Screen = choice.screen === 'music-closed' ? MusicClosed : ROUTES[choice.screen];
   return (
-    <ScreenFrame route={choice.frameRoute}>
+    <Layout route={choice.frameRoute}>
       <Suspense fallback={<ScreenSkeleton kind={choice.skeleton} />}>
         {/* A new section discards the previous screen; a new id or query keeps it mounted. */}
         <Screen key={route.section} />
       </Suspense>
-    </ScreenFrame>
+    </Layout>
   );
 }
