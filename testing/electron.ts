@@ -421,12 +421,6 @@ export const session = {
   defaultSession: Object.assign(new EventEmitter(), {}),
 };
 
-/** Menus (only what the window needs today). */
-export const Menu = {
-  buildFromTemplate: (template: E.MenuItemConstructorOptions[]) => ({ items: template }),
-  setApplicationMenu: (menu: unknown) => void record(`Menu.setApplicationMenu ${menu === null ? 'none' : 'menu'}`),
-};
-
 /** The page side of a bridge. */
 export const contextBridge = {
   exposeInMainWorld(key: string, api: unknown): void {
