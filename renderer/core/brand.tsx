@@ -4,6 +4,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import { adminFetch, API_BASE } from './api';
 import { applyBrand, computeBrand, readBrandCache, writeBrandCache, type BrandInfo, type ClubBrandAnswer } from './brand.ts';
 import { useAuth } from './session';
+import './brand.css';
 
 /** The console's base path, under which its own pictures are served. */
 const BASE = '/admin-next/';
