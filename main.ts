@@ -4,7 +4,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { app, net, protocol, shell } from 'electron';
+import { app, protocol, shell } from 'electron';
 import { currentKey as keyOfUrl, windowTitle } from './page-rules.ts';
 import { createSchemeHandler } from './scheme.ts';
 import { loadSections, PUBLISHED_MENU, sectionGroups, sectionOf, SECTIONS_FILE, type SectionRow } from './sections-menu.ts';
@@ -148,7 +148,10 @@ export const options: ShellOptions = {
   autoUpdater: null,
   beforeWindow: async () => {
     conf = await loadConf(confFile());
-    protocol.handle(SCHEME, createSchemeHandler({ renderer: RENDERER, start: START, server, fetch: (input, init) => net.fetch(input instanceof URL ? input.href : input, init) }));
+    // Node's own fetch, not the runtime's net.fetch: the forwarding follows redirects
+    // itself (so credentials never reach another origin) and net.fetch refuses the
+    // manual redirect mode that needs.
+    protocol.handle(SCHEME, createSchemeHandler({ renderer: RENDERER, start: START, server, fetch: globalThis.fetch }));
   },
   load: (view) => view.webContents.loadURL(START),
   isInside: (url) => url.startsWith(START),
