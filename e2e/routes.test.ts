@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startRig, type ConsoleRig } from './harness';
+import { startRig, type ConsoleRig } from './harness.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
