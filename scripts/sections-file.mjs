@@ -13,7 +13,8 @@ export async function loadSectionTable(root) {
     fileName: file,
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
   });
-  if (/^\s*import\s(?!type\b)/m.test(outputText)) throw new Error(`${file} must hold data only: it imports a module`);
+  // Type imports vanish in the transpiled text; anything that still names a module would not load from a data address.
+  if (/^\s*(?:import\s|export\s[^;]*?\sfrom\s)/m.test(outputText)) throw new Error(`${file} must hold data only: it imports a module`);
   return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
 

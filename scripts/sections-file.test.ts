@@ -43,14 +43,14 @@ describe('the sections file', () => {
     expect(new Set(rows.map((r) => r.key)).size).toBe(86);
   });
 
-  it('refuses a table module that imports code, which the build could not load alone', async () => {
+  it.each([
+    ["import { label } from './labels';\nexport const STAFF_SECTIONS = [{ key: 'a', label, group: 'g', ready: true }];\n"],
+    ["export { STAFF_SECTIONS } from './table';\n"],
+  ])('refuses a table module that pulls in code, which the build could not load alone (%#)', async (source) => {
     const dir = await mkdtemp(path.join(tmpdir(), 'sections-'));
     try {
       await mkdir(path.join(dir, 'renderer', 'core'), { recursive: true });
-      await writeFile(
-        path.join(dir, 'renderer', 'core', 'sections.ts'),
-        "import { label } from './labels';\nexport const STAFF_SECTIONS = [{ key: 'a', label, group: 'g', ready: true }];\n",
-      );
+      await writeFile(path.join(dir, 'renderer', 'core', 'sections.ts'), source);
       await expect(sectionsFileRows(dir)).rejects.toThrow(/data only/);
     } finally {
       await rm(dir, { recursive: true, force: true });
