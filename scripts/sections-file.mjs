@@ -14,7 +14,7 @@ export async function loadSectionTable(root) {
     compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022, verbatimModuleSyntax: false },
   });
   // Type imports vanish in the transpiled text; anything that still names a module would not load from a data address.
-  if (/^\s*(?:import\s|export\s[^;]*?\sfrom\s)/m.test(outputText)) throw new Error(`${file} must hold data only: it imports a module`);
+  if (/^\s*(?:import\s|export\s*(?:\*[^;]*?|\{[^}]*\})\s*from\s)/m.test(outputText)) throw new Error(`${file} must hold data only: it imports a module`);
   return import(`data:text/javascript;base64,${Buffer.from(outputText).toString('base64')}`);
 }
 
