@@ -51,6 +51,7 @@ const SEPARATORS = /( · | — |: )/;
 const CLOSED_NAMES = new Set(['SCRIPT', 'STYLE', 'TEXTAREA', 'NOSCRIPT', 'TEMPLATE', 'script', 'style', 'textarea', 'noscript', 'template']);
 const ATTRS = ['title', 'placeholder', 'aria-label', 'alt'] as const;
 const BUTTON_TYPES = new Set(['button', 'submit', 'reset']);
+const EDITABLE = new Set(['', 'true', 'plaintext-only']);
 const CACHE_LIMIT = 20_000;
 const WRAPPED = Symbol.for('zp.i18n.wrapped');
 const BOXES = ['alert', 'confirm', 'prompt'] as const;
@@ -188,12 +189,11 @@ export function createI18n(): I18nEngine {
     return isEditable(el);
   }
 
+  // Read from the attribute, not `isContentEditable`: that one makes the browser bring its
+  // styles up to date, and between the engine's own writes that turns one pass into hundreds.
   function isEditable(el: Element): boolean {
-    const html = el as HTMLElement;
-    if (html.isContentEditable !== undefined) return html.isContentEditable;
-    // Page models without the editing state: the attribute itself decides.
     const v = el.getAttribute('contenteditable');
-    return v !== null && v.toLowerCase() !== 'false';
+    return v !== null && EDITABLE.has(v.toLowerCase());
   }
 
   function ancestryClosed(node: Node | null): boolean {
