@@ -264,9 +264,13 @@ describe('club switch', () => {
     await select.selectOption({ label: 'Падел Парк Юг' });
     expect(await page.evaluate(() => localStorage.getItem('zp_club'))).toBe('2');
     const since = () => rig.sample.state.log.slice(mark);
-    await expect.poll(() => since().some((r) => r.path === '/v1/admin/calls/live' && r.query.includes('club_id=2'))).toBe(true);
+    const asked = (path: string) => since().some((r) => r.path === path && /club_id=2(&|$)/.test(r.query));
+    // The whole cache went: the frame's own queries ask again, now for the new club.
+    await expect.poll(() => asked('/v1/admin/calls/live')).toBe(true);
+    await expect.poll(() => asked('/v1/admin/platform/my-modules')).toBe(true);
     await expect.poll(() => since().some((r) => r.path === '/v1/admin/network')).toBe(true);
-    // Nothing after the switch asks for the old club.
-    expect(since().filter((r) => /club_id=1(&|$)/.test(r.query))).toEqual([]);
+    // Once the new club is asked for, nothing asks for the old one (a poll already on its way may land before).
+    const first = since().findIndex((r) => /club_id=2(&|$)/.test(r.query));
+    expect(since().slice(first).filter((r) => /club_id=1(&|$)/.test(r.query))).toEqual([]);
   });
 });
