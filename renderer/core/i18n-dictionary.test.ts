@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import raw from '../public/i18n/en.json?raw';
-import { collapse, isRussian } from './i18n';
+import { collapse, createI18n, isRussian } from './i18n';
 import { parseDictionary } from './i18n-start';
 
 const pairs = parseDictionary(JSON.parse(raw));
@@ -19,5 +19,21 @@ describe('the English dictionary file', () => {
   it('gives every key an English value with as many placeholders', () => {
     expect(pairs.filter(([, v]) => v === '' || isRussian(v))).toEqual([]);
     expect(pairs.filter(([k, v]) => count(k) !== count(v))).toEqual([]);
+  });
+});
+
+describe('the English dictionary in the engine', () => {
+  const engine = createI18n();
+  engine.init({ dict: pairs, lang: 'en', root: document.createElement('div') });
+
+  it.each([
+    // A menu line's title: the label, a colon and a hint that has a colon of its own.
+    ['Главная: Весь клуб на одном экране: корты, брони, касса, задачи, тревоги', 'Home: The whole club on one screen: courts, bookings, cash desk, tasks, alerts'],
+    ['Спросить по клубу: Вопрос словами — ответ цифрами по данным клуба', 'Ask about the club: A question in words — an answer in figures from the club\'s data'],
+    ['Админка · Korvel', 'Admin console · Korvel'],
+    ['Логин панели: owner', 'Console login: owner'],
+    ['Корт 4 · 19:00–20:30', 'Court 4 · 19:00–20:30'],
+  ])('%s', (text, want) => {
+    expect(engine.t(text)).toBe(want);
   });
 });

@@ -1,0 +1,82 @@
+// Lists the Russian texts that the built console shows in English without a dictionary
+// entry: it signs in to the sample server in Chromium with the language set to English,
+// opens every route of the route table, and prints what the engine recorded as missing,
+// with the count. It never fails: the list is a to-do, not a gate.
+//
+//   npm run build && node scripts/i18n-missing.mjs [--login platform]
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { runnerImport } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const loginArg = process.argv.indexOf('--login');
+const LOGIN = loginArg > 0 ? process.argv[loginArg + 1] : 'platform';
+
+/** The route keys of the console's route table, in its order. */
+export async function routeKeys() {
+  const source = await readFile(path.join(root, 'renderer', 'core', 'routes.ts'), 'utf8');
+  const table = source.slice(source.indexOf('export const ROUTES'));
+  const body = table.slice(0, table.indexOf('\n};'));
+  return [...body.matchAll(/^ {2}([a-z][a-z0-9_-]*):\s/gm)].map((m) => m[1]);
+}
+
+async function main() {
+  const load = (file) => runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'error' }).then((r) => r.module);
+  const harness = await load('e2e/harness.ts');
+  const { seedAccounts } = await load('sample-server/seed.ts');
+  const account = seedAccounts().find((a) => a.login === LOGIN);
+  if (!account) throw new Error(`no sample account "${LOGIN}"`);
+
+  const rig = await harness.startRig();
+  try {
+    const { page } = await rig.newPage();
+    await page.addInitScript(() => localStorage.setItem('zp_lang', 'en'));
+    await page.goto(rig.url);
+    // The login screen is a screen too; it is seen before signing in.
+    await page.locator('input').first().waitFor();
+    await page.waitForTimeout(300);
+    await page.locator('input').nth(0).fill(account.login);
+    await page.locator('input[type="password"]').first().fill(account.password);
+    await page.locator('button[type="submit"]').first().click();
+    await page.locator('main.screen').waitFor();
+
+    const keys = await routeKeys();
+    const failed = [];
+    for (const key of keys) {
+      await page.evaluate((k) => {
+        location.hash = k;
+      }, key);
+      try {
+        await page.locator(`main.screen[data-route="${key}"]`).waitFor({ timeout: 5000 });
+        await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
+        await page.waitForTimeout(150);
+      } catch {
+        failed.push(key);
+      }
+    }
+
+    const missing = await page.evaluate(() => {
+      const i18n = window.I18N;
+      if (!i18n) return null;
+      // Texts recorded before the dictionary had arrived (the page file's title) are dropped
+      // when the dictionary translates them after all.
+      return [...i18n.missing].filter((t) => i18n.t(t) === t).sort((a, b) => a.localeCompare(b, 'ru'));
+    });
+    if (!missing) {
+      console.log('i18n-missing: the page has no I18N engine');
+      return;
+    }
+    for (const text of missing) console.log(text);
+    console.log(`i18n-missing: ${missing.length} texts without an English entry, over ${keys.length} routes signed in as ${LOGIN}`);
+    if (failed.length) console.log(`i18n-missing: routes that did not open: ${failed.join(', ')}`);
+  } finally {
+    await rig.close();
+  }
+}
+
+try {
+  await main();
+} catch (e) {
+  console.log(`i18n-missing: could not run: ${e instanceof Error ? e.message : e}`);
+}
