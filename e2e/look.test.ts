@@ -193,7 +193,7 @@ describe('English and back', () => {
     expect(await page.locator('#field').getAttribute('value')).toBe('Войти');
     expect(await page.locator('#submit').getAttribute('value')).toBe('Sign in');
     expect(await text('miss')).toBe('Совсем новый текст экрана');
-    const missing = await page.evaluate(() => [...window.I18N!.missing]);
+    const missing = await page.evaluate(() => [...(window as unknown as { I18N: { missing: Set<string> } }).I18N.missing]);
     expect(missing).toEqual(expect.arrayContaining(['Совсем новый текст экрана', 'Пятничный турнир']));
     expect(missing).not.toContain('Войти');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
