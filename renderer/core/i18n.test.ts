@@ -9,6 +9,12 @@ afterEach(() => {
   for (const e of made.splice(0)) e.set('ru', false);
 });
 
+function fresh(): I18nEngine {
+  const e = createI18n();
+  made.push(e);
+  return e;
+}
+
 function engine(dict: DictInput, lang: 'ru' | 'en' = 'en', root?: Element): I18nEngine {
   const e = createI18n();
   made.push(e);
@@ -195,16 +201,23 @@ describe('the page in place', () => {
 
 describe('language, storage and listeners', () => {
   it('stores only an explicit switch; a start from the web view stores nothing', () => {
-    const e = createI18n();
+    const e = fresh();
     e.init({ dict: {}, storageKey: 'zp_lang', fallback: 'en' });
     expect(e.lang()).toBe('en');
     expect(localStorage.getItem('zp_lang')).toBeNull();
     e.toggle();
     expect(e.lang()).toBe('ru');
     expect(localStorage.getItem('zp_lang')).toBe('ru');
-    const again = createI18n();
+    const again = fresh();
     again.init({ dict: {}, storageKey: 'zp_lang', fallback: 'en' });
     expect(again.lang()).toBe('ru');
+  });
+
+  it('takes a stored value other than "en" as a choice of Russian over the web view', () => {
+    localStorage.setItem('zp_lang', 'de');
+    const e = fresh();
+    e.init({ dict: {}, storageKey: 'zp_lang', fallback: 'en' });
+    expect(e.lang()).toBe('ru');
   });
 
   it('takes any value but "en" as Russian, sets the lang attribute, calls every listener', () => {
@@ -225,7 +238,7 @@ describe('language, storage and listeners', () => {
   });
 
   it('switches without storing when the storage refuses', () => {
-    const e = createI18n();
+    const e = fresh();
     e.init({ dict: {}, storageKey: 'zp_lang', lang: 'ru' });
     const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new Error('quota');
@@ -240,7 +253,7 @@ describe('language, storage and listeners', () => {
     window.alert = (...args: unknown[]) => void seen.push(args);
     window.confirm = (...args: unknown[]) => (seen.push(args), true);
     const e = engine({ 'Удалить бронь?': 'Delete the booking?' });
-    createI18n().init({ dict: {}, lang: 'en' });
+    fresh().init({ dict: {}, lang: 'en' });
     expect(window.confirm('Удалить бронь?')).toBe(true);
     window.alert();
     e.set('ru');

@@ -353,11 +353,11 @@ export function createI18n(): I18nEngine {
     }
   }
 
-  function readStored(): Lang | undefined {
+  // Any stored value counts as a choice: only "en" is English, the rest Russian.
+  function readStored(): string | undefined {
     if (!storageKey) return undefined;
     try {
-      const v = localStorage.getItem(storageKey);
-      return v === 'en' || v === 'ru' ? v : undefined;
+      return localStorage.getItem(storageKey) ?? undefined;
     } catch {
       return undefined;
     }
