@@ -45,7 +45,7 @@ export function ClubSwitcher() {
   return (
     <select className="input club-switch" aria-label="Клуб" value={session?.clubId ?? ''} onChange={change}>
       {clubs.map((c) => (
-        <option key={String(c.clubId)} value={String(c.clubId)}>
+        <option key={String(c.clubId)} value={String(c.clubId)} data-no-i18n>
           {c.name}
         </option>
       ))}

@@ -2,8 +2,7 @@
 // copying, and the two address helpers. Every screen formats through these so that
 // the same thing reads the same way everywhere.
 
-/** The locale used when a caller names none; the interface's own language is Russian. */
-export const DEFAULT_LOCALE = 'ru-RU';
+import { uiLocale } from './i18n-start';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -20,7 +19,7 @@ export function isoDay(days = 0): string {
 }
 
 /** A calendar day as the day of the month, the short month and the short weekday, in `locale`. */
-export function dayLabel(day: string, locale: string = DEFAULT_LOCALE): string {
+export function dayLabel(day: string, locale: string = uiLocale()): string {
   // A text that is not a calendar day gives the date facility's own invalid-date text.
   return new Date(`${day}T00:00:00`).toLocaleDateString(locale, { day: 'numeric', month: 'short', weekday: 'short' });
 }
@@ -28,7 +27,7 @@ export function dayLabel(day: string, locale: string = DEFAULT_LOCALE): string {
 /** A booking-like record named in one line: its day, court and start, the empty parts left out. */
 export function bookingLabel(
   b: { day?: string | null; court?: string | null; start?: string | null; time?: string | null },
-  locale: string = DEFAULT_LOCALE,
+  locale: string = uiLocale(),
 ): string {
   return [b.day ? dayLabel(b.day, locale) : '', b.court ?? '', b.start || b.time || ''].filter((p) => p !== '').join(' · ');
 }
@@ -39,7 +38,7 @@ export function minutesNow(at: Date = new Date()): number {
 }
 
 /** An amount of roubles with the locale's digit grouping and " ₽"; "—" when there is none. */
-export function moneyText(amount: number | null | undefined, locale: string = DEFAULT_LOCALE): string {
+export function moneyText(amount: number | null | undefined, locale: string = uiLocale()): string {
   // A NaN is a broken amount, not a sum to show; it reads as absent too.
   if (amount === null || amount === undefined || !Number.isFinite(amount)) return '—';
   return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(amount)} ₽`;

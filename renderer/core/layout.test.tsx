@@ -124,7 +124,7 @@ describe('sidebar', () => {
   it('shows the who block with initials, role and club, and signs out', async () => {
     mount(staff({ role: 'admin', name: 'андрей  смирнов-петров' }), 'overview');
     expect(nav().querySelector('.side-initials')).toHaveTextContent('АС');
-    expect(screen.getByText(/администратор · клуб 1/)).toBeInTheDocument();
+    expect(nav().querySelector('.side-role')).toHaveTextContent('администратор · клуб 1');
     await userEvent.click(screen.getByRole('button', { name: 'Выйти' }));
     expect(localStorage.getItem('zp_token')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { ApiError } from './api';
 import { detailCode, errorText, hasRow } from './errors';
+import { uiLocale } from './i18n-start';
 
 /** Screen-level sentences for bare codes; they win over the core's table where both have a row. */
 export const REASON_TEXTS: Readonly<Record<string, string>> = {
@@ -66,11 +67,6 @@ export function reasonText(e: unknown, fallback?: string): string {
     if (e.status === 422 || (e.status === 400 && Array.isArray(e.detail))) return FIELDS_REFUSED_TEXT;
   }
   return errorText(e, fallback);
-}
-
-// Stands in for the interface locale until the language engine provides it.
-function uiLocale(): string {
-  return 'ru-RU';
 }
 
 // Only an ISO date with a time reads as a date-time; the engine's lenient parser would take "12" for a date.

@@ -7,7 +7,7 @@ import * as security from './security';
 
 const coreSecurity = loadedModule(security);
 const coreHub = screenModule(() => import('./hub'));
-const coreCatalog = screenModule(() => import('./catalog'));
+const coreCatalog = screenModule(() => import('./catalog-screen'));
 const scheduleToday = screenModule(() => import('../schedule/today'));
 const scheduleBoard = screenModule(() => import('../schedule/board'));
 const scheduleBookings = screenModule(() => import('../schedule/bookings'));

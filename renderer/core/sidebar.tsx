@@ -182,14 +182,14 @@ function Who() {
   return (
     <div className="side-who">
       <div className="side-who-top">
-        <span className="side-initials" aria-hidden="true">
+        <span className="side-initials" aria-hidden="true" data-no-i18n>
           {initials(session?.name)}
         </span>
         <div className="side-text side-who-text">
-          <b>{name}</b>
+          {session?.name ? <b data-no-i18n>{name}</b> : <b>{name}</b>}
           <div className="side-role">
             {roleName(session?.role ?? '')}
-            {club}
+            {club ? <span data-no-i18n>{club}</span> : null}
           </div>
         </div>
       </div>
