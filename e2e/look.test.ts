@@ -86,7 +86,10 @@ describe('the club look and the theme on the first frame', () => {
     await expect.poll(() => page.evaluate(() => document.title)).toBe('Админка · Падел Парк Юг');
 
     // Signing out gives the default look back, and the cache keeps the club's entry.
-    await page.evaluate(() => localStorage.removeItem('zp_token'));
+    // Through the button, as a person does: removing the token under a running page
+    // races the session's own writes.
+    await page.getByRole('button', { name: 'Выйти' }).click();
+    await page.getByRole('button', { name: 'Войти' }).waitFor();
     await page.reload();
     const signedOut = await firstFrame(page);
     expect(signedOut.brand).toBeNull();
