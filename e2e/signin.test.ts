@@ -184,9 +184,11 @@ describe('handing the desk over', () => {
     await expectScreen(page, 'music', 'Музыка для роликов');
 
     // The platform answers this account's next call with 401, as for a revoked session.
-    await rig.sample.hook({ path: '/v1/admin/*', status: 401, detail: 'unauthorized', times: 1 });
+    // Not a one-shot hook: a poll of a page left from an earlier test could take it first.
+    await rig.sample.hook({ path: '/v1/admin/*', status: 401, detail: 'unauthorized' });
     await page.evaluate(() => (location.hash = '#security'));
     await page.getByRole('heading', { name: 'Вход для персонала клуба' }).waitFor();
+    rig.sample.state.hooks.length = 0;
     expect(await page.evaluate(() => localStorage.getItem('zp_token'))).toBeNull();
 
     // The same club, another owner without the platform's rights: the earlier answer must be gone.
