@@ -123,3 +123,7 @@ await stream('through the handler', () => handle(new Request('korvel://admin/api
 
 await host.close();
 await api.close();
+
+// The translation engine's figures come from Chromium, in a process of their own.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-i18n.mjs')], { cwd: root, stdio: 'inherit' });
