@@ -63,6 +63,16 @@ describe('computeBrand', () => {
     ['javascript:alert(1)', '/admin-next/logo-cream.svg'],
     ['data:image/svg+xml,<svg onload=alert(1)>', '/admin-next/logo-cream.svg'],
     ['//evil.example.org/x.png', '/admin-next/logo-cream.svg'],
+    ['/v1/files/logo.svg?v=2#top', 'https://korvel.app/api/v1/files/logo.svg?v=2#top'],
+    ['/v1/files/a..b.svg', 'https://korvel.app/api/v1/files/a..b.svg'],
+    // Resolved under the API base, these would leave the server's own pictures.
+    ['/v1/../../admin-next/x.svg', '/admin-next/logo-cream.svg'],
+    ['/v1/%2e%2E/%2E./x.svg', '/admin-next/logo-cream.svg'],
+    ['/v1/files/.', '/admin-next/logo-cream.svg'],
+    ['/v1/\\evil.example.org/x.png', '/admin-next/logo-cream.svg'],
+    ['/v1x/logo.svg', '/admin-next/logo-cream.svg'],
+    [' https://cdn.example.org/logo.png', '/admin-next/logo-cream.svg'],
+    ['HTTPS://cdn.example.org/logo.png', '/admin-next/logo-cream.svg'],
     ['logo.png', '/admin-next/logo-cream.svg'],
     ['', '/admin-next/logo-cream.svg'],
   ])('the logo %s becomes %s', (logoUrl, want) => {

@@ -82,9 +82,14 @@ export function darkenHex(hex: string, share: number): string {
   return out.toUpperCase();
 }
 
+// A dot segment ("..", ".", or their percent-encoded spellings) or a backslash would let a
+// "/v1/…" path climb out of the API once the browser resolves it under the API base.
+const LEAVES_API = /\\|(?:^|\/)(?:\.|%2e){1,2}(?:\/|$)/i;
+
 /**
  * The address of a brand picture: an http(s) address as it is, a picture the server keeps
- * ("/v1/…") under the API base, and null for anything else (javascript:, data:, relative paths).
+ * ("/v1/…") under the API base, and null for anything else (javascript:, data:, relative
+ * paths, and "/v1/" paths that would resolve outside the API).
  */
 export function brandImageUrl(url: unknown, apiBase: string): string | null {
   if (typeof url !== 'string' || url === '') return null;
@@ -96,7 +101,7 @@ export function brandImageUrl(url: unknown, apiBase: string): string | null {
       return null;
     }
   }
-  if (url.startsWith('/v1/')) return apiBase + url;
+  if (url.startsWith('/v1/') && !LEAVES_API.test(url.split(/[?#]/, 1)[0])) return apiBase + url;
   return null;
 }
 
