@@ -4,15 +4,13 @@
 // the root is drawn once the language has settled, whether its dictionary came or not.
 import { createRoot } from 'react-dom/client';
 import './core/api';
-import { installI18n } from './core/i18n';
-import { installThemeSync } from './core/theme';
+// Module evaluation follows import order, so these run one after another before the body below.
+import './core/page-start';
 import './core/query';
 import { startI18n } from './core/i18n-start';
 import { Root } from './core/root';
 import './core/styles.css';
 
-installI18n();
-installThemeSync();
 const languageReady = startI18n();
 registerOfflineCache();
 

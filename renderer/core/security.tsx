@@ -42,6 +42,19 @@ export function myTwoFactorOptions() {
 }
 
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12, alignItems: 'stretch' };
+// The column's gap spaces the lines; a paragraph's own margins would double it.
+const line: CSSProperties = { margin: 0 };
+const secretBlock: CSSProperties = {
+  fontFamily: 'ui-monospace, monospace',
+  fontSize: 20,
+  letterSpacing: 2,
+  userSelect: 'all',
+  wordBreak: 'break-all',
+  padding: '10px 14px',
+  background: 'var(--zp-surface-2)',
+  border: '1px solid var(--zp-line)',
+  borderRadius: 'var(--zp-radius-sm)',
+};
 // A lone button in a column keeps its own width.
 const natural: CSSProperties = { alignSelf: 'flex-start' };
 
@@ -124,7 +137,7 @@ function TwoFactorCard({ state }: { state: TwoFactorState }) {
   if (state.enabled) {
     return (
       <div style={column}>
-        <p>
+        <p style={line}>
           <Badge tone="ok">включён</Badge> При входе панель спросит 6 цифр из приложения-аутентификатора.
         </p>
         <Input
@@ -148,28 +161,28 @@ function TwoFactorCard({ state }: { state: TwoFactorState }) {
       <div style={column}>
         {hasQr ? (
           <>
-            <p>{STEP_ONE} и наведите камеру на QR-код:</p>
+            <p style={line}>{STEP_ONE} и наведите камеру на QR-код:</p>
             <img
               src={qrImageSrc(setup.qr!)}
               width={200}
               height={200}
               alt="QR-код ключа второго фактора"
-              style={{ background: '#fff', borderRadius: 12, padding: 8, boxSizing: 'content-box' }}
+              style={{ background: '#fff', borderRadius: 12, padding: 8, boxSizing: 'content-box', alignSelf: 'flex-start' }}
             />
-            <p>Камера не читает код — введите ключ вручную:</p>
+            <p style={line}>Камера не читает код — введите ключ вручную:</p>
           </>
         ) : (
-          <p>{STEP_ONE} вручную и введите ключ:</p>
+          <p style={line}>{STEP_ONE} вручную и введите ключ:</p>
         )}
-        <div
-          data-no-i18n=""
-          style={{ fontFamily: 'ui-monospace, monospace', fontSize: 20, letterSpacing: 2, userSelect: 'all', wordBreak: 'break-all', padding: '8px 12px' }}
-        >
+        <div data-no-i18n="" style={secretBlock}>
           {setup.secret}
         </div>
         {isAuthenticatorLink(setup.uri) ? (
-          <p>
-            Открыли панель на телефоне? <a href={setup.uri} rel="noopener noreferrer">Нажмите сюда</a> — ключ добавится в приложение сам.
+          <p style={line}>
+            Открыли панель на телефоне?{' '}
+            <a href={setup.uri} rel="noopener noreferrer" style={{ color: 'var(--zp-accent)' }}>
+              Нажмите сюда
+            </a> — ключ добавится в приложение сам.
           </p>
         ) : null}
         <Input
@@ -203,10 +216,10 @@ function TwoFactorCard({ state }: { state: TwoFactorState }) {
 
   return (
     <div style={column}>
-      <p>
+      <p style={line}>
         <Badge tone="muted">не включён</Badge> Вход только по паролю.
       </p>
-      <p>Включите второй фактор: при входе понадобится ещё код из приложения на телефоне — утёкший пароль сам по себе не откроет панель.</p>
+      <p style={line}>Включите второй фактор: при входе понадобится ещё код из приложения на телефоне — утёкший пароль сам по себе не откроет панель.</p>
       {errorNotice}
       <Button style={natural} loading={busy} onClick={startSetup}>
         Подключить
@@ -224,14 +237,16 @@ export function Security() {
   return (
     <>
       <PageHeader title="Мой вход и пароль" sub={state.login ? `Логин панели: ${state.login}` : 'Вход по номеру из приложения'} />
-      {state.hasLogin ? (
-        <Card title="Пароль">
-          <PasswordForm />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+        {state.hasLogin ? (
+          <Card title="Пароль">
+            <PasswordForm />
+          </Card>
+        ) : null}
+        <Card title="Второй фактор">
+          <TwoFactorCard state={state} />
         </Card>
-      ) : null}
-      <Card title="Второй фактор">
-        <TwoFactorCard state={state} />
-      </Card>
+      </div>
     </>
   );
 }
