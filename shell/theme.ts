@@ -55,6 +55,8 @@ export function paintTheme(ctx: ShellContext): void {
   ctx.pushState();
   const { bg, ink } = barColours();
   win.setBackgroundColor(bg);
-  win.setTitleBarOverlay({ color: bg, symbolColor: ink, height: BAR_H });
+  // The runtime has this call only where it draws the caption buttons itself
+  // (Windows, Linux); on macOS it is missing and calling it would stop start-up.
+  if (process.platform !== 'darwin') win.setTitleBarOverlay({ color: bg, symbolColor: ink, height: BAR_H });
   ctx.view?.setBackgroundColor(isDark() ? (ctx.opts.contentBgDark ?? CONTENT_BG_DARK) : (ctx.opts.contentBg ?? CONTENT_BG));
 }
