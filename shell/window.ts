@@ -7,6 +7,7 @@ import { barFiles, monitorPreload, openContextMenu } from './seams.ts';
 import { closedSettings } from './settings.ts';
 import { barColours, paintTheme } from './theme.ts';
 import type { ShellContext } from './types.ts';
+import { savedZoom } from './zoom.ts';
 
 /** How long a page that never loads keeps its window hidden. */
 export const SHOW_FALLBACK_MS = 15_000;
@@ -83,7 +84,8 @@ export function createWindow(ctx: ShellContext): void {
     });
   }
   page.on('did-finish-load', () => {
-    if (typeof ctx.settings.zoom === 'number') page.setZoomFactor(ctx.settings.zoom);
+    const zoom = savedZoom(ctx.settings);
+    if (zoom !== undefined) page.setZoomFactor(zoom);
     ctx.pushState();
   });
   page.on('context-menu', (_event, params) => openContextMenu(ctx, params));
