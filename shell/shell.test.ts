@@ -127,6 +127,14 @@ describe('the window', () => {
     expect(view(ctx).webContents.zoom).toBe(1.3);
   });
 
+  it('a saved zoom that the runtime would refuse is kept within bounds', async () => {
+    await mkdir(standIn.paths.userData, { recursive: true });
+    await writeFile(settingsFile(), JSON.stringify({ zoom: 0 }));
+    const ctx = await start();
+    expect(view(ctx).webContents.zoom).toBe(0.6);
+    expect(win(ctx).visible).toBe(true);
+  });
+
   it('is shown after 15 seconds when the page never loads', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const ctx = await start({ load: async () => {} });
@@ -215,6 +223,20 @@ describe('theme', () => {
     expect(view(ctx).background).toBe('#111111');
     await ctx.saveSettings();
     expect(await savedSettings()).toEqual({ theme: 'light' });
+  });
+
+  it('repaints on macOS, where the runtime has no caption-button overlay call', async () => {
+    const platform = Object.getOwnPropertyDescriptor(process, 'platform')!;
+    Object.defineProperty(process, 'platform', { value: 'darwin' });
+    try {
+      const ctx = await start();
+      ctx.setTheme('dark');
+      expect(win(ctx).visible).toBe(true);
+      expect(win(ctx).background).toBe('#1B214C');
+      expect(view(ctx).background).toBe('#0F1330');
+    } finally {
+      Object.defineProperty(process, 'platform', platform);
+    }
   });
 
   it('an unknown theme becomes the system one', async () => {

@@ -19,6 +19,8 @@ export function createShell(opts: ShellOptions): ShellContext {
   const settingsFile = () => path.join(app.getPath('userData'), SETTINGS_FILE);
   // Writes go one after another, so an older write can never land last.
   let writing: Promise<void> = Promise.resolve();
+  let pending = 0;
+  let resuming = false;
   const ctx: ShellContext = {
     opts,
     win: undefined,
@@ -33,7 +35,11 @@ export function createShell(opts: ShellOptions): ShellContext {
       const page = ctx.view?.webContents;
       return page && !page.isDestroyed() ? page : undefined;
     },
-    saveSettings: () => (writing = writing.then(() => saveSettings(settingsFile(), ctx.settings))),
+    saveSettings: () => {
+      pending++;
+      writing = writing.then(() => saveSettings(settingsFile(), ctx.settings)).finally(() => void pending--);
+      return writing;
+    },
     rebuildKeys: () => buildKeyMenu(ctx, opts),
     setTheme: (theme) => setTheme(ctx, theme),
   };
@@ -42,8 +48,17 @@ export function createShell(opts: ShellOptions): ShellContext {
   useTestProfile();
   if (!takeInstanceLock(ctx)) return ctx;
   if (opts.appId) app.setAppUserModelId(opts.appId);
-  if (opts.onQuit) app.on('before-quit', opts.onQuit);
+  const { onQuit } = opts;
+  if (onQuit) app.on('before-quit', () => void (resuming || onQuit()));
   app.on('window-all-closed', () => app.quit());
+  // The closing window starts the last write of its bounds and zoom; the process
+  // must not end under it, so the quit waits and then runs again.
+  app.on('will-quit', (event) => {
+    if (pending === 0) return;
+    event.preventDefault();
+    resuming = true;
+    void writing.then(() => app.quit());
+  });
 
   void app.whenReady().then(async () => {
     ctx.settings = await loadSettings(settingsFile());

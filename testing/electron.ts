@@ -173,6 +173,8 @@ export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id
     return this.zoom;
   }
   setZoomFactor(factor: number): void {
+    // The runtime refuses a factor that is not above 0.
+    if (!(factor > 0)) throw new Error("'zoomFactor' must be a double greater than 0.0");
     this.zoom = factor;
   }
   focus(): void {
@@ -287,6 +289,8 @@ export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show
     this.background = colour;
   }
   setTitleBarOverlay(options: E.TitleBarOverlayOptions): void {
+    // The runtime has no such call on macOS.
+    if (process.platform === 'darwin') throw new TypeError('win.setTitleBarOverlay is not a function');
     this.overlay = options;
   }
   removeMenu(): void {}
@@ -295,6 +299,8 @@ export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show
     this.emit('close', { preventDefault() {} });
     this.destroyed = true;
     this.emit('closed');
+    // As the runtime does, in the same turn as the last window's 'closed'.
+    if (standIn.windows.every((w) => w.isDestroyed())) app.emit('window-all-closed');
   }
   isDestroyed(): boolean {
     return this.destroyed;
@@ -339,8 +345,10 @@ class App extends EventEmitter {
   }
   quit(): void {
     record('app.quit');
-    standIn.quit = true;
+    let prevented = false;
     this.emit('before-quit', { preventDefault() {} });
+    this.emit('will-quit', { preventDefault: () => (prevented = true) });
+    if (!prevented) standIn.quit = true;
   }
 }
 
