@@ -195,6 +195,15 @@ describe('context menu lines', () => {
     expect(onPhone).not.toContain('Копировать телефон');
   });
 
+  it.each([
+    ['a figure of the board strip inside a card', '#k', '+79990000002'],
+    ['the card around it elsewhere', '#c', '+79990000001'],
+  ])('takes the phone from the nearest card or figure: %s', (_n, sel, phone) => {
+    page(`<div class="card"><p id="c">Менеджер +79990000001</p><div class="bd-kpi"><div><b id="k">Дежурный</b> +79990000002</div></div></div>`);
+    const line = buildCtxLines($(sel), ev(), env()).find((l) => 'label' in l && l.label === 'Копировать телефон');
+    expect(line && 'hint' in line ? line.hint : '').toBe(phone);
+  });
+
   it('leaves copy, card and header lines out inside the sidebar', () => {
     page(`<header class="ph"><button>Добавить</button></header><nav class="side"><div class="card"><span id="s">Разделы</span><button>Ещё</button></div></nav>`);
     expect(show(buildCtxLines($('#s'), ev(), env()))).toEqual(['Обновить данные', 'Назад', 'Копировать ссылку на экран', 'Печать']);

@@ -163,7 +163,8 @@ export function copyLines(target: Element, row: Element | null, env: CtxEnv): Ct
   const value = plainText(cell ?? target);
   if (value && value.length <= 200) lines.push({ label: 'Копировать значение', hint: shorten(value, 24), run: () => env.copy(value) });
 
-  const phoneSource = row ?? target.closest('.card, .stat') ?? target.closest('.bd-kpi > *') ?? target;
+  // The nearest of a card, a figure tile or one figure of the board's strip, whichever is closest.
+  const phoneSource = row ?? target.closest('.card, .stat, .bd-kpi > *') ?? target;
   const phone = findPhone(plainText(phoneSource));
   if (phone && phone !== value) lines.push({ label: 'Копировать телефон', hint: phone, run: () => env.copy(phone) });
 
