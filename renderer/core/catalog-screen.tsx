@@ -46,7 +46,7 @@ const CHIPS = [
   { key: 'debt', label: 'С долгом' },
 ];
 
-const grid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(360px, 1fr))', gap: 16, alignItems: 'start' };
+const grid: CSSProperties = { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 16, alignItems: 'start' };
 const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' };
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', gap: 12 };
 
@@ -68,9 +68,10 @@ export function Catalog() {
       title: 'Игрок',
       sort: (c) => c.name,
       render: (c) => (
-        <span style={row}>
+        // The initials are the name's letters, a value like the name itself.
+        <span style={row} data-no-i18n="">
           <Avatar name={c.name} size={28} />
-          <span data-no-i18n="">{c.name}</span>
+          <span>{c.name}</span>
         </span>
       ),
     },
@@ -217,7 +218,7 @@ export function Catalog() {
         </Card>
 
         <Card title="20. Аватар">
-          <div style={row}>
+          <div style={row} data-no-i18n="">
             <Avatar name="Иван Петров" />
             <Avatar name="Анна Смирнова" size={44} />
             <Avatar name="Михаил Орлов" size={56} />

@@ -3,6 +3,7 @@
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { Select } from './kit/Select';
 import { isDarkLook, readThemeMode, setThemeMode, watchLook, type ThemeMode } from './theme.ts';
+import './theme.css';
 
 const THEME_OPTIONS = [
   { value: 'light', label: 'Светлая' },
@@ -18,7 +19,11 @@ export function ThemeSelect() {
     setMode(next);
     setThemeMode(next);
   };
-  return <Select label="Тема" aria-label="Тема оформления" value={mode} onChange={change} options={THEME_OPTIONS} />;
+  return (
+    <div className="theme-select">
+      <Select label="Тема" aria-label="Тема оформления" value={mode} onChange={change} options={THEME_OPTIONS} />
+    </div>
+  );
 }
 
 /** Whether the page looks dark, kept up to date. */
