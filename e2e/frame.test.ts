@@ -235,6 +235,30 @@ describe('the page context menu', () => {
     expect(await page.locator('.ctx-menu').count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('focusme');
   });
+
+  it('keeps its width at the right edge and opens above a dialog', async () => {
+    const { page } = await signedIn('admin');
+    await withFixture(page);
+    const openAt = (sel: string, x: number) =>
+      page.locator(sel).evaluate((el, cx) => {
+        el.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true, button: 2, clientX: cx, clientY: 200 }));
+      }, x);
+    await openAt('#c1', 300);
+    const wide = (await page.locator('.ctx-menu').boundingBox())!.width;
+    await page.keyboard.press('Escape');
+    await openAt('#c1', WIDE.width - 3);
+    expect((await page.locator('.ctx-menu').boundingBox())!.width).toBe(wide);
+    await page.keyboard.press('Escape');
+
+    // Dialogs stand in a layer of their own at the end of the page, as the kit's dialog does.
+    await page.evaluate(() =>
+      document.body.insertAdjacentHTML('beforeend', '<div class="scrim"><div class="modal"><p id="in-dialog">Текст окна</p><button class="btn">Закрыть</button></div></div>'),
+    );
+    await page.locator('#in-dialog').click({ button: 'right' });
+    const menu = (await page.locator('.ctx-menu').boundingBox())!;
+    const topmost = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.ctx-menu') !== null, [menu.x + menu.width / 2, menu.y + menu.height / 2]);
+    expect(topmost).toBe(true);
+  });
 });
 
 describe('incoming calls', () => {
