@@ -15,10 +15,28 @@ const LOGIN = loginArg > 0 ? process.argv[loginArg + 1] : 'platform';
 
 /** The route keys of the console's route table, in its order. */
 export async function routeKeys() {
+  return tableKeys('ROUTES');
+}
+
+/** The menu key the frame marks for each page route that borrows one ("player" → "clients"). */
+export async function routeAliases() {
   const source = await readFile(path.join(root, 'renderer', 'core', 'routes.ts'), 'utf8');
-  const table = source.slice(source.indexOf('export const ROUTES'));
+  const table = source.slice(source.indexOf('export const ROUTE_ALIASES'));
+  const body = table.slice(0, table.indexOf('\n};'));
+  return Object.fromEntries([...body.matchAll(/^ {2}'?([a-z][a-z0-9_-]*)'?:\s*'([a-z][a-z0-9_-]*)'/gm)].map((m) => [m[1], m[2]]));
+}
+
+async function tableKeys(name) {
+  const source = await readFile(path.join(root, 'renderer', 'core', 'routes.ts'), 'utf8');
+  const table = source.slice(source.indexOf(`export const ${name}`));
   const body = table.slice(0, table.indexOf('\n};'));
   return [...body.matchAll(/^ {2}([a-z][a-z0-9_-]*):\s/gm)].map((m) => m[1]);
+}
+
+// The frame marks a page route with the menu key it borrows, and a hub with "hub:" and its slug.
+function frameSelector(key, aliases) {
+  if (key === 'hub') return 'main.screen[data-route^="hub:"]';
+  return `main.screen[data-route="${aliases[key] ?? key}"]`;
 }
 
 async function main() {
@@ -42,13 +60,14 @@ async function main() {
     await page.locator('main.screen').waitFor();
 
     const keys = await routeKeys();
+    const aliases = await routeAliases();
     const failed = [];
     for (const key of keys) {
       await page.evaluate((k) => {
         location.hash = k;
       }, key);
       try {
-        await page.locator(`main.screen[data-route="${key}"]`).waitFor({ timeout: 5000 });
+        await page.locator(frameSelector(key, aliases)).waitFor({ timeout: 5000 });
         await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
         await page.waitForTimeout(150);
       } catch {
