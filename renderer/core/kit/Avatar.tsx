@@ -24,7 +24,7 @@ export function Avatar({ name, src, size = 36 }: AvatarProps) {
   const style = { width: size, height: size, fontSize: Math.round(size * 0.4) };
   if (src) return <img className="avatar" src={src} alt="" width={size} height={size} style={style} />;
   return (
-    <span className="avatar" style={style} aria-hidden="true">
+    <span className="avatar" style={style} aria-hidden="true" data-no-i18n>
       {initials(name)}
     </span>
   );
