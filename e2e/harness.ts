@@ -1,31 +1,24 @@
 // Browser tests drive Debian's Chromium through playwright-core against the built
 // console, served by the scheme's request handler, with the sample server behind
 // "/api/". Every request that leaves loopback fails the test.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startSampleServer, type SampleServer } from '../sample-server/server.ts';
+import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { startConsoleServer } from '../scripts/serve.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const RENDERER_DIR = path.join(ROOT, 'dist', 'renderer');
 
 /** The full path of Chromium: $CHROMIUM, else `chromium` found on PATH. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM) return process.env.CHROMIUM;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found && existsSync(found)) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM');
+function chromiumPath(): string {
+  const found = findChromium();
+  if (!found) throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM');
+  return found;
 }
 
+/** Launches Debian's Chromium with the flags that keep it quiet and offline. */
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
