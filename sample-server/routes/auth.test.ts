@@ -1,32 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleServer, type SampleServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { useSampleServer } from '../test-client.ts';
 import { totpCode } from '../totp.ts';
 import { MAX_FAILURES } from './auth.ts';
 
-let server: SampleServer;
-beforeAll(async () => {
-  server = await startSampleServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(server.origin + '/api' + path, {
-    method,
-    headers: { ...(body ? { 'content-type': 'application/json' } : {}), ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
-
+const { call, tokenOf } = useSampleServer();
 const signIn = (body: Record<string, unknown>) => call('POST', '/v1/admin/login', body);
-
-async function tokenOf(login: string, password: string) {
-  const r = await signIn({ login, password });
-  expect(r.status).toBe(200);
-  return r.body.accessToken as string;
-}
 
 describe('sign-in', () => {
   it('answers a good password with the session fields', async () => {

@@ -1,26 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startSampleServer, type SampleServer } from '../server.ts';
+import { describe, expect, it } from 'vitest';
+import { useSampleServer } from '../test-client.ts';
 
-let server: SampleServer;
-beforeAll(async () => {
-  server = await startSampleServer();
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function tokenOf(login: string, password: string): Promise<string> {
-  const res = await fetch(`${server.origin}/api/v1/admin/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ login, password }),
-  });
-  return ((await res.json()) as { accessToken: string }).accessToken;
-}
-
-async function get(path: string, token: string) {
-  const res = await fetch(`${server.origin}/api/v1/admin${path}`, { headers: { authorization: `Bearer ${token}` } });
-  return { status: res.status, body: (await res.json()) as any };
-}
+const { call, tokenOf } = useSampleServer();
+const get = (path: string, token: string) => call('GET', `/v1/admin${path}`, undefined, token);
 
 describe('club records', () => {
   it('gives the club profile with its hours and prime time', async () => {
