@@ -64,8 +64,7 @@ describe('the start script', () => {
     expect(runStart(setup).brand).toBe(want);
   });
 
-  // Until the page file carries the script the check has nothing to compare.
-  it.skipIf(!page.includes('zp_club_brand'))('is what the page file carries, before the style sheet and the core', () => {
+  it('is what the page file carries, before the style sheet and the core', () => {
     const at = page.indexOf(START_SCRIPT);
     expect(at).toBeGreaterThan(page.indexOf('name="theme-color"'));
     const firstAsset = page.search(/<link[^>]+stylesheet|<script[^>]+src=/);
