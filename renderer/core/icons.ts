@@ -44,8 +44,3 @@ export const ICON_PATHS = {
 
 /** A name of one of the console's line icons. */
 export type IconName = keyof typeof ICON_PATHS;
-
-/** Whether a text names one of the console's line icons (section tables carry them as data). */
-export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(ICON_PATHS, name);
-}
