@@ -1,11 +1,9 @@
 // The console's look and language in Chromium: the club's preset and the theme on the
 // very first frame (no flash), the theme rules in a browser and in the desktop program,
 // and the English variant translating in place and restoring every text on the way back.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { ROOT, isLoopbackUrl, startRig, type ConsoleRig } from './harness.ts';
+import { isLoopbackUrl, startRig, type ConsoleRig } from './harness.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
 
 let rig: ConsoleRig;
@@ -239,11 +237,8 @@ describe('English and back', () => {
   });
 });
 
-const routesSource = readFileSync(path.join(ROOT, 'renderer', 'core', 'routes.ts'), 'utf8');
-
 describe('the kit showcase', () => {
-  // The route points at the showcase once the route table takes it.
-  it.skipIf(!routesSource.includes("'./catalog-screen'"))('opens by its address and shows every kit card', async () => {
+  it('opens by its address and shows every kit card', async () => {
     const { page } = await contextWith({});
     await page.goto(`${rig.url}#catalog`);
     await signIn(page, 'operator');
