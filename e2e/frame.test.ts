@@ -144,8 +144,8 @@ describe('a broken screen', () => {
   });
 });
 
-// No screen of the console shows a table yet, so the test puts a table of the kit's own
-// markup into the screen's place and right-clicks it as a person would.
+// The test puts a table of the kit's own markup into the screen's place, so its rows, phone
+// and empty cells are known to the letter, and right-clicks it as a person would.
 const FIXTURE = `
   <div id="fixture">
     <table class="tbl"><thead><tr><th class="sort" tabindex="0">Клиент</th><th>Телефон</th><th>Баланс</th></tr></thead>
