@@ -2,6 +2,7 @@
 // with test hooks to fail, delay or drop answers. It listens on loopback only.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { buffer } from 'node:stream/consumers';
 
 import { ROUTES } from './routes/index.ts';
 import { accountOfToken, createState, levelOf, takeHook, type Hook, type SampleState } from './state.ts';
@@ -49,15 +50,6 @@ export interface SampleServerOptions {
   host?: string;
   /** Extra routes ahead of the table (tests). */
   routes?: Route[];
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
 }
 
 function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}) {
@@ -113,7 +105,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     // club server, and without the prefix from the cloud's own API address.
     const path = url.pathname.startsWith('/api/') ? url.pathname.slice(4) : url.pathname;
     const method = (req.method ?? 'GET').toUpperCase();
-    const raw = await readBody(req);
+    const raw = await buffer(req);
     let body: any;
     if (raw.length && /json/i.test(req.headers['content-type'] ?? '')) {
       try {

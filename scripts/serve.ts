@@ -5,6 +5,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { buffer } from 'node:stream/consumers';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 
@@ -39,15 +40,6 @@ export interface ConsoleServer {
 // to the scheme, and HTTP clients refuse them on a request they frame themselves.
 const CONNECTION_HEADERS = new Set(['transfer-encoding', 'keep-alive', 'upgrade', 'expect', 'proxy-connection', 'te', 'trailer']);
 
-function readWhole(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
 /** Converts an incoming request into the standard Request that the scheme handler takes. */
 export async function toRequest(req: IncomingMessage, origin: string): Promise<Request> {
   const raw = req.url ?? '/';
@@ -59,7 +51,7 @@ export async function toRequest(req: IncomingMessage, origin: string): Promise<R
     if (!CONNECTION_HEADERS.has(name.toLowerCase())) headers.append(name, req.rawHeaders[i + 1]);
   }
   const method = (req.method ?? 'GET').toUpperCase();
-  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await readWhole(req));
+  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await buffer(req));
   return new Request(url, { method, headers, body });
 }
 
