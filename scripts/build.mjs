@@ -4,9 +4,9 @@
 // file generated from the console's section table.
 import { spawn } from 'node:child_process';
 import { cp, mkdir, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { sectionsFileRows } from './sections-file.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = path.join(root, 'dist');
@@ -22,16 +22,11 @@ function run(cmd, args) {
 
 async function copyStatic() {
   await mkdir(dist, { recursive: true });
-  for (const file of ['prompt.html']) {
-    if (existsSync(path.join(root, file))) await cp(path.join(root, file), path.join(dist, file));
-  }
+  await cp(path.join(root, 'prompt.html'), path.join(dist, 'prompt.html'));
   await cp(path.join(root, 'build'), path.join(dist, 'build'), { recursive: true });
 }
 
 async function writeSections() {
-  const gen = path.join(root, 'scripts', 'sections-file.mjs');
-  if (!existsSync(gen)) return;
-  const { sectionsFileRows } = await import(gen);
   const rows = await sectionsFileRows(root);
   await writeFile(path.join(dist, 'renderer-sections.json'), JSON.stringify(rows, null, 2) + '\n');
 }
