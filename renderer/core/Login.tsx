@@ -2,6 +2,7 @@ import { useState, type FormEvent } from 'react';
 import { ApiError } from './api';
 import { ERROR_TEXTS, detailCode, hasRow } from './errors';
 import { AuthPage } from './auth-page';
+import { CodeInput } from './code-input';
 import { LangButton } from './i18n-react';
 import { isTotpRequired, useAuth } from './session';
 import { Button } from './kit/Button';
@@ -11,11 +12,6 @@ import { Input } from './kit/Input';
 import { Notice } from './kit/Notice';
 
 const REMEMBER_KEY = 'zp_remember';
-
-/** Keeps only digits, at most six: what an authenticator code can be. */
-export function codeDigits(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 6);
-}
 
 function readRemember(): boolean {
   try {
@@ -113,15 +109,13 @@ export function Login() {
           <Checkbox checked={show} onChange={setShow} label="Показать пароль" />
           <Checkbox checked={remember} onChange={setRemember} label="Запомнить меня на этом компьютере (30 дней)" />
           {codeAsked ? (
-            <Input
+            <CodeInput
               label="Код из приложения-аутентификатора"
               help="Включён второй фактор: 6 цифр из «Яндекс Ключа», Google Authenticator и т. п."
-              inputMode="numeric"
               autoComplete="one-time-code"
-              maxLength={6}
               autoFocus
               value={code}
-              onChange={(e) => setCode(codeDigits(e.target.value))}
+              onChange={setCode}
             />
           ) : null}
           {error ? <Notice tone="bad">{error}</Notice> : null}

@@ -3,7 +3,7 @@ import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiError, adminFetch } from './api';
 import { errorText } from './errors';
 import { AuthPage } from './auth-page';
-import { codeDigits } from './Login';
+import { CodeInput } from './code-input';
 import { takeTempPassword, useAuth } from './session';
 import { useToast } from './toast';
 import { Badge } from './kit/Badge';
@@ -140,13 +140,7 @@ function TwoFactorCard({ state }: { state: TwoFactorState }) {
         <p style={line}>
           <Badge tone="ok">включён</Badge> При входе панель спросит 6 цифр из приложения-аутентификатора.
         </p>
-        <Input
-          label="Чтобы отключить — код из приложения"
-          inputMode="numeric"
-          maxLength={6}
-          value={code}
-          onChange={(e) => setCode(codeDigits(e.target.value))}
-        />
+        <CodeInput label="Чтобы отключить — код из приложения" value={code} onChange={setCode} />
         {errorNotice}
         <Button kind="danger" style={natural} disabled={!sixDigits} loading={busy} onClick={disable}>
           Отключить
@@ -185,15 +179,7 @@ function TwoFactorCard({ state }: { state: TwoFactorState }) {
             </a> — ключ добавится в приложение сам.
           </p>
         ) : null}
-        <Input
-          label="2. Код из приложения"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={6}
-          autoFocus
-          value={code}
-          onChange={(e) => setCode(codeDigits(e.target.value))}
-        />
+        <CodeInput label="2. Код из приложения" autoComplete="one-time-code" autoFocus value={code} onChange={setCode} />
         {errorNotice}
         <div style={{ display: 'flex', gap: 8 }}>
           <Button disabled={!sixDigits} loading={busy} onClick={enable}>
