@@ -13,24 +13,21 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const loginArg = process.argv.indexOf('--login');
 const LOGIN = loginArg > 0 ? process.argv[loginArg + 1] : 'platform';
 
+/** The text of one `export const NAME = { ... };` table in the route table's source. */
+function tableBody(source, name) {
+  const table = source.slice(source.indexOf(`export const ${name}`));
+  return table.slice(0, table.indexOf('\n};'));
+}
+
 /** The route keys of the console's route table, in its order. */
-export async function routeKeys() {
-  return tableKeys('ROUTES');
+function routeKeys(source) {
+  return [...tableBody(source, 'ROUTES').matchAll(/^ {2}([a-z][a-z0-9_-]*):\s/gm)].map((m) => m[1]);
 }
 
 /** The menu key the frame marks for each page route that borrows one ("player" → "clients"). */
-export async function routeAliases() {
-  const source = await readFile(path.join(root, 'renderer', 'core', 'routes.ts'), 'utf8');
-  const table = source.slice(source.indexOf('export const ROUTE_ALIASES'));
-  const body = table.slice(0, table.indexOf('\n};'));
+function routeAliases(source) {
+  const body = tableBody(source, 'ROUTE_ALIASES');
   return Object.fromEntries([...body.matchAll(/^ {2}'?([a-z][a-z0-9_-]*)'?:\s*'([a-z][a-z0-9_-]*)'/gm)].map((m) => [m[1], m[2]]));
-}
-
-async function tableKeys(name) {
-  const source = await readFile(path.join(root, 'renderer', 'core', 'routes.ts'), 'utf8');
-  const table = source.slice(source.indexOf(`export const ${name}`));
-  const body = table.slice(0, table.indexOf('\n};'));
-  return [...body.matchAll(/^ {2}([a-z][a-z0-9_-]*):\s/gm)].map((m) => m[1]);
 }
 
 // The frame marks a page route with the menu key it borrows, and a hub with "hub:" and its slug.
@@ -59,8 +56,9 @@ async function main() {
     await page.locator('button[type="submit"]').first().click();
     await page.locator('main.screen').waitFor();
 
-    const keys = await routeKeys();
-    const aliases = await routeAliases();
+    const routesSource = await readFile(path.join(root, 'renderer', 'core', 'routes.ts'), 'utf8');
+    const keys = routeKeys(routesSource);
+    const aliases = routeAliases(routesSource);
     const failed = [];
     for (const key of keys) {
       await page.evaluate((k) => {
