@@ -10,8 +10,5 @@ export interface SectionsFileRow {
   under?: string;
 }
 
-/** Loads the console's section table from the source tree at `root`. */
-export function loadSectionTable(root: string): Promise<{ STAFF_SECTIONS: readonly (SectionsFileRow & { hidden?: boolean })[] }>;
-
 /** The rows of the sections file: the staff sections that are not hidden, in menu order. */
 export function sectionsFileRows(root: string): Promise<SectionsFileRow[]>;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import ts from 'typescript';
 
 /** Loads the console's section table from the source tree at `root`. */
-export async function loadSectionTable(root) {
+async function loadSectionTable(root) {
   const file = path.join(root, 'renderer', 'core', 'sections.ts');
   const source = await readFile(file, 'utf8');
   const { outputText } = ts.transpileModule(source, {
