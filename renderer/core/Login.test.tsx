@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ApiError } from './api';
 import { ERROR_TEXTS } from './errors';
 import { Login, loginErrorText } from './Login';
-import { AuthProvider, useAuth } from './session';
+import { useAuth } from './session';
+import { withAuth } from '../test-providers';
 
 describe('loginErrorText', () => {
   it.each<[string, unknown, string]>([
@@ -48,13 +48,7 @@ function Who() {
 
 function show() {
   const user = userEvent.setup();
-  render(
-    <QueryClientProvider client={new QueryClient()}>
-      <AuthProvider>
-        <Who />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  render(withAuth(<Who />));
   return user;
 }
 

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrandProvider, useBrand } from './brand.tsx';
 import { readBrandCache, writeBrandCache } from './brand.ts';
-import { AuthProvider, useAuth } from './session';
+import { useAuth } from './session';
+import { withAuth } from '../test-providers';
 
 type Answer = { status?: number; body?: unknown; wait?: Promise<void> };
 
@@ -41,13 +41,11 @@ function Probe() {
 
 function show() {
   render(
-    <QueryClientProvider client={new QueryClient()}>
-      <AuthProvider>
-        <BrandProvider>
-          <Probe />
-        </BrandProvider>
-      </AuthProvider>
-    </QueryClientProvider>,
+    withAuth(
+      <BrandProvider>
+        <Probe />
+      </BrandProvider>,
+    ),
   );
 }
 

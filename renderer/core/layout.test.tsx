@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { Layout } from './layout';
 import { liveCallsOptions } from './live-calls';
-import { AuthProvider, saveSession, type AuthSession } from './session';
+import { saveSession, type AuthSession } from './session';
+import { testQueryClient, withAuth } from '../test-providers';
 
 type Answers = Record<string, unknown>;
 
@@ -44,14 +44,8 @@ const staff = (over: Partial<AuthSession> = {}): AuthSession => ({
 function mount(session: AuthSession, route: string, screenNode: ReactNode = <p>экран</p>) {
   saveSession(session);
   answers['/v1/admin/my-access'] = { sections: session.sections, mustChange: false };
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const tree = (r: string, node: ReactNode) => (
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <Layout route={r}>{node}</Layout>
-      </AuthProvider>
-    </QueryClientProvider>
-  );
+  const client = testQueryClient();
+  const tree = (r: string, node: ReactNode) => withAuth(<Layout route={r}>{node}</Layout>, client);
   const view = render(tree(route, screenNode));
   return { ...view, client, go: (r: string, node: ReactNode = <p>экран</p>) => view.rerender(tree(r, node)) };
 }

@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NOT_YET_TEXT } from './placeholder';
 import { chooseScreen, RootSwitch } from './router';
-import { AuthProvider } from './session';
+import { withAuth } from '../test-providers';
 
 describe('chooseScreen', () => {
   it.each([
@@ -57,14 +56,7 @@ async function go(hash: string) {
 }
 
 function drawRoot() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  return render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <RootSwitch />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  return render(withAuth(<RootSwitch />));
 }
 
 const frame = () => document.querySelector('main.screen');

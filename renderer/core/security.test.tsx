@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ForcedPassword, Security, isAuthenticatorLink, qrImageSrc } from './security';
-import { AuthProvider, saveSession, useAuth } from './session';
+import { saveSession, useAuth } from './session';
+import { withAuth } from '../test-providers';
 import { Login } from './Login';
 import { ToastProvider } from './toast';
 
@@ -36,14 +36,12 @@ function show(node: React.ReactNode, mustChange = false) {
   saveSession({ token: 't', name: 'Павел', clubId: '1', role: 'operator', sections: null, mustChange });
   const user = userEvent.setup();
   render(
-    <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-      <AuthProvider>
-        <ToastProvider>
-          {node}
-          <Mark />
-        </ToastProvider>
-      </AuthProvider>
-    </QueryClientProvider>,
+    withAuth(
+      <ToastProvider>
+        {node}
+        <Mark />
+      </ToastProvider>,
+    ),
   );
   return user;
 }
@@ -210,13 +208,7 @@ describe('ForcedPassword', () => {
       return session ? <ForcedPassword /> : <Login />;
     }
     const user = userEvent.setup();
-    render(
-      <QueryClientProvider client={new QueryClient()}>
-        <AuthProvider>
-          <Switch />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
+    render(withAuth(<Switch />));
     await user.type(screen.getByLabelText('Номер телефона или логин'), 'newbie');
     await user.type(screen.getByLabelText('Пароль'), 'temp-typo{Enter}');
 

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 import { apiFetch } from './api';
 import {
-  AuthProvider,
   loadSession,
   saveSession,
   sessionOfAnswer,
@@ -13,6 +11,7 @@ import {
   useAuth,
   type AuthSession,
 } from './session';
+import { testQueryClient, withAuth } from '../test-providers';
 
 const base: AuthSession = { token: 't1', name: 'Анна', clubId: '1', role: 'operator', sections: null, mustChange: false };
 
@@ -101,12 +100,8 @@ function serve(handler: Handler) {
 }
 
 function setup() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <QueryClientProvider client={client}>
-      <AuthProvider>{children}</AuthProvider>
-    </QueryClientProvider>
-  );
+  const client = testQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => withAuth(children, client);
   return { client, ...renderHook(() => useAuth(), { wrapper }) };
 }
 
