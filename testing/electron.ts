@@ -367,11 +367,7 @@ export const protocol = {
   },
 } satisfies Pick<E.Protocol, 'registerSchemesAsPrivileged' | 'handle'>;
 
-/** The runtime's HTTP client: Node's own here. */
-export const net = {
-  fetch: (input: string | Request, init?: RequestInit) => globalThis.fetch(input, init),
-} satisfies Pick<E.Net, 'fetch'>;
-
+// `handle` and its kin are here only because the runtime's `on` returns the whole IpcMain type.
 class IpcMain extends EventEmitter implements Pick<E.IpcMain, 'on' | 'removeListener' | 'removeAllListeners' | 'handle' | 'removeHandler'> {
   handlers = new Map<string, (...args: any[]) => unknown>();
   handle(channel: string, listener: (event: E.IpcMainInvokeEvent, ...args: any[]) => unknown): void {
