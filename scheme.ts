@@ -74,22 +74,18 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
-/** The request's headers less `HOP`, ready to go to the server. */
-export function forwardHeaders(from: Headers): Headers {
+// Header names come out of `Headers` in lower case, as the sets hold them.
+function without(from: Headers, drop: ReadonlySet<string>): Headers {
   const out = new Headers();
   from.forEach((value, name) => {
-    if (!HOP.has(name.toLowerCase())) out.append(name, value);
+    if (!drop.has(name)) out.append(name, value);
   });
   return out;
 }
 
-/** An answer's headers less those that the decoded body no longer fits. */
-export function answerHeaders(from: Headers): Headers {
-  const out = new Headers();
-  from.forEach((value, name) => {
-    if (!DECODED.has(name.toLowerCase())) out.append(name, value);
-  });
-  return out;
+/** The request's headers less `HOP`, ready to go to the server. */
+export function forwardHeaders(from: Headers): Headers {
+  return without(from, HOP);
 }
 
 /** True when a dotted address is on the club network by its text: 10., 192.168. or 172.16-31. */
@@ -143,7 +139,7 @@ function passOn(answer: Response, statusText?: string): Response {
   return new Response(nullBody(answer.status) ? null : answer.body, {
     status: answer.status,
     statusText,
-    headers: answerHeaders(answer.headers),
+    headers: without(answer.headers, DECODED),
   });
 }
 
