@@ -3,7 +3,7 @@
 // "/api/". Every request that leaves loopback fails the test.
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startSampleServer, type SampleServer } from '../sample-server/server.ts';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { startConsoleServer } from '../scripts/serve.ts';
@@ -35,14 +35,24 @@ export function isLoopbackUrl(raw: string): boolean {
   return (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') && LOOPBACK.test(url.hostname);
 }
 
+/** Lets a context reach loopback only: every other request is aborted and its address noted in `outside`. */
+export async function guardLoopback(context: BrowserContext, outside: string[]): Promise<void> {
+  await context.route('**/*', (route) => {
+    const u = route.request().url();
+    if (isLoopbackUrl(u)) return route.continue();
+    outside.push(u);
+    return route.abort('blockedbyclient');
+  });
+}
+
 export interface ConsoleRig {
   /** The console's address, e.g. http://127.0.0.1:40123/admin-next/ */
   url: string;
   origin: string;
   sample: SampleServer;
   browser: Browser;
-  /** A fresh context (clean profile) with the loopback guard. */
-  newPage(opts?: { viewport?: { width: number; height: number } }): Promise<{ context: BrowserContext; page: Page }>;
+  /** A fresh context (clean profile) with the loopback guard; `options` go over a 1280×800 Russian one. */
+  newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   /** Addresses outside loopback that pages tried to reach. */
   outside: string[];
   close(): Promise<void>;
@@ -61,15 +71,10 @@ export async function startRig(): Promise<ConsoleRig> {
     sample,
     browser,
     outside,
-    async newPage(opts = {}) {
-      const context = await browser.newContext({ viewport: opts.viewport ?? { width: 1280, height: 800 }, locale: 'ru-RU' });
+    async newPage(options = {}) {
+      const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'ru-RU', ...options });
       contexts.push(context);
-      await context.route('**/*', (route) => {
-        const u = route.request().url();
-        if (isLoopbackUrl(u)) return route.continue();
-        outside.push(u);
-        return route.abort('blockedbyclient');
-      });
+      await guardLoopback(context, outside);
       const page = await context.newPage();
       return { context, page };
     },

@@ -134,7 +134,7 @@ const url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await harness.launchBrowser();
 try {
   const context = await browser.newContext();
-  await context.route('**/*', (route) => (harness.isLoopbackUrl(route.request().url()) ? route.continue() : route.abort('blockedbyclient')));
+  await harness.guardLoopback(context, []);
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => typeof window.bench === 'function');
