@@ -14,7 +14,7 @@ export interface SchemeDeps {
   start: string;
   /** The current server origin, read when each request arrives. */
   server: () => string;
-  /** The HTTP client (the runtime's own in the program, Node's in tests). */
+  /** The HTTP client; Node's own fetch by default, which the program passes too (its redirect handling needs the manual mode). */
   fetch?: typeof fetch;
 }
 
