@@ -203,20 +203,16 @@ export function ContextMenu({ menu, onClose }: { menu: OpenMenu; onClose: (giveB
       if (!inside(e.target)) onClose(false);
     };
     const quiet = () => onClose(false);
-    window.addEventListener('keydown', onKey, true);
-    window.addEventListener('pointerdown', onPress, true);
-    window.addEventListener('scroll', onScroll, true);
-    window.addEventListener('resize', quiet);
-    window.addEventListener('blur', quiet);
-    window.addEventListener('hashchange', quiet);
-    return () => {
-      window.removeEventListener('keydown', onKey, true);
-      window.removeEventListener('pointerdown', onPress, true);
-      window.removeEventListener('scroll', onScroll, true);
-      window.removeEventListener('resize', quiet);
-      window.removeEventListener('blur', quiet);
-      window.removeEventListener('hashchange', quiet);
-    };
+    // One signal removes every listener, so the list cannot drift from its removal.
+    const listening = new AbortController();
+    const { signal } = listening;
+    window.addEventListener('keydown', onKey, { capture: true, signal });
+    window.addEventListener('pointerdown', onPress, { capture: true, signal });
+    window.addEventListener('scroll', onScroll, { capture: true, signal });
+    window.addEventListener('resize', quiet, { signal });
+    window.addEventListener('blur', quiet, { signal });
+    window.addEventListener('hashchange', quiet, { signal });
+    return () => listening.abort();
   }, [lines, onClose, run]);
 
   const style = pos ? { left: pos.left, top: pos.top } : { left: menu.x, top: menu.y, visibility: 'hidden' as const };
