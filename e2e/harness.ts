@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { startSampleServer, type SampleServer } from '../sample-server/server.ts';
+import { seedAccounts } from '../sample-server/seed.ts';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { startConsoleServer } from '../scripts/serve.ts';
 
@@ -85,4 +86,25 @@ export async function startRig(): Promise<ConsoleRig> {
       await sample.close();
     },
   };
+}
+
+/**
+ * A fresh page signed in as a sample account, at `hash` (for example "#board"),
+ * once the frame's sidebar is there. Screens' tests start from here.
+ */
+export async function signedIn(
+  rig: ConsoleRig,
+  login: string,
+  hash = '',
+  options: BrowserContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const account = seedAccounts().find((a) => a.login === login);
+  if (!account) throw new Error(`no sample account "${login}"`);
+  const { context, page } = await rig.newPage(options);
+  await page.goto(rig.url + hash);
+  await page.getByLabel('Номер телефона или логин').fill(login);
+  await page.getByLabel('Пароль', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.locator('nav.side').waitFor({ state: 'attached' });
+  return { context, page };
 }
