@@ -7,5 +7,7 @@ import { routes as brand } from './brand.ts';
 import { routes as calls } from './calls.ts';
 import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
+import { routes as bookings } from './bookings.ts';
+import { routes as courtBlocks } from './court-blocks.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...bookings, ...courtBlocks];
