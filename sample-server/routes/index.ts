@@ -9,5 +9,6 @@ import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
 import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
+import { routes as desk } from './desk.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...bookings, ...courtBlocks];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...bookings, ...courtBlocks, ...desk];
