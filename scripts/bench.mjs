@@ -127,3 +127,4 @@ await api.close();
 // The translation engine's figures come from Chromium, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-i18n.mjs')], { cwd: root, stdio: 'inherit' });
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bracket.mjs')], { cwd: root, stdio: 'inherit' });

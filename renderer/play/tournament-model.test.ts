@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   columnsByRound,
   filterChips,
@@ -15,9 +15,8 @@ import {
   utcInstant,
 } from './tournament-model';
 
-const TZ = process.env.TZ;
 afterEach(() => {
-  process.env.TZ = TZ;
+  vi.unstubAllEnvs();
 });
 
 describe('terms', () => {
@@ -123,7 +122,7 @@ describe('local start and the instant the server keeps', () => {
     ['America/New_York', '2027-01-10', '18:30', '2027-01-10T23:30:00.000Z'],
     ['America/New_York', '2027-01-10', '21:15', '2027-01-11T02:15:00.000Z'],
   ])('in %s, %s %s is %s and back', (zone, day, time, instant) => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
     expect(utcInstant(day, time)).toBe(instant);
     expect(localDayTime(instant)).toEqual({ day, time });
   });
@@ -141,7 +140,7 @@ describe('local start and the instant the server keeps', () => {
     ['America/New_York', '2027-01-08', '2027-01-08'],
     ['Europe/Moscow', null, null],
   ])('in %s the tour of %s is due on %s', (zone, dueAt, day) => {
-    process.env.TZ = zone;
+    vi.stubEnv('TZ', zone);
     expect(tourDueDay(dueAt)).toBe(day);
   });
 });

@@ -53,7 +53,7 @@ describe('tournaments', () => {
     const open = await byTitle(token, 'Летний кубок');
     const started = await sample.call('POST', `${T}/${open.id}/start`, undefined, token);
     expect(started.status).toBe(200);
-    expect(started.body).toMatchObject({ status: 'live', teams: 4, refund: 0 });
+    expect(started.body).toMatchObject({ status: 'live', teams: 4, refund: 1500 });
     expect(started.body.bracket.filter((m: { stage: string }) => m.stage === 'playoff')).toHaveLength(3);
   });
 

@@ -128,7 +128,7 @@ function seed(state: SampleState): TournamentStore {
   // Open olympic of 6 pairs with a fee: check-in on, 4 present, two paid from wallets, one guest partner.
   const open = blank(id++, '1', { title: 'Летний кубок', day: dayFrom(5), start: '11:00', levels: 'B/C', prize: 'Ракетки от партнёра', entryFee: 1500, maxTeams: 16, checkin: { required: true, opensMin: 60 } });
   for (let i = 0; i < 5; i++) {
-    const team = addTeam(open, refOf(state, c[2 * i]), refOf(state, c[2 * i + 1]), { paid: i < 2 ? 1500 : 0 });
+    const team = addTeam(open, refOf(state, c[2 * i]), refOf(state, c[2 * i + 1]), { paid: i === 1 || i === 4 ? 1500 : 0 });
     if (i < 4) team.marks = { p1: true, p2: true };
   }
   const guestTeam = addTeam(open, refOf(state, c[10]), { id: null, name: 'Марина (гость)', phone: '' });
