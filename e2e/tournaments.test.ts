@@ -104,17 +104,27 @@ describe('one open tournament', () => {
     await dialog.getByRole('button', { name: 'Записать' }).click();
     await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('Выберите первого игрока из клиентов клуба.');
 
-    await dialog.getByRole('combobox', { name: 'Игрок 1' }).fill('Фёдоров');
-    await dialog.getByRole('option', { name: /Фёдоров/ }).first().click();
+    // A player already entered is refused by the server; the dialog stays open with the text.
+    const picker = dialog.getByRole('combobox', { name: 'Игрок 1' });
+    const entered = rig.sample.state.clients.find((c) => c.id === 40)!;
+    await picker.fill(entered.phone.slice(-7));
+    await dialog.getByRole('option', { name: new RegExp(entered.name) }).first().click();
     await dialog.getByRole('button', { name: 'Записать' }).click();
     await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('Выберите партнёра или впишите имя гостя.');
     await dialog.getByLabel('…или гость без приложения').fill('  Ольга гость ');
+    await dialog.getByRole('button', { name: 'Записать' }).click();
+    await expect.poll(async () => (await dialog.getByRole('alert').textContent()) ?? '').toMatch(/записан/);
+    expect(await dialog.count()).toBe(1);
+
+    // A client of the club not yet entered, found by the digits of the phone.
+    const free = rig.sample.state.clients.find((c) => c.id === 60)!;
+    await picker.fill(free.phone.slice(-7));
+    await dialog.getByRole('option', { name: new RegExp(free.name) }).first().click();
     await expectAccessible(page, 'pair dialog');
     await dialog.getByRole('button', { name: 'Записать' }).click();
     await toast(page, 'Пара записана').waitFor();
-    const body = sent('POST', `${T}/${idOf('Летний кубок')}/teams`)[0];
-    expect(body).toMatchObject({ p2_user_id: null, p2_name: 'Ольга гость', name: '' });
-    expect(typeof body.p1_user_id).toBe('number');
+    const bodies = sent('POST', `${T}/${idOf('Летний кубок')}/teams`);
+    expect(bodies.at(-1)).toEqual({ p1_user_id: 60, p2_user_id: null, p2_name: 'Ольга гость', name: '' });
     await expect.poll(() => page.locator('.ph-sub').textContent()).toContain('7 из 16 пар');
   });
 
@@ -132,7 +142,7 @@ describe('one open tournament', () => {
     const guestRow = page.locator('tbody tr').filter({ hasText: 'Марина (гость)' });
     expect(await guestRow.getByRole('checkbox').count()).toBe(1);
     expect(await guestRow.textContent()).toContain('гость');
-    await guestRow.getByRole('checkbox').check();
+    await guestRow.getByRole('checkbox').click();
     await expect.poll(() => card.locator('.badge').textContent()).toBe('пришло пар: 5 из 6');
 
     const questions: string[] = [];

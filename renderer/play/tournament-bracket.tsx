@@ -104,7 +104,8 @@ export function Bracket({ tournament, write, onCourt, onWalkover }: MatchesProps
 
 function Columns({ columns, write, onCourt, onWalkover }: MatchesProps & { columns: Array<{ head: string; matches: TournamentMatch[] }> }) {
   return (
-    <div className="trn-columns">
+    // Focusable, so a wide bracket scrolls sideways from the keyboard too.
+    <div className="trn-columns" tabIndex={0} role="group" aria-label="Матчи по турам">
       {columns.map((c) => (
         <div className="trn-column" key={c.head}>
           <div className="trn-column-head">{c.head}</div>
