@@ -2,7 +2,7 @@
 // run, nothing injected does, and a court server's page for the club-screen preview
 // runs in a sandbox of its own origin (served by a fake court behind an injected fetch).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { a11yFindings } from './a11y.ts';
+import { expectAccessible } from './a11y.ts';
 import { startRig, type ConsoleRig } from './harness.ts';
 
 const COURT = '10.0.0.5';
@@ -48,9 +48,8 @@ describe('the page content policy', () => {
     // The start script set the browser's theme; the console drew its sign-in.
     expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('light');
     await page.getByRole('button', { name: 'Войти' }).waitFor();
-    // The checker is injected past the policy; the shared palette's contrast is being mended apart.
-    const rules = (await a11yFindings(page)).map((f) => f.rule).filter((r) => r !== 'color-contrast');
-    expect(rules).toEqual([]);
+    // The checker is injected past the policy, through the debugging channel.
+    await expectAccessible(page, 'sign-in under the content policy');
   });
 
   it('runs no injected inline script, inline handler or outside script, and reports each', async () => {
