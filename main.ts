@@ -4,9 +4,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { app, protocol, shell } from 'electron';
+import { app, protocol } from 'electron';
 import { currentKey as keyOfUrl, windowTitle } from './page-rules.ts';
-import { createSchemeHandler } from './scheme.ts';
+import { createSchemeHandler, readPagePolicy } from './scheme.ts';
 import { loadSections, PUBLISHED_MENU, sectionGroups, sectionOf, SECTIONS_FILE, type SectionRow } from './sections-menu.ts';
 import { CONF_FILE, loadConf, normalizeServer, outsideAddress, saveConf, serverChip, serverMenu, serverOf, withServer, type ServerConf } from './server-choice.ts';
 import { openServerPrompt } from './server-prompt.ts';
@@ -45,7 +45,7 @@ export const APP_ID = 'app.korvel.admin';
 const EXAMPLE_SERVER = 'https://club.example.com';
 
 // The shell module comes with the entry's own extension (compiled beside it, or as source under test).
-const { createShell, onMessage } = (await import(
+const { createShell, keepOnPage, onMessage, outside } = (await import(
   pathToFileURL(path.join(SHELL_DIR, 'shell' + path.extname(fileURLToPath(import.meta.url)))).href
 )) as typeof ShellModule;
 
@@ -113,6 +113,7 @@ export function askServer(): void {
     title: TITLE,
     example: EXAMPLE_SERVER,
     onMessage,
+    keepOnPage,
     normalize: normalizeServer,
     choose: (origin) => void setServer(origin),
   });
@@ -151,7 +152,10 @@ export const options: ShellOptions = {
     // Node's own fetch, not the runtime's net.fetch: the forwarding follows redirects
     // itself (so credentials never reach another origin) and net.fetch refuses the
     // manual redirect mode that needs.
-    protocol.handle(SCHEME, createSchemeHandler({ renderer: RENDERER, start: START, server, fetch: globalThis.fetch }));
+    protocol.handle(
+      SCHEME,
+      createSchemeHandler({ renderer: RENDERER, start: START, server, fetch: globalThis.fetch, pagePolicy: readPagePolicy(RENDERER) }),
+    );
   },
   load: (view) => view.webContents.loadURL(START),
   isInside: (url) => url.startsWith(START),
@@ -164,7 +168,8 @@ export const options: ShellOptions = {
   chipMenu: serverItems,
   extraMenu: () => [
     { label: 'Сервер', type: 'submenu', submenu: serverItems() },
-    { label: 'Открыть админку в браузере', click: () => void shell.openExternal(`${server()}/admin/`).catch(() => {}) },
+    // The same road as every outside address: only http(s) reaches the system.
+    { label: 'Открыть админку в браузере', click: () => outside(ctx, `${server()}/admin/`) },
   ],
   aboutLines: () => [`Сервер: ${server()}`, 'Интерфейс — та же админка, что в браузере.'],
 };

@@ -3,21 +3,27 @@
 import { ipcMain, type IpcMainEvent, type WebContents } from 'electron';
 import type { Channel, Channels } from './channels.ts';
 
-/** Whether a message came from the main frame of the given page. */
-export function fromPage(event: IpcMainEvent, page: WebContents | undefined): boolean {
+/**
+ * Whether a message came from the main frame of the given page, and, when `at` is
+ * given, while that frame showed an address `at` accepts (the page's own file, not
+ * whatever it may have been made to show since).
+ */
+export function fromPage(event: IpcMainEvent, page: WebContents | undefined, at?: (url: string) => boolean): boolean {
   if (!page || page.isDestroyed()) return false;
   const frame = event.senderFrame;
-  return event.sender.id === page.id && frame !== null && frame.frameTreeNodeId === page.mainFrame.frameTreeNodeId;
+  if (event.sender.id !== page.id || frame === null || frame.frameTreeNodeId !== page.mainFrame.frameTreeNodeId) return false;
+  return at === undefined || at(frame.url);
 }
 
-/** Listens on a channel for messages of one page only; gives the function that stops listening. */
+/** Listens on a channel for messages of one page only (and only at the addresses `at` accepts); gives the function that stops listening. */
 export function onMessage<C extends Channel>(
   channel: C,
   page: () => WebContents | undefined,
   handler: (...args: Channels[C]) => void,
+  at?: (url: string) => boolean,
 ): () => void {
   const listener = (event: IpcMainEvent, ...args: unknown[]) => {
-    if (!fromPage(event, page())) return;
+    if (!fromPage(event, page(), at)) return;
     handler(...(args as Channels[C]));
   };
   ipcMain.on(channel, listener);

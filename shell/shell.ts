@@ -1,9 +1,10 @@
 // The shell module: turns a page into a desktop program. Everything particular
 // to a program comes in through the options of `createShell`.
 import path from 'node:path';
-import { app, nativeTheme } from 'electron';
+import { app, nativeTheme, session } from 'electron';
 import { askWhereToSave } from './downloads.ts';
 import { takeInstanceLock, useTestProfile } from './instance.ts';
+import { guardPermissions } from './permissions.ts';
 import { buildKeyMenu, installBarChannels, pushState, setupMonitors, setupUpdater } from './seams.ts';
 import { loadSettings, saveSettings, SETTINGS_FILE } from './settings.ts';
 import { paintTheme, setTheme, themeSetting } from './theme.ts';
@@ -13,6 +14,7 @@ import { createWindow } from './window.ts';
 export { NAVY } from './theme.ts';
 export { BAR_H } from './layout.ts';
 export { onMessage } from './ipc.ts';
+export { keepOnPage, outside } from './guards.ts';
 
 /** Makes the shell's context at once; the window follows when the runtime is ready. */
 export function createShell(opts: ShellOptions): ShellContext {
@@ -64,6 +66,7 @@ export function createShell(opts: ShellOptions): ShellContext {
     ctx.settings = await loadSettings(settingsFile());
     nativeTheme.themeSource = themeSetting(ctx.settings);
     nativeTheme.on('updated', () => paintTheme(ctx));
+    guardPermissions(session.defaultSession, (url) => opts.isInside?.(url) ?? false);
     askWhereToSave();
     await opts.beforeWindow?.(ctx);
     createWindow(ctx);

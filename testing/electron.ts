@@ -4,11 +4,12 @@
 // definitions (`satisfies` / `implements`) so it cannot drift from them.
 // Classes here only mirror the runtime's own constructors.
 import { EventEmitter } from 'node:events';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type * as E from 'electron';
+import { afterAll } from 'vitest';
 
 interface Deferred {
   promise: Promise<void>;
@@ -43,15 +44,34 @@ export const standIn = {
   windows: [] as BaseWindow[],
   exposed: new Map<string, unknown>(),
   sent: [] as { channel: string; args: unknown[] }[],
+  /** The handlers the program set on the default session's permissions. */
+  permissions: {} as { request?: PermissionRequestHandler; check?: PermissionCheckHandler },
 };
+
+type PermissionRequestHandler = Parameters<E.Session['setPermissionRequestHandler']>[0];
+type PermissionCheckHandler = Parameters<E.Session['setPermissionCheckHandler']>[0];
 
 function record(call: string): void {
   standIn.calls.push(call);
 }
 
+// Each runtime's folder, removed when the next one starts and after the test file.
+let root: string | undefined;
+const removeRoot = () => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = undefined;
+};
+try {
+  afterAll(removeRoot);
+} catch {
+  // first loaded inside a test, where no hook can be added: the process's end removes it
+  process.once('exit', removeRoot);
+}
+
 /** Starts a fresh runtime: new user-data and downloads folders, no listeners, nothing recorded. */
 export function resetStandIn(): void {
-  const root = mkdtempSync(path.join(os.tmpdir(), 'korvel-standin-'));
+  removeRoot();
+  root = mkdtempSync(path.join(os.tmpdir(), 'korvel-standin-'));
   Object.assign(standIn, {
     calls: [],
     lockFree: true,
@@ -67,6 +87,7 @@ export function resetStandIn(): void {
     windows: [],
     exposed: new Map(),
     sent: [],
+    permissions: {},
   });
   app.removeAllListeners();
   ipcMain.removeAllListeners();
@@ -123,15 +144,16 @@ let ids = 0;
 let frames = 0;
 
 /** A frame inside a page (an embedded frame, not the page's own). */
-export function childFrame(page: WebContents): object {
-  return { frameTreeNodeId: ++frames, parent: page.mainFrame };
+export function childFrame(page: WebContents, url = page.url): object {
+  return { frameTreeNodeId: ++frames, parent: page.mainFrame, url };
 }
 
 /** A page's contents. */
 export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id' | 'getURL' | 'loadURL' | 'loadFile' | 'executeJavaScript' | 'setWindowOpenHandler' | 'getZoomFactor' | 'setZoomFactor' | 'focus' | 'isFocused' | 'isDestroyed' | 'getTitle'> {
   id = ++ids;
-  mainFrame = { frameTreeNodeId: ++frames, parent: null };
   url = '';
+  /** The page's own frame; its address is the page's. */
+  mainFrame: { frameTreeNodeId: number; parent: null; readonly url: string };
   title = '';
   zoom = 1;
   focused = false;
@@ -140,6 +162,18 @@ export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id
   evaluate: (code: string, userGesture?: boolean) => unknown = () => undefined;
   executed: { code: string; userGesture?: boolean }[] = [];
   openHandler?: Parameters<E.WebContents['setWindowOpenHandler']>[0];
+
+  constructor() {
+    super();
+    const page = this;
+    this.mainFrame = {
+      frameTreeNodeId: ++frames,
+      parent: null,
+      get url() {
+        return page.url;
+      },
+    };
+  }
 
   getURL(): string {
     return this.url;
@@ -420,9 +454,16 @@ export const shell = {
   },
 } satisfies Pick<E.Shell, 'openExternal'>;
 
-/** The default session, whose downloads ask where to save. */
+/** The default session, whose downloads ask where to save and whose permissions the program guards. */
 export const session = {
-  defaultSession: Object.assign(new EventEmitter(), {}),
+  defaultSession: Object.assign(new EventEmitter(), {
+    setPermissionRequestHandler(handler: PermissionRequestHandler): void {
+      standIn.permissions.request = handler;
+    },
+    setPermissionCheckHandler(handler: PermissionCheckHandler): void {
+      standIn.permissions.check = handler;
+    },
+  } satisfies Pick<E.Session, 'setPermissionRequestHandler' | 'setPermissionCheckHandler'>),
 };
 
 /** The page side of a bridge. */
