@@ -1,5 +1,6 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { download, makeReady, resetStandIn, secondStart, settle, standIn, until, type BaseWindow, type WebContentsView } from '../testing/electron.ts';
 import { BAR_H } from './layout.ts';
@@ -70,6 +71,9 @@ describe('start-up', () => {
       'BaseWindow.new',
       'WebContentsView.new',
       'WebContentsView.new',
+      `webContents.loadURL ${pathToFileURL(path.join(import.meta.dirname, 'bar.html')).href}`,
+      'Menu.buildFromTemplate',
+      'Menu.setApplicationMenu',
       `webContents.loadURL ${START}`,
     ]);
     expect(standIn.paths.userData).toBe(profile);
