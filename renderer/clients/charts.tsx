@@ -28,9 +28,12 @@ export type { DayPoint } from './chart-math';
 const WARM = 'rgb(235, 112, 70)';
 const NO_DATA = 'Данных за период нет';
 
-const barStyle = (value: number, scale: number, color: string): CSSProperties | undefined =>
+const barStyle = (value: number, scale: number): CSSProperties | undefined =>
   // A zero draws nothing; a non-zero bar is at least 2 px high (the CSS minimum of ".on").
-  value === 0 ? undefined : { height: `${barPercent(value, scale)}%`, background: color };
+  // The colour is the row's, set once on it: a style per bar is work per bar.
+  value === 0 ? undefined : { height: `${barPercent(value, scale)}%` };
+
+const barColour = (color: string) => ({ '--ch-bar': color }) as CSSProperties;
 
 /** The tick row: only the labelled bars, each placed over its column. */
 function TickRow({ ticks, count, gap }: { ticks: Tick[]; count: number; gap: number }) {
@@ -71,12 +74,12 @@ export const DayBars = memo(function DayBars({ series, fmt, color = 'var(--zp-ac
   if (!m.any) return <Empty />;
   return (
     <div className="ch-barchart" role="img" aria-label="Столбчатая диаграмма по дням">
-      <div className="ch-cols">
+      <div className="ch-cols" style={barColour(color)}>
         {m.points.map((p, i) => (
           <div
             key={i}
             className={p.value === 0 ? 'ch-bar' : 'ch-bar on'}
-            style={barStyle(p.value, m.scale, color)}
+            style={barStyle(p.value, m.scale)}
             title={`${numericDate(p.day)}${p.week ? ' (неделя)' : ''}: ${fmt(p.value)}`}
           />
         ))}
@@ -124,8 +127,8 @@ function PairColumns({ a, b, sa, sb, labels }: { a: BarModel; b: BarModel; sa: n
     const other = i < b.points.length ? b.points[i].value : 0;
     const title = `${numericDate(p.day)}: ${labels[0]} ${p.value}, ${labels[1]} ${other}`;
     bars.push(
-      <div key={`a${i}`} className={p.value === 0 ? 'ch-bar a' : 'ch-bar a on'} style={barStyle(p.value, sa, 'var(--zp-series)')} title={title} />,
-      <div key={`b${i}`} className={other === 0 ? 'ch-bar b' : 'ch-bar b on'} style={barStyle(other, sb, 'var(--zp-accent)')} title={title} />,
+      <div key={`a${i}`} className={p.value === 0 ? 'ch-bar a' : 'ch-bar a on'} style={barStyle(p.value, sa)} title={title} />,
+      <div key={`b${i}`} className={other === 0 ? 'ch-bar b' : 'ch-bar b on'} style={barStyle(other, sb)} title={title} />,
     );
   });
   return (
@@ -224,15 +227,16 @@ export const LineChart = memo(function LineChart({ series, label }: LineChartPro
   useLayoutEffect(() => {
     const g = points.current;
     if (!g || !m) return;
+    // Cloning one finished point is cheaper than making each from nothing.
+    const model = document.createElementNS(SVG_NS, 'circle');
+    model.setAttribute('r', '3.5');
+    model.appendChild(document.createElementNS(SVG_NS, 'title')).appendChild(document.createTextNode(''));
     const frag = document.createDocumentFragment();
     for (let i = 0; i < series.length; i++) {
-      const c = document.createElementNS(SVG_NS, 'circle');
+      const c = model.cloneNode(true) as SVGCircleElement;
       c.setAttribute('cx', m.xs[i]);
       c.setAttribute('cy', m.ys[i]);
-      c.setAttribute('r', '3.5');
-      const t = document.createElementNS(SVG_NS, 'title');
-      t.textContent = `${numericDate(series[i].day)}: ${series[i].value ?? 0}`;
-      c.appendChild(t);
+      (c.firstChild!.firstChild as Text).data = `${numericDate(series[i].day)}: ${series[i].value ?? 0}`;
       frag.appendChild(c);
     }
     g.replaceChildren(frag);
@@ -269,11 +273,11 @@ export const MiniBars = memo(function MiniBars({ labels, values }: MiniBarsProps
   if (nums.every((v) => v === 0)) return <Empty height={90}>нет данных</Empty>;
   const scale = scaleOf(nums);
   return (
-    <div className="ch-mini" role="img" aria-label="Столбчатая диаграмма">
+    <div className="ch-mini" style={barColour('var(--zp-series)')} role="img" aria-label="Столбчатая диаграмма">
       {nums.map((v, i) => (
         <div key={i} className="ch-mini-col" title={`${labels[i] ?? ''}: ${v}`}>
           <div className="ch-mini-area">
-            <div className={v === 0 ? 'ch-bar' : 'ch-bar on'} style={barStyle(v, scale, 'var(--zp-series)')} />
+            <div className={v === 0 ? 'ch-bar' : 'ch-bar on'} style={barStyle(v, scale)} />
           </div>
           <div className="ch-mini-label">{labels[i] ?? ''}</div>
         </div>
