@@ -2,6 +2,7 @@
 // start with its draw, close, cancel and copy, and a match's court and walkover. Every
 // action answers with the whole record, with `refund` where money went back to wallets.
 // Results come from the court servers in the platform; here tests play them with `playMatch`.
+import { addDays, localOf, nowMs } from '../clock.ts';
 import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
@@ -29,12 +30,13 @@ interface TournamentStore {
   nextId: number;
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0');
+// The clubs' zone; the seed's days are the club's days around the server's clock.
+const ZONE = 'Europe/Moscow';
+let seedToday = '';
 
-/** The server's calendar day plus `days`, as "YYYY-MM-DD". */
-function dayFrom(days: number, now = new Date()): string {
-  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12);
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
+/** The club's calendar day plus `days`, as "YYYY-MM-DD", from the day the seed is made on. */
+function dayFrom(days: number): string {
+  return addDays(seedToday, days);
 }
 
 function refOf(state: SampleState, clientId: number): SampleRef {
@@ -114,16 +116,19 @@ function liveOlympic(state: SampleState, id: number, clubId: string, pairs: numb
 /** A 64-pair live olympic tournament of the club, for the bracket's speed figure; gives its id. */
 export function seedBigTournament(state: SampleState, clubId = '1'): number {
   const s = tournaments(state);
+  seedToday = localOf(nowMs(state), ZONE).day;
   const t = liveOlympic(state, s.nextId++, clubId, 64, { title: 'Большой кубок сети', day: dayFrom(0), start: '09:00' });
   s.items.push(t);
   return t.id;
 }
 
 function seed(state: SampleState): TournamentStore {
+  const now = nowMs(state);
+  seedToday = localOf(now, ZONE).day;
   const items: SampleTournament[] = [];
   let id = 1;
   const c = state.clients.filter((x) => x.clubId === '1').map((x) => x.id);
-  const year = new Date().getFullYear();
+  const year = Number(seedToday.slice(0, 4));
 
   // Open olympic of 6 pairs with a fee: check-in on, 4 present, two paid from wallets, one guest partner.
   const open = blank(id++, '1', { title: 'Летний кубок', day: dayFrom(5), start: '11:00', levels: 'B/C', prize: 'Ракетки от партнёра', entryFee: 1500, maxTeams: 16, checkin: { required: true, opensMin: 60 } });
@@ -139,8 +144,7 @@ function seed(state: SampleState): TournamentStore {
   const big = liveOlympic(state, id++, '1', 16, { title: 'Осенний микст', mixed: true, day: dayFrom(0), start: '10:00', entryFee: 1000 });
   const firstRound = big.matches.filter((m) => m.stage === 'playoff' && m.round === 1);
   firstRound.slice(0, 4).forEach((m, i) => playMatch(big, m, i % 2 ? 2 : 1, SCORES[i]));
-  const soon = new Date();
-  soon.setHours(soon.getHours() + 1, 0, 0, 0);
+  const soon = new Date(Math.ceil(now / 3_600_000) * 3_600_000 + 3_600_000);
   firstRound[4].court = 'Корт 1';
   firstRound[4].startAt = soon.toISOString();
   firstRound[5].court = 'Корт 2';
