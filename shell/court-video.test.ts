@@ -3,9 +3,10 @@
 import { createHmac } from 'node:crypto';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it, test } from 'vitest';
+import type * as Electron from 'electron';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, test } from 'vitest';
 import { protocol, resetStandIn, session, standIn } from '../testing/electron.ts';
-import { createCourtVideo, DOWN_MS, parsePath, PARTITION, registerScheme, RESCAN_MS, SCHEME, setupCourtVideo, type CourtVideoDeps } from './court-video.ts';
+import { createCourtVideo, DOWN_MS, parsePath, PARTITION, registerScheme, RESCAN_MS, SCHEME, setupCourtVideo, type CourtVideoDeps, type CourtVideoSetup } from './court-video.ts';
 import type { CourtServer } from './discovery.ts';
 
 const KEY = 'ab'.repeat(32);
@@ -335,6 +336,11 @@ describe('who may read the answers', () => {
 
 describe('installing the scheme', () => {
   beforeEach(() => resetStandIn());
+
+  test("the runtime's own registry and storage fit the setup", () => {
+    expectTypeOf<typeof Electron.protocol>().toExtend<CourtVideoSetup['protocol']>();
+    expectTypeOf<typeof Electron.session>().toExtend<CourtVideoSetup['session']>();
+  });
 
   it('registers a privileged, streaming scheme', () => {
     registerScheme(protocol);

@@ -482,6 +482,7 @@ export class Partition implements Pick<E.Session, 'setProxy' | 'fetch'> {
 
 /** The default session, whose downloads ask where to save and whose permissions the program guards, and the partitions. */
 export const session = {
+  // Checked below against the runtime's own: the same arguments, and the partition's picked API.
   fromPartition(name: string, options?: E.FromPartitionOptions): Partition {
     record(`session.fromPartition ${name}`);
     const partition = standIn.partitions.get(name) ?? new Partition(name, options);
@@ -496,7 +497,7 @@ export const session = {
       standIn.permissions.check = handler;
     },
   } satisfies Pick<E.Session, 'setPermissionRequestHandler' | 'setPermissionCheckHandler'>),
-};
+} satisfies { fromPartition: (...args: Parameters<typeof E.session.fromPartition>) => Pick<E.Session, 'setProxy' | 'fetch'>; defaultSession: object };
 
 /** The page side of a bridge. */
 export const contextBridge = {
