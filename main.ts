@@ -11,7 +11,7 @@ import { loadSections, PUBLISHED_MENU, sectionGroups, sectionOf, SECTIONS_FILE, 
 import { CONF_FILE, loadConf, normalizeServer, outsideAddress, saveConf, serverChip, serverMenu, serverOf, withServer, type ServerConf } from './server-choice.ts';
 import { openServerPrompt } from './server-prompt.ts';
 import type * as ShellModule from './shell/shell.ts';
-import type { MenuTemplateItem, SectionGroup, ShellContext, ShellOptions } from './shell/types.ts';
+import type { MenuTemplateItem, SectionGroup, ShellContext, ShellOptions, UpdateClient } from './shell/types.ts';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -56,6 +56,19 @@ protocol.registerSchemesAsPrivileged([
     privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, stream: true, allowServiceWorkers: true },
   },
 ]);
+
+/**
+ * The update client, only in an installed program: runs from the sources and
+ * tests never load it. It checks each download's SHA-512 against the feed and,
+ * on Windows, the installer's signature against the publisher that the packaging
+ * records (build/electron-builder.yml); both checks stay on.
+ */
+async function updateClient(): Promise<UpdateClient | null> {
+  if (!app.isPackaged) return null;
+  // Reached through the module's exports object: its `autoUpdater` is a getter that the ESM loader may not list.
+  const { autoUpdater } = (await import('electron-updater')).default;
+  return autoUpdater satisfies UpdateClient;
+}
 
 /** The sections file's rows, read once at load. */
 export const SECTIONS: SectionRow[] = loadSections(path.join(HERE, SECTIONS_FILE));
@@ -145,8 +158,7 @@ export const options: ShellOptions = {
   contentBg: '#1B214C',
   contentBgDark: '#0F1330',
   screens: true,
-  // The update client comes with the updater work; until then there are no updates.
-  autoUpdater: null,
+  autoUpdater: await updateClient(),
   beforeWindow: async () => {
     conf = await loadConf(confFile());
     // Node's own fetch, not the runtime's net.fetch: the forwarding follows redirects
@@ -167,7 +179,7 @@ export const options: ShellOptions = {
   chip: () => serverChip(server(), CLOUD),
   chipMenu: serverItems,
   extraMenu: () => [
-    { label: 'Сервер', type: 'submenu', submenu: serverItems() },
+    { label: 'Сервер', submenu: serverItems() },
     // The same road as every outside address: only http(s) reaches the system.
     { label: 'Открыть админку в браузере', click: () => outside(ctx, `${server()}/admin/`) },
   ],

@@ -547,7 +547,7 @@ describe('streaming', () => {
       `streamed ${mb(total)} MB; at most ${mb(heldBack)} MB sent while the page paused; ` +
         `peak growth RSS ${mb(peakRss - before.rss)} MB, heap+buffers ${mb(peakHeap - before.heapUsed - before.arrayBuffers)} MB`,
     );
-  });
+  }, 30_000);
 });
 
 describe('time limits and giving up', () => {

@@ -6,6 +6,7 @@ import { stat } from 'node:fs/promises';
 import { BlockList, isIPv4, isIPv6 } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
+import { isPrivateIPv4 } from './shell/club-network.ts';
 
 /** What the handler needs from its host. */
 export interface SchemeDeps {
@@ -152,9 +153,9 @@ export function answerHeaders(from: Headers): Headers {
   return without(from, TOWARDS_PAGE);
 }
 
-/** True when a dotted address is on the club network by its text: 10., 192.168. or 172.16-31. */
+/** True when a dotted address is a private IPv4 address of the club network (10/8, 172.16/12, 192.168/16). */
 export function isPrivateAddress(address: string): boolean {
-  return /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(address);
+  return isPrivateIPv4(address);
 }
 
 // Addresses that only make sense on this computer or its own network.

@@ -7,6 +7,7 @@ import { buffer } from 'node:stream/consumers';
 import { ROUTES } from './routes/index.ts';
 import { accountOfToken, createState, levelOf, takeHook, type Hook, type SampleState } from './state.ts';
 import { isFailure } from './fail.ts';
+import { setClock } from './clock.ts';
 import type { Ctx, Reply, Route } from './types.ts';
 
 interface CompiledRoute {
@@ -41,6 +42,8 @@ export interface SampleServer {
   readonly state: SampleState;
   /** Adds a hook (see Hook); tests may also POST it to "/__test/hook". */
   hook(h: Hook): void;
+  /** Sets the clock of the current state (see `setClock`); the seed reads it on first use. */
+  setClock(at?: string | number | null, running?: boolean): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -114,6 +117,15 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return { status: 204 };
     }
     if (path === '/__test/log') return { body: state.log };
+    if (path === '/__test/clock') {
+      // {"at": ISO instant, "running": true} sets the clock; an empty body gives the real time back.
+      try {
+        setClock(state, body?.at, body?.running === true);
+      } catch {
+        return { status: 400, body: { detail: 'bad_instant' } };
+      }
+      return { status: 204 };
+    }
     return undefined;
   }
 
@@ -211,6 +223,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return state;
     },
     hook: (h) => state.hooks.push(h),
+    setClock: (at, running) => setClock(state, at, running),
     reset: () => {
       state = createState();
     },

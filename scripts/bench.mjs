@@ -1,4 +1,5 @@
-// `npm run bench`: what the scheme handler costs on the road of every API request.
+// `npm run bench`: what the scheme handler costs on the road of every API request
+// (then the translation engine and the report charts, each in Chromium).
 // Against a loopback server it times 1000 small round trips directly, through the
 // handler and through the browser host, and streams a 200 MB answer through the
 // handler, printing throughput and peak memory; then the same for a 200 MB match
@@ -169,3 +170,7 @@ await court.close();
 // The translation engine's figures come from Chromium, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-i18n.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The report charts' figures, also from Chromium in a process of their own.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-charts.mjs')], { cwd: root, stdio: 'inherit' });

@@ -1,7 +1,8 @@
 // Builds the whole program into dist/: the main process, the shell and the sample
 // server compiled by tsc, the console page bundled by Vite into dist/renderer,
-// the prompt page and packaging data copied beside the entry, the sections
-// file generated from the console's section table, and the page's content policy.
+// the prompt page and packaging data copied beside the entry, the bar page beside
+// the shell, the sections file generated from the console's section table, and
+// the page's content policy.
 import { spawn } from 'node:child_process';
 import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -25,6 +26,9 @@ async function copyStatic() {
   await mkdir(dist, { recursive: true });
   await cp(path.join(root, 'prompt.html'), path.join(dist, 'prompt.html'));
   await cp(path.join(root, 'build'), path.join(dist, 'build'), { recursive: true });
+  // The bar page lies beside the compiled shell, where the shell looks for it.
+  await mkdir(path.join(dist, 'shell'), { recursive: true });
+  await cp(path.join(root, 'shell', 'bar.html'), path.join(dist, 'shell', 'bar.html'));
 }
 
 async function writeSections() {

@@ -3,7 +3,9 @@
 import { app, BaseWindow, WebContentsView } from 'electron';
 import { guardPage, keepOnPage } from './guards.ts';
 import { focusPage, layout, BAR_H } from './layout.ts';
-import { barFiles, monitorPreload, openContextMenu } from './seams.ts';
+import { barFiles } from './bar.ts';
+import { openContextMenu } from './menus.ts';
+import { monitorPreload } from './screens.ts';
 import { closedSettings } from './settings.ts';
 import { barColours, paintTheme } from './theme.ts';
 import type { ShellContext } from './types.ts';

@@ -48,6 +48,17 @@ export const standIn = {
   permissions: {} as { request?: PermissionRequestHandler; check?: PermissionCheckHandler },
   /** The storage partitions made, by name. */
   partitions: new Map<string, Partition>(),
+  /** The program's version as the runtime reports it. */
+  version: '1.4.2',
+  /** How a message box is answered (the first button by default); a test may hold it open. */
+  answerBox: (_options: E.MessageBoxOptions): Promise<E.MessageBoxReturnValue> | E.MessageBoxReturnValue => ({ response: 0, checkboxChecked: false }),
+  /** The application menu last set. */
+  appMenu: null as Menu | null,
+  /** Menus shown at the pointer, in order. */
+  popups: [] as Menu[],
+  /** The system's displays, the main one first. */
+  displays: [] as E.Display[],
+  clipboard: '',
 };
 
 type PermissionRequestHandler = Parameters<E.Session['setPermissionRequestHandler']>[0];
@@ -91,9 +102,18 @@ export function resetStandIn(): void {
     sent: [],
     permissions: {},
     partitions: new Map(),
+    version: '1.4.2',
+    answerBox: () => ({ response: 0, checkboxChecked: false }),
+    appMenu: null,
+    popups: [],
+    displays: [],
+    clipboard: '',
   });
+  app.isPackaged = false;
   app.removeAllListeners();
   ipcMain.removeAllListeners();
+  ipcMain.handlers.clear();
+  ipcRendererEvents.removeAllListeners();
   nativeTheme.removeAllListeners();
   session.defaultSession.removeAllListeners();
   theme.source = 'system';
@@ -130,6 +150,39 @@ export function sendFrom(sender: WebContents, channel: string, args: unknown[], 
   ipcMain.emit(channel, { sender, senderFrame: frame }, ...args);
 }
 
+/** A request from a page, as its main frame unless another frame is given: gives the handler's answer. */
+export async function invokeFrom(sender: WebContents, channel: string, args: unknown[], frame: object | null = sender.mainFrame): Promise<unknown> {
+  const handler = ipcMain.handlers.get(channel);
+  if (!handler) throw new Error(`no handler for ${channel}`);
+  return handler({ sender, senderFrame: frame }, ...args);
+}
+
+/** A display as the system reports it; only the id, name and bounds matter to the program. */
+export function display(id: number, label: string, bounds: E.Rectangle): E.Display {
+  const size = { width: bounds.width, height: bounds.height };
+  return {
+    accelerometerSupport: 'unknown',
+    bounds,
+    colorDepth: 24,
+    colorSpace: '',
+    depthPerComponent: 8,
+    detected: true,
+    displayFrequency: 60,
+    id,
+    internal: false,
+    label,
+    maximumCursorSize: { width: 64, height: 64 },
+    monochrome: false,
+    nativeOrigin: { x: bounds.x, y: bounds.y },
+    rotation: 0,
+    scaleFactor: 1,
+    size,
+    touchSupport: 'unknown',
+    workArea: bounds,
+    workAreaSize: size,
+  };
+}
+
 /** A download of the page: gives the save dialog options it was given. */
 export function download(filename: string): E.SaveDialogOptions | undefined {
   let options: E.SaveDialogOptions | undefined;
@@ -152,7 +205,15 @@ export function childFrame(page: WebContents, url = page.url): object {
 }
 
 /** A page's contents. */
-export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id' | 'getURL' | 'loadURL' | 'loadFile' | 'executeJavaScript' | 'setWindowOpenHandler' | 'getZoomFactor' | 'setZoomFactor' | 'focus' | 'isFocused' | 'isDestroyed' | 'getTitle'> {
+export class WebContents
+  extends EventEmitter
+  implements
+    Pick<
+      E.WebContents,
+      | 'id' | 'getURL' | 'loadURL' | 'loadFile' | 'executeJavaScript' | 'setWindowOpenHandler' | 'getZoomFactor' | 'setZoomFactor'
+      | 'focus' | 'isFocused' | 'isDestroyed' | 'getTitle' | 'send' | 'reload' | 'print' | 'toggleDevTools' | 'cut' | 'copy' | 'paste' | 'selectAll'
+    >
+{
   id = ++ids;
   url = '';
   /** The page's own frame; its address is the page's. */
@@ -165,6 +226,18 @@ export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id
   evaluate: (code: string, userGesture?: boolean) => unknown = () => undefined;
   executed: { code: string; userGesture?: boolean }[] = [];
   openHandler?: Parameters<E.WebContents['setWindowOpenHandler']>[0];
+  /** Messages sent to this page. */
+  received: { channel: string; args: unknown[] }[] = [];
+  /** What was done to the page (reload, print, goBack, copy…), in order. */
+  done: string[] = [];
+  /** Whether the history can go back and forward. */
+  history = { back: false, forward: false };
+  navigationHistory = {
+    canGoBack: () => this.history.back,
+    canGoForward: () => this.history.forward,
+    goBack: () => void this.done.push('goBack'),
+    goForward: () => void this.done.push('goForward'),
+  } satisfies Pick<E.NavigationHistory, 'canGoBack' | 'canGoForward' | 'goBack' | 'goForward'>;
 
   constructor() {
     super();
@@ -223,11 +296,41 @@ export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id
   isDestroyed(): boolean {
     return this.destroyed;
   }
+  send(channel: string, ...args: unknown[]): void {
+    this.received.push({ channel, args });
+  }
+  reload(): void {
+    this.done.push('reload');
+  }
+  print(): void {
+    this.done.push('print');
+  }
+  toggleDevTools(): void {
+    this.done.push('toggleDevTools');
+  }
+  cut(): void {
+    this.done.push('cut');
+  }
+  copy(): void {
+    this.done.push('copy');
+  }
+  paste(): void {
+    this.done.push('paste');
+  }
+  selectAll(): void {
+    this.done.push('selectAll');
+  }
   /** Tries a navigation as the page would; gives whether it went ahead. */
   navigate(url: string): boolean {
     let prevented = false;
     this.emit('will-navigate', { url, isMainFrame: true, preventDefault: () => (prevented = true) }, url);
     if (!prevented) this.url = url;
+    return !prevented;
+  }
+  /** Tries a redirect of the main frame; gives whether it went ahead. */
+  redirect(url: string): boolean {
+    let prevented = false;
+    this.emit('will-redirect', { url, isMainFrame: true, preventDefault: () => (prevented = true) }, url);
     return !prevented;
   }
 }
@@ -255,7 +358,7 @@ export class WebContentsView implements Pick<E.WebContentsView, 'setBounds' | 'g
 }
 
 /** A window without contents of its own. */
-export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show' | 'focus' | 'maximize' | 'restore' | 'minimize' | 'isMaximized' | 'isMinimized' | 'isFullScreen' | 'isVisible' | 'getBounds' | 'getContentBounds' | 'setTitle' | 'getTitle' | 'setBackgroundColor' | 'setTitleBarOverlay' | 'close' | 'isDestroyed' | 'removeMenu'> {
+export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show' | 'focus' | 'maximize' | 'restore' | 'minimize' | 'isMaximized' | 'isMinimized' | 'isFullScreen' | 'isVisible' | 'getBounds' | 'getContentBounds' | 'setTitle' | 'getTitle' | 'setBackgroundColor' | 'setTitleBarOverlay' | 'close' | 'isDestroyed' | 'removeMenu' | 'setFullScreen' | 'setBounds'> {
   options: E.BaseWindowConstructorOptions;
   bounds: E.Rectangle;
   title: string;
@@ -331,6 +434,14 @@ export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show
     this.overlay = options;
   }
   removeMenu(): void {}
+  setFullScreen(flag: boolean): void {
+    if (this.fullScreen === flag) return;
+    this.fullScreen = flag;
+    this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
+  }
+  setBounds(bounds: Partial<E.Rectangle>): void {
+    this.bounds = { ...this.bounds, ...bounds };
+  }
   close(): void {
     if (this.destroyed) return;
     this.emit('close', { preventDefault() {} });
@@ -345,10 +456,14 @@ export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show
 }
 
 /** A window with one page of its own. */
-export class BrowserWindow extends BaseWindow implements Pick<E.BrowserWindow, 'loadFile' | 'removeMenu'> {
+export class BrowserWindow extends BaseWindow implements Pick<E.BrowserWindow, 'loadFile' | 'loadURL' | 'removeMenu'> {
   webContents = new WebContents();
   async loadFile(file: string, options?: E.LoadFileOptions): Promise<void> {
     await this.webContents.loadFile(file, options);
+    this.emit('ready-to-show');
+  }
+  async loadURL(url: string): Promise<void> {
+    await this.webContents.loadURL(url);
     this.emit('ready-to-show');
   }
   override close(): void {
@@ -361,6 +476,9 @@ const readyOnce = (): Promise<void> => standIn.ready.promise;
 
 class App extends EventEmitter {
   isPackaged = false;
+  getVersion(): string {
+    return standIn.version;
+  }
   getPath(name: Parameters<E.App['getPath']>[0]): string {
     const found = standIn.paths[name];
     if (!found) throw new Error(`no path ${name} in the stand-in`);
@@ -390,7 +508,7 @@ class App extends EventEmitter {
 }
 
 /** The application. */
-export const app = new App() satisfies Pick<E.App, 'getPath' | 'setPath' | 'requestSingleInstanceLock' | 'setAppUserModelId' | 'whenReady' | 'quit' | 'isPackaged'>;
+export const app = new App() satisfies Pick<E.App, 'getPath' | 'setPath' | 'requestSingleInstanceLock' | 'setAppUserModelId' | 'whenReady' | 'quit' | 'isPackaged' | 'getVersion'>;
 
 /** The private schemes. */
 export const protocol = {
@@ -444,8 +562,9 @@ export const nativeTheme = new NativeTheme();
 export const dialog = {
   async showMessageBox(_window: unknown, options?: E.MessageBoxOptions): Promise<E.MessageBoxReturnValue> {
     record('dialog.showMessageBox');
-    standIn.messageBoxes.push((options ?? _window) as E.MessageBoxOptions);
-    return { response: 0, checkboxChecked: false };
+    const box = (options ?? _window) as E.MessageBoxOptions;
+    standIn.messageBoxes.push(box);
+    return standIn.answerBox(box);
   },
 } satisfies Pick<E.Dialog, 'showMessageBox'>;
 
@@ -511,6 +630,55 @@ export const ipcRenderer = {
   send(channel: string, ...args: unknown[]): void {
     standIn.sent.push({ channel, args });
   },
-} satisfies Pick<E.IpcRenderer, 'send'>;
+  async invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+    standIn.sent.push({ channel, args });
+    return undefined;
+  },
+  on(channel: string, listener: (event: E.IpcRendererEvent, ...args: any[]) => void): E.IpcRenderer {
+    ipcRendererEvents.on(channel, listener);
+    return ipcRenderer as unknown as E.IpcRenderer;
+  },
+} satisfies Pick<E.IpcRenderer, 'send' | 'invoke' | 'on'>;
+
+const ipcRendererEvents = new EventEmitter();
+
+/** A message from the main process to the page side of a bridge. */
+export function sendToRenderer(channel: string, ...args: unknown[]): void {
+  ipcRendererEvents.emit(channel, { sender: ipcRenderer }, ...args);
+}
+
+/** Menus: built from templates, shown at the pointer or set as the hidden application menu. */
+export class Menu implements Pick<E.Menu, 'popup'> {
+  template: E.MenuItemConstructorOptions[];
+  shownWith?: E.PopupOptions;
+  constructor(template: E.MenuItemConstructorOptions[]) {
+    this.template = template;
+  }
+  static buildFromTemplate(template: Parameters<typeof E.Menu.buildFromTemplate>[0]): Menu {
+    record('Menu.buildFromTemplate');
+    return new Menu(template as E.MenuItemConstructorOptions[]);
+  }
+  static setApplicationMenu(menu: Menu | null): void {
+    record('Menu.setApplicationMenu');
+    standIn.appMenu = menu;
+  }
+  popup(options: E.PopupOptions = {}): void {
+    this.shownWith = options;
+    standIn.popups.push(this);
+  }
+}
+
+/** The system's displays. */
+export const screen = {
+  getAllDisplays: (): E.Display[] => standIn.displays,
+  getPrimaryDisplay: (): E.Display => standIn.displays[0] ?? display(1, '', { x: 0, y: 0, width: 1920, height: 1080 }),
+} satisfies Pick<E.Screen, 'getAllDisplays' | 'getPrimaryDisplay'>;
+
+/** The system clipboard. */
+export const clipboard = {
+  async writeText(text: string): Promise<void> {
+    standIn.clipboard = text;
+  },
+} satisfies Pick<E.Clipboard, 'writeText'>;
 
 resetStandIn();
