@@ -5,6 +5,7 @@
 import dgram from 'node:dgram';
 import http from 'node:http';
 import os from 'node:os';
+import { isPrivateIPv4 } from './club-network.ts';
 
 /** The probe that court servers answer. */
 export const PROBE = Buffer.from('VELMORA-VIDEOWALL-DISCOVER v1', 'ascii');
@@ -56,21 +57,12 @@ export interface FindOptions {
   targets?: string[];
 }
 
-const OCTET = '(0|[1-9]\\d{0,2})';
-const DOTTED = new RegExp(`^${OCTET}\\.${OCTET}\\.${OCTET}\\.${OCTET}$`);
-
 /**
  * True for an IPv4 address of the club network: four decimal numbers from 0 to 255
- * (without leading zeros) in 10/8, 172.16/12 or 192.168/16. A text that merely begins
- * like one ("10.1.2.300", "10.court.example") is not one.
+ * in 10/8, 172.16/12 or 192.168/16; a text that merely begins like one
+ * ("10.1.2.300", "10.court.example") is not one. The shell's one such check.
  */
-export function isPrivate(ip: string): boolean {
-  const m = DOTTED.exec(ip);
-  if (!m) return false;
-  const [a, b, c, d] = m.slice(1).map(Number);
-  if ([a, b, c, d].some((n) => n > 255)) return false;
-  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
-}
+export const isPrivate: (ip: string) => boolean = isPrivateIPv4;
 
 // Control characters and what could start markup or an attribute.
 const UNSAFE = /[\u0000-\u001f<>"'&\\]/g;

@@ -46,6 +46,8 @@ export const standIn = {
   sent: [] as { channel: string; args: unknown[] }[],
   /** The handlers the program set on the default session's permissions. */
   permissions: {} as { request?: PermissionRequestHandler; check?: PermissionCheckHandler },
+  /** The storage partitions made, by name. */
+  partitions: new Map<string, Partition>(),
   /** The program's version as the runtime reports it. */
   version: '1.4.2',
   /** How a message box is answered (the first button by default); a test may hold it open. */
@@ -99,6 +101,7 @@ export function resetStandIn(): void {
     exposed: new Map(),
     sent: [],
     permissions: {},
+    partitions: new Map(),
     version: '1.4.2',
     answerBox: () => ({ response: 0, checkboxChecked: false }),
     appMenu: null,
@@ -573,8 +576,38 @@ export const shell = {
   },
 } satisfies Pick<E.Shell, 'openExternal'>;
 
-/** The default session, whose downloads ask where to save and whose permissions the program guards. */
+/** A storage partition: its options, its proxy setting and its request function (which a test sets; none goes out by itself). */
+export class Partition implements Pick<E.Session, 'setProxy' | 'fetch'> {
+  name: string;
+  options?: E.FromPartitionOptions;
+  proxy?: E.ProxyConfig;
+  /** What the partition's requests go to. */
+  send: typeof fetch = async (input) => {
+    throw new TypeError(`the stand-in partition has no network: ${String(input)}`);
+  };
+  constructor(name: string, options?: E.FromPartitionOptions) {
+    this.name = name;
+    this.options = options;
+  }
+  async setProxy(config: E.ProxyConfig): Promise<void> {
+    record(`session.setProxy ${config.mode}`);
+    this.proxy = config;
+  }
+  fetch(input: string | Request, init?: RequestInit): Promise<Response> {
+    if (!this.proxy) throw new Error('a request went out before the proxy setting');
+    return this.send(input, init);
+  }
+}
+
+/** The default session, whose downloads ask where to save and whose permissions the program guards, and the partitions. */
 export const session = {
+  // Checked below against the runtime's own: the same arguments, and the partition's picked API.
+  fromPartition(name: string, options?: E.FromPartitionOptions): Partition {
+    record(`session.fromPartition ${name}`);
+    const partition = standIn.partitions.get(name) ?? new Partition(name, options);
+    standIn.partitions.set(name, partition);
+    return partition;
+  },
   defaultSession: Object.assign(new EventEmitter(), {
     setPermissionRequestHandler(handler: PermissionRequestHandler): void {
       standIn.permissions.request = handler;
@@ -583,7 +616,7 @@ export const session = {
       standIn.permissions.check = handler;
     },
   } satisfies Pick<E.Session, 'setPermissionRequestHandler' | 'setPermissionCheckHandler'>),
-};
+} satisfies { fromPartition: (...args: Parameters<typeof E.session.fromPartition>) => Pick<E.Session, 'setProxy' | 'fetch'>; defaultSession: object };
 
 /** The page side of a bridge. */
 export const contextBridge = {
