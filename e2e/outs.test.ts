@@ -175,17 +175,28 @@ describe('replay', () => {
   it('drops a slow clip for the camera chosen after it, and shows a failed one', async () => {
     addOut(rig.sample.state, '1', 'Корт 1', replayOut());
     const page = await outsPage('operator');
-    rig.sample.hook({ path: '/v1/admin/live/outs/clip', delayMs: 1_500, times: 1 });
+    // The first clip is held in the browser until the test lets it through.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let first = true;
+    await page.route('**/live/outs/clip?*', async (route) => {
+      if (!first) return route.continue();
+      first = false;
+      await held;
+      await route.continue().catch(() => {});
+    });
     await row(page, 'Корт 1', 'Аут: тестовый повтор').getByRole('button', { name: 'Повтор и почему' }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'Крупно у сетки' }).click();
     const video = dialog.locator('video');
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(2);
     const shown = await video.getAttribute('src');
-    // The slow answer comes later and must neither replace the clip nor take an address.
-    await new Promise((r) => setTimeout(r, 1_700));
+    // The slow answer comes now and must neither replace the clip nor take an address.
+    release();
+    await page.evaluate(() => fetch(location.href).then((r) => r.text()));
     expect(await video.getAttribute('src')).toBe(shown);
     expect(await page.evaluate(() => (window as unknown as { made: string[] }).made)).toEqual([shown]);
+    await page.unroute('**/live/outs/clip?*');
 
     rig.sample.hook({ path: '/v1/admin/live/outs/clip', status: 404, detail: 'clip_not_found', times: 1 });
     await dialog.getByRole('button', { name: 'Угол левый' }).click();
