@@ -127,3 +127,7 @@ await api.close();
 // The translation engine's figures come from Chromium, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-i18n.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The outs screen's figures come from Chromium too.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-outs.mjs')], { cwd: root, stdio: 'inherit' });
