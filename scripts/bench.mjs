@@ -178,3 +178,7 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-charts.mjs')], { 
 // The tournament bracket's figures, from Chromium as well.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bracket.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The outs screen's figures come from Chromium too.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-outs.mjs')], { cwd: root, stdio: 'inherit' });

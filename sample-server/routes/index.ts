@@ -13,6 +13,8 @@ import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
 import { routes as tournaments } from './tournaments.ts';
+import { routes as outs } from './outs.ts';
+import { routes as liveCourts } from './live-courts.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -26,4 +28,6 @@ export const ROUTES: Route[] = [
   ...courtBlocks,
   ...desk,
   ...tournaments,
+  ...outs,
+  ...liveCourts,
 ];
