@@ -75,8 +75,12 @@ describe('the day grid', () => {
     const b = findBooking(1, '16:00');
     const name = rig.sample.state.clients.find((c) => c.id === b.userId)!.name;
     const button = cell(page, '16:00', 1).getByRole('button', { name: new RegExp(name) });
-    await button.click({ button: 'right' });
     const menu = page.locator('.ctx-menu');
+    // Scrolled first: the scroll event of a later scroll would close the menu it opened.
+    await button.scrollIntoViewIfNeeded();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await button.click({ button: 'right' });
+    expect(await menu.locator('.ctx-head').textContent()).toBe(`${name} · Корт 1 · 16:00`);
     await menu.getByText('Отметить приход', { exact: true }).click();
     await page.getByText(`${name} — пришёл`).waitFor();
     await expect.poll(() => b.checkedIn).toBe('2026-06-10T09:00:00.000Z');

@@ -318,18 +318,20 @@ function DayGrid({ day, data, loading, error, shiftOpen }: DayGridProps) {
                     }
                     const off = !desk || past;
                     const price = prime(slot) ? data.primePrice : data.basePrice;
+                    const label = past ? '' : `+ бронь · ${moneyText(price)}`;
                     return (
                       <td key={String(court.id)} className="td-cell">
                         <button
                           type="button"
                           className="td-free"
                           title={past ? 'Время прошло' : 'Забронировать'}
-                          aria-label={`${court.name}, ${slot}: ${past ? 'время прошло' : 'забронировать'}`}
+                          // The name begins with the visible text, then says where the cell is.
+                          aria-label={past ? `${court.name}, ${slot}: время прошло` : `${label} — ${court.name}, ${slot}`}
                           aria-disabled={off || undefined}
                           onClick={() => !off && setCellNew({ time: slot, courtId: court.id })}
                           onContextMenu={ctxLines(() => freeMenu(court.id, slot, past), { only: true })}
                         >
-                          {past ? '' : `+ бронь · ${moneyText(price)}`}
+                          {label}
                         </button>
                       </td>
                     );
