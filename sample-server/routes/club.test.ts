@@ -12,7 +12,7 @@ describe('club records', () => {
   });
 
   it.each([
-    ['/courts', 4],
+    ['/courts', 6],
     ['/clients?limit=500', 36],
     ['/clients?limit=5', 5],
     ['/companies', 3],
