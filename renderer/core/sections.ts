@@ -166,7 +166,7 @@ export const STAFF_SECTIONS: readonly MenuSection[] = [
     { key: 'sponsors', label: 'Спонсоры', icon: 'star', hint: 'Партнёры клуба, их показы и договоры' },
   ]),
   ...group(SETTINGS, [
-    { key: 'staff', label: 'Сотрудники и доступ', icon: 'users', min: 3, hint: 'Учётные записи сотрудников, роли и разделы' },
+    { key: 'staff', label: 'Сотрудники и доступ', icon: 'users', min: 3, hint: 'Добавить сотрудника по номеру телефона, роль, пароль по СМС, убрать из сотрудников' },
     { key: 'settings', label: 'Настройки', icon: 'settings', min: 3 },
     { key: 'integrations', label: 'Интеграции', icon: 'link', min: 3, hint: 'Внешние сервисы: брони, учёт, оплата, ключи' },
     { key: 'connect', label: 'Подключить сервис', icon: 'link', min: 3, under: 'integrations', hint: 'Подключить новый внешний сервис' },
