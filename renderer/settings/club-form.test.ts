@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RULE_ROWS, priceValue, ruleError, ruleValue, rulesBody } from './club-form';
+import { wholeRoubles } from '../core/format';
+import { RULE_ROWS, ruleError, ruleValue, rulesBody } from './club-form';
 
 describe('a booking rule field', () => {
   it.each([
@@ -40,11 +41,12 @@ describe('a typed price', () => {
     ['-5', 0],
     ['350.6', 351],
     ['350,4', 350],
+    ['350.5', 351],
     ['abc', 0],
     ['3200', 3200],
     [' 4800 ', 4800],
     ['Infinity', 0],
   ])('%j is sent as %i', (text, expected) => {
-    expect(priceValue(text)).toBe(expected);
+    expect(wholeRoubles(text)).toBe(expected);
   });
 });

@@ -46,13 +46,6 @@ export function rulesBody(texts: Readonly<Record<RuleRow['key'], string>>): Reco
   return body;
 }
 
-/** A typed price as whole roubles: the nearest whole number, with blank, unreadable and negative all 0. */
-export function priceValue(text: string): number {
-  const n = Number(text.trim().replace(',', '.'));
-  if (text.trim() === '' || !Number.isFinite(n) || n < 0) return 0;
-  return Math.round(n);
-}
-
 /** The text a number field starts with; an absent value counts as 0. */
 export function fieldText(value: number | null | undefined): string {
   return String(typeof value === 'number' && Number.isFinite(value) ? value : 0);

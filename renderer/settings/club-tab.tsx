@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { clubOptions, useClubId, type Club } from '../core/club';
-import { moneyText } from '../core/format';
+import { moneyText, wholeRoubles } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -13,7 +13,7 @@ import { reasonText } from '../core/reasons';
 import { hashLink } from '../core/route';
 import { useAuth } from '../core/session';
 import { useToast } from '../core/toast';
-import { fieldText, priceValue } from './club-form';
+import { fieldText } from './club-form';
 import { saveProfile, savePrices } from './club-calls';
 import { TimeZoneDialog } from './later';
 
@@ -119,7 +119,7 @@ function PricesCard({ club }: { club: Club }) {
 
   const save = () => {
     setError('');
-    mutation.mutate({ base: priceValue(base), prime: priceValue(prime) });
+    mutation.mutate({ base: wholeRoubles(base), prime: wholeRoubles(prime) });
   };
 
   return (
