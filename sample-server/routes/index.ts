@@ -15,6 +15,8 @@ import { routes as desk } from './desk.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
 import { routes as liveCourts } from './live-courts.ts';
+import { routes as clubSetup } from './club-setup.ts';
+import { routes as staff } from './staff.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -30,4 +32,6 @@ export const ROUTES: Route[] = [
   ...tournaments,
   ...outs,
   ...liveCourts,
+  ...clubSetup,
+  ...staff,
 ];
