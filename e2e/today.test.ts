@@ -218,6 +218,15 @@ describe('the cash desk', () => {
     await page.getByText(/^Смена закрыта, разница -200\s₽$/).waitFor();
     await page.getByText('Смена не открыта').waitFor();
     await page.locator('tr', { hasText: 'сдача без записи' }).waitFor();
+
+    await page.getByRole('button', { name: 'Открыть смену' }).click();
+    const opening = page.getByRole('dialog', { name: 'Открыть смену' });
+    await opening.getByLabel('Наличных в ящике сейчас, ₽').fill('-50');
+    await opening.getByRole('button', { name: 'Открыть', exact: true }).click();
+    await page.getByText('Смена открыта', { exact: true }).waitFor();
+    const sent = rig.sample.state.log.filter((r) => r.path === '/v1/admin/desk/shift/open').map((r) => JSON.parse(r.body));
+    expect(sent).toEqual([{ club_id: '1', opening_cash: 0 }]);
+    await page.getByText(/^Смена открыта \d/).waitFor();
   });
 
   it('books an operation once when its answer is lost and the user presses again', async () => {
