@@ -7,5 +7,7 @@ import { routes as brand } from './brand.ts';
 import { routes as calls } from './calls.ts';
 import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
+import { routes as segments } from './segments.ts';
+import { routes as wallets } from './wallets.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...segments, ...wallets];
