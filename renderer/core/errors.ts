@@ -149,7 +149,7 @@ export const ERROR_TEXTS: Readonly<Record<string, string>> = {
   relation_exists: 'Эти клиенты уже связаны.',
   not_note_author: 'Изменить заметку может только её автор.',
   note_not_found: 'Заметка не найдена — возможно, её удалили.',
-  bad_segment: 'Такого сегмента нет — выберите его из списка.',
+  bad_segment: 'Такого сегмента нет.',
   bad_birth_date: 'Проверьте дату рождения.',
   already_greeted: 'Клиента уже поздравили.',
   no_birth_date: 'У клиента не указана дата рождения — добавьте её в карточке клиента.',
