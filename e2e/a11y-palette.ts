@@ -9,7 +9,9 @@ import { a11yFindings } from './a11y.ts';
 /** Fails on any serious or critical finding except the shared palette's colour contrast. */
 export async function expectAccessibleButPalette(page: Page, state: string, scope?: string): Promise<void> {
   const scopes = scope ? [scope] : (await page.locator('.modal').count()) > 0 ? ['main.screen', '.modal'] : ['main.screen'];
-  const found = (await Promise.all(scopes.map((s) => a11yFindings(page, s)))).flat();
+  // One run at a time: axe refuses a second run while one is going.
+  const found = [];
+  for (const s of scopes) found.push(...(await a11yFindings(page, s)));
   const findings = found.filter((f) => f.rule !== 'color-contrast');
   if (findings.length === 0) return;
   const lines = findings.map((f) => `${f.impact} ${f.rule}: ${f.message}\n    ${f.targets.join('\n    ')}`);
