@@ -127,3 +127,7 @@ await api.close();
 // The translation engine's figures come from Chromium, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-i18n.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The client list's figures, in Chromium against the sample server, in a process of their own.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], { cwd: root, stdio: 'inherit' });
