@@ -1,5 +1,5 @@
 // The client card's place in the client screen. The card itself comes with its own work;
-// until then the route "#clients/<id>" shows its title and the way back to the list.
+// until then the route "#clients/<id>" shows the section's title and the way back to the list.
 import { SectionPlaceholder } from '../core/placeholder';
 
 /** Properties of {@link ClientCard}. */
@@ -12,7 +12,7 @@ export interface ClientCardProps {
 export function ClientCard({ id }: ClientCardProps) {
   return (
     <div data-client={id}>
-      <SectionPlaceholder section="clients" title="Карточка клиента" />
+      <SectionPlaceholder section="clients" />
       <a href="#clients">‹ Все клиенты</a>
     </div>
   );
