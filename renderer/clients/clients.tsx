@@ -3,7 +3,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useClients, useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctx-client';
+import { useClientMenu } from '../core/ctxClient';
 import { dayLabel, moneyText } from '../core/format';
 import { Avatar } from '../core/kit/Avatar';
 import { Badge } from '../core/kit/Badge';

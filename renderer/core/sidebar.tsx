@@ -80,10 +80,10 @@ export function Sidebar({ route, open, rail, onRail, items, onSearch }: SidebarP
           <Icon name="sidebar" size={18} />
         </button>
       </div>
-      <button type="button" className="side-search" title="Найти раздел" aria-label="Найти раздел" onClick={onSearch}>
+      <button type="button" className="side-search" title="Найти раздел" aria-keyshortcuts="Control+K" onClick={onSearch}>
         <Icon name="search" size={16} />
         <span className="side-text">Найти раздел</span>
-        <kbd className="side-text">Ctrl+K</kbd>
+        <kbd className="side-text" aria-hidden="true">Ctrl+K</kbd>
       </button>
       <div className="side-groups">
         {groups.map((g) => (
@@ -132,7 +132,14 @@ function Group(props: {
   const onHub = route === `hub:${hub.slug}`;
   return (
     <div className={`side-group${current ? ' cur' : ''}${open ? ' open' : ''}`}>
-      <a className="side-head" href={hubLink(hub.slug)} title={hub.title} aria-current={onHub ? 'page' : undefined} onClick={onHead}>
+      <a
+        className="side-head"
+        href={hubLink(hub.slug)}
+        title={hub.title}
+        aria-current={onHub ? 'page' : undefined}
+        aria-expanded={open}
+        onClick={onHead}
+      >
         <HubIcon name={hub.icon} size={22} />
         <span className="side-text">{hub.title}</span>
         <span className="side-chev">

@@ -4,7 +4,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useAuth } from '../core/session';
 import { useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctx-client';
+import { useClientMenu } from '../core/ctxClient';
 import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
