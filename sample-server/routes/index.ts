@@ -17,6 +17,8 @@ import { routes as outs } from './outs.ts';
 import { routes as liveCourts } from './live-courts.ts';
 import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
+import { routes as segments } from './segments.ts';
+import { routes as wallets } from './wallets.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -34,4 +36,6 @@ export const ROUTES: Route[] = [
   ...liveCourts,
   ...clubSetup,
   ...staff,
+  ...segments,
+  ...wallets,
 ];
