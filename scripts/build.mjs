@@ -24,6 +24,8 @@ async function copyStatic() {
   await mkdir(dist, { recursive: true });
   await cp(path.join(root, 'prompt.html'), path.join(dist, 'prompt.html'));
   await cp(path.join(root, 'build'), path.join(dist, 'build'), { recursive: true });
+  // The sample server's video fixtures sit beside its compiled routes, as beside its sources.
+  await cp(path.join(root, 'sample-server', 'media'), path.join(dist, 'sample-server', 'media'), { recursive: true });
 }
 
 async function writeSections() {

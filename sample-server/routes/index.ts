@@ -8,5 +8,7 @@ import { routes as calls } from './calls.ts';
 import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
 import { routes as analytics } from './analytics.ts';
+import { routes as media } from './media.ts';
+import { routes as coachReview } from './coach-review.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...analytics];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...analytics, ...media, ...coachReview];
