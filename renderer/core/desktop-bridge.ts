@@ -1,26 +1,16 @@
 // The console page's view of the desktop program's monitors bridge, `velmoraDesktop`:
-// present inside the desktop program, absent in an ordinary browser. The shell has no
-// monitors bridge of its own yet, so its type is declared here, as the page sees it.
+// present inside the desktop program, absent in an ordinary browser. Its records and
+// answers are the shell's own, taken from its channel map, so page and shell share one type.
+import type { Requests } from '../../shell/channels.ts';
+import type { ScreenInfo } from '../../shell/types.ts';
 
-/** A monitor of the computer. */
-export interface ScreenInfo {
-  id: number;
-  label: string;
-  primary: boolean;
-  bounds: { x: number; y: number; width: number; height: number };
-}
-
-/** The answer of showing the club screen on a monitor; `why` is a Russian reason when not ok. */
-export interface ScreenShowResult {
-  ok: boolean;
-  why?: string;
-}
+export type { ScreenInfo, ScreenShowResult } from '../../shell/types.ts';
 
 /** What the desktop program installs in the page before its scripts. */
 export interface VelmoraDesktop {
-  displays(): Promise<ScreenInfo[]>;
-  show(url: string, monitorId: number): Promise<ScreenShowResult>;
-  close(monitorId: number): Promise<{ ok: boolean }>;
+  displays(): Promise<Requests['screen:list']['answer']>;
+  show(url: string, monitorId: number): Promise<Requests['screen:show']['answer']>;
+  close(monitorId: number): Promise<Requests['screen:close']['answer']>;
   /** The program forwards the club-screen preview under "/lan/". */
   lanProxy: boolean;
 }
