@@ -182,3 +182,7 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bracket.mjs')], {
 // The outs screen's figures come from Chromium too.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-outs.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The client list's figures, in Chromium against the sample server, in a process of their own.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], { cwd: root, stdio: 'inherit' });

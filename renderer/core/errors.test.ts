@@ -322,6 +322,13 @@ describe('errorText', () => {
     expect(errorText(e, fallback)).toBe(expected);
   });
 
+  it.each([
+    ['bad_segment', 'Такого сегмента нет.'],
+    ['insufficient_funds', 'У клиента не хватает денег на кошельке — оплата на месте или пополнение.'],
+  ])('words %s as the client and money screens quote it', (code, text) => {
+    expect(errorText(new ApiError(400, code))).toBe(text);
+  });
+
   it('gives an empty text only when the caller asks for it', () => {
     expect(errorText(new ApiError(500, null), '')).toBe('');
   });

@@ -17,6 +17,10 @@ import { routes as outs } from './outs.ts';
 import { routes as liveCourts } from './live-courts.ts';
 import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
+import { routes as segments } from './segments.ts';
+import { routes as wallets } from './wallets.ts';
+import { routes as media } from './media.ts';
+import { routes as coachReview } from './coach-review.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -34,4 +38,8 @@ export const ROUTES: Route[] = [
   ...liveCourts,
   ...clubSetup,
   ...staff,
+  ...segments,
+  ...wallets,
+  ...media,
+  ...coachReview,
 ];
