@@ -12,6 +12,8 @@ import { routes as analytics } from './analytics.ts';
 import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
+import { routes as publicBooking } from './public-booking.ts';
+import { routes as staffShifts } from './staff-shifts.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
 import { routes as liveCourts } from './live-courts.ts';
@@ -33,6 +35,8 @@ export const ROUTES: Route[] = [
   ...bookings,
   ...courtBlocks,
   ...desk,
+  ...publicBooking,
+  ...staffShifts,
   ...tournaments,
   ...outs,
   ...liveCourts,
