@@ -7,5 +7,6 @@ import { routes as brand } from './brand.ts';
 import { routes as calls } from './calls.ts';
 import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
+import { routes as live } from './live.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...live];
