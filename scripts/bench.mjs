@@ -1,7 +1,8 @@
 // `npm run bench`: what the scheme handler costs on the road of every API request.
 // Against a loopback server it times 1000 small round trips directly, through the
 // handler and through the browser host, and streams a 200 MB answer through the
-// handler, printing throughput and peak memory. It prints figures; it judges none.
+// handler, printing throughput and peak memory; then the translation engine and the
+// camera stills in Chromium. It prints figures; it judges none.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -127,3 +128,7 @@ await api.close();
 // The translation engine's figures come from Chromium, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-i18n.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The camera stills of «Запись и трансляции», in Chromium too.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-live.mjs')], { cwd: root, stdio: 'inherit' });

@@ -69,7 +69,7 @@ export const CameraStill = memo(function CameraStill({ club, court, camera, ever
   return (
     <figure className="still">
       <div className="still-frame">
-        {src ? <img src={src} alt={`Камера ${camera.name}`} /> : <span>{failed ? 'нет кадра' : 'загрузка…'}</span>}
+        {src ? <img src={src} alt={`Камера ${camera.name}`} decoding="async" /> : <span>{failed ? 'нет кадра' : 'загрузка…'}</span>}
       </div>
       <figcaption>{camera.name}</figcaption>
     </figure>

@@ -74,8 +74,8 @@ describe('the live courts', () => {
     const res = await fetch(`${sample.server.origin}/api/v1/admin/live/frame?club_id=1&court=${encodeURIComponent('Корт 1')}&cam=cam1`, {
       headers: { authorization: `Bearer ${token}` },
     });
-    expect(res.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await res.text()).toContain('<svg');
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
     expect((await get(`/v1/admin/live/frame?club_id=1&court=${encodeURIComponent('Корт 1')}&cam=cam3`, token)).status).toBe(409);
   });
 });

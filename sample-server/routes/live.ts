@@ -1,6 +1,8 @@
 // The courts live: their state as the court servers report it through the cloud,
 // the stream audience and chat, camera stills, the broadcast desk and the restream
 // channels. Commands act on the state as a court server would, refusals included.
+import { Readable } from 'node:stream';
+import zlib from 'node:zlib';
 import { fail } from '../fail.ts';
 import { requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
@@ -232,18 +234,44 @@ function saveTarget(c: SampleLiveCourt, body: Record<string, unknown>): void {
   }
 }
 
-let frames = 0;
+/** A PNG of the court seen from a camera: green floor, white lines, a ball that moves from frame to frame. */
+function courtPicture(shift: number): Buffer {
+  const w = 320;
+  const h = 180;
+  const raw = Buffer.alloc((w * 3 + 1) * h);
+  for (let y = 0; y < h; y++) {
+    const row = y * (w * 3 + 1);
+    raw[row] = 0;
+    for (let x = 0; x < w; x++) {
+      const line = x === 40 || x === 280 || x === 160 || y === 20 || y === 160;
+      const ball = (x - (60 + shift * 25)) ** 2 + (y - 90) ** 2 < 25;
+      const [r, g, b] = ball ? [230, 220, 40] : line && x >= 40 && x <= 280 && y >= 20 && y <= 160 ? [245, 245, 245] : [29, 94, 58];
+      raw.set([r, g, b], row + 1 + x * 3);
+    }
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0);
+  ihdr.writeUInt32BE(h, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), chunk('IDAT', zlib.deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
 
-/** A camera still: a small picture naming the court, the camera and the moment. */
-function still(court: string, cam: string): string {
-  const n = ++frames;
-  const esc = (s: string) => s.replace(/[&<>"]/g, (ch) => `&#${ch.charCodeAt(0)};`);
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180">` +
-    `<rect width="320" height="180" fill="#1d5e3a"/><rect x="40" y="20" width="240" height="140" fill="none" stroke="#fff" stroke-width="3"/>` +
-    `<line x1="160" y1="20" x2="160" y2="160" stroke="#fff" stroke-width="2"/>` +
-    `<text x="12" y="172" fill="#fff" font-family="sans-serif" font-size="12">${esc(court)} · ${esc(cam)} · кадр ${n}</text></svg>`
-  );
+// Eight frames made once: a camera's still changes at every request, as a live one does.
+let pictures: Buffer[] | undefined;
+let served = 0;
+
+/** The next camera still. */
+function still(): Buffer {
+  pictures ??= Array.from({ length: 8 }, (_, i) => courtPicture(i));
+  return pictures[served++ % pictures.length];
 }
 
 const LEVEL_CONTROL = 2;
@@ -277,7 +305,7 @@ export const routes: Route[] = [
       const cam = c.cameras.find((k) => k.id === ctx.query.get('cam'));
       if (!cam) fail(404, 'camera_not_found');
       if (!cam.live) fail(409, 'court: camera_offline');
-      return { text: still(c.court, cam.name), headers: { 'content-type': 'image/svg+xml', 'cache-control': 'no-store' } };
+      return { stream: Readable.from([still()]), headers: { 'content-type': 'image/png', 'cache-control': 'no-store' } };
     },
   },
   {
