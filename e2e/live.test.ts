@@ -57,6 +57,13 @@ describe('the courts live', () => {
     await expectAccessible(page, 'live, operator');
   });
 
+  it('is accessible in the dark look', async () => {
+    const { page } = await signedIn(rig, 'admin', '#live', { colorScheme: 'dark' });
+    await card(page, 'Корт 1').locator('.still img').first().waitFor();
+    await page.getByRole('cell', { name: 'VK Видео' }).waitFor();
+    await expectAccessible(page, 'live, dark, admin');
+  });
+
   it('starts and ends a recording through the dialog, and a refusal closes it with the fallback text', async () => {
     const { page } = await signedIn(rig, 'operator', '#live');
     await card(page, 'Корт 3').getByRole('button', { name: 'Начать запись' }).click();
