@@ -2,6 +2,7 @@
 // and companies, and the account's platform modules.
 import type { Route } from '../types.ts';
 import { requireAccount, requireClub, store } from '../state.ts';
+import { courtState } from './courts.ts';
 
 /** A company of a club that may pay for bookings. */
 export interface SampleCompany {
@@ -24,6 +25,16 @@ export function seedCompanies(): SampleCompany[] {
 // The clubs' profiles keep prime time, which the seed's short club record lacks.
 const PRIME_FROM: Readonly<Record<string, string>> = { '1': '18:00', '2': '17:30' };
 
+// The court servers on each club's network; "Корт 2" is matched by the name that holds it.
+const LAN_SERVERS: Readonly<Record<string, { name: string; url: string }[]>> = {
+  '1': [
+    { name: 'Корт 1', url: 'http://192.168.10.21' },
+    { name: 'Корт 2 (стекло)', url: 'http://192.168.10.22' },
+    { name: 'Корт 3', url: 'http://korvel-court-3.local' },
+  ],
+  '2': [{ name: 'Корт 1', url: 'http://10.20.0.11' }],
+};
+
 const DEFAULT_CLIENTS = 100;
 const MAX_CLIENTS = 500;
 
@@ -45,6 +56,7 @@ export const routes: Route[] = [
           openTo: club.close,
           primeFrom: Object.hasOwn(PRIME_FROM, clubId) ? PRIME_FROM[clubId] : '18:00',
           courtCount: ctx.state.courts.filter((c) => c.clubId === clubId).length,
+          lanServers: Object.hasOwn(LAN_SERVERS, clubId) ? LAN_SERVERS[clubId] : [],
         },
       };
     },
@@ -54,7 +66,9 @@ export const routes: Route[] = [
     path: '/v1/admin/courts',
     handler: (ctx) => {
       const clubId = requireClub(ctx);
-      const items = ctx.state.courts.filter((c) => c.clubId === clubId).map(({ id, name, camera }) => ({ id, name, camera }));
+      const items = ctx.state.courts
+        .filter((c) => c.clubId === clubId)
+        .map((c) => ({ id: c.id, name: c.name, camera: c.camera, ...courtState(ctx.state, c) }));
       return { body: { items } };
     },
   },

@@ -9,5 +9,8 @@ import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
 import { routes as outs } from './outs.ts';
 import { routes as liveCourts } from './live-courts.ts';
+import { routes as courts } from './courts.ts';
+import { routes as courtAlerts } from './court-alerts.ts';
+import { routes as courtBookings } from './court-bookings.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...outs, ...liveCourts];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...outs, ...courts, ...courtAlerts, ...liveCourts, ...courtBookings];
