@@ -23,6 +23,8 @@ export function Courts() {
   // The same cached answer as every other reader of the courts, refreshed here every 30 s.
   const courts = useQuery({ ...courtsOptions(club), refetchInterval: HEALTH_EVERY_MS });
   const [refreshing, setRefreshing] = useState(false);
+  // Read so that every answer redraws the page, an unchanged one too: ages move on with the clock.
+  void courts.dataUpdatedAt;
   const now = Date.now();
   const items = courts.data?.items ?? [];
 
