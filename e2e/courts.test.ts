@@ -151,6 +151,8 @@ describe('court card', () => {
   it('gathers one court by its encoded name: live line, alerts by period, bookings, outs and the server’s pages', async () => {
     const { context, page } = await open('admin', '#court/' + encodeURIComponent('Корт 1'));
     await page.getByRole('heading', { name: 'Корт 1', level: 1 }).waitFor();
+    // The menu keeps "Корты и терминалы" marked while the court's page is open.
+    expect(await page.locator('nav.side a[aria-current="page"]').allTextContents()).toContain('Корты и терминалы');
     await page.locator('.courts-live strong').first().waitFor();
     expect(await page.locator('.courts-live strong').allTextContents()).toEqual(['Корт 1']);
 

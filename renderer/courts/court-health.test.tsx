@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
 import { dropIsBad, durationText, fullReport, isSilent, reportAge, shortRows } from './court-health';
-import { TempCell } from './court-health-card';
+import { CourtHealthCard, TempCell } from './court-health-card';
 import { lightMinutes, triChoices, triState } from './court-automation';
 import { alertTime, severityBadge } from './court-alerts';
 
@@ -106,4 +106,25 @@ describe('alerts', () => {
     ['info', 'info', 'отчёт'],
     ['maintenance', 'info', 'maintenance'],
   ])('severity %s is a %s badge "%s"', (severity, tone, word) => expect(severityBadge(severity)).toEqual({ tone, word }));
+});
+
+describe('CourtHealthCard', () => {
+  const now = Date.UTC(2026, 11, 30, 12, 0, 0);
+  const base = { id: 1, name: 'Корт 1', hasAi: true, indoor: true };
+  it.each([
+    ['a court with cameras that never reported', base, 'кортовый сервер не отчитывался'],
+    ['a court without cameras or report', { ...base, hasAi: false }, null],
+  ])('%s', (_case, court, line) => {
+    const { container } = render(<CourtHealthCard court={court} now={now} />);
+    expect(container.querySelector('.courts-bad')?.textContent ?? null).toBe(line);
+    expect(container.querySelector('.health-block')).toBeNull();
+  });
+
+  it('shows a full report with no cameras as zero of zero, not bad, and no hottest camera', () => {
+    const health = { updatedAt: '2026-12-30T11:59:50Z', payload: { ts: now / 1000 - 10, cameras: [], host: {} } };
+    const { container } = render(<CourtHealthCard court={{ ...base, health }} now={now} />);
+    const rows = [...container.querySelectorAll('.health-row')].map((r) => r.textContent);
+    expect(rows).toEqual(['камеры в работе0 из 0', 'самая горячая камеранет данных']);
+    expect(container.querySelector('.courts-bad')).toBeNull();
+  });
 });
