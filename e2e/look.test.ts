@@ -244,7 +244,7 @@ describe('the kit showcase', () => {
     await signIn(page, 'operator');
     await page.getByRole('heading', { level: 1, name: 'Каталог компонентов' }).waitFor();
     for (const title of ['1–2. Кнопки', '3–7. Поля', '8–11. Карточка, метки, чипы, показатели', '12. Таблица (сортировка по клику на заголовок)', '13–14. Окно и сообщения', '15. Вкладки', '16–19. Загрузка, пусто, уведомления', '20. Аватар']) {
-      await page.getByRole('heading', { level: 3, name: title }).waitFor();
+      await page.getByRole('heading', { level: 2, name: title }).waitFor();
     }
     await page.getByRole('columnheader', { name: /Баланс/ }).click();
     expect(await page.getByRole('row').nth(1).textContent()).toContain('800');

@@ -90,7 +90,7 @@ export function Login() {
     <AuthPage foot={foot}>
       <Card>
         <form onSubmit={submit} noValidate style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-          <h2 style={{ margin: 0 }}>Вход для персонала клуба</h2>
+          <h1 style={{ margin: 0, fontSize: 21 }}>Вход для персонала клуба</h1>
           <Input
             label="Номер телефона или логин"
             help="Сотрудник клуба — номер телефона в любом виде (8 900… или +7 900…), пароль пришёл по СМС. Логин и пароль, выданные администратором, — как выданы."

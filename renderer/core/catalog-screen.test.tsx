@@ -22,7 +22,7 @@ describe('the kit showcase', () => {
   it('shows every card of the kit, in order', () => {
     show();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Каталог компонентов');
-    expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
+    expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
       '1–2. Кнопки',
       '3–7. Поля',
       '8–11. Карточка, метки, чипы, показатели',

@@ -1,36 +1,48 @@
 import { describe, expect, it } from 'vitest';
-import { courtServerScreens, courtServerUrl, safeCourtServerUrl } from './court-server';
+import { courtServerScreens, courtServerUrl, isPrivateIPv4, safeCourtServerUrl } from './court-server';
 
-const LAN = [
-  { name: 'Корт 1', url: 'http://192.168.10.21' },
-  { name: 'Корт 2 (стекло)', url: 'http://192.168.10.22' },
-  { name: 'Корт 2', url: 'http://192.168.10.23' },
+const servers = [
+  { name: 'Корт 10', url: 'http://192.168.1.10' },
+  { name: 'Корт 1', url: 'http://192.168.1.11' },
 ];
 
-describe('the court server of a court', () => {
-  it.each([
-    ['an exact name before a partial one', 'Корт 2', 'korvel.app', 'http://192.168.10.23'],
-    ['a name that only holds the court', 'Корт 1', 'korvel.app', 'http://192.168.10.21'],
-    ['no entry, the page on a private host', 'Корт 9', '172.20.1.5', 'http://172.20.1.5'],
-    ['no entry, a public host', 'Корт 9', '172.32.1.5', undefined],
-    ['no entry, the desktop origin', 'Корт 9', 'admin', undefined],
-  ])('%s', (_case, court, host, url) => expect(courtServerUrl(LAN, court, host)).toBe(url));
+describe('courtServerUrl', () => {
+  it.each<[string, string, string, string | undefined]>([
+    ['an exact name before a partial one', 'Корт 1', 'cloud.example', 'http://192.168.1.11'],
+    ['a partial name', 'Корт', 'cloud.example', 'http://192.168.1.10'],
+    ['the page’s private host', 'Корт 5', '192.168.0.5', 'http://192.168.0.5'],
+    ['a public host', 'Корт 5', 'korvel.app', undefined],
+    ['a name that only starts like a private address', 'Корт 5', '10.example.com', undefined],
+    ['172.15 is outside the private range', 'Корт 5', '172.15.0.1', undefined],
+    ['172.31 is inside it', 'Корт 5', '172.31.2.3', 'http://172.31.2.3'],
+  ])('%s', (_name, court, host, want) => {
+    expect(courtServerUrl(servers, court, host)).toBe(want);
+  });
 
-  it('lists the nine pages in order on port 8016, the court encoded', () => {
-    const pages = courtServerScreens('http://192.168.10.21', 'Корт 1');
-    expect(pages.map((p) => p.title)).toEqual([
-      'Терминал корта',
-      'Правки смены',
-      'Табло счёта',
-      'Табло смены',
-      'Камеры и техника',
-      'Трансляция',
-      'Разметка очков',
-      'Подключить телевизор',
-      'Калибровка камер',
-    ]);
-    expect(pages.filter((p) => p.main).map((p) => p.url)).toEqual(['http://192.168.10.21:8016/terminal?court=%D0%9A%D0%BE%D1%80%D1%82%201']);
-    expect(pages[5].url).toBe('http://192.168.10.21:8016/watch?court=%D0%9A%D0%BE%D1%80%D1%82%201');
+  it.each([
+    ['10.0.0.1', true],
+    ['10.0.0.256', false],
+    ['192.169.0.1', false],
+    ['::1', false],
+  ])('%s is private: %s', (host, want) => {
+    expect(isPrivateIPv4(host)).toBe(want);
+  });
+});
+
+describe('courtServerScreens', () => {
+  it('lists nine pages on port 8016, the terminal first and main', () => {
+    const pages = courtServerScreens('http://192.168.1.11', 'Корт 1 & 2');
+    expect(pages).toHaveLength(9);
+    expect(pages[0]).toEqual({ title: 'Терминал корта', url: 'http://192.168.1.11:8016/terminal?court=%D0%9A%D0%BE%D1%80%D1%82%201%20%26%202', main: true });
+    expect(pages.filter((p) => p.main)).toHaveLength(1);
+    expect(pages.map((p) => p.title).at(-1)).toBe('Калибровка камер');
+  });
+
+  it.each([
+    ['http://192.168.1.11/', 'http://192.168.1.11:8016/admin'],
+    ['http://192.168.1.11:8080', 'http://192.168.1.11:8016/admin'],
+  ])('puts the port on %s without a broken link', (base, want) => {
+    expect(courtServerScreens(base, 'К')[1].url).toBe(want);
   });
 });
 

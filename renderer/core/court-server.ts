@@ -1,10 +1,8 @@
-// The court servers' own pages on the club network: which server belongs to a court, its
-// nine pages, and the check that an address from the server may be opened at all.
+// The court servers of the club network: which one serves a court, and its own pages.
 
-/** A court server on the club network, as the club's profile lists it. */
+/** A court server as the club's profile lists it: its name and base address. */
 export interface LanServer {
   name: string;
-  /** Scheme and host, no port, no trailing slash. */
   url: string;
 }
 
@@ -12,40 +10,63 @@ export interface LanServer {
 export interface CourtServerScreen {
   title: string;
   url: string;
-  /** The court's terminal, the page staff open most. */
   main: boolean;
 }
 
-/** True for an IPv4 address text in the private ranges 10/8, 172.16/12 and 192.168/16. */
-export function isPrivateIpv4(host: string): boolean {
+/** True for a dotted IPv4 address in 10/8, 172.16/12 or 192.168/16; a name such as "10.example.com" is not one. */
+export function isPrivateIPv4(host: string): boolean {
   const m = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
   if (!m) return false;
   const [a, b, c, d] = m.slice(1).map(Number);
   if ([a, b, c, d].some((n) => n > 255)) return false;
-  return a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
-}
-
-/** True for a host that begins like a private IPv4 address ("10.", "192.168.", "172.16."–"172.31."). */
-function hasPrivatePrefix(host: string): boolean {
-  return /^(10\.|192\.168\.|172\.(1[6-9]|2\d|3[01])\.)/.test(host);
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
 }
 
 /**
- * The address of the court's server: the first entry named as the court, else the first whose
- * name holds it, else the page's own host when that is on a private network; none otherwise.
+ * The court server of a court: the listed server named exactly as the court, else the
+ * first whose name holds it; else the page's own host when the console was opened from a
+ * court server on the club network; else none.
  */
-export function courtServerUrl(lanServers: readonly LanServer[] | null | undefined, court: string, pageHost: string): string | undefined {
-  const list = lanServers ?? [];
-  const hit = list.find((s) => s.name === court) ?? list.find((s) => typeof s.name === 'string' && s.name.includes(court));
+export function courtServerUrl(servers: readonly LanServer[] | null | undefined, court: string, host: string): string | undefined {
+  const list = servers ?? [];
+  const hit = list.find((s) => s.name === court) ?? (court ? list.find((s) => s.name.includes(court)) : undefined);
   if (hit) return hit.url;
-  if (hasPrivatePrefix(pageHost)) return `http://${pageHost}`;
-  return undefined;
+  return isPrivateIPv4(host) ? `http://${host}` : undefined;
+}
+
+const PAGES: readonly [string, (court: string) => string][] = [
+  ['Терминал корта', (c) => `/terminal?court=${encodeURIComponent(c)}`],
+  ['Правки смены', () => '/admin'],
+  ['Табло счёта', () => '/scoreboard'],
+  ['Табло смены', () => '/board'],
+  ['Камеры и техника', () => '/cams'],
+  ['Трансляция', (c) => `/watch?court=${encodeURIComponent(c)}`],
+  ['Разметка очков', () => '/setup/score-label'],
+  ['Подключить телевизор', () => '/setup/tv'],
+  ['Калибровка камер', () => '/calib'],
+];
+
+/** The page address on port 8016 of a base address; a stored port or path of the base is replaced. */
+function onPort(base: string, path: string): string {
+  try {
+    const u = new URL(base);
+    u.port = '8016';
+    return `${u.protocol}//${u.host}${path}`;
+  } catch {
+    // Not an address at all: the pages are still listed, built on the text as given.
+    return `${base.replace(/\/+$/, '')}:8016${path}`;
+  }
+}
+
+/** The nine pages of a court server, the terminal first and the only main one. */
+export function courtServerScreens(base: string, court: string): CourtServerScreen[] {
+  return PAGES.map(([title, path], i) => ({ title, url: onPort(base, path(court)), main: i === 0 }));
 }
 
 /**
  * The address when it may be opened from the console: http or https to a private IPv4 host or
- * a ".local" name of the club network. Anything else counts as no address, so a server record
- * can never send staff to an outside site.
+ * a ".local" name of the club network, without user info. Anything else counts as no address,
+ * so a server record can never send staff to an outside site.
  */
 export function safeCourtServerUrl(raw: string | null | undefined): string | undefined {
   if (!raw) return undefined;
@@ -59,24 +80,6 @@ export function safeCourtServerUrl(raw: string | null | undefined): string | und
   if (url.username || url.password) return undefined;
   const host = url.hostname.toLowerCase();
   const local = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*\.local$/.test(host);
-  if (!isPrivateIpv4(host) && !local) return undefined;
+  if (!isPrivateIPv4(host) && !local) return undefined;
   return `${url.protocol}//${url.hostname}`;
-}
-
-/** The nine pages of a court server at `address` + ":8016", the court's terminal first. */
-export function courtServerScreens(address: string, court: string): CourtServerScreen[] {
-  const base = `${address}:8016`;
-  const c = encodeURIComponent(court);
-  const page = (title: string, path: string, main = false) => ({ title, url: base + path, main });
-  return [
-    page('Терминал корта', `/terminal?court=${c}`, true),
-    page('Правки смены', '/admin'),
-    page('Табло счёта', '/scoreboard'),
-    page('Табло смены', '/board'),
-    page('Камеры и техника', '/cams'),
-    page('Трансляция', `/watch?court=${c}`),
-    page('Разметка очков', '/setup/score-label'),
-    page('Подключить телевизор', '/setup/tv'),
-    page('Калибровка камер', '/calib'),
-  ];
 }

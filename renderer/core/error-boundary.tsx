@@ -29,11 +29,11 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
   }
 }
 
-/** The card shown in place of a screen that failed. */
+/** The card shown in place of a screen that failed; its heading stands for the page header that never came. */
 export function RouteErrorCard() {
   return (
     <section className="card route-error" role="alert">
-      <h2>Раздел не открылся</h2>
+      <h1>Раздел не открылся</h1>
       <p>Данные пришли в неожиданном виде. Остальные разделы работают: выберите другой в меню или обновите страницу.</p>
       <button type="button" className="btn secondary sm" onClick={() => window.location.reload()}>
         Обновить страницу

@@ -29,7 +29,7 @@ describe('the English dictionary in the engine', () => {
   it.each([
     // A menu line's title: the label, a colon and a hint that has a colon of its own.
     ['Главная: Весь клуб на одном экране: корты, брони, касса, задачи, тревоги', 'Home: The whole club on one screen: courts, bookings, cash desk, tasks, alerts'],
-    ['Спросить по клубу: Вопрос словами — ответ цифрами по данным клуба', 'Ask about the club: A question in words — an answer in figures from the club\'s data'],
+    ['Спросить по клубу: Вопрос словами — ответ числами из базы, с графиком', 'Ask about the club: A question in words — an answer in figures from the database, with a chart'],
     ['Админка · Korvel', 'Admin console · Korvel'],
     ['Логин панели: owner', 'Console login: owner'],
     ['Корт 4 · 19:00–20:30', 'Court 4 · 19:00–20:30'],

@@ -1,7 +1,7 @@
 import { Card } from './kit/Card';
 import { EmptyState } from './kit/EmptyState';
 
-/** The card of a screen that needs a club when the session has none. */
+/** What a screen shows in place of its content when the session has no club. */
 export function NoClub() {
   return (
     <Card>

@@ -321,7 +321,7 @@ export function ForcedPassword() {
     <AuthPage>
       <Card>
         <div style={column}>
-          <h2 style={{ margin: 0 }}>Задайте свой пароль</h2>
+          <h1 style={{ margin: 0, fontSize: 21 }}>Задайте свой пароль</h1>
           <p style={{ margin: 0 }}>
             {`${name ? `${name}, в` : 'В'}ы вошли по временному паролю. Придумайте свой — временный перестанет действовать.`}
           </p>

@@ -132,7 +132,14 @@ function Group(props: {
   const onHub = route === `hub:${hub.slug}`;
   return (
     <div className={`side-group${current ? ' cur' : ''}${open ? ' open' : ''}`}>
-      <a className="side-head" href={hubLink(hub.slug)} title={hub.title} aria-current={onHub ? 'page' : undefined} onClick={onHead}>
+      <a
+        className="side-head"
+        href={hubLink(hub.slug)}
+        title={hub.title}
+        aria-current={onHub ? 'page' : undefined}
+        aria-expanded={open}
+        onClick={onHead}
+      >
         <HubIcon name={hub.icon} size={22} />
         <span className="side-text">{hub.title}</span>
         <span className="side-chev">

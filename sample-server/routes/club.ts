@@ -1,8 +1,7 @@
-// The club's own records that most screens share: its profile, courts, recent clients
-// and companies, and the account's platform modules.
+// The club's records that many screens share: its recent clients and companies, and the
+// account's platform modules. The profile and the courts live in club-setup.ts.
 import type { Route } from '../types.ts';
 import { requireAccount, requireClub, store } from '../state.ts';
-import { courtState } from './courts.ts';
 
 /** A company of a club that may pay for bookings. */
 export interface SampleCompany {
@@ -22,56 +21,10 @@ export function seedCompanies(): SampleCompany[] {
   ];
 }
 
-// The clubs' profiles keep prime time, which the seed's short club record lacks.
-const PRIME_FROM: Readonly<Record<string, string>> = { '1': '18:00', '2': '17:30' };
-
-// The court servers on each club's network; "Корт 2" is matched by the name that holds it.
-const LAN_SERVERS: Readonly<Record<string, { name: string; url: string }[]>> = {
-  '1': [
-    { name: 'Корт 1', url: 'http://192.168.10.21' },
-    { name: 'Корт 2 (стекло)', url: 'http://192.168.10.22' },
-    { name: 'Корт 3', url: 'http://korvel-court-3.local' },
-  ],
-  '2': [{ name: 'Корт 1', url: 'http://10.20.0.11' }],
-};
-
 const DEFAULT_CLIENTS = 100;
 const MAX_CLIENTS = 500;
 
 export const routes: Route[] = [
-  {
-    method: 'GET',
-    path: '/v1/admin/club',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const club = ctx.state.clubs.find((c) => c.id === clubId)!;
-      return {
-        body: {
-          id: club.id,
-          name: club.name,
-          city: club.city,
-          address: club.address,
-          timezone: club.timezone,
-          openFrom: club.open,
-          openTo: club.close,
-          primeFrom: Object.hasOwn(PRIME_FROM, clubId) ? PRIME_FROM[clubId] : '18:00',
-          courtCount: ctx.state.courts.filter((c) => c.clubId === clubId).length,
-          lanServers: Object.hasOwn(LAN_SERVERS, clubId) ? LAN_SERVERS[clubId] : [],
-        },
-      };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/admin/courts',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const items = ctx.state.courts
-        .filter((c) => c.clubId === clubId)
-        .map((c) => ({ id: c.id, name: c.name, camera: c.camera, ...courtState(ctx.state, c) }));
-      return { body: { items } };
-    },
-  },
   {
     method: 'GET',
     path: '/v1/admin/clients',
@@ -79,8 +32,15 @@ export const routes: Route[] = [
       const clubId = requireClub(ctx);
       const asked = Number.parseInt(ctx.query.get('limit') ?? '', 10);
       const limit = Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_CLIENTS) : DEFAULT_CLIENTS;
+      // The search matches a name, the phone's digits or a card number (the client's id here).
+      const q = (ctx.query.get('q') ?? '').trim().toLocaleLowerCase('ru');
+      const qDigits = q.replace(/\D/g, '');
+      const matches = (c: { id: number; name: string; phone: string }) =>
+        q === '' ||
+        c.name.toLocaleLowerCase('ru').includes(q) ||
+        (qDigits.length >= 2 && (c.phone.replace(/\D/g, '').includes(qDigits) || String(c.id) === qDigits));
       const items = ctx.state.clients
-        .filter((c) => c.clubId === clubId)
+        .filter((c) => c.clubId === clubId && matches(c))
         .slice(0, limit)
         .map(({ clubId: _club, ...client }) => client);
       return { body: { items } };

@@ -25,13 +25,14 @@ const iso = (epoch: number) => new Date(epoch * 1000).toISOString();
 /** The reports of the seed: every camera value on both sides of its threshold. */
 function seedState(court: SampleCourt, now: number): SampleCourtState {
   const n = Number(court.name.replace(/\D/g, '')) || 1;
-  if (!court.camera) return { hasAi: false, indoor: n % 2 === 1, live: false };
-  if (court.clubId === '2' && n === 2) return { hasAi: true, indoor: true, live: false };
+  const { hasAi, indoor } = court;
+  if (!hasAi) return { hasAi, indoor, live: false };
+  if (court.clubId !== '1') return { hasAi, indoor, live: false };
   if (n === 1) {
     const ts = now - 8;
     return {
-      hasAi: true,
-      indoor: true,
+      hasAi,
+      indoor,
       live: true,
       health: {
         updatedAt: iso(ts + 1),
@@ -53,8 +54,8 @@ function seedState(court: SampleCourt, now: number): SampleCourtState {
     // Fresh now, silent within a quarter of a minute.
     const ts = now - 48;
     return {
-      hasAi: true,
-      indoor: false,
+      hasAi,
+      indoor,
       live: false,
       health: {
         updatedAt: iso(ts + 2),
@@ -71,8 +72,8 @@ function seedState(court: SampleCourt, now: number): SampleCourtState {
     };
   }
   return {
-    hasAi: true,
-    indoor: true,
+    hasAi,
+    indoor,
     live: false,
     health: {
       updatedAt: iso(now - 20),
@@ -81,20 +82,14 @@ function seedState(court: SampleCourt, now: number): SampleCourtState {
   };
 }
 
-/** A court's extra fields as the courts answer gives them. */
+/** A court's extra fields as the courts answer gives them; its kind always comes from the court itself. */
 export function courtState(state: SampleState, court: SampleCourt): SampleCourtState {
   const all = store(state, 'courts:state', () => {
     const now = Math.floor(Date.now() / 1000);
     return new Map(state.courts.map((c) => [c.id, seedState(c, now)]));
   });
-  return all.get(court.id) ?? { hasAi: false, indoor: false, live: false };
-}
-
-/** Sample only: replaces a court's health report. */
-export function setCourtHealth(state: SampleState, courtId: number, health: SampleHealth | undefined): void {
-  const court = state.courts.find((c) => c.id === courtId);
-  if (!court) throw new Error(`no court ${courtId}`);
-  courtState(state, court).health = health;
+  const kept = all.get(court.id);
+  return { hasAi: court.hasAi, indoor: court.indoor, live: kept?.live ?? false, ...(kept?.health ? { health: kept.health } : {}) };
 }
 
 /** One court's booking automation, in the names the console reads. */

@@ -10,7 +10,10 @@ export interface CardProps {
   children?: ReactNode;
 }
 
-/** A section of the page; the class "card" is what the page menu takes for a card. */
+/**
+ * A section of the page; the class "card" is what the page menu takes for a card. Its title is
+ * a level-2 heading: the page header holds the level-1 one, and no level is skipped.
+ */
 export function Card({ title, action, className, children }: CardProps) {
   const hasTitle = title != null && title !== '';
   const head = hasTitle || action != null;
@@ -18,7 +21,7 @@ export function Card({ title, action, className, children }: CardProps) {
     <section className={cx('card', className)}>
       {head ? (
         <div className="card-head">
-          {hasTitle ? <h3>{title}</h3> : <span />}
+          {hasTitle ? <h2>{title}</h2> : <span />}
           {action != null ? <div className="card-action">{action}</div> : null}
         </div>
       ) : null}

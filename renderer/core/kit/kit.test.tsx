@@ -48,7 +48,7 @@ describe('markers the page menu reads', () => {
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Клиенты');
     expect(ph).toHaveTextContent('Все клиенты клуба');
     expect(ph.querySelector('button')).toHaveTextContent('Новый');
-    expect(screen.getByRole('heading', { level: 3, name: 'Брони' }).closest('.card')).not.toBeNull();
+    expect(screen.getByRole('heading', { level: 2, name: 'Брони' }).closest('.card')).not.toBeNull();
     expect(screen.getByText('72%').closest('.card.stat')).not.toBeNull();
   });
 });
