@@ -21,6 +21,9 @@ import { routes as wallets } from './wallets.ts';
 import { routes as media } from './media.ts';
 import { routes as coachReview } from './coach-review.ts';
 import { routes as live } from './live.ts';
+import { routes as courts } from './courts.ts';
+import { routes as courtAlerts } from './court-alerts.ts';
+import { routes as courtBookings } from './court-bookings.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -42,4 +45,7 @@ export const ROUTES: Route[] = [
   ...media,
   ...coachReview,
   ...live,
+  ...courts,
+  ...courtAlerts,
+  ...courtBookings,
 ];
