@@ -142,6 +142,16 @@ describe('the requests', () => {
     expect(rig.sample.state.clients.some((c) => c.phone === '+79001112233')).toBe(true);
   });
 
+  it.each([
+    ['the settings', '/v1/admin/public-booking', 'Облако не ответило или не хватает прав.'],
+    ['the request list', '/v1/admin/public-booking/requests', 'Облако не ответило: список заявок не загрузился.'],
+  ])('says so when loading %s fails', async (_n, path, text) => {
+    rig.sample.hook({ method: 'GET', path, status: 500 });
+    const { page } = await signedIn(rig, 'admin', '', { timezoneId: 'Europe/Moscow' });
+    await page.evaluate(() => (window.location.hash = '#publicbooking'));
+    await page.getByText(text).waitFor();
+  });
+
   it('hides the requests from a level-1 account and shows the saved state as a badge', async () => {
     const page = await open('tester');
     await page.getByText('страница открыта', { exact: true }).waitFor();
