@@ -252,6 +252,59 @@ describe('the cash desk', () => {
   });
 });
 
+describe('failures', () => {
+  it('shows a failed day, pass, arrival mark and payment in their own places', async () => {
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/desk/today', status: 500, times: 2 });
+    const page = await open('operator');
+    await page.getByText('Облако не ответило — сетка не загрузилась.').waitFor();
+    expect(await page.locator('.stat').first().textContent()).toContain('—');
+    await page.getByRole('button', { name: 'Следующий день' }).click();
+    await page.getByRole('button', { name: 'Сегодня', exact: true }).click();
+    await cell(page, '16:00', 1).getByRole('button').first().waitFor();
+
+    const b = findBooking(1, '16:00');
+    rig.sample.hook({ method: 'POST', path: `/v1/admin/desk/bookings/${b.id}/check-in`, status: 500, times: 1 });
+    const button = cell(page, '16:00', 1).getByRole('button').first();
+    await button.scrollIntoViewIfNeeded();
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await button.click({ button: 'right' });
+    await page.locator('.ctx-menu').getByText('Отметить приход', { exact: true }).click();
+    await page.getByText('Не получилось — нет связи с облаком.').waitFor();
+    expect(b.checkedIn).toBeNull();
+
+    rig.sample.hook({ method: 'GET', path: `/v1/admin/desk/bookings/${b.id}/entry-pass`, status: 404, detail: 'booking_not_found', times: 1 });
+    rig.sample.hook({ method: 'POST', path: '/v1/admin/desk/shift/ops', status: 409, detail: 'no_open_shift', times: 1 });
+    await button.click();
+    const card = page.getByRole('dialog');
+    await card.getByRole('button', { name: /^Принять/ }).click();
+    await card.getByText('Смена не открыта — откройте кассу в разделе «Сегодня».').waitFor();
+    await card.getByRole('button', { name: 'QR брони' }).click();
+    const pass = page.getByRole('dialog', { name: 'QR брони для входа на корт' });
+    await pass.getByText('Бронь не найдена — возможно, её уже отменили.').waitFor();
+    expect(await pass.getByRole('button', { name: 'Распечатать' }).isDisabled()).toBe(true);
+  });
+
+  it('words a shift opened meanwhile at another desk', async () => {
+    const page = await open('operator', '#today?tab=cash');
+    await page.getByText(/^Смена открыта /).waitFor();
+    await page.getByRole('button', { name: 'Закрыть смену' }).click();
+    const close = page.getByRole('dialog', { name: 'Закрыть смену' });
+    const expected = await page.evaluate(async () => {
+      const r = await fetch('/api/v1/admin/desk/shift?club_id=1', { headers: { Authorization: `Bearer ${localStorage.getItem('zp_token')}` } });
+      return (await r.json()).shift.expectedCash as number;
+    });
+    await close.getByLabel('Пересчитано наличных, ₽').fill(String(expected));
+    await close.getByText('Касса сходится.').waitFor();
+    await close.getByRole('button', { name: 'Закрыть смену' }).click();
+    await page.getByText('Смена закрыта, касса сошлась').waitFor();
+    rig.sample.hook({ method: 'POST', path: '/v1/admin/desk/shift/open', status: 409, detail: 'shift_already_open', times: 1 });
+    await page.getByRole('button', { name: 'Открыть смену' }).click();
+    const opening = page.getByRole('dialog', { name: 'Открыть смену' });
+    await opening.getByRole('button', { name: 'Открыть', exact: true }).click();
+    await opening.getByText('Смену уже открыл другой администратор — обновите страницу.').waitFor();
+  });
+});
+
 describe('a level-1 account', () => {
   it('sees the day and the desk without a single write', async () => {
     const page = await open('tester');
