@@ -15,13 +15,16 @@ import { routes as desk } from './desk.ts';
 import { routes as bookingList } from './booking-list.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
-import { routes as liveCourts } from './live-courts.ts';
 import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
 import { routes as segments } from './segments.ts';
 import { routes as wallets } from './wallets.ts';
 import { routes as media } from './media.ts';
 import { routes as coachReview } from './coach-review.ts';
+import { routes as live } from './live.ts';
+import { routes as courts } from './courts.ts';
+import { routes as courtAlerts } from './court-alerts.ts';
+import { routes as courtBookings } from './court-bookings.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -37,11 +40,14 @@ export const ROUTES: Route[] = [
   ...bookingList,
   ...tournaments,
   ...outs,
-  ...liveCourts,
   ...clubSetup,
   ...staff,
   ...segments,
   ...wallets,
   ...media,
   ...coachReview,
+  ...live,
+  ...courts,
+  ...courtAlerts,
+  ...courtBookings,
 ];
