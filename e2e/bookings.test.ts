@@ -138,7 +138,9 @@ describe('the bookings list', () => {
     expect(await rows(page).getByRole('button').count()).toBe(0);
     const before = await figure(page, 'Подтверждено').textContent();
     rig.sample.hook({ method: 'GET', path: '/v1/admin/bookings', status: 500 });
-    await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    // A person asks for fresh data from the page's own menu.
+    await rows(page).first().locator('td').nth(1).click({ button: 'right' });
+    await page.getByRole('menuitem', { name: /Обновить данные/ }).click();
     await page.getByText('Облако не ответило — список может быть неполным.').waitFor({ timeout: 15_000 });
     await page.getByText('Нет данных').first().waitFor();
     expect(await figure(page, 'Подтверждено').textContent()).toBe(before);

@@ -24,7 +24,6 @@ import { routes as coachReview } from './coach-review.ts';
 import { routes as live } from './live.ts';
 import { routes as courts } from './courts.ts';
 import { routes as courtAlerts } from './court-alerts.ts';
-import { routes as courtBookings } from './court-bookings.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -49,5 +48,4 @@ export const ROUTES: Route[] = [
   ...live,
   ...courts,
   ...courtAlerts,
-  ...courtBookings,
 ];
