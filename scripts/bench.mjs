@@ -193,3 +193,7 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], {
 // The camera stills of «Запись и трансляции», in Chromium too.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-live.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The bookings list's figures, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bookings.mjs')], { cwd: root, stdio: 'inherit' });

@@ -12,6 +12,7 @@ import { routes as analytics } from './analytics.ts';
 import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
+import { routes as bookingList } from './booking-list.ts';
 import { routes as publicBooking } from './public-booking.ts';
 import { routes as staffShifts } from './staff-shifts.ts';
 import { routes as tournaments } from './tournaments.ts';
@@ -25,7 +26,6 @@ import { routes as coachReview } from './coach-review.ts';
 import { routes as live } from './live.ts';
 import { routes as courts } from './courts.ts';
 import { routes as courtAlerts } from './court-alerts.ts';
-import { routes as courtBookings } from './court-bookings.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -38,6 +38,7 @@ export const ROUTES: Route[] = [
   ...bookings,
   ...courtBlocks,
   ...desk,
+  ...bookingList,
   ...publicBooking,
   ...staffShifts,
   ...tournaments,
@@ -51,5 +52,4 @@ export const ROUTES: Route[] = [
   ...live,
   ...courts,
   ...courtAlerts,
-  ...courtBookings,
 ];
