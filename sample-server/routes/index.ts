@@ -19,6 +19,8 @@ import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
 import { routes as segments } from './segments.ts';
 import { routes as wallets } from './wallets.ts';
+import { routes as clientCard } from './client-card.ts';
+import { routes as memberships } from './memberships.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -38,4 +40,6 @@ export const ROUTES: Route[] = [
   ...staff,
   ...segments,
   ...wallets,
+  ...clientCard,
+  ...memberships,
 ];
