@@ -79,10 +79,13 @@ export function ClientCard({ id }: ClientCardProps) {
       ‹ к списку клиентов
     </a>
   );
+  // Until the client's name is there the page still has its one first-level heading.
+  const unnamed = <h1 className="cc-hidden">Карточка клиента</h1>;
 
   if (client.isPending) {
     return (
       <div>
+        {unnamed}
         {back}
         <Card>
           <Skeleton h={96} />
@@ -94,6 +97,7 @@ export function ClientCard({ id }: ClientCardProps) {
   if (!c) {
     return (
       <div>
+        {unnamed}
         {back}
         <Notice tone="bad">{errorText(client.error, 'Клиент не найден или нет связи с облаком.')}</Notice>
       </div>
