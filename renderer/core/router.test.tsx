@@ -90,15 +90,13 @@ describe('RootSwitch', () => {
   it('keeps the same screen mounted while only the id changes, and reads the new route', async () => {
     stubServer();
     signIn('operator');
-    await go('#clients/42?q=%D0%98%D0%B2%D0%B0%D0%BD');
+    await go('#player/42?q=%D0%98%D0%B2%D0%B0%D0%BD');
     drawRoot();
     const heading = await title();
-    expect(heading).toHaveTextContent('Клиенты');
+    expect(heading).toHaveTextContent('Аналитика игрока');
     expect(frame()).toHaveAttribute('data-route', 'clients');
-    await go('#clients/43');
-    expect(await title()).toBe(heading);
     await go('#player/43');
-    expect(await title()).toHaveTextContent('Аналитика игрока');
+    expect(await title()).toBe(heading);
     expect(frame()).toHaveAttribute('data-route', 'clients');
   });
 

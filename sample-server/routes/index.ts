@@ -26,6 +26,8 @@ import { routes as coachReview } from './coach-review.ts';
 import { routes as live } from './live.ts';
 import { routes as courts } from './courts.ts';
 import { routes as courtAlerts } from './court-alerts.ts';
+import { routes as clientCard } from './client-card.ts';
+import { routes as memberships } from './memberships.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -52,4 +54,6 @@ export const ROUTES: Route[] = [
   ...live,
   ...courts,
   ...courtAlerts,
+  ...clientCard,
+  ...memberships,
 ];
