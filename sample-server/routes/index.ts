@@ -17,6 +17,7 @@ import { routes as outs } from './outs.ts';
 import { routes as liveCourts } from './live-courts.ts';
 import { routes as media } from './media.ts';
 import { routes as coachReview } from './coach-review.ts';
+import { routes as reviewMatch } from './review-match.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -34,4 +35,5 @@ export const ROUTES: Route[] = [
   ...liveCourts,
   ...media,
   ...coachReview,
+  ...reviewMatch,
 ];

@@ -1,0 +1,78 @@
+// A match opened in the review: the first moment and its angles, an address naming an
+// angle of an out, frame steps and speeds, the stream's quality chips and the stored
+// choice, streams asked for the clips that lack one, and the outs checked one by one.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { expectAccessible } from './a11y.ts';
+
+let rig: ConsoleRig;
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(() => rig?.close());
+beforeEach(() => rig.sample.reset());
+
+const angles = (page: Page) => page.getByRole('group', { name: 'Камеры' }).getByRole('button').allTextContents();
+const videoTime = (page: Page) => page.locator('.rv-player video').evaluate((v: HTMLVideoElement) => v.currentTime);
+
+async function open(login: string, hash: string) {
+  const { page } = await signedIn(rig, login, hash);
+  await page.getByRole('tablist', { name: 'Разделы разбора матча' }).waitFor();
+  return page;
+}
+
+describe('the video tab', () => {
+  it('opens the first moment from the list, steps frames and sets speeds', async () => {
+    const { page } = await signedIn(rig, 'admin', '#review');
+    await page.locator('a.rv-match[href^="#review/m101"]').click();
+    await page.getByRole('tab', { name: /Видео и моменты/ }).click();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toBe('#review/m101?view=video');
+    await page.locator('.rv-player video').waitFor();
+    // The right corner's file is still on its way: it stands last.
+    expect(await angles(page)).toEqual(['Главная', 'Угол левый', 'Крупно у сетки', 'Угол правый']);
+    await expect.poll(() => page.locator('.rv-player video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    await page.getByRole('button', { name: 'Кадр вперёд' }).click();
+    await page.getByRole('button', { name: 'Кадр вперёд' }).click();
+    await expect.poll(() => videoTime(page)).toBeCloseTo(0.08, 5);
+    await page.getByRole('button', { name: 'Кадр назад' }).click();
+    await expect.poll(() => videoTime(page)).toBeCloseTo(0.04, 5);
+    await page.getByRole('button', { name: '0,25×' }).click();
+    expect(await page.locator('.rv-player video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(0.25);
+    await expectAccessible(page, 'review, match, video tab');
+  });
+
+  it('plays the stream through the library with its quality chips, and keeps the choice', async () => {
+    const page = await open('admin', '#review/m101?view=video');
+    const quality = page.getByRole('group', { name: 'Качество' });
+    await quality.waitFor({ timeout: 15_000 });
+    expect(await quality.getByRole('button').allTextContents()).toEqual(['Авто', '360p', '180p']);
+    await expect.poll(() => page.locator('.rv-player video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    await quality.getByRole('button', { name: '180p' }).click();
+    expect(await page.evaluate(() => localStorage.getItem('zp_review_q'))).toBe('180');
+    expect(await quality.getByRole('button', { name: '180p' }).getAttribute('aria-pressed')).toBe('true');
+    // The clips of the moment with a file and no stream were asked for.
+    await expect.poll(() => rig.sample.state.log.filter((r) => r.path === '/v1/coach-review/match/m101/want-video').map((r) => JSON.parse(r.body))).toEqual([{ clip_ids: ['c101-0-2'] }]);
+  });
+});
+
+describe('outs', () => {
+  it('opens an angle of an out with the cameras that see it first, and checks the outs one by one', async () => {
+    const page = await open('admin', '#review/m101?clip=c101-13-2');
+    await page.getByText('Ауты матча: 5').waitFor();
+    await page.getByText('проверено 2 из 5').waitFor();
+    await expect.poll(() => angles(page)).toEqual(['Угол левый · видит аут', 'Крупно у сетки · видит аут', 'Главная']);
+    await page.getByRole('heading', { name: 'Это аут?' }).waitFor();
+    await expectAccessible(page, 'review, an unchecked out');
+
+    await page.getByRole('button', { name: '✓ Да, аут' }).click();
+    await page.getByText('Отмечено: аут подтверждён').waitFor();
+    await page.getByText('проверено 3 из 5').waitFor();
+    await page.getByText('✓ Проверено: аут').waitFor();
+    expect(JSON.parse(rig.sample.state.log.filter((r) => r.path === '/v1/admin/live/outs/verdict').at(-1)!.body)).toEqual({ court: 'Корт 1', club_id: '1', id: 'o1-2', ok: true });
+
+    await page.getByRole('button', { name: 'Следующий непроверенный аут →' }).click();
+    await page.getByText('Журнал аутов корта недоступен — отметить нельзя, ролик смотреть можно.').waitFor();
+    await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('clip=c101-4-0');
+  });
+});
