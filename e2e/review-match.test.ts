@@ -76,3 +76,72 @@ describe('outs', () => {
     await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('clip=c101-4-0');
   });
 });
+
+describe('sources and the full record', () => {
+  it('switches the angle keeping the position, paused', async () => {
+    const page = await open('admin', '#review/m101?clip=c101-2-0&view=video');
+    const v = page.locator('.rv-player video');
+    await expect.poll(() => v.evaluate((el: HTMLVideoElement) => el.readyState), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    await v.evaluate((el: HTMLVideoElement) => {
+      el.currentTime = 2.5;
+    });
+    await page.getByRole('group', { name: 'Камеры' }).getByRole('button', { name: 'Угол левый' }).click();
+    await expect.poll(() => page.getByRole('group', { name: 'Камеры' }).getByRole('button', { name: 'Угол левый' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => v.evaluate((el: HTMLVideoElement) => [el.readyState >= 1, Math.round(el.currentTime * 10) / 10, el.paused]), { timeout: 15_000 }).toEqual([true, 2.5, true]);
+  });
+
+  it('opens the full record with one chip and no moment', async () => {
+    const page = await open('admin', '#review/m101?view=video');
+    await page.getByRole('button', { name: 'Полная запись · точки моментов' }).click();
+    await expect.poll(() => angles(page)).toEqual(['Главная']);
+    await page.getByRole('heading', { name: 'Запись матча' }).waitFor();
+    await page.getByText(/^в клипе \d+:\d\d · матч \d+:\d\d$/).waitFor();
+  });
+
+  it('falls back to the file at the same place when the playlist fails, with its text', async () => {
+    // A playlist that answers 404 is fatal at once: two reloads, then the file.
+    rig.sample.hook({ path: '/media/hls/master.m3u8', status: 404 });
+    const page = await open('admin', '#review/m101?view=video');
+    await page.getByText('Ракурс пока идёт файлом: поток для него готовится, обычно меньше минуты').waitFor({ timeout: 20_000 });
+    await expect.poll(() => page.locator('.rv-player video').getAttribute('src')).toMatch(/\/api\/media\/clip\.mp4\?exp=/);
+  });
+
+  it('plays from the cloud without a message in the coach program', async () => {
+    const { page } = await signedIn(rig, 'admin', '#review/m101?view=video', { userAgent: 'Mozilla/5.0 KorvelCoach/2.1 Chrome/156' });
+    const quality = page.getByRole('group', { name: 'Качество' });
+    await quality.waitFor({ timeout: 15_000 });
+    expect(await page.getByText('С сервера корта, полное качество').count()).toBe(0);
+  });
+});
+
+describe('streams asked for', () => {
+  it('renews the chips with the streams made meanwhile, half a minute later by the page’s clock', async () => {
+    const { page } = await signedIn(rig, 'admin');
+    await page.clock.install();
+    await page.evaluate(() => (window.location.hash = '#review/m101?view=video'));
+    await page.getByRole('tablist', { name: 'Разделы разбора матча' }).waitFor();
+    const wanted = () => rig.sample.state.log.filter((r) => r.path === '/v1/coach-review/match/m101/want-video').length;
+    await expect.poll(wanted).toBe(1);
+    const reads = () => rig.sample.state.log.filter((r) => r.path === '/v1/coach-review/match/m101').length;
+    const before = reads();
+    await page.clock.fastForward(31_000);
+    await expect.poll(reads).toBeGreaterThan(before);
+    await page.getByRole('group', { name: 'Камеры' }).getByRole('button', { name: 'Крупно у сетки' }).click();
+    await page.getByRole('group', { name: 'Качество' }).waitFor({ timeout: 15_000 });
+  });
+});
+
+describe('outs for a coach', () => {
+  it('shows the verdict card without the buttons below the level that marks', async () => {
+    const page = await open('coach', '#review/m101?clip=c101-13-0');
+    await page.getByText('Отмечать «аут / не аут» может сотрудник с правом «вести».').waitFor();
+    expect(await page.getByRole('button', { name: '✓ Да, аут' }).count()).toBe(0);
+  });
+
+  it('words a journal that answers with its error', async () => {
+    const { context, page } = await signedIn(rig, 'admin');
+    await context.route('**/api/v1/admin/live/outs?*', (route) => route.fulfill({ json: { online: false, error: 'сервер корта не на связи', items: [] } }));
+    await page.evaluate(() => (window.location.hash = '#review/m101?view=video'));
+    await page.getByText('Отметить «аут / не аут» сейчас нельзя: сервер корта не на связи. Ролик смотреть можно.').waitFor();
+  });
+});

@@ -8,8 +8,8 @@ import type { Route } from '../types.ts';
 import { reviewMatches } from './coach-review.ts';
 import { mediaUrl } from './media.ts';
 
-/** How long after a want-video call a clip has its stream. */
-export const STREAM_READY_MS = 2_000;
+/** How long after a want-video call a clip has its stream: by the next read of the match. */
+export const STREAM_READY_MS = 0;
 
 interface SampleClip {
   id: string;
