@@ -31,6 +31,8 @@ interface SampleMoment {
 
 interface MatchStore {
   moments: Map<string, SampleMoment[]>;
+  /** A large match's timeline spacing of points and its count of report events. */
+  large: Map<string, { pointEvery: number; events: number }>;
   /** Clip id → when its stream becomes ready. */
   wanted: Map<string, number>;
 }
@@ -43,13 +45,15 @@ const PLAIN_TITLES = ['Розыгрыш у сетки', 'Длинный розы
  * out known only by its title, and ordinary moments; some angles without a file, some with
  * a stream already.
  */
-function momentsOf(matchNo: number, court: string, count = 24): SampleMoment[] {
+function momentsOf(matchNo: number, court: string, count = 24, outs = 4): SampleMoment[] {
   const courtNo = Number(court.replace(/\D/g, '')) || 1;
+  // Outs tie to the court log's moments m<court>-0, m<court>-1, …; a large match has them often.
+  const every = outs > 4 ? 2 : 6;
   const out: SampleMoment[] = [];
   for (let i = 0; i < count; i++) {
-    const logOut = matchNo === 101 && i % 6 === 1 && i < 24;
+    const logOut = matchNo === 101 && i % every === 1 && (i - 1) / every < outs;
     const titleOnly = matchNo === 101 && i === 4;
-    const id = logOut ? `m${courtNo}-${(i - 1) / 6}` : `mm${matchNo}-${i}`;
+    const id = logOut ? `m${courtNo}-${(i - 1) / every}` : `mm${matchNo}-${i}`;
     const title = logOut ? 'Аут: за заднюю линию' : titleOnly ? 'Аут в боковое стекло' : PLAIN_TITLES[i % PLAIN_TITLES.length];
     const cams = CAMERAS.slice(0, i % 5 === 3 ? 3 : 4);
     out.push({
@@ -72,14 +76,17 @@ function momentsOf(matchNo: number, court: string, count = 24): SampleMoment[] {
 }
 
 function matchStore(state: SampleState): MatchStore {
-  return store(state, 'review-match', () => ({ moments: new Map(), wanted: new Map() }));
+  return store(state, 'review-match', () => ({ moments: new Map(), large: new Map(), wanted: new Map() }));
 }
 
-/** Sample only: gives match `id` `count` moments (for the bench's large match). */
-export function setMomentCount(state: SampleState, id: string, count: number): void {
+/** Sample only: makes match `id` a large one (for the bench): moments, outs among them, timeline points and report events. */
+export function makeLargeMatch(state: SampleState, id: string, o: { moments: number; outs: number; timeline: number; events: number }): void {
   const m = reviewMatches(state).find((x) => x.id === id);
   if (!m) throw new Error(`no match ${id}`);
-  matchStore(state).moments.set(id, momentsOf(Number(id.slice(1)), m.court, count));
+  const s = matchStore(state);
+  s.moments.set(id, momentsOf(Number(id.slice(1)), m.court, o.moments, o.outs));
+  const duration = 40 + o.moments * 55 + 60;
+  s.large.set(id, { pointEvery: Math.max(1, Math.floor(duration / Math.max(1, o.timeline - o.moments))), events: o.events });
 }
 
 function matchOf(state: SampleState, clubs: string[], id: string) {
@@ -121,11 +128,12 @@ export const routes: Route[] = [
       const { m, moments } = matchOf(ctx.state, clubsOf(account), ctx.params.id);
       const s = matchStore(ctx.state);
       const duration = 40 + moments.length * 55 + 60;
+      const every = s.large.get(m.id)?.pointEvery ?? 30;
       const points = [];
       let a = 0;
       let b = 0;
-      for (let t = 30; t < duration; t += 30) {
-        const win = (t / 30) % 3 === 0 ? 2 : 1;
+      for (let t = every; t < duration; t += every) {
+        const win = Math.round(t / every) % 3 === 0 ? 2 : 1;
         if (win === 1) a++;
         else b++;
         points.push({ t, kind: 'point', win, points: [a % 7, b % 7] });
@@ -164,6 +172,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const account = requireAccount(ctx);
       const { m, moments } = matchOf(ctx.state, clubsOf(account), ctx.params.id);
+      const many = matchStore(ctx.state).large.get(m.id)?.events ?? 0;
       return {
         body: {
           videos: {
@@ -176,6 +185,7 @@ export const routes: Route[] = [
             { t: 30, kind: 'point', winTeam: 1 },
             { t: 61, kind: 'stroke', typeName: 'Смэш', who: 'Алексей Иванов' },
             { t: 62, kind: 'rally' },
+            ...Array.from({ length: Math.max(0, many - 13) }, (_, i) => ({ t: 70 + i * 11, kind: i % 2 ? 'stroke' : 'point', winTeam: (i % 2) + 1, typeName: 'Бандеха', who: 'Игрок' })),
           ],
         },
       };
