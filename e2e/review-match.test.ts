@@ -145,3 +145,26 @@ describe('outs for a coach', () => {
     await page.getByText('Отметить «аут / не аут» сейчас нельзя: сервер корта не на связи. Ролик смотреть можно.').waitFor();
   });
 });
+
+describe('failures', () => {
+  it('words a match that does not open, and works without its report', async () => {
+    rig.sample.hook({ path: '/v1/coach-review/match/m102', status: 404, detail: 'match_not_found' });
+    rig.sample.hook({ path: '/v1/coach-review/match/m101/report', status: 500 });
+    const { page } = await signedIn(rig, 'admin', '#review/m102');
+    await page.getByText('Матч не открылся').waitFor({ timeout: 15_000 });
+    await page.locator('a.rv-match[href^="#review/m101"]').click();
+    await page.getByRole('tablist', { name: 'Разделы разбора матча' }).waitFor();
+    await page.getByRole('tab', { name: /Видео и моменты/ }).click();
+    await page.locator('.rv-player video').waitFor();
+    expect(await page.getByRole('button', { name: 'Полная запись · точки моментов' }).count()).toBe(0);
+  });
+
+  it('keeps the out unchecked when the court refuses the verdict', async () => {
+    rig.sample.hook({ method: 'POST', path: '/v1/admin/live/outs/verdict', status: 502, detail: 'court: busy' });
+    const page = await open('admin', '#review/m101?clip=c101-13-0');
+    await page.getByText('проверено 2 из 5').waitFor();
+    await page.getByRole('button', { name: '✓ Да, аут' }).click();
+    await page.getByText('Сервер корта не принял отметку').waitFor();
+    await page.getByText('проверено 2 из 5').waitFor();
+  });
+});
