@@ -21,11 +21,12 @@ export function scriptHash(text) {
  * brand set styles through the DOM's style objects, which a policy does not govern,
  * and no code writes style elements or attributes as markup. Pictures come from
  * anywhere on the web (club logos are the clubs' own addresses); a branded club's
- * manifest is a data: address the page makes itself. Video comes from the page's own
- * origin (the forwarded "/api/"), from the cloud's storage addresses the server issues,
- * from the object addresses of downloaded clips and of the stream player's media source,
- * and, in the coach program, from the court servers' clip scheme; the stream player may
- * run its parser in a worker of its own.
+ * manifest is a data: address the page makes itself. Video plays from the page's own
+ * object addresses (outs clips are fetched with the session's token, then shown as
+ * blob: media, as is the stream player's media source), from the page's own origin (the
+ * forwarded "/api/"), from the cloud's storage addresses the server issues, and, in the
+ * coach program, from the court servers' clip scheme; the stream player may run its
+ * parser in a worker of its own.
  */
 export function pagePolicy(html, cloudDomain) {
   const hashes = inlineScripts(html).map(scriptHash);

@@ -1,5 +1,5 @@
-// The club's own records that most screens share: its profile, courts, recent clients
-// and companies, and the account's platform modules.
+// The club's records that many screens share: its recent clients and companies, and the
+// account's platform modules. The profile and the courts live in club-setup.ts.
 import type { Route } from '../types.ts';
 import { requireAccount, requireClub, store } from '../state.ts';
 
@@ -21,43 +21,10 @@ export function seedCompanies(): SampleCompany[] {
   ];
 }
 
-// The clubs' profiles keep prime time, which the seed's short club record lacks.
-const PRIME_FROM: Readonly<Record<string, string>> = { '1': '18:00', '2': '17:30' };
-
 const DEFAULT_CLIENTS = 100;
 const MAX_CLIENTS = 500;
 
 export const routes: Route[] = [
-  {
-    method: 'GET',
-    path: '/v1/admin/club',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const club = ctx.state.clubs.find((c) => c.id === clubId)!;
-      return {
-        body: {
-          id: club.id,
-          name: club.name,
-          city: club.city,
-          address: club.address,
-          timezone: club.timezone,
-          openFrom: club.open,
-          openTo: club.close,
-          primeFrom: Object.hasOwn(PRIME_FROM, clubId) ? PRIME_FROM[clubId] : '18:00',
-          courtCount: ctx.state.courts.filter((c) => c.clubId === clubId).length,
-        },
-      };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/admin/courts',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const items = ctx.state.courts.filter((c) => c.clubId === clubId).map(({ id, name, camera }) => ({ id, name, camera }));
-      return { body: { items } };
-    },
-  },
   {
     method: 'GET',
     path: '/v1/admin/clients',

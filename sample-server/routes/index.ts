@@ -14,10 +14,17 @@ import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
-import { routes as liveCourts } from './live-courts.ts';
+import { routes as clubSetup } from './club-setup.ts';
+import { routes as staff } from './staff.ts';
+import { routes as segments } from './segments.ts';
+import { routes as wallets } from './wallets.ts';
 import { routes as media } from './media.ts';
 import { routes as coachReview } from './coach-review.ts';
 import { routes as reviewMatch } from './review-match.ts';
+import { routes as live } from './live.ts';
+import { routes as courts } from './courts.ts';
+import { routes as courtAlerts } from './court-alerts.ts';
+import { routes as courtBookings } from './court-bookings.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -32,8 +39,15 @@ export const ROUTES: Route[] = [
   ...desk,
   ...tournaments,
   ...outs,
-  ...liveCourts,
+  ...clubSetup,
+  ...staff,
+  ...segments,
+  ...wallets,
   ...media,
   ...coachReview,
   ...reviewMatch,
+  ...live,
+  ...courts,
+  ...courtAlerts,
+  ...courtBookings,
 ];
