@@ -1,7 +1,7 @@
 // A seam of the match pane: mounted under its final name and properties; the piece
 // itself comes with its own work. Until then it draws nothing.
 import type { OutEvent } from '../../courts/out-event';
-import type { Clip, Moment } from '../clip';
+import type { Moment } from '../clip';
 import type { ReviewMatch } from '../review-match';
 
 /** Properties of {@link MatchEventsBar}. */
