@@ -9,5 +9,6 @@ import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
 import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
+import { routes as coaches } from './coaches.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...clubSetup, ...staff];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...clubSetup, ...staff, ...coaches];
