@@ -148,7 +148,7 @@ export const STAFF_SECTIONS: readonly MenuSection[] = [
     { key: 'moderation', label: 'Модерация', icon: 'shield', hint: 'Жалобы, фото и тексты игроков на проверку' },
     { key: 'organizers', label: 'Организаторы турниров', icon: 'trophy', min: 3, hint: 'Кто может проводить турниры в клубе' },
     { key: 'coaches', label: 'Тренеры', icon: 'whistle' },
-    { key: 'groupclasses', label: 'Группы', icon: 'users', hint: 'Групповые занятия: расписание и записи' },
+    { key: 'groupclasses', label: 'Группы', icon: 'users', hint: 'Групповые занятия взрослых: тренер, корт, лимит мест, запись из приложения' },
     { key: 'kids', label: 'Дети и секции', icon: 'users', hint: 'Детские секции, группы и посещаемость' },
     { key: 'coachpay', label: 'Оплата тренеров', icon: 'wallet', hint: 'Условия тренера, ведомость за месяц из занятий и табеля, ручная поправка, выгрузка. Деньги не двигает' },
   ]),
