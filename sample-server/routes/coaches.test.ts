@@ -42,3 +42,20 @@ describe('coaches and lesson slots', () => {
     expect((await call('POST', `/v1/admin/coach-slots/${open.id}/status`, { status: 'cancelled' }, tester)).status).toBe(403);
   });
 });
+
+describe('the coach’s own API', () => {
+  it('gives the signed-in coach his schedule, students and games, and opens and marks his slots', async () => {
+    const token = await tokenOf('coach', 'coach-2026');
+    const schedule = (await call('GET', '/v1/coach/schedule', undefined, token)).body;
+    expect(schedule.items.length).toBeGreaterThan(5);
+    expect(schedule.items[0]).toHaveProperty('time');
+    expect(schedule.items.every((s: { status: string }) => s.status !== 'cancelled')).toBe(true);
+    expect((await call('GET', '/v1/coach/my-students', undefined, token)).body.items).toHaveLength(5);
+    expect((await call('GET', '/v1/coach-review/matches?limit=6', undefined, token)).body.items).toHaveLength(6);
+    expect((await call('POST', '/v1/coach/slots', { day: clubDay(3), time: '07:00', duration_min: 30, price: 0 }, token)).status).toBe(201);
+    expect((await call('POST', '/v1/coach/slots', { day: 'завтра', time: '07:00', duration_min: 30, price: 0 }, token)).body.detail).toBe('bad_day_or_time');
+    const booked = schedule.items.find((s: { status: string }) => s.status === 'booked');
+    expect((await call('POST', `/v1/coach/slots/${booked.id}/done`, undefined, token)).status).toBe(204);
+    expect((await call('GET', '/v1/coach/schedule', undefined, await admin())).status).toBe(403);
+  });
+});

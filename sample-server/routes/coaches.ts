@@ -182,3 +182,131 @@ export const routes: Route[] = [
     },
   },
 ];
+
+// The coach's own API: the signed-in coach account's schedule, students and slots, without a
+// club query (the account names the club), and the review API's recent games and lessons.
+
+/** The signed-in coach as a coach of the club, or 403 for any other account. */
+function signedCoach(ctx: Parameters<Route['handler']>[0]): { coachId: number; clubId: string } {
+  const account = ctx.account;
+  if (!account || account.role !== 'coach') fail(403, 'coach_only');
+  const coach = clubCoaches(ctx.state, account.clubId).find((c) => c.accountId === account.id);
+  if (!coach) fail(404, 'coach_not_found');
+  return { coachId: coach.id, clubId: account.clubId };
+}
+
+function seedStudents() {
+  return [
+    { id: 41, name: 'Наталья Петрова', level: { level: 3.4, change: 0.2 }, lessonsDone: 9, nextLesson: null, lastMatch: { day: clubDay(-2) }, confirmed: true, programsCount: 1, exercisesDone: 6, exercisesTotal: 10 },
+    { id: 40, name: 'Алексей Иванов', level: { level: 2.8, change: null }, lessonsDone: 4, nextLesson: null, lastMatch: null, confirmed: true, programsCount: 0, exercisesDone: 0, exercisesTotal: 0 },
+    { id: 44, name: 'Максим Попов', level: { level: 4.1, change: -0.1 }, lessonsDone: 15, nextLesson: null, lastMatch: { day: clubDay(-1) }, confirmed: true, programsCount: 2, exercisesDone: 11, exercisesTotal: 14 },
+    { id: 46, name: 'Артём Фёдоров', level: { level: null, change: null }, lessonsDone: 0, nextLesson: { day: clubDay(2), time: '10:00' }, lastMatch: null, confirmed: false, programsCount: 0, exercisesDone: 0, exercisesTotal: 0 },
+    { id: 48, name: 'Роман Егоров', level: { level: 3.0, change: 0.1 }, lessonsDone: 2, nextLesson: null, lastMatch: { day: clubDay(-6) }, confirmed: true, programsCount: 1, exercisesDone: 2, exercisesTotal: 8 },
+  ];
+}
+
+function seedGames() {
+  const game = (id: number, offset: number, time: string, court: string, team1: string[], team2: string[], sets: string) => ({ id, day: clubDay(offset), time, court, team1, team2, sets });
+  return [
+    game(9001, -1, '19:30', 'Корт 1', ['Максим Попов', 'Наталья Петрова'], ['Юлия Васильева', 'Кирилл Захаров'], '6:4 3:6 7:5'),
+    game(9002, -2, '18:00', 'Корт 2', ['Наталья Петрова', 'Ирина Кузнецова'], ['Дарья Зайцева', 'Ксения Михайлова'], '6:2 6:3'),
+    game(9003, -3, '20:00', 'Корт 3', [], [], ''),
+    game(9004, -4, '09:00', 'Корт 1', ['Роман Егоров', 'Сергей Сидоров'], ['Артём Фёдоров', 'Максим Попов'], '4:6 6:4'),
+    game(9005, -6, '21:00', 'Уличный', ['Роман Егоров', 'Алексей Иванов'], ['Татьяна Никитина', 'Кирилл Захаров'], '7:6'),
+    game(9006, -7, '12:00', 'Корт 2', ['Наталья Петрова', 'Максим Попов'], ['Юлия Васильева', 'Дарья Зайцева'], ''),
+    game(9007, -9, '12:00', 'Корт 2', ['Алексей Иванов', 'Максим Попов'], ['Юлия Васильева', 'Дарья Зайцева'], '6:1 6:1'),
+  ];
+}
+
+export const coachRoutes: Route[] = [
+  {
+    method: 'GET',
+    path: '/v1/coach/schedule',
+    handler: (ctx) => {
+      const { coachId } = signedCoach(ctx);
+      const slots = listedSlots(ctx.state, (s) => s.coachId === coachId && s.status !== 'cancelled');
+      const income = slotsOf(ctx.state)
+        .filter((s) => s.coachId === coachId && s.status === 'done')
+        .reduce((sum, s) => sum + s.price, 0);
+      return {
+        body: {
+          items: slots.map((s) => ({ id: s.id, day: s.day, time: s.start, durationMin: s.durationMin, student: s.student ?? '', status: s.status })),
+          income,
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/coach/my-students',
+    handler: (ctx) => {
+      signedCoach(ctx);
+      return { body: { items: store(ctx.state, 'coach-students', seedStudents) } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/coach/slots',
+    handler: (ctx) => {
+      const { coachId, clubId } = signedCoach(ctx);
+      const b = ctx.body ?? {};
+      if (typeof b.day !== 'string' || !DAY.test(b.day) || typeof b.time !== 'string' || !TIME.test(b.time)) fail(400, 'bad_day_or_time');
+      openSlots(ctx.state, clubId, coachId, { ...b, weeks: 1 });
+      return { status: 201, body: { ok: true } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/coach/slots/:id/done',
+    handler: (ctx) => {
+      const { coachId } = signedCoach(ctx);
+      const slot = slotsOf(ctx.state).find((s) => s.id === Number(ctx.params.id) && s.coachId === coachId);
+      if (!slot) fail(404, 'slot_not_found');
+      if (slot.status !== 'booked') fail(409, `${slot.status}_to_done`);
+      slot.status = 'done';
+      return { status: 204 };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/coach-review/matches',
+    handler: (ctx) => {
+      signedCoach(ctx);
+      const limit = Math.max(1, Math.min(50, Number(ctx.query.get('limit')) || 20));
+      return { body: { items: store(ctx.state, 'coach-games', seedGames).slice(0, limit) } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/coach-review/lessons',
+    handler: (ctx) => {
+      signedCoach(ctx);
+      return {
+        body: {
+          items: [
+            { id: 801, day: clubDay(-1), time: '18:00', court: 'Корт 2', marks: 7, clips: 5, reports: 1 },
+            { id: 802, day: clubDay(-3), time: '10:00', court: 'Корт 1', marks: 4, clips: 4, reports: 0 },
+          ],
+        },
+      };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/admin/live/courts',
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const items = ctx.state.courts
+        .filter((c) => c.clubId === clubId)
+        .map((c, i) => ({
+          id: c.id,
+          name: c.name,
+          state: i === 0 ? 'match' : i === 1 ? 'booked' : 'free',
+          score: i === 0 ? '6:4 2:1' : '',
+          players: i === 0 ? ['Максим Попов', 'Наталья Петрова', 'Юлия Васильева', 'Кирилл Захаров'] : [],
+          next: i === 2 ? { time: '19:00', client: 'Сергей Сидоров' } : null,
+        }));
+      return { body: { items } };
+    },
+  },
+];

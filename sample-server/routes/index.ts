@@ -9,7 +9,7 @@ import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
 import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
-import { routes as coaches } from './coaches.ts';
+import { routes as coaches, coachRoutes } from './coaches.ts';
 import { routes as classes } from './classes.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...clubSetup, ...staff, ...coaches, ...classes];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...clubSetup, ...staff, ...coaches, ...coachRoutes, ...classes];
