@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOT_YET_TEXT } from './placeholder';
 import { chooseScreen, RootSwitch } from './router';
 import { withAuth } from '../test-providers';
 
@@ -110,7 +109,7 @@ describe('RootSwitch', () => {
     expect(await title()).toHaveTextContent('Главная');
     expect(frame()).toHaveAttribute('data-route', 'coach-home');
     expect(window.location.hash).toBe('#bookings');
-    expect(screen.getByText(NOT_YET_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Начать занятие с метками' })).toBeInTheDocument();
   });
 
   it('shows the home for a key outside the table', async () => {

@@ -51,7 +51,10 @@ export function CoachHome() {
   const today = isoDay(0);
   const now = minutesNow();
   const way = marksWay(window.location.hostname, navigator.userAgent);
-  const slots = schedule.data?.items;
+  // An answer without its list reads as an empty one rather than breaking the page.
+  const slots = schedule.data ? (schedule.data.items ?? []) : undefined;
+  const studentList = students.data ? (students.data.items ?? []) : undefined;
+  const gameList = games.data ? (games.data.items ?? []) : undefined;
   const coming = slots ? upcoming(slots, today, now) : [];
   const next = coming.find((s) => s.status === 'booked') ?? coming[0];
   const todays = slots?.filter((s) => s.day === today);
@@ -83,9 +86,9 @@ export function CoachHome() {
           <NeedsPanel items={slots ? coachUnmarkedNeeds(slots, today, now) : []} checked={slots ? ['прошедшие занятия отмечены'] : []} pending={schedule.isPending} />
         )}
         <KpiTile value={count(todays?.length)} label="занятия сегодня" tone="accent" icon="calendar" go="coach-day" />
-        <KpiTile value={count(students.data?.items.length)} label="мои ученики" icon="users" go="coach-students" />
-        <KpiTile value={count(games.data ? Math.min(6, games.data.items.length) : undefined)} label="последние игры" icon="video" go="review" />
-        <KpiTile value={count(lessons.data?.items.length)} label="занятия с метками" icon="bolt" go="coach-lessons" />
+        <KpiTile value={count(studentList?.length)} label="мои ученики" icon="users" go="coach-students" />
+        <KpiTile value={count(gameList ? Math.min(6, gameList.length) : undefined)} label="последние игры" icon="video" go="review" />
+        <KpiTile value={count(lessons.data ? (lessons.data.items ?? []).length : undefined)} label="занятия с метками" icon="bolt" go="coach-lessons" />
         <HubStrip />
         <DashPanel title="Следующее занятие" icon="clock" go="coach-day" goLabel="Расписание" span={5}>
           {!slots ? (
@@ -122,13 +125,13 @@ export function CoachHome() {
         </DashPanel>
         <CourtsNowPanel club={session?.clubId ?? ''} force />
         <DashPanel title="Последние игры" icon="video" go="review" goLabel="Все" span={6}>
-          {!games.data ? (
+          {!gameList ? (
             games.isError ? <p className="pl-sub">Игр пока нет.</p> : <Skeleton h={90} />
-          ) : games.data.items.length === 0 ? (
+          ) : gameList.length === 0 ? (
             <p className="pl-sub">Игр пока нет.</p>
           ) : (
             <ul className="pl-roster">
-              {games.data.items.slice(0, 4).map((g) => {
+              {gameList.slice(0, 4).map((g) => {
                 const names = [...g.team1, ...g.team2];
                 return (
                   <li key={String(g.id)}>
@@ -146,21 +149,21 @@ export function CoachHome() {
           )}
         </DashPanel>
         <DashPanel title="Ученики" icon="users" go="coach-students" goLabel="Все" span={6}>
-          {!students.data ? (
+          {!studentList ? (
             students.isError ? <p className="pl-sub">Учеников пока нет: они появятся после первого занятия или назначения программы.</p> : <Skeleton h={90} />
-          ) : students.data.items.length === 0 ? (
+          ) : studentList.length === 0 ? (
             <p className="pl-sub">Учеников пока нет: они появятся после первого занятия или назначения программы.</p>
           ) : (
             <ul className="pl-roster">
-              {students.data.items.slice(0, 4).map((st) => {
-                const change = changeText(st.level.change);
+              {studentList.slice(0, 4).map((st) => {
+                const change = changeText(st.level?.change);
                 return (
                   <li key={String(st.id)}>
                     <a href={hashLink('coach-student', String(st.id))}>
                       <b>{st.name}</b>
                     </a>
                     <span className="pl-sub">
-                      уровень {levelText(st.level.level)}
+                      уровень {levelText(st.level?.level)}
                       {change ? ` (${change})` : ''}
                       {st.nextLesson ? ` · занятие ${dayLabel(st.nextLesson.day)}` : ''}
                     </span>
@@ -272,7 +275,7 @@ export function CoachDay() {
     body = (
       <DataTable
         columns={columns}
-        rows={schedule.data.items.filter((s) => inScope(s, scope, today, weekEnd))}
+        rows={(schedule.data.items ?? []).filter((s) => inScope(s, scope, today, weekEnd))}
         rowKey={(s) => s.id}
         empty={<EmptyState title="Занятий нет" text="Откройте новый слот: игроки запишутся из приложения." />}
       />
