@@ -11,5 +11,6 @@ import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
 import { routes as coaches, coachRoutes } from './coaches.ts';
 import { routes as classes } from './classes.ts';
+import { routes as integrations } from './integrations.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...clubSetup, ...staff, ...coaches, ...coachRoutes, ...classes];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...clubSetup, ...staff, ...coaches, ...coachRoutes, ...classes, ...integrations];
