@@ -12,5 +12,6 @@ import { routes as staff } from './staff.ts';
 import { routes as coaches, coachRoutes } from './coaches.ts';
 import { routes as classes } from './classes.ts';
 import { routes as integrations } from './integrations.ts';
+import { routes as connect } from './connect.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...clubSetup, ...staff, ...coaches, ...coachRoutes, ...classes, ...integrations];
+export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club, ...clubSetup, ...staff, ...coaches, ...coachRoutes, ...classes, ...integrations, ...connect];
