@@ -169,7 +169,7 @@ export const STAFF_SECTIONS: readonly MenuSection[] = [
     { key: 'staff', label: 'Сотрудники и доступ', icon: 'users', min: 3, hint: 'Добавить сотрудника по номеру телефона, роль, пароль по СМС, убрать из сотрудников' },
     { key: 'settings', label: 'Настройки', icon: 'settings', min: 3 },
     { key: 'integrations', label: 'Интеграции', icon: 'link', min: 3, hint: 'Деньги и бонусы из 1С, оплата через номинальный счёт, состояние всех подключений' },
-    { key: 'connect', label: 'Подключить сервис', icon: 'link', min: 3, under: 'integrations', hint: 'Подключить новый внешний сервис' },
+    { key: 'connect', label: 'Подключить сервис', icon: 'link', min: 3, under: 'integrations', hint: 'Ключ Playtomic, YCLIENTS, CourtReserve и других сервисов — корты и брони появятся сами' },
     { key: 'onec', label: 'Интеграция с 1С', icon: 'link', min: 3, under: 'integrations' },
     { key: 'onecfit', label: '1С:Фитнес клуб — брони кортов', icon: 'link', min: 3, under: 'integrations', hint: 'Брони кортов из 1С:Фитнес клуб' },
     { key: 'yclients', label: 'Интеграция с YCLIENTS', icon: 'link', min: 3, under: 'integrations', hint: 'Брони и клиенты из YCLIENTS' },
