@@ -106,7 +106,8 @@ describe('RootSwitch', () => {
     signIn('coach');
     await go('#bookings');
     drawRoot();
-    expect(await title()).toHaveTextContent('Главная');
+    // The cabinet's module is a real screen now: its first load may take longer than a placeholder's.
+    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).toHaveTextContent('Главная');
     expect(frame()).toHaveAttribute('data-route', 'coach-home');
     expect(window.location.hash).toBe('#bookings');
     expect(screen.getByRole('link', { name: 'Начать занятие с метками' })).toBeInTheDocument();
