@@ -29,6 +29,9 @@ import { routes as courts } from './courts.ts';
 import { routes as courtAlerts } from './court-alerts.ts';
 import { routes as clientCard } from './client-card.ts';
 import { routes as memberships } from './memberships.ts';
+import { routes as classes } from './classes.ts';
+import { routes as integrations } from './integrations.ts';
+import { routes as connect } from './connect.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -58,4 +61,7 @@ export const ROUTES: Route[] = [
   ...courtAlerts,
   ...clientCard,
   ...memberships,
+  ...classes,
+  ...integrations,
+  ...connect,
 ];
