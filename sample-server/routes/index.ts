@@ -23,6 +23,7 @@ import { routes as segments } from './segments.ts';
 import { routes as wallets } from './wallets.ts';
 import { routes as media } from './media.ts';
 import { routes as coachReview } from './coach-review.ts';
+import { routes as coaches, coachRoutes } from './coaches.ts';
 import { routes as reviewMatch } from './review-match.ts';
 import { routes as live } from './live.ts';
 import { routes as courts } from './courts.ts';
@@ -55,6 +56,8 @@ export const ROUTES: Route[] = [
   ...wallets,
   ...media,
   ...coachReview,
+  ...coaches,
+  ...coachRoutes,
   ...reviewMatch,
   ...live,
   ...courts,
