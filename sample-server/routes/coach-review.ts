@@ -137,7 +137,8 @@ function seedLessons(state: SampleState): SampleLesson[] {
   ];
 }
 
-function lessonStore(state: SampleState) {
+/** The recorded lessons of every club, made on first use. */
+export function lessonStore(state: SampleState) {
   return store(state, 'coach-review:lessons', () => ({ lessons: seedLessons(state), nextReport: 1 }));
 }
 
