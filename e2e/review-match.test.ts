@@ -77,6 +77,16 @@ describe('outs', () => {
   });
 });
 
+describe('the dark look', () => {
+  it('keeps the outs strip, the verdict card and the chips readable', async () => {
+    const { page } = await signedIn(rig, 'admin', '#review/m101?clip=c101-13-0', { colorScheme: 'dark' });
+    await page.getByText('проверено 2 из 5').waitFor();
+    await page.getByRole('heading', { name: 'Это аут?' }).waitFor();
+    await page.getByText(/^Команде \d/).waitFor();
+    await expectAccessible(page, 'review, an unchecked out, dark look');
+  });
+});
+
 describe('sources and the full record', () => {
   it('switches the angle keeping the position, paused', async () => {
     const page = await open('admin', '#review/m101?clip=c101-2-0&view=video');
