@@ -194,6 +194,10 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], {
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-live.mjs')], { cwd: root, stdio: 'inherit' });
 
+// The bookings list's figures, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bookings.mjs')], { cwd: root, stdio: 'inherit' });
+
 // The match review's hot paths, in Chromium against the sample server.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-review.mjs')], { cwd: root, stdio: 'inherit' });

@@ -12,6 +12,9 @@ import { routes as analytics } from './analytics.ts';
 import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
+import { routes as bookingList } from './booking-list.ts';
+import { routes as publicBooking } from './public-booking.ts';
+import { routes as staffShifts } from './staff-shifts.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
 import { routes as clubSetup } from './club-setup.ts';
@@ -24,7 +27,11 @@ import { routes as reviewMatch } from './review-match.ts';
 import { routes as live } from './live.ts';
 import { routes as courts } from './courts.ts';
 import { routes as courtAlerts } from './court-alerts.ts';
-import { routes as courtBookings } from './court-bookings.ts';
+import { routes as clientCard } from './client-card.ts';
+import { routes as memberships } from './memberships.ts';
+import { routes as classes } from './classes.ts';
+import { routes as integrations } from './integrations.ts';
+import { routes as connect } from './connect.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -37,6 +44,9 @@ export const ROUTES: Route[] = [
   ...bookings,
   ...courtBlocks,
   ...desk,
+  ...bookingList,
+  ...publicBooking,
+  ...staffShifts,
   ...tournaments,
   ...outs,
   ...clubSetup,
@@ -49,5 +59,9 @@ export const ROUTES: Route[] = [
   ...live,
   ...courts,
   ...courtAlerts,
-  ...courtBookings,
+  ...clientCard,
+  ...memberships,
+  ...classes,
+  ...integrations,
+  ...connect,
 ];
