@@ -3,7 +3,7 @@
 // slots are plain positioned buttons that carry their court, day and time. The grid has one
 // listener per event kind; rows are memoised and get only their own bookings and closures, so a
 // poll that changes one booking repaints one court.
-import { memo, useMemo, type MouseEvent, type PointerEvent } from 'react';
+import { Fragment, memo, useMemo, type MouseEvent, type PointerEvent } from 'react';
 import { moneyText } from '../core/format';
 import { hashLink } from '../core/route';
 import { shortDate } from './board-info';
@@ -120,7 +120,7 @@ function BarMarks({ b, client }: { b: BoardBooking; client: ReturnType<typeof cl
   const rental = b.rental?.length ?? 0;
   const cat = client?.categories?.[0];
   return (
-    <span className="bd-marks">
+    <>
       {kind === 'due' ? <span title="получить в клубе">{`${moneyText(b.pay?.amount ?? b.price)} в клубе`}</span> : <span>{moneyText(b.price)}</span>}
       {b.checkedIn ? <span title="пришёл">✓</span> : null}
       {b.coach ? <span title={`тренер ${b.coach.name}`}>Т</span> : null}
@@ -130,7 +130,7 @@ function BarMarks({ b, client }: { b: BoardBooking; client: ReturnType<typeof cl
       {cat ? <span title={(client?.categories ?? []).join(', ')}>{cat.slice(0, 3)}</span> : null}
       {b.birthdayIn != null ? <span title="день рождения рядом">ДР</span> : null}
       {client?.firstTime ? <span title="первый раз в клубе">нов.</span> : null}
-    </span>
+    </>
   );
 }
 
@@ -216,18 +216,28 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
     const cls = [barLook(b), !matched ? 'is-dim' : '', active && outline && matched ? 'is-hit' : '', clipId === id ? 'is-picked' : '', picking && clipId !== id ? 'is-target' : '']
       .filter(Boolean)
       .join(' ');
+    const left = xOf(geo, i, b.start) + 1.5;
+    const marks = width >= MARK_MIN_WIDTH && geo.rowH > 50;
+    // The marks stand over the bar but outside it, so the bar's name is its visible text alone.
     return (
-      <button
-        key={id}
-        type="button"
-        className={cls}
-        data-bid={id}
-        style={{ left: xOf(geo, i, b.start) + 1.5, width, top: 4, height: geo.rowH - 8 }}
-        aria-label={`${client?.name ?? 'Клиент'}, ${shortDate(b.day)} ${b.start}, ${PAY_KIND_LABELS[b.pay?.kind ?? 'paid']}`}
-      >
-        <span className="bd-bar-name">{shown}</span>
-        {width >= MARK_MIN_WIDTH && geo.rowH > 50 ? <BarMarks b={b} client={client} /> : null}
-      </button>
+      <Fragment key={id}>
+        <button
+          type="button"
+          className={cls}
+          data-bid={id}
+          style={{ left, width, top: 4, height: geo.rowH - 8 }}
+          aria-label={`${client?.name ?? 'Клиент'}, ${shortDate(b.day)} ${b.start}, ${PAY_KIND_LABELS[b.pay?.kind ?? 'paid']}`}
+        >
+          <span className="bd-bar-name" aria-hidden={client ? undefined : true}>
+            {shown}
+          </span>
+        </button>
+        {marks ? (
+          <span className={['bd-marks', /is-(wait|cancelled)/.test(cls) ? 'is-light' : '', matched ? '' : 'is-dim'].filter(Boolean).join(' ')} style={{ left: left + 6, width: width - 12, top: 24 }} aria-hidden="true">
+            <BarMarks b={b} client={client} />
+          </span>
+        ) : null}
+      </Fragment>
     );
   });
 
