@@ -184,3 +184,150 @@ describe('moving and swapping by drag', () => {
     expect(await page.locator('.bd-undo').count()).toBe(0);
   });
 });
+
+const frame = (page: Page) => page.locator('.bd-frame');
+const boardReads = () => rig.sample.state.log.filter((r) => r.method === 'GET' && r.path === '/v1/admin/desk/board');
+
+describe('the view', () => {
+  it('reads day and days from the address once, stores the period and zoom, fills the frame with one day and scrolls a week', async () => {
+    const page = await open('operator', '#board?day=2026-06-12&days=3');
+    const date = page.getByLabel('С даты');
+    await expect.poll(() => date.inputValue()).toBe('2026-06-12');
+    await page.getByText('Корты × время · 12 июн. — 14 июн.').waitFor();
+    expect(new URLSearchParams(boardReads().at(-1)!.query).get('days')).toBe('3');
+    expect(await page.locator('.bd-dayhead').count()).toBe(3);
+    await page.evaluate(() => (location.hash = '#board?day=2026-06-20&days=1'));
+    await page.waitForTimeout(100);
+    expect(await date.inputValue()).toBe('2026-06-12');
+
+    await page.getByRole('button', { name: 'Неделя' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zp_board'))).toBe('{"days":7,"zoom":"m"}');
+    await expect.poll(() => page.locator('.bd-dayhead').count()).toBe(7);
+    expect(await frame(page).evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    // At zoom m a 90-minute bar is 69 pixels: the first word of the name and no marks; free cells carry their label.
+    const bars = page.locator('.bd-bar');
+    expect(await bars.first().evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(69, 0);
+    expect(await page.locator('.bd-marks').count()).toBe(0);
+    expect(await page.locator('.bd-cell-label').count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'a week');
+
+    await page.getByRole('button', { name: 'Мелко' }).click();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('zp_board'))).toBe('{"days":7,"zoom":"s"}');
+    expect(await page.locator('.bd-cell-label').count()).toBe(0);
+    expect(await page.locator('.bd-tick').first().textContent()).toBe('07:00');
+    expect(await page.locator('.bd-closure span').count()).toBeGreaterThan(0);
+
+    // Opened again: the stored choices hold, the address has no period.
+    const again = page;
+    await again.goto(rig.url + '#overview');
+    await again.goto(rig.url + '#board');
+    await expect.poll(() => again.locator('.bd-dayhead').count()).toBe(7);
+    await again.getByRole('button', { name: 'День' }).click();
+    await again.getByRole('button', { name: 'Средне' }).click();
+    await expect.poll(() => again.locator('.bd-dayhead').count()).toBe(0);
+    expect(await frame(again).evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    expect(await again.locator('.bd-tick').first().evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThan(72);
+    expect(await again.locator('.bd-now').count()).toBe(1);
+    await expectAccessible(again, 'one day');
+  });
+
+  it('dims the bars a chip or a search leaves out, outlines those a search finds, filters one court, and takes the keys', async () => {
+    const page = await open('operator');
+    await page.getByRole('group', { name: 'Отбор броней' }).getByRole('button', { name: /^Оплата в клубе · \d+$/ }).click();
+    const dim = page.locator('.bd-bar.is-dim');
+    await expect.poll(() => dim.count()).toBeGreaterThan(0);
+    expect(await page.locator('.bd-bar.is-hit').count()).toBe(0);
+    const due = await page.locator('.bd-bar:not(.is-dim)').count();
+    await page.getByText(`найдено ${due}`).waitFor();
+    await page.getByRole('group', { name: 'Отбор броней' }).getByRole('button', { name: /^Оплата в клубе/ }).click();
+
+    await page.getByRole('searchbox', { name: 'Поиск' }).fill('Волков');
+    await expect.poll(() => page.locator('.bd-bar.is-hit').count()).toBeGreaterThan(0);
+    expect(await page.locator('.bd-bar:not(.is-dim)').count()).toBe(await page.locator('.bd-bar.is-hit').count());
+    await expectAccessible(page, 'a search');
+    // Keys typed into the search stay in the search.
+    await page.getByRole('searchbox', { name: 'Поиск' }).press('7');
+    expect(await page.locator('.bd-dayhead').count()).toBe(0);
+    await page.getByRole('searchbox', { name: 'Поиск' }).fill('');
+
+    await page.getByRole('combobox', { name: 'Корт' }).selectOption({ label: 'Корт 2' });
+    await expect.poll(() => page.locator('.bd-track').count()).toBe(1);
+    await page.getByRole('combobox', { name: 'Корт' }).selectOption({ label: 'Все корты' });
+
+    const date = page.getByLabel('С даты');
+    await page.locator('body').click({ position: { x: 700, y: 880 } });
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => date.inputValue()).toBe('2026-06-11');
+    await page.keyboard.press('Control+ArrowRight');
+    // The Cyrillic letter on the same key, as the Russian layout sends it.
+    await page.evaluate(() => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'е', bubbles: true })));
+    await expect.poll(() => date.inputValue()).toBe(DAY);
+    await page.keyboard.press('3');
+    await expect.poll(() => page.locator('.bd-dayhead').count()).toBe(3);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(() => date.inputValue()).toBe('2026-06-07');
+    await page.keyboard.press('T');
+    await page.keyboard.press('1');
+    await expect.poll(() => page.locator('.bd-dayhead').count()).toBe(0);
+    expect(await date.inputValue()).toBe(DAY);
+  });
+
+  it('is read-only for a level-1 account: no new booking, disabled cells, no drag', async () => {
+    today({ id: 'v1', courtId: 1, start: '13:00' });
+    const page = await open('tester');
+    await bar(page, 'v1').waitFor();
+    expect(await page.getByRole('button', { name: '+ Новая бронь' }).count()).toBe(0);
+    expect(await cell(page, 2, '16:00').getAttribute('aria-disabled')).toBe('true');
+    await cell(page, 2, '16:00').click({ force: true });
+    await drag(page, bar(page, 'v1'), await centre(page, cell(page, 2, '16:00')));
+    expect(await page.locator('.bd-ghost').count()).toBe(0);
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expectAccessible(page, 'read-only board');
+  });
+
+  it('books from a free cell through the new booking dialog', async () => {
+    today();
+    const page = await open('operator');
+    await cell(page, 2, '16:00').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await expectAccessible(page, 'the new booking dialog from a cell');
+  });
+
+  it('shows the failure after a success and comes back with the next poll; keeps the last grid while a slow day loads', async () => {
+    const page = await open('operator');
+    await page.locator('.bd-bar').first().waitFor();
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/desk/board', status: 500, times: 2 });
+    await page.clock.runFor(31_000);
+    await page.clock.runFor(5_000);
+    await page.getByText(/шахматка не загрузилась|Не получилось/).waitFor();
+    expect(await frame(page).count()).toBe(0);
+    await page.clock.runFor(31_000);
+    await frame(page).waitFor();
+
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/desk/board', delayMs: 1500, times: 1 });
+    await page.getByRole('button', { name: 'Вперёд' }).click();
+    expect(await page.getByLabel('С даты').inputValue()).toBe('2026-06-11');
+    expect(await frame(page).count()).toBe(1);
+    expect(await page.locator('.bd-bar').count()).toBeGreaterThan(0);
+  });
+
+  it('keeps the hover card inside the window at its right and bottom edges', async () => {
+    today({ id: 'h1', courtId: 4, start: '20:30' }, { id: 'h2', courtId: 1, start: '10:00', userId: 44 });
+    const page = await open('operator');
+    await bar(page, 'h1').hover();
+    const card = page.getByRole('tooltip');
+    await card.waitFor();
+    const box = (await card.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(1440 - 12 + 0.5);
+    const barBox = (await bar(page, 'h1').boundingBox())!;
+    // The bottom row: the card stands above the bar when it would pass the window's foot.
+    if (barBox.y + barBox.height + 6 + box.height > 900 - 8) expect(box.y + box.height).toBeLessThan(barBox.y);
+    else expect(box.y).toBeCloseTo(barBox.y + barBox.height + 6, 0);
+    await expectAccessible(page, 'the hover card');
+    await bar(page, 'h2').hover();
+    await expect.poll(async () => (await card.boundingBox())!.y).toBeGreaterThan((await bar(page, 'h2').boundingBox())!.y);
+    await page.mouse.move(700, 880);
+    await card.waitFor({ state: 'detached' });
+  });
+});

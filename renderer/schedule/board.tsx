@@ -64,7 +64,7 @@ function useMinuteClock(): number {
 /** True when a key press comes from a place that types text or while a dialog holds the page. */
 function keyIgnored(e: KeyboardEvent): boolean {
   if (e.ctrlKey || e.altKey || e.metaKey) return true;
-  const t = e.target as HTMLElement | null;
+  const t = e.target instanceof HTMLElement ? e.target : null;
   if (t && (t.closest('input, textarea, select') || t.isContentEditable)) return true;
   return document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
 }
