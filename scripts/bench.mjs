@@ -186,3 +186,7 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-outs.mjs')], { cw
 // The client list's figures, in Chromium against the sample server, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The court board's figures, in Chromium on the bench seed, in a process of their own.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-board.mjs')], { cwd: root, stdio: 'inherit' });

@@ -13,8 +13,24 @@ import type { BoardBooking } from './booking';
 /** The day number and short month of a day, in the interface's locale. */
 export function shortDate(day: string, locale: string = uiLocale()): string {
   const d = new Date(`${day}T00:00:00`);
-  return Number.isNaN(d.getTime()) ? day : d.toLocaleDateString(locale, { day: 'numeric', month: 'short' });
+  if (Number.isNaN(d.getTime())) return day;
+  const key = `${locale}|${day}`;
+  let text = shortDates.get(key);
+  if (text === undefined) {
+    let f = dateFormats.get(locale);
+    if (!f) {
+      f = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
+      dateFormats.set(locale, f);
+    }
+    text = f.format(d);
+    shortDates.set(key, text);
+  }
+  return text;
 }
+
+// The board writes the same few dates on hundreds of bars; a format is costly to make.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+const shortDates = new Map<string, string>();
 
 /** The two-digit hours and minutes of an instant, in the interface's locale; empty when unreadable. */
 export function clockOf(iso: string | null | undefined, locale: string = uiLocale()): string {
