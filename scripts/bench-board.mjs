@@ -22,8 +22,11 @@ const state = createState();
 const today = seedBoardBench(state);
 const answer = boardAnswer(state, BENCH_CLUB, today, 7, false);
 
+// Loading the seed through Vite's runner leaves the development mode set: measure the production build.
+process.env.NODE_ENV = 'production';
 const out = await build({
   root,
+  mode: 'production',
   configFile: false,
   logLevel: 'error',
   plugins: [react()],
