@@ -354,6 +354,11 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
       { id: 's-1', clubId, userId: client(4), courtId: c2, time: '19:00', pay: 'wallet', coachId: 21 },
       { id: 's-2', clubId, userId: client(7), courtId: c1, time: '20:30', pay: 'cash', coachId: null },
     );
+    // A series of chosen dates: three evenings on different weekdays.
+    s.series.push({ id: 's-3', clubId, userId: client(15), courtId: c3, time: '20:30', pay: 'cash', coachId: null });
+    for (const d of [3, 8, 12]) {
+      add({ id: newId(s, 'b'), clubId, courtId: c3, day: addDays(today, d), start: '20:30', price: 4800, userId: client(15), seriesId: 's-3', payKind: 'due', due: 4800 });
+    }
     for (let d = -7; d <= 13; d++) {
       const day = addDays(today, d);
       if (weekdayOf(day) === 2) add({ id: newId(s, 'b'), clubId, courtId: c2, day, start: '19:00', price: 4800, userId: client(4), coachId: 21, seriesId: 's-1', paidWallet: 4800 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { courtServerScreens, courtServerUrl, isPrivateIPv4 } from './court-server';
+import { courtServerScreens, courtServerUrl, isPrivateIPv4, safeCourtServerUrl } from './court-server';
 
 const servers = [
   { name: 'Корт 10', url: 'http://192.168.1.10' },
@@ -44,4 +44,25 @@ describe('courtServerScreens', () => {
   ])('puts the port on %s without a broken link', (base, want) => {
     expect(courtServerScreens(base, 'К')[1].url).toBe(want);
   });
+});
+
+describe('addresses a court server page may open', () => {
+  it.each([
+    ['http://192.168.10.21', 'http://192.168.10.21'],
+    ['https://10.0.0.7', 'https://10.0.0.7'],
+    ['http://172.31.255.1/', 'http://172.31.255.1'],
+    ['http://korvel-court-3.local', 'http://korvel-court-3.local'],
+    ['http://172.32.0.1', undefined],
+    ['http://8.8.8.8', undefined],
+    ['http://192.168.1.300', undefined],
+    ['http://evil.example', undefined],
+    ['http://local', undefined],
+    ['http://192.168.0.1.evil.example', undefined],
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['ftp://192.168.0.1', undefined],
+    ['http://user:pw@192.168.0.1', undefined],
+    ['not an address', undefined],
+    ['', undefined],
+  ])('%s → %s', (raw, safe) => expect(safeCourtServerUrl(raw)).toBe(safe));
 });

@@ -62,3 +62,24 @@ function onPort(base: string, path: string): string {
 export function courtServerScreens(base: string, court: string): CourtServerScreen[] {
   return PAGES.map(([title, path], i) => ({ title, url: onPort(base, path(court)), main: i === 0 }));
 }
+
+/**
+ * The address when it may be opened from the console: http or https to a private IPv4 host or
+ * a ".local" name of the club network, without user info. Anything else counts as no address,
+ * so a server record can never send staff to an outside site.
+ */
+export function safeCourtServerUrl(raw: string | null | undefined): string | undefined {
+  if (!raw) return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined;
+  if (url.username || url.password) return undefined;
+  const host = url.hostname.toLowerCase();
+  const local = /^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*\.local$/.test(host);
+  if (!isPrivateIPv4(host) && !local) return undefined;
+  return `${url.protocol}//${url.hostname}`;
+}

@@ -35,7 +35,7 @@ describe('the seeded week', () => {
     expect(club1.some((b) => b.contact && b.status === 'pending')).toBe(true);
     expect(club1.some((b) => b.durationMin === 180)).toBe(true);
     expect(club1.some((b) => b.start === '12:15')).toBe(true);
-    expect(new Set(club1.map((b) => b.seriesId).filter(Boolean))).toEqual(new Set(['s-1', 's-2']));
+    expect(new Set(club1.map((b) => b.seriesId).filter(Boolean))).toEqual(new Set(['s-1', 's-2', 's-3']));
     expect(s.blocks.map((g) => g.reason).sort()).toEqual(['group', 'repair', 'tournament']);
     expect(s.coaches.some((c) => c.name === '' && c.phone)).toBe(true);
     expect(new Set(s.holdings.map((h) => h.status))).toEqual(new Set(['active', 'void', 'used']));

@@ -13,15 +13,18 @@ import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
 import { routes as board } from './board.ts';
+import { routes as bookingList } from './booking-list.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
-import { routes as liveCourts } from './live-courts.ts';
 import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
 import { routes as segments } from './segments.ts';
 import { routes as wallets } from './wallets.ts';
 import { routes as media } from './media.ts';
 import { routes as coachReview } from './coach-review.ts';
+import { routes as live } from './live.ts';
+import { routes as courts } from './courts.ts';
+import { routes as courtAlerts } from './court-alerts.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -35,13 +38,16 @@ export const ROUTES: Route[] = [
   ...courtBlocks,
   ...desk,
   ...board,
+  ...bookingList,
   ...tournaments,
   ...outs,
-  ...liveCourts,
   ...clubSetup,
   ...staff,
   ...segments,
   ...wallets,
   ...media,
   ...coachReview,
+  ...live,
+  ...courts,
+  ...courtAlerts,
 ];
