@@ -14,6 +14,8 @@ import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
 import { routes as board } from './board.ts';
 import { routes as bookingList } from './booking-list.ts';
+import { routes as publicBooking } from './public-booking.ts';
+import { routes as staffShifts } from './staff-shifts.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
 import { routes as clubSetup } from './club-setup.ts';
@@ -22,9 +24,15 @@ import { routes as segments } from './segments.ts';
 import { routes as wallets } from './wallets.ts';
 import { routes as media } from './media.ts';
 import { routes as coachReview } from './coach-review.ts';
+import { routes as reviewMatch } from './review-match.ts';
 import { routes as live } from './live.ts';
 import { routes as courts } from './courts.ts';
 import { routes as courtAlerts } from './court-alerts.ts';
+import { routes as clientCard } from './client-card.ts';
+import { routes as memberships } from './memberships.ts';
+import { routes as classes } from './classes.ts';
+import { routes as integrations } from './integrations.ts';
+import { routes as connect } from './connect.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -39,6 +47,8 @@ export const ROUTES: Route[] = [
   ...desk,
   ...board,
   ...bookingList,
+  ...publicBooking,
+  ...staffShifts,
   ...tournaments,
   ...outs,
   ...clubSetup,
@@ -47,7 +57,13 @@ export const ROUTES: Route[] = [
   ...wallets,
   ...media,
   ...coachReview,
+  ...reviewMatch,
   ...live,
   ...courts,
   ...courtAlerts,
+  ...clientCard,
+  ...memberships,
+  ...classes,
+  ...integrations,
+  ...connect,
 ];
