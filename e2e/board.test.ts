@@ -141,6 +141,10 @@ describe('moving and swapping by drag', () => {
     await page.mouse.move(c.x + 4, c.y + 3, { steps: 3 });
     expect(await page.locator('.bd-ghost').count()).toBe(0);
     await page.mouse.up();
+    // The press was a click: it opened the booking's card.
+    await page.getByRole('dialog').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     // Dragged away and back home, then out of the grid onto the header.
     await page.mouse.move(c.x, c.y);
     await page.mouse.down();
@@ -329,5 +333,198 @@ describe('the view', () => {
     await expect.poll(async () => (await card.boundingBox())!.y).toBeGreaterThan((await bar(page, 'h2').boundingBox())!.y);
     await page.mouse.move(700, 880);
     await card.waitFor({ state: 'detached' });
+  });
+});
+
+/** The lines of the open page menu: headings as "# text", separators as "—", disabled lines with "(off)". */
+async function menuLines(page: Page): Promise<string[]> {
+  const menu = page.getByRole('menu', { name: 'Действия' });
+  await menu.waitFor();
+  return menu.locator('.ctx-head, .ctx-sep, .ctx-item').evaluateAll((els) =>
+    els.map((el) => {
+      const plain = (t: string | null | undefined) => (t ?? '').replace(/[\u00a0\u202f]/g, ' ');
+      if (el.classList.contains('ctx-head')) return `# ${plain(el.textContent)}`;
+      if (el.classList.contains('ctx-sep')) return '—';
+      const label = plain(el.querySelector('.ctx-label')!.textContent);
+      const hint = plain(el.querySelector('.ctx-hint')?.textContent);
+      return `${label}${hint ? ` [${hint}]` : ''}${el.getAttribute('aria-disabled') === 'true' ? ' (off)' : ''}`;
+    }),
+  );
+}
+const ops = () => rig.sample.state.log.filter((r) => r.method === 'POST' && r.path === '/v1/admin/desk/shift/ops');
+
+describe('the menus and the booking card', () => {
+  it('lists a confirmed, a site-request and a no-show booking’s lines for a writer and for level 1', async () => {
+    today(
+      { id: 'c1', courtId: 1, start: '13:00', payKind: 'due', due: 2000, coachId: 22 },
+      { id: 'p1', courtId: 2, start: '13:00', status: 'pending', fromSite: true, payKind: 'request', userId: 41, contact: { name: 'Глеб <b>Т</b>', phone: '+79857654321', until: '2026-06-10T12:00:00+03:00' } },
+      { id: 'n1', courtId: 3, start: '07:00', status: 'no_show' },
+    );
+    const page = await open('operator');
+    await bar(page, 'c1').click({ button: 'right' });
+    expect(await menuLines(page)).toEqual([
+      '# Алексей Иванов · Корт 1 · 10 июн. 13:00',
+      'Открыть карточку брони',
+      'Отметить приход',
+      '—',
+      '# Оплата в клубе, 2 000 ₽',
+      'Наличными [2 000 ₽]',
+      'Картой на кассе [2 000 ₽]',
+      'По СБП [2 000 ₽]',
+      'Другая сумма…',
+      '—',
+      'Перенести…',
+      'Перенести на клетку [выбрать на шахматке]',
+      'Поменять местами… [выбрать другую бронь]',
+      'Продлить на следующий слот… [14:30]',
+      'Повторять каждую неделю…',
+      'Сменить тренера…',
+      '—',
+      'Не пришёл…',
+      'Отменить бронь…',
+      '—',
+      'Карточка клиента',
+      'Новая бронь этому клиенту…',
+      expect.stringMatching(/^Копировать телефон \[\+7916\d{7}\]$/),
+      'Копировать сведения о брони',
+      '—',
+      'Обновить данные',
+    ]);
+    await expectAccessible(page, 'a booking menu');
+    await page.keyboard.press('Escape');
+    await bar(page, 'p1').click({ button: 'right' });
+    expect(await menuLines(page)).toEqual([
+      '# Глеб <b>Т</b> · Корт 2 · 10 июн. 13:00',
+      'Открыть заявку [ждёт подтверждения]',
+      'Копировать телефон [+79857654321]',
+      '—',
+      'Обновить данные',
+    ]);
+    await page.keyboard.press('Escape');
+    await bar(page, 'n1').click({ button: 'right' });
+    expect((await menuLines(page)).slice(0, 5)).toEqual(['# Алексей Иванов · Корт 3 · 10 июн. 07:00', 'Открыть карточку брони', 'Снять отметку о неявке…', '—', 'Карточка клиента']);
+    await page.keyboard.press('Escape');
+
+    const ro = await open('tester');
+    await bar(ro, 'c1').click({ button: 'right' });
+    expect(await menuLines(ro)).toEqual([
+      '# Алексей Иванов · Корт 1 · 10 июн. 13:00',
+      'Открыть карточку брони',
+      '—',
+      'Карточка клиента',
+      expect.stringMatching(/^Копировать телефон/),
+      'Копировать сведения о брони',
+      '—',
+      'Обновить данные',
+    ]);
+    await ro.keyboard.press('Escape');
+    await cell(ro, 2, '16:00').click({ button: 'right', force: true });
+    expect((await menuLines(ro)).slice(0, 5)).toEqual([
+      '# Корт 2 · 10 июн. 16:00 · свободно, 3 200 ₽',
+      'Новая бронь здесь [нужна роль администратора смены] (off)',
+      'Закрыть корт на это время… [нужна роль администратора смены] (off)',
+      'Закрыть корт на весь день… (off)',
+      '—',
+    ]);
+  });
+
+  it('takes exactly the amount with a shift open, once even when the answer is lost; no quick lines without an amount', async () => {
+    today({ id: 'q1', courtId: 1, start: '13:00', payKind: 'due', due: 2000 }, { id: 'q0', courtId: 2, start: '13:00', payKind: 'due', due: 0 });
+    const page = await open('operator');
+    rig.sample.hook({ method: 'POST', path: '/v1/admin/desk/shift/ops', drop: true, times: 1 });
+    await bar(page, 'q1').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: /^Наличными/ }).click();
+    await expect.poll(() => toast(page).textContent()).toMatch(/не записана|нет связи|Не получилось/);
+    await bar(page, 'q1').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: /^Наличными/ }).click();
+    await expect.poll(() => toast(page).textContent()).toMatch(/^Оплата 2\s000\s₽ принята: наличные$/);
+    const [first, second] = ops().map((r) => JSON.parse(r.body));
+    expect(first).toEqual({ club_id: '1', amount: 2000, method: 'cash', kind: 'booking', booking_id: 'q1', request_id: expect.any(String) });
+    expect(second).toEqual(first);
+    const booked = ((rig.sample.state.stores.get('desk') as { shifts: Array<{ closedAt: string | null; ops: Array<{ bookingId: string | null }> }> }).shifts.find((s) => s.closedAt === null)!.ops).filter((o) => o.bookingId === 'q1');
+    expect(booked).toHaveLength(1);
+
+    await bar(page, 'q0').click({ button: 'right' });
+    const lines = await menuLines(page);
+    expect(lines.slice(lines.indexOf('# Оплата в клубе, 0 ₽'), lines.indexOf('# Оплата в клубе, 0 ₽') + 2)).toEqual(['# Оплата в клубе, 0 ₽', 'Другая сумма…']);
+    await page.getByRole('menuitem', { name: 'Другая сумма…' }).click();
+    await page.getByRole('dialog').waitFor();
+  });
+
+  it('offers to open a shift when none is open, and no payment line when the shift query fails', async () => {
+    today({ id: 'w1', courtId: 1, start: '13:00', payKind: 'due', due: 2000 });
+    const page = await open('operator');
+    await bar(page, 'w1').waitFor();
+    // The seed's open shift, made by the board's first question, is closed; the board asks again.
+    const desk = rig.sample.state.stores.get('desk') as { shifts: Array<{ closedAt: string | null }> };
+    for (const s of desk.shifts) s.closedAt ??= '2026-06-10T05:00:00Z';
+    await page.reload();
+    await bar(page, 'w1').click({ button: 'right' });
+    expect(await menuLines(page)).toContain('Открыть смену, чтобы принять оплату [2 000 ₽]');
+    await page.getByRole('menuitem', { name: /^Открыть смену/ }).click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#today?tab=cash');
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/desk/shift', status: 500 });
+    const failed = await open('operator');
+    const shiftReads = () => rig.sample.state.log.filter((r) => r.path === '/v1/admin/desk/shift').length;
+    const before = shiftReads();
+    // The query cache retries once before the query counts as failed.
+    await expect.poll(() => shiftReads() - before, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+    await failed.clock.runFor(3_000);
+    await bar(failed, 'w1').click({ button: 'right' });
+    const none = await menuLines(failed);
+    expect(none.some((l) => /Наличными|Открыть смену/.test(l))).toBe(false);
+  });
+
+  it('moves through "Перенести на клетку" and a free cell, opens the card with its info and buttons, and closes action dialogs back to the card or the grid', async () => {
+    today({ id: 'k1', courtId: 1, start: '13:00', pin: '4821' });
+    const page = await open('operator');
+    await bar(page, 'k1').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: /^Перенести на клетку/ }).click();
+    await page.getByText('Выбрана бронь').waitFor();
+    await expectAccessible(page, 'a booking picked');
+    await cell(page, 3, '16:00').click();
+    const move = page.getByRole('dialog', { name: /^Перенести бронь/ });
+    await move.waitFor();
+    await move.getByRole('button', { name: 'Не переносить' }).click();
+
+    await bar(page, 'k1').click();
+    const card = page.getByRole('dialog').filter({ hasText: 'PIN двери' });
+    await card.waitFor();
+    await card.getByRole('button', { name: 'Повторять каждую неделю' }).waitFor();
+    await card.getByRole('button', { name: 'Продлить на следующий слот' }).waitFor();
+    await expectAccessible(page, 'the booking card from the board');
+    await card.getByRole('button', { name: 'Перенести или поменять местами' }).click();
+    await page.getByText('Выбрана бронь').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Выбрана бронь').waitFor({ state: 'detached' });
+
+    // From the menu the dialog closes back to the grid.
+    await bar(page, 'k1').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Не пришёл…' }).click();
+    const confirm = page.getByRole('dialog');
+    await confirm.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('reopens a closure with its dialog and DELETE, and keeps a refusal in the dialog', async () => {
+    today();
+    bookingsStore(rig.sample.state).blocks.push({ groupId: 'g-t', clubId: '1', courtIds: [3], dayFrom: DAY, dayTo: DAY, start: '13:00', end: '16:00', reason: 'repair', note: 'сетка' });
+    const page = await open('operator');
+    const closure = page.locator('[data-track="3"] .bd-closure');
+    await closure.click({ button: 'right' });
+    expect((await menuLines(page)).slice(0, 3)).toEqual(['# Корт 3 закрыт: Ремонт, сетка · 13:00–16:00', 'Открыть корт…', 'Закрыть ещё и на другое время…']);
+    await page.getByRole('menuitem', { name: 'Открыть корт…' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Открыть корт?' });
+    await dialog.getByText('Закрытие «Ремонт» снимется целиком: если оно на несколько дней или кортов, то на всех сразу.').waitFor();
+    await expectAccessible(page, 'the reopen dialog');
+    rig.sample.hook({ method: 'DELETE', path: '/v1/admin/court-blocks/g-t', status: 409, detail: 'forbidden', times: 1 });
+    await dialog.getByRole('button', { name: 'Открыть корт' }).click();
+    await dialog.locator('.notice').waitFor();
+    await dialog.getByRole('button', { name: 'Открыть корт' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(rig.sample.state.log.filter((r) => r.method === 'DELETE' && r.path === '/v1/admin/court-blocks/g-t')).toHaveLength(2);
+    await expect.poll(() => toast(page).textContent()).toBe('Корт снова открыт');
+    await expect.poll(() => closure.count()).toBe(0);
   });
 });

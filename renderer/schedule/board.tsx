@@ -34,10 +34,12 @@ import {
   type DeskBoard,
 } from './board-model';
 import { canDrag, MoveDropDialog, startBarDrag, SwapDialog, UndoStrip, useBoardMoves } from './board-moves';
+import { useBoardActions } from './board-env';
+import { bookingMenu, closureMenu, courtMenu, dayMenu, freeCellMenu, reopenable } from './board-menus';
+import { ctxLines, type CtxLine } from '../core/ctx-lines';
 import { boardOptions, shiftOptions } from './board-queries';
 import type { BoardBooking } from './booking';
 import { refreshFromBoard } from './booking-queries';
-import { NewBooking } from './new-booking';
 import './board.css';
 
 /** The window's size as the board's layout rules read it. */
@@ -97,11 +99,9 @@ export function Board() {
   const [onlyCourt, setOnlyCourt] = useState('');
   const [frame, setFrame] = useState<number | null>(null);
   const [hover, setHover] = useState<{ id: string; x: number; y: number } | null>(null);
-  const [newAt, setNewAt] = useState<{ day: string; time: string; courtId: number | string | '' } | null>(null);
 
   const board = useQuery(boardOptions(club, day, period, cancelled));
-  // The open shift: the board's payment lines read it.
-  useQuery(shiftOptions(club));
+  const shift = useQuery(shiftOptions(club));
   const data = board.data;
   const today = isoDay();
 
@@ -126,7 +126,28 @@ export function Board() {
     },
     [qc, toast],
   );
-  const moves = useBoardMoves(data, now, toast, refreshBoard);
+  // The undo's refresh goes through the actions' one, which also clears the from-menu flag.
+  const refreshRef = useRef(refreshBoard);
+  const moves = useBoardMoves(data, now, toast, useCallback((t?: string) => refreshRef.current(t), []));
+  const actions = useBoardActions({
+    club,
+    board: data,
+    now,
+    write,
+    onlyCourt,
+    shiftOpen: !!shift.data?.shift,
+    shiftFailed: shift.isError,
+    toast,
+    moves,
+    refresh: refreshBoard,
+    setOnlyCourt,
+    openDay: (d) => {
+      setDay(d);
+      setPeriod(1);
+    },
+  });
+  refreshRef.current = actions.refresh;
+  const env = actions.env;
 
   // The frame's width, measured once the first answer is drawn and on every resize.
   const observer = useRef<ResizeObserver | null>(null);
@@ -198,6 +219,39 @@ export function Board() {
     return { courtId: court ? court.id : key, day: el.dataset.day ?? '', time: el.dataset.time ?? '' };
   };
 
+  const blockOf = (el: HTMLElement) =>
+    data?.days.find((d) => d.day === el.dataset.day)?.blocks.find((x) => String(x.id) === el.dataset.block);
+
+  /** The menu of the element under a right click, or null where the page's own menu stays. */
+  const menuAt = (t: HTMLElement): CtxLine[] | null => {
+    if (!data) return null;
+    const bar = t.closest<HTMLElement>('[data-bid]');
+    if (bar) {
+      const b = byId.get(bar.dataset.bid ?? '');
+      return b ? bookingMenu(env, b) : null;
+    }
+    const cell = t.closest<HTMLElement>('[data-cell]');
+    if (cell) {
+      const at = cellOf(cell);
+      return freeCellMenu(env, at, at.time >= data.primeFrom ? data.primePrice : data.basePrice);
+    }
+    const closure = t.closest<HTMLElement>('[data-block]');
+    if (closure) {
+      const block = blockOf(closure);
+      return block ? closureMenu(env, block, cellOf(closure).courtId, closure.dataset.day ?? '') : null;
+    }
+    const first = data.days[0]?.day ?? day;
+    const court = t.closest<HTMLElement>('[data-court-head]');
+    if (court) {
+      const c = data.courts.find((x) => String(x.id) === court.dataset.courtHead);
+      return c ? courtMenu(env, c.id, first) : null;
+    }
+    const head = t.closest<HTMLElement>('[data-dayhead]');
+    if (head) return dayMenu(env, head.dataset.dayhead ?? first, true);
+    if (t.closest('[data-scale]')) return dayMenu(env, first, data.days.length > 1);
+    return null;
+  };
+
   const handlers = {
     onPointerDown(e: PointerEvent<HTMLDivElement>) {
       if (e.button !== 0 || !data) return;
@@ -233,7 +287,7 @@ export function Board() {
           if (String(moves.clip.id) === String(b.id)) moves.clearClip();
           else moves.swapWith(moves.clip, b);
         }
-        // Outside the pick a click opens the booking: the board's menus bring that.
+        else env.open(b);
         return;
       }
       const cell = t.closest<HTMLElement>('[data-cell]');
@@ -241,7 +295,13 @@ export function Board() {
         if (cell.getAttribute('aria-disabled') === 'true') return;
         const at = cellOf(cell);
         if (moves.clip) moves.dropClip(at);
-        else setNewAt({ day: at.day, time: at.time, courtId: at.courtId });
+        else env.newAt({ day: at.day, time: at.time, court: at.courtId });
+        return;
+      }
+      const closure = t.closest<HTMLElement>('[data-block]');
+      if (closure) {
+        const block = blockOf(closure);
+        if (block && reopenable(env, block)) env.reopen(block);
         return;
       }
       const head = t.closest<HTMLElement>('[data-dayhead]');
@@ -260,8 +320,10 @@ export function Board() {
         setHover((h) => (h ? null : h));
       }
     },
-    onContextMenu() {
+    onContextMenu(e: MouseEvent<HTMLDivElement>) {
       hideHover();
+      const lines = menuAt(e.target as HTMLElement);
+      if (lines) ctxLines(() => lines, { only: true })(e);
     },
   };
 
@@ -290,7 +352,7 @@ export function Board() {
       sub={data || board.isError ? sub : 'Корты × время'}
       actions={
         write ? (
-          <Button onClick={() => setNewAt({ day: day < today ? today : day, time: '', courtId: '' })}>+ Новая бронь</Button>
+          <Button onClick={() => env.newAt({ day })}>+ Новая бронь</Button>
         ) : undefined
       }
     />
@@ -298,16 +360,7 @@ export function Board() {
 
   const dialogs = (
     <>
-      {newAt ? (
-        <NewBooking
-          at={newAt}
-          onClose={() => setNewAt(null)}
-          onDone={() => {
-            setNewAt(null);
-            refreshBoard('Бронь создана');
-          }}
-        />
-      ) : null}
+      {actions.dialog}
       {moves.moveReq ? (
         <MoveDropDialog
           b={moves.moveReq.b}
