@@ -498,6 +498,15 @@ describe('the menus and the booking card', () => {
     await page.keyboard.press('Escape');
     await page.getByText('Выбрана бронь').waitFor({ state: 'detached' });
 
+    // From the card an action's dialog closes back to the card.
+    await bar(page, 'k1').click();
+    await card.getByRole('button', { name: 'Не пришёл', exact: true }).click();
+    await expect.poll(() => page.getByRole('dialog').filter({ hasText: 'PIN двери' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await card.waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
     // From the menu the dialog closes back to the grid.
     await bar(page, 'k1').click({ button: 'right' });
     await page.getByRole('menuitem', { name: 'Не пришёл…' }).click();
