@@ -12,6 +12,7 @@ import { routes as analytics } from './analytics.ts';
 import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
+import { routes as board } from './board.ts';
 import { routes as bookingList } from './booking-list.ts';
 import { routes as publicBooking } from './public-booking.ts';
 import { routes as staffShifts } from './staff-shifts.ts';
@@ -45,6 +46,7 @@ export const ROUTES: Route[] = [
   ...bookings,
   ...courtBlocks,
   ...desk,
+  ...board,
   ...bookingList,
   ...publicBooking,
   ...staffShifts,
