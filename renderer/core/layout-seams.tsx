@@ -2,7 +2,6 @@
 // the two-tone hub icons, the breadcrumb trail and the section search (its dialog and
 // its window keys). Each stands here under the name the frame uses, so bringing in the
 // real piece is a change of one import in the frame.
-import type { MenuSection } from './sections';
 import { COACH_HUBS, STAFF_HUBS, type HubEntry } from './sections';
 import { Icon } from './kit/Icon';
 import type { IconName } from './icons';
@@ -31,30 +30,4 @@ const HUB_LINE_ICON: Record<string, IconName> = {
 /** A hub's icon; drawn with the line icon of the same meaning until the two-tone set is in. */
 export function HubIcon({ name, size = 22 }: { name: string; size?: number }) {
   return <Icon name={HUB_LINE_ICON[name] ?? 'grid'} size={size} className="hub-icon" />;
-}
-
-/** The trail above the screen; empty until the trail's own module is in. */
-export function Breadcrumbs() {
-  return null;
-}
-
-/** What the section search is given by the frame. */
-export interface SectionSearchProps {
-  /** The dialog is asked to show. */
-  open: boolean;
-  /** The visible sections, tab entries included, in menu order. */
-  items: readonly MenuSection[];
-  /** Toggles the dialog (its Ctrl+K key). */
-  onToggle(): void;
-  /** Opens the dialog (its "/" key). */
-  onOpen(): void;
-  onClose(): void;
-}
-
-/**
- * The section search: its dialog and its window keys (Ctrl+K, Cmd+K and "/") belong
- * here. Until the search itself is in, it draws nothing and listens to no key.
- */
-export function SectionSearch(_props: SectionSearchProps) {
-  return null;
 }
