@@ -1,4 +1,6 @@
 import { expect, it, vi } from 'vitest';
+// Loaded here, outside the test, so that the runtime stand-in removes its folder after the file.
+import './testing/electron.ts';
 
 it('KORVEL_CLOUD chooses the cloud for the whole run, and the cloud texts follow it', async () => {
   vi.stubEnv('KORVEL_CLOUD', 'HTTPS://Cloud.Example.com/');

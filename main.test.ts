@@ -59,6 +59,11 @@ describe('start-up of the entry', () => {
     expect(main.RENDERER).toBe(path.join(path.dirname(new URL(import.meta.url).pathname), 'renderer'));
     expect(main.options.keys!().map((k) => k.accel)).toEqual(['Ctrl+1', 'Ctrl+2', 'Ctrl+3', 'Ctrl+4', 'Ctrl+5']);
   });
+
+  it('a run from the sources gets no update client and gives the page the monitor bridge option', () => {
+    expect(main.options.autoUpdater).toBeNull();
+    expect(main.options.screens).toBe(true);
+  });
 });
 
 describe('the page', () => {

@@ -4,14 +4,14 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { app, protocol, shell } from 'electron';
+import { app, protocol } from 'electron';
 import { currentKey as keyOfUrl, windowTitle } from './page-rules.ts';
-import { createSchemeHandler } from './scheme.ts';
+import { createSchemeHandler, readPagePolicy } from './scheme.ts';
 import { loadSections, PUBLISHED_MENU, sectionGroups, sectionOf, SECTIONS_FILE, type SectionRow } from './sections-menu.ts';
 import { CONF_FILE, loadConf, normalizeServer, outsideAddress, saveConf, serverChip, serverMenu, serverOf, withServer, type ServerConf } from './server-choice.ts';
 import { openServerPrompt } from './server-prompt.ts';
 import type * as ShellModule from './shell/shell.ts';
-import type { MenuTemplateItem, SectionGroup, ShellContext, ShellOptions } from './shell/types.ts';
+import type { MenuTemplateItem, SectionGroup, ShellContext, ShellOptions, UpdateClient } from './shell/types.ts';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 
@@ -45,7 +45,7 @@ export const APP_ID = 'app.korvel.admin';
 const EXAMPLE_SERVER = 'https://club.example.com';
 
 // The shell module comes with the entry's own extension (compiled beside it, or as source under test).
-const { createShell, onMessage } = (await import(
+const { createShell, keepOnPage, onMessage, outside } = (await import(
   pathToFileURL(path.join(SHELL_DIR, 'shell' + path.extname(fileURLToPath(import.meta.url)))).href
 )) as typeof ShellModule;
 
@@ -56,6 +56,19 @@ protocol.registerSchemesAsPrivileged([
     privileges: { standard: true, secure: true, supportFetchAPI: true, corsEnabled: true, stream: true, allowServiceWorkers: true },
   },
 ]);
+
+/**
+ * The update client, only in an installed program: runs from the sources and
+ * tests never load it. It checks each download's SHA-512 against the feed and,
+ * on Windows, the installer's signature against the publisher that the packaging
+ * records (build/electron-builder.yml); both checks stay on.
+ */
+async function updateClient(): Promise<UpdateClient | null> {
+  if (!app.isPackaged) return null;
+  // Reached through the module's exports object: its `autoUpdater` is a getter that the ESM loader may not list.
+  const { autoUpdater } = (await import('electron-updater')).default;
+  return autoUpdater satisfies UpdateClient;
+}
 
 /** The sections file's rows, read once at load. */
 export const SECTIONS: SectionRow[] = loadSections(path.join(HERE, SECTIONS_FILE));
@@ -113,6 +126,7 @@ export function askServer(): void {
     title: TITLE,
     example: EXAMPLE_SERVER,
     onMessage,
+    keepOnPage,
     normalize: normalizeServer,
     choose: (origin) => void setServer(origin),
   });
@@ -144,14 +158,16 @@ export const options: ShellOptions = {
   contentBg: '#1B214C',
   contentBgDark: '#0F1330',
   screens: true,
-  // The update client comes with the updater work; until then there are no updates.
-  autoUpdater: null,
+  autoUpdater: await updateClient(),
   beforeWindow: async () => {
     conf = await loadConf(confFile());
     // Node's own fetch, not the runtime's net.fetch: the forwarding follows redirects
     // itself (so credentials never reach another origin) and net.fetch refuses the
     // manual redirect mode that needs.
-    protocol.handle(SCHEME, createSchemeHandler({ renderer: RENDERER, start: START, server, fetch: globalThis.fetch }));
+    protocol.handle(
+      SCHEME,
+      createSchemeHandler({ renderer: RENDERER, start: START, server, fetch: globalThis.fetch, pagePolicy: readPagePolicy(RENDERER) }),
+    );
   },
   load: (view) => view.webContents.loadURL(START),
   isInside: (url) => url.startsWith(START),
@@ -163,8 +179,9 @@ export const options: ShellOptions = {
   chip: () => serverChip(server(), CLOUD),
   chipMenu: serverItems,
   extraMenu: () => [
-    { label: 'Сервер', type: 'submenu', submenu: serverItems() },
-    { label: 'Открыть админку в браузере', click: () => void shell.openExternal(`${server()}/admin/`).catch(() => {}) },
+    { label: 'Сервер', submenu: serverItems() },
+    // The same road as every outside address: only http(s) reaches the system.
+    { label: 'Открыть админку в браузере', click: () => outside(ctx, `${server()}/admin/`) },
   ],
   aboutLines: () => [`Сервер: ${server()}`, 'Интерфейс — та же админка, что в браузере.'],
 };

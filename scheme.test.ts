@@ -6,7 +6,30 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, describe, expect, it, test, vi } from 'vitest';
 
-import { contentTypeOf, createSchemeHandler, forwardHeaders, HOP, isPrivateAddress, redirectMethod, resolveInside, serveFile } from './scheme.ts';
+import {
+  contentTypeOf,
+  createSchemeHandler,
+  forwardHeaders,
+  HOP,
+  isLocalHost,
+  isPrivateAddress,
+  PAGE_POLICY_FILE,
+  readPagePolicy,
+  redirectAllowed,
+  redirectMethod,
+  resolveInside,
+  serveFile,
+  STRICT_PAGE_POLICY,
+} from './scheme.ts';
+
+/** Waits, letting sockets and timers run, until a condition holds (5 s at most). */
+async function until(cond: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + 5000;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 5));
+  }
+}
 
 const START = 'korvel://admin/admin-next/';
 
@@ -275,7 +298,7 @@ describe('club-screen preview', () => {
     expect(f).toHaveBeenCalledTimes(1);
     const [url, init] = f.mock.calls[0];
     expect(String(url)).toBe(target);
-    expect(init).toEqual({ method: 'GET', redirect: 'manual' });
+    expect(init).toEqual({ method: 'GET', redirect: 'manual', signal: expect.any(AbortSignal) });
   });
 
   it.each([
@@ -524,5 +547,305 @@ describe('streaming', () => {
       `streamed ${mb(total)} MB; at most ${mb(heldBack)} MB sent while the page paused; ` +
         `peak growth RSS ${mb(peakRss - before.rss)} MB, heap+buffers ${mb(peakHeap - before.heapUsed - before.arrayBuffers)} MB`,
     );
+  }, 30_000);
+});
+
+describe('time limits and giving up', () => {
+  /** A server that takes the request and never answers; `closed` counts the connections it saw end. */
+  async function silent() {
+    let closed = 0;
+    const s = await server((req) => {
+      req.socket.on('close', () => closed++);
+    });
+    return {
+      seen: s.seen,
+      origin: s.origin,
+      get closed() {
+        return closed;
+      },
+    };
+  }
+
+  it('answers 502 when the server has not begun its answer within the limit', async () => {
+    const api = await silent();
+    const handle = createSchemeHandler({ renderer: '/nonexistent', start: START, server: () => api.origin, apiTimeoutMs: 150 });
+    const res = await handle(new Request('korvel://admin/api/v1/admin/courts'));
+    expect(res.status).toBe(502);
+    expect(await res.json()).toEqual({ detail: 'server_unreachable', server: api.origin });
+    await until(() => api.closed === 1, 'the upstream connection to close');
+  });
+
+  it('never cuts an answer that has begun, however long its body takes', async () => {
+    const api = await server(async (_q, res) => {
+      res.writeHead(200, { 'content-type': 'text/plain' });
+      res.write('a');
+      await new Promise((r) => setTimeout(r, 300));
+      res.end('b');
+    });
+    const handle = createSchemeHandler({ renderer: '/nonexistent', start: START, server: () => api.origin, apiTimeoutMs: 100 });
+    const res = await handle(new Request('korvel://admin/api/slow'));
+    expect(await res.text()).toBe('ab');
+  });
+
+  it('closes the upstream connection as soon as the page gives up on the request', async () => {
+    const api = await silent();
+    const page = new AbortController();
+    const answer = handlerFor(api.origin)(new Request('korvel://admin/api/v1/calls/incoming', { signal: page.signal }));
+    await until(() => api.seen.length === 1, 'the request to arrive');
+    page.abort();
+    await until(() => api.closed === 1, 'the upstream connection to close');
+    expect((await answer).status).toBe(502);
+  });
+
+  it('gives a court server that does not answer 10 s by default, then screen_unreachable', async () => {
+    vi.useFakeTimers();
+    try {
+      let signal: AbortSignal | undefined;
+      const f = vi.fn<typeof fetch>(
+        (_u, init) =>
+          new Promise((_r, reject) => {
+            signal = init!.signal!;
+            signal.addEventListener('abort', () => reject(signal!.reason));
+          }),
+      );
+      const answer = handlerFor('http://127.0.0.1:1', { fetch: f })(new Request('korvel://admin/lan/10.0.0.2/screen'));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(signal?.aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(signal?.aborted).toBe(true);
+      expect(await (await answer).json()).toEqual({ detail: 'screen_unreachable' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('request bodies', () => {
+  function handlerWithLimit(origin: string, bodyLimit: number) {
+    return createSchemeHandler({ renderer: '/nonexistent', start: START, server: () => origin, bodyLimit });
+  }
+
+  it('refuses a body over the limit with 413, sending nothing to the server', async () => {
+    const api = await server(echo);
+    const res = await handlerWithLimit(api.origin, 1024)(new Request('korvel://admin/api/v1/admin/upload', { method: 'POST', body: 'x'.repeat(1025) }));
+    expect(res.status).toBe(413);
+    expect(res.headers.get('content-type')).toBe('application/json');
+    expect(await res.json()).toEqual({ detail: 'payload_too_large' });
+    expect(api.seen).toEqual([]);
+  });
+
+  it('passes a body of exactly the limit', async () => {
+    const api = await server(echo);
+    const res = await handlerWithLimit(api.origin, 1024)(new Request('korvel://admin/api/v1/admin/upload', { method: 'PUT', body: 'x'.repeat(1024) }));
+    expect(res.status).toBe(200);
+    expect(api.seen[0].body.length).toBe(1024);
+  });
+
+  it('stops reading an endless upload just past the limit', async () => {
+    const api = await server(echo);
+    const chunk = new Uint8Array(64 * 1024);
+    let pulled = 0;
+    const endless = new ReadableStream<Uint8Array>({
+      pull(c) {
+        pulled += chunk.byteLength;
+        c.enqueue(chunk);
+      },
+    });
+    const req = new Request('korvel://admin/api/v1/admin/upload', { method: 'POST', body: endless, duplex: 'half' } as RequestInit);
+    const res = await handlerWithLimit(api.origin, 1024 * 1024)(req);
+    expect(res.status).toBe(413);
+    expect(pulled).toBeLessThan(2 * 1024 * 1024);
+    expect(api.seen).toEqual([]);
+  });
+
+  it('refuses at once a body whose declared length is over the limit', async () => {
+    const api = await server(echo);
+    let pulled = 0;
+    const body = new ReadableStream<Uint8Array>({
+      pull(c) {
+        pulled++;
+        c.enqueue(new Uint8Array(10));
+      },
+    });
+    const req = new Request('korvel://admin/api/x', { method: 'POST', body, duplex: 'half', headers: { 'content-length': '2048' } } as RequestInit);
+    expect((await handlerWithLimit(api.origin, 1024)(req)).status).toBe(413);
+    expect(pulled).toBeLessThanOrEqual(1);
+  });
+});
+
+describe('connection headers', () => {
+  it('sends none of them to the server, nor the headers that Connection names, where Node would refuse some', async () => {
+    const api = await server(echo);
+    const res = await handlerFor(api.origin)(
+      new Request('korvel://admin/api/v1/ping', {
+        method: 'POST',
+        body: '{}',
+        headers: {
+          connection: 'keep-alive, X-Hop-Secret',
+          'x-hop-secret': '1',
+          'keep-alive': 'timeout=5',
+          'proxy-connection': 'keep-alive',
+          te: 'trailers',
+          trailer: 'x-sum',
+          upgrade: 'websocket',
+          expect: '100-continue',
+          'proxy-authorization': 'Basic eDp5',
+          authorization: 'Bearer t',
+          'x-kept': 'yes',
+        },
+      }),
+    );
+    expect(res.status).toBe(200);
+    const seen = api.seen[0].headers;
+    for (const name of ['x-hop-secret', 'keep-alive', 'proxy-connection', 'te', 'trailer', 'upgrade', 'expect', 'proxy-authorization']) {
+      expect(seen[name], name).toBeUndefined();
+    }
+    expect(seen).toMatchObject({ authorization: 'Bearer t', 'x-kept': 'yes' });
+  });
+
+  it.each([
+    ['/api/v1/ping', 'http://127.0.0.1:1'],
+    ['/lan/10.0.0.2/screen', ''],
+  ])('gives the page none of them in the answer of %s', async (p) => {
+    const f = vi.fn<typeof fetch>(
+      async () =>
+        new Response('ok', {
+          headers: {
+            connection: 'keep-alive, X-Hop',
+            'x-hop': '1',
+            'keep-alive': 'timeout=5',
+            'proxy-connection': 'keep-alive',
+            'transfer-encoding': 'chunked',
+            trailer: 'x-sum',
+            upgrade: 'h2c',
+            'proxy-authenticate': 'Basic',
+            'x-kept': 'yes',
+          },
+        }),
+    );
+    const res = await handlerFor('http://127.0.0.1:1', { fetch: f })(new Request(`korvel://admin${p}`));
+    const names = [...res.headers.keys()];
+    for (const name of ['connection', 'x-hop', 'keep-alive', 'proxy-connection', 'transfer-encoding', 'trailer', 'upgrade', 'proxy-authenticate']) {
+      expect(names, name).not.toContain(name);
+    }
+    expect(res.headers.get('x-kept')).toBe('yes');
+  });
+});
+
+describe('where redirects may lead', () => {
+  /** A fetch that answers the first request with a redirect to `to` and every later one with 200. */
+  function redirectingFetch(to: string) {
+    return vi.fn<typeof fetch>(async (url) =>
+      String(url).startsWith('https://api.korvel.test/') ? new Response(null, { status: 302, headers: { location: to } }) : new Response('{}'),
+    );
+  }
+
+  it.each([
+    'http://127.0.0.1:9/x',
+    'http://localhost/x',
+    'http://[::1]/x',
+    'http://169.254.169.254/latest/meta-data/',
+    'http://10.3.51.22/api/',
+    'http://192.168.1.1/',
+    'http://2130706433/',
+    'ftp://files.korvel.test/x',
+  ])('refuses a redirect of a public server to %s with the 502 answer', async (to) => {
+    const f = redirectingFetch(to);
+    const res = await handlerFor('https://api.korvel.test', { fetch: f })(new Request('korvel://admin/api/v1/admin/me'));
+    expect(res.status).toBe(502);
+    expect(await res.json()).toEqual({ detail: 'server_unreachable', server: 'https://api.korvel.test' });
+    expect(f).toHaveBeenCalledTimes(1);
+  });
+
+  it('follows a redirect of a public server to another public origin', async () => {
+    const f = redirectingFetch('https://files.korvel.test/report.csv');
+    const res = await handlerFor('https://api.korvel.test', { fetch: f })(new Request('korvel://admin/api/v1/admin/report'));
+    expect(res.status).toBe(200);
+    expect(f.mock.calls.map(([u]) => String(u))).toEqual(['https://api.korvel.test/api/v1/admin/report', 'https://files.korvel.test/report.csv']);
+  });
+
+  test.each([
+    ['http://127.0.0.1:8000/x', 'https://api.korvel.test', false],
+    ['https://api.korvel.test/other', 'https://api.korvel.test', true],
+    ['https://cdn.korvel.test/x', 'https://api.korvel.test', true],
+    ['http://[fe80::1]/x', 'https://api.korvel.test', false],
+    ['http://[fd00::1]/x', 'https://api.korvel.test', false],
+    ['http://[::ffff:7f00:1]/x', 'https://api.korvel.test', false],
+    ['http://0.0.0.0/x', 'https://api.korvel.test', false],
+    ['http://app.localhost/x', 'https://api.korvel.test', false],
+    ['http://10.3.51.23/x', 'http://10.3.51.22', true],
+    ['http://127.0.0.1:9/x', 'http://127.0.0.1:8000', true],
+    ['https://10.court.example/x', 'https://api.korvel.test', true],
+    ['http://172.32.0.1/x', 'https://api.korvel.test', true],
+  ])('a redirect to %s from %s is allowed: %s', (to, from, allowed) => {
+    expect(redirectAllowed(new URL(to), from)).toBe(allowed);
+  });
+
+  test.each([
+    ['127.0.0.1', true],
+    ['172.16.0.1', true],
+    ['172.15.0.1', false],
+    ['[::1]', true],
+    ['LOCALHOST', true],
+    ['localhost.', true],
+    ['korvel.app', false],
+    ['8.8.8.8', false],
+  ])('%s is local: %s', (host, local) => {
+    expect(isLocalHost(host)).toBe(local);
+  });
+});
+
+describe('club-screen answers', () => {
+  const court = (file: string) =>
+    vi.fn<typeof fetch>(
+      async () =>
+        new Response(file, {
+          headers: { 'content-type': 'text/html', 'set-cookie': 'court=1; Path=/', 'content-security-policy': "img-src 'self'" },
+        }),
+    );
+
+  it.each([
+    ['/lan/10.0.0.2/screen', null],
+    ['/lan/10.0.0.2/screen/state.json', 'null'],
+  ])('%s comes in a sandbox of its own origin, without the court server cookie', async (p, allowOrigin) => {
+    const res = await handlerFor('http://127.0.0.1:1', { fetch: court('<p>court</p>') })(new Request(`korvel://admin${p}`));
+    expect(res.headers.getSetCookie()).toEqual([]);
+    // The court server's own policy still holds beside the sandbox.
+    expect(res.headers.get('content-security-policy')).toBe("img-src 'self', sandbox allow-scripts");
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowOrigin);
+    expect(await res.text()).toBe('<p>court</p>');
+  });
+
+  it('keeps the sandbox on a redirect it passes back', async () => {
+    const f = vi.fn<typeof fetch>(async () => new Response(null, { status: 302, headers: { location: 'http://10.0.0.9/screen' } }));
+    const res = await handlerFor('http://127.0.0.1:1', { fetch: f })(new Request('korvel://admin/lan/10.0.0.2/screen'));
+    expect(res.status).toBe(302);
+    expect(res.headers.get('content-security-policy')).toBe('sandbox allow-scripts');
+  });
+});
+
+describe('the page content policy', () => {
+  let root: string;
+  let renderer: string;
+  beforeAll(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'scheme-policy-'));
+    renderer = path.join(root, 'renderer');
+    await mkdir(path.join(renderer, 'assets'), { recursive: true });
+    await writeFile(path.join(renderer, 'index.html'), '<p>page</p>');
+    await writeFile(path.join(renderer, 'assets', 'a.js'), '1');
+  });
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  it.each(['/admin-next/', '/admin-next/index.html', '/admin-next/bookings/42'])('comes with the page at %s, and not with its files', async (p) => {
+    const handle = createSchemeHandler({ renderer, start: START, server: () => 'http://127.0.0.1:1', pagePolicy: "default-src 'self'" });
+    expect((await handle(new Request(`korvel://admin${p}`))).headers.get('content-security-policy')).toBe("default-src 'self'");
+    expect((await handle(new Request('korvel://admin/admin-next/assets/a.js'))).headers.get('content-security-policy')).toBeNull();
+  });
+
+  it('is read from the file the build writes beside the console, and is the strict one without it', async () => {
+    expect(readPagePolicy(renderer)).toBe(STRICT_PAGE_POLICY);
+    expect(STRICT_PAGE_POLICY).not.toMatch(/unsafe|sha256/);
+    await writeFile(path.join(root, PAGE_POLICY_FILE), "default-src 'self'; script-src 'self' 'sha256-x'\n");
+    expect(readPagePolicy(renderer)).toBe("default-src 'self'; script-src 'self' 'sha256-x'");
   });
 });

@@ -1,4 +1,4 @@
-import { mkdtemp, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -74,6 +74,7 @@ describe('the sections file', () => {
     await writeFile(bad, '{"key": "x"}');
     expect(loadSections(bad)).toEqual([]);
     expect(loadSections(path.join(dir, 'none.json'))).toEqual([]);
+    await rm(dir, { recursive: true, force: true });
   });
 
   it('the current section comes from all rows, tabs included', () => {

@@ -1,7 +1,7 @@
-import { mkdtemp, readFile, writeFile, chmod } from 'node:fs/promises';
+import { mkdtemp, readFile, writeFile, chmod, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it, vi } from 'vitest';
 import { loadConf, normalizeServer, outsideAddress, saveConf, serverChip, serverMenu, serverOf, withServer, type ServerConf } from './server-choice.ts';
 
 const CLOUD = 'https://korvel.app';
@@ -52,7 +52,14 @@ describe('the server record', () => {
 });
 
 describe('the settings file', () => {
-  const tmp = () => mkdtemp(path.join(os.tmpdir(), 'conf-'));
+  // Every folder a test makes, removed after the file.
+  const made: string[] = [];
+  afterAll(() => Promise.all(made.splice(0).map((dir) => rm(dir, { recursive: true, force: true }))));
+  const tmp = async () => {
+    const dir = await mkdtemp(path.join(os.tmpdir(), 'conf-'));
+    made.push(dir);
+    return dir;
+  };
 
   it('writes the record whole with two-space indentation, creating the folder first', async () => {
     const file = path.join(await tmp(), 'deep', 'folder', 'настройки.json');
@@ -79,6 +86,19 @@ describe('the settings file', () => {
     const conf = await loadConf(file);
     expect(conf).toEqual({});
     expect(serverOf(conf, CLOUD)).toBe(CLOUD);
+  });
+
+  it.each([
+    ['{"server": "HTTP://10.3.51.22/admin-next/?x=1", "keep": 1}', { server: 'http://10.3.51.22', keep: 1 }],
+    ['{"server": " 10.3.51.22:8016 "}', { server: 'http://10.3.51.22:8016' }],
+    ['{"server": "javascript:alert(1)", "keep": 1}', { keep: 1 }],
+    ['{"server": "file:///etc/passwd"}', {}],
+    ['{"server": ["http://10.3.51.22"]}', {}],
+    ['{"server": ""}', {}],
+  ])('normalises a hand-edited server again when read: %s', async (text, conf) => {
+    const file = path.join(await tmp(), 'настройки.json');
+    await writeFile(file, text);
+    expect(await loadConf(file)).toEqual(conf);
   });
 
   it('an unreadable file gives the cloud', async () => {

@@ -30,14 +30,22 @@ export function normalizeServer(text?: string | null): string {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : '';
 }
 
-/** Reads the server choice; a missing, unreadable or invalid file (or `null`) gives the cloud. */
+/**
+ * Reads the server choice; a missing, unreadable or invalid file (or `null`) gives the
+ * cloud. The file may have been edited by hand, so its server is normalised again:
+ * a value that gives no origin counts as the cloud, and a path or query is dropped.
+ */
 export async function loadConf(file: string): Promise<ServerConf> {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(await readFile(file, 'utf8'));
-    return value && typeof value === 'object' && !Array.isArray(value) ? (value as ServerConf) : {};
+    value = JSON.parse(await readFile(file, 'utf8'));
   } catch {
     return {};
   }
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
+  const { server, ...rest } = value as ServerConf;
+  const origin = typeof server === 'string' ? normalizeServer(server) : '';
+  return origin ? { ...rest, server: origin } : rest;
 }
 
 /** Writes the server choice whole; a failure is ignored and the choice holds until quit. */

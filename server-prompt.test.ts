@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseWindow, childFrame, ipcMain, resetStandIn, sendFrom, settle, standIn, WebContents, type BrowserWindow } from './testing/electron.ts';
 import { normalizeServer } from './server-choice.ts';
 import { openServerPrompt, type PromptDeps } from './server-prompt.ts';
+import { keepOnPage } from './shell/guards.ts';
 import { onMessage } from './shell/ipc.ts';
 
 let choose: ReturnType<typeof vi.fn<(origin: string) => void>>;
@@ -16,6 +17,7 @@ function open(extra: Partial<PromptDeps> = {}) {
     title: 'Корвел — Админка',
     example: 'https://club.example.com',
     onMessage,
+    keepOnPage,
     normalize: normalizeServer,
     choose,
     ...extra,
@@ -72,6 +74,30 @@ describe('the server prompt', () => {
     sendFrom(prompt.webContents, 'prompt:submit', ['10.6.6.8'], null);
     expect(choose).not.toHaveBeenCalled();
     expect(prompt.isDestroyed()).toBe(false);
+    sendFrom(prompt.webContents, 'prompt:submit', ['10.3.51.22']);
+    expect(choose).toHaveBeenCalledExactlyOnceWith('http://10.3.51.22');
+  });
+
+  it('stays on its own file: a dropped link or a new window goes nowhere', async () => {
+    const prompt = open();
+    await settle();
+    const own = prompt.webContents.getURL();
+    expect(prompt.webContents.navigate('https://evil.example/')).toBe(false);
+    expect(prompt.webContents.navigate('file:///etc/hosts')).toBe(false);
+    expect(prompt.webContents.openHandler!({ url: 'https://evil.example/' } as never)).toEqual({ action: 'deny' });
+    expect(prompt.webContents.getURL()).toBe(own);
+    expect(standIn.opened).toEqual([]);
+  });
+
+  it('drops an answer of its own frame once that frame shows another address', async () => {
+    const prompt = open();
+    await settle();
+    for (const url of ['https://evil.example/prompt.html', 'file:///elsewhere/prompt.html', 'file:///app/prompt.html.evil']) {
+      prompt.webContents.url = url;
+      sendFrom(prompt.webContents, 'prompt:submit', ['10.6.6.6']);
+    }
+    expect(choose).not.toHaveBeenCalled();
+    prompt.webContents.url = 'file:///app/prompt.html?value=#';
     sendFrom(prompt.webContents, 'prompt:submit', ['10.3.51.22']);
     expect(choose).toHaveBeenCalledExactlyOnceWith('http://10.3.51.22');
   });

@@ -1,5 +1,7 @@
 // The small window "Сервер клуба" in which the user types a club server's address.
+import { pathToFileURL } from 'node:url';
 import { BrowserWindow, dialog, nativeTheme, type BaseWindow, type MessageBoxOptions } from 'electron';
+import type { keepOnPage as KeepOnPage } from './shell/guards.ts';
 import type { onMessage as OnMessage } from './shell/ipc.ts';
 
 /** What the prompt needs from the entry. */
@@ -16,6 +18,8 @@ export interface PromptDeps {
   /** Example club server address shown in the warning. */
   example: string;
   onMessage: typeof OnMessage;
+  /** The shell's guard that keeps a page of the program on its own file. */
+  keepOnPage: typeof KeepOnPage;
   normalize: (text: string) => string;
   choose: (origin: string) => void;
 }
@@ -36,8 +40,12 @@ export function openServerPrompt(deps: PromptDeps): BrowserWindow {
   });
   prompt.removeMenu();
   prompt.once('ready-to-show', () => prompt.show());
+  // A link dropped on the prompt must not load a page that would still have the bridge.
+  deps.keepOnPage(prompt.webContents);
 
-  // Only the prompt's own page may answer: a message from any other page is dropped.
+  // Only the prompt's own page may answer, and only while it shows its own file:
+  // a message from any other page or address is dropped.
+  const own = pathToFileURL(deps.html).href;
   const stop = deps.onMessage(
     'prompt:submit',
     () => (prompt.isDestroyed() ? undefined : prompt.webContents),
@@ -49,6 +57,7 @@ export function openServerPrompt(deps: PromptDeps): BrowserWindow {
       if (origin) deps.choose(origin);
       else void warn(deps);
     },
+    (url) => url.split(/[?#]/, 1)[0] === own,
   );
   prompt.on('closed', stop);
   prompt.loadFile(deps.html, { query: { value: deps.value } }).catch(() => {});

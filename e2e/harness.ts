@@ -1,13 +1,14 @@
 // Browser tests drive Debian's Chromium through playwright-core against the built
 // console, served by the scheme's request handler, with the sample server behind
-// "/api/". Every request that leaves loopback fails the test.
+// "/api/". Every request that leaves loopback is blocked and fails the test that made it.
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { afterEach } from 'vitest';
 import { startSampleServer, type SampleServer } from '../sample-server/server.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
-import { startConsoleServer } from '../scripts/serve.ts';
+import { startConsoleServer, type ConsoleServerOptions } from '../scripts/serve.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const RENDERER_DIR = path.join(ROOT, 'dist', 'renderer');
@@ -36,8 +37,47 @@ export function isLoopbackUrl(raw: string): boolean {
   return (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'ws:') && LOOPBACK.test(url.hostname);
 }
 
-/** Lets a context reach loopback only: every other request is aborted and its address noted in `outside`. */
+// Every list of blocked addresses, with how much of it has been reported.
+const watched = new Map<string[], number>();
+
+/** Watches a list of blocked addresses: the test during which one is added fails. */
+export function watchOutside(outside: string[]): void {
+  if (!watched.has(outside)) watched.set(outside, outside.length);
+}
+
+/** The addresses blocked since the last look. */
+export function strayAddresses(): string[] {
+  const stray: string[] = [];
+  for (const [list, seen] of watched) {
+    stray.push(...list.slice(seen));
+    watched.set(list, list.length);
+  }
+  return stray;
+}
+
+/** The failure of a test whose pages tried to leave loopback. */
+export function strayError(stray: string[]): Error {
+  const unique = [...new Set(stray)];
+  return new Error(
+    `The page tried to reach ${unique.length === 1 ? 'an address' : `${unique.length} addresses`} outside loopback (blocked): ` +
+      `${unique.join(', ')}. Tests may reach 127.0.0.1 and ::1 only; answer court and outside links through the context's routing.`,
+  );
+}
+
+// Registered for every test file that uses the harness; outside a test run (the
+// global setup imports ROOT) there is no suite to register on.
+try {
+  afterEach(() => {
+    const stray = strayAddresses();
+    if (stray.length) throw strayError(stray);
+  });
+} catch {
+  // not inside a test file
+}
+
+/** Lets a context reach loopback only: every other request is aborted, its address noted in `outside`, and the test fails. */
 export async function guardLoopback(context: BrowserContext, outside: string[]): Promise<void> {
+  watchOutside(outside);
   await context.route('**/*', (route) => {
     const u = route.request().url();
     if (isLoopbackUrl(u)) return route.continue();
@@ -59,12 +99,13 @@ export interface ConsoleRig {
   close(): Promise<void>;
 }
 
-/** Starts the sample server, the console server and a browser for one test file. */
-export async function startRig(): Promise<ConsoleRig> {
+/** Starts the sample server, the console server and a browser for one test file; `scheme` goes to the scheme handler (an injected fetch for "/lan/"). */
+export async function startRig(opts: { scheme?: ConsoleServerOptions['scheme'] } = {}): Promise<ConsoleRig> {
   const sample = await startSampleServer();
-  const served = await startConsoleServer({ port: 0, rendererDir: RENDERER_DIR, serverOrigin: sample.origin, quiet: true });
+  const served = await startConsoleServer({ port: 0, rendererDir: RENDERER_DIR, serverOrigin: sample.origin, quiet: true, scheme: opts.scheme });
   const browser = await launchBrowser();
   const outside: string[] = [];
+  watchOutside(outside);
   const contexts: BrowserContext[] = [];
   return {
     url: served.url,

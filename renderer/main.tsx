@@ -10,6 +10,7 @@ import './core/query';
 import { startI18n } from './core/i18n-start';
 import { Root } from './core/root';
 import './core/styles.css';
+import './core/palette-names.css';
 
 const languageReady = startI18n();
 registerOfflineCache();

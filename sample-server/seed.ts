@@ -65,6 +65,7 @@ export interface SampleClient {
 export const CLUBS: SampleClub[] = [
   { id: '1', name: 'Падел Парк Север', city: 'Москва', address: 'ул. Лесная, 12', timezone: 'Europe/Moscow', open: '07:00', close: '23:00' },
   { id: '2', name: 'Падел Парк Юг', city: 'Москва', address: 'Варшавское ш., 140', timezone: 'Europe/Moscow', open: '08:00', close: '23:00' },
+  { id: '3', name: 'Падел у озера', city: 'Долгопрудный', address: 'ул. Набережная, 3', timezone: 'Europe/Moscow', open: '09:00', close: '22:00' },
 ];
 
 export function seedAccounts(): Account[] {
@@ -80,13 +81,15 @@ export function seedAccounts(): Account[] {
     { id: 9, login: 'desk', password: 'desk-2026', name: 'Анна Морозова', role: 'operator', clubId: '1', clubs: ['1'], sections: ['today', 'board', 'bookings', 'clients'], note: 'оператор, только «Сегодня», «Шахматка», «Брони», «Клиенты»' },
     { id: 10, login: 'network', password: 'network-2026', name: 'Виктор Лебедев', role: 'owner', clubId: '1', clubs: ['1', '2'], note: 'владелец сети из двух клубов' },
     { id: 11, login: 'platform', password: 'platform-2026', name: 'Команда платформы', role: 'owner', clubId: '1', clubs: ['1', '2'], platformTeam: true, note: 'команда платформы' },
+    { id: 21, login: 'lake', password: 'lake-2026', name: 'Кирилл Озеров', role: 'owner', clubId: '3', clubs: ['3'], note: 'владелец клуба с одним кортом' },
+    { id: 22, login: 'noclub', password: 'noclub-2026', name: 'Лариса Бесклубная', role: 'admin', clubId: '', clubs: [], note: 'администратор без клуба' },
   ];
 }
 
 export function seedCourts(): SampleCourt[] {
   const courts: SampleCourt[] = [];
   let id = 1;
-  for (const [clubId, count] of [['1', 4], ['2', 3]] as const) {
+  for (const [clubId, count] of [['1', 4], ['2', 3], ['3', 1]] as const) {
     for (let n = 1; n <= count; n++) courts.push({ id: id++, clubId, name: `Корт ${n}`, camera: n !== count });
   }
   return courts;

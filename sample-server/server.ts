@@ -7,6 +7,7 @@ import { buffer } from 'node:stream/consumers';
 import { ROUTES } from './routes/index.ts';
 import { accountOfToken, createState, levelOf, takeHook, type Hook, type SampleState } from './state.ts';
 import { isFailure } from './fail.ts';
+import { setClock } from './clock.ts';
 import type { Ctx, Reply, Route } from './types.ts';
 
 interface CompiledRoute {
@@ -41,6 +42,8 @@ export interface SampleServer {
   readonly state: SampleState;
   /** Adds a hook (see Hook); tests may also POST it to "/__test/hook". */
   hook(h: Hook): void;
+  /** Sets the clock of the current state (see `setClock`); the seed reads it on first use. */
+  setClock(at?: string | number | null, running?: boolean): void;
   reset(): void;
   close(): Promise<void>;
 }
@@ -81,6 +84,23 @@ function sendReply(res: ServerResponse, reply: Reply | void) {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+const optional = (v: unknown, kind: string) => v === undefined || typeof v === kind;
+
+/** Whether a hook sent by a test has the shape the server relies on. */
+export function isHook(body: unknown): body is Hook {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
+  const h = body as Record<string, unknown>;
+  return (
+    typeof h.path === 'string' &&
+    h.path !== '' &&
+    optional(h.method, 'string') &&
+    (h.status === undefined || (Number.isInteger(h.status) && (h.status as number) >= 200 && (h.status as number) <= 599)) &&
+    (h.delayMs === undefined || (Number.isFinite(h.delayMs) && (h.delayMs as number) >= 0)) &&
+    optional(h.drop, 'boolean') &&
+    (h.times === undefined || (Number.isInteger(h.times) && (h.times as number) > 0))
+  );
+}
+
 /** Starts the sample server; `port` 0 (the default) takes a free one. */
 export async function startSampleServer(opts: SampleServerOptions = {}): Promise<SampleServer> {
   let state = createState();
@@ -92,10 +112,20 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return { status: 204 };
     }
     if (path === '/__test/hook') {
-      state.hooks.push(body as Hook);
+      if (!isHook(body)) return { status: 400, body: { detail: 'invalid_hook' } };
+      state.hooks.push(body);
       return { status: 204 };
     }
     if (path === '/__test/log') return { body: state.log };
+    if (path === '/__test/clock') {
+      // {"at": ISO instant, "running": true} sets the clock; an empty body gives the real time back.
+      try {
+        setClock(state, body?.at, body?.running === true);
+      } catch {
+        return { status: 400, body: { detail: 'bad_instant' } };
+      }
+      return { status: 204 };
+    }
     return undefined;
   }
 
@@ -104,6 +134,9 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     // The console reaches the API as "/api/..." through the desktop scheme and a
     // club server, and without the prefix from the cloud's own API address.
     const path = url.pathname.startsWith('/api/') ? url.pathname.slice(4) : url.pathname;
+    // The test hooks answer on the server's own address only: never through the
+    // console's "/api/" forwarding, so a page cannot steer the server it talks to.
+    const control = url.pathname.startsWith('/__test/');
     const method = (req.method ?? 'GET').toUpperCase();
     const raw = await buffer(req);
     let body: any;
@@ -115,7 +148,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       }
     }
 
-    if (path.startsWith('/__test/')) {
+    if (control) {
       const r = testControl(path, body);
       return r ? sendReply(res, r) : sendJson(res, 404, { detail: 'not_found' });
     }
@@ -142,7 +175,11 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
 
     const { route } = match.c;
     const params: Record<string, string> = {};
-    match.c.names.forEach((n, i) => (params[n] = decodeURIComponent(match!.m[i + 1])));
+    try {
+      match.c.names.forEach((n, i) => (params[n] = decodeURIComponent(match!.m[i + 1])));
+    } catch {
+      return sendJson(res, 400, { detail: 'bad_path' });
+    }
     const needsToken = route.auth ? route.auth === 'token' : path.startsWith('/v1/');
     const account = accountOfToken(state, req.headers.authorization);
     if (needsToken && !account) return sendJson(res, 401, { detail: 'unauthorized' });
@@ -186,6 +223,7 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return state;
     },
     hook: (h) => state.hooks.push(h),
+    setClock: (at, running) => setClock(state, at, running),
     reset: () => {
       state = createState();
     },

@@ -1,7 +1,11 @@
-// `npm run bench`: what the scheme handler costs on the road of every API request.
+// `npm run bench`: what the scheme handler costs on the road of every API request
+// (then the translation engine and the report charts, each in Chromium).
 // Against a loopback server it times 1000 small round trips directly, through the
 // handler and through the browser host, and streams a 200 MB answer through the
-// handler, printing throughput and peak memory. It prints figures; it judges none.
+// handler, printing throughput and peak memory; then the same for a 200 MB match
+// clip through the clip forwarding from a loopback fake court. It prints figures;
+// it judges none.
+import { createHmac } from 'node:crypto';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -10,12 +14,13 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const dist = path.join(root, 'dist');
-if (!existsSync(path.join(dist, 'scheme.js')) || !existsSync(path.join(dist, 'scripts', 'serve.js'))) {
+if (!['scheme.js', 'scripts/serve.js', 'shell/court-video.js'].every((f) => existsSync(path.join(dist, f)))) {
   const res = spawnSync(process.execPath, [path.join(root, 'scripts', 'build.mjs')], { cwd: root, stdio: 'inherit' });
   if (res.status !== 0) process.exit(res.status ?? 1);
 }
 const { createSchemeHandler } = await import(pathToFileURL(path.join(dist, 'scheme.js')).href);
 const { startConsoleServer } = await import(pathToFileURL(path.join(dist, 'scripts', 'serve.js')).href);
+const { createCourtVideo, SCHEME } = await import(pathToFileURL(path.join(dist, 'shell', 'court-video.js')).href);
 
 const ROUND_TRIPS = 1000;
 const WARM_UP = 100;
@@ -124,6 +129,56 @@ await stream('through the handler', () => handle(new Request('korvel://admin/api
 await host.close();
 await api.close();
 
+// A fake court on loopback: it proves itself with the clip's key and streams the clip.
+const KEY = 'ab'.repeat(32);
+const TOKEN = `${'p'.repeat(40)}.bench`;
+function startCourt() {
+  const chunk = Buffer.alloc(64 * 1024, 'v');
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://court');
+    if (url.pathname === '/clip-video/hello') {
+      const proof = createHmac('sha256', Buffer.from(KEY, 'hex')).update(url.searchParams.get('n') ?? '').digest('hex');
+      res.writeHead(200, { 'content-type': 'application/json' });
+      return res.end(JSON.stringify({ proof }));
+    }
+    if (url.pathname === '/clip-video/info') return res.writeHead(200).end();
+    const total = STREAM_MB * MB;
+    res.writeHead(200, { 'content-type': 'video/mp4', 'content-length': total });
+    let sent = 0;
+    const pump = () => {
+      while (sent < total) {
+        sent += chunk.length;
+        if (!res.write(chunk)) return void res.once('drain', pump);
+      }
+      res.end();
+    };
+    pump();
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ port: server.address().port, close: () => new Promise((r) => (server.closeAllConnections(), server.close(r))) })),
+  );
+}
+const court = await startCourt();
+const found = [{ service: 'velmora-court', club: '', name: '', courts: [], ip: '127.0.0.1', ips: ['127.0.0.1'], via: 'маяк', http_port: court.port }];
+// The bench's court is on loopback, so its check admits loopback in place of the club network.
+const clips = createCourtVideo({ fetchFn: fetch, servers: () => found, isLan: (ip) => ip === '127.0.0.1' });
+console.log(`streaming a ${STREAM_MB} MB clip from a fake court:`);
+await stream('direct (fetch to the court)', () => fetch(`http://127.0.0.1:${court.port}/clip-video?t=${TOKEN}`));
+await stream('through the clip forwarding', () => clips.handle(new Request(`${SCHEME}://clip/${TOKEN}/${KEY}/video`)));
+await court.close();
+
 // The translation engine's figures come from Chromium, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-i18n.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The report charts' figures, also from Chromium in a process of their own.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-charts.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The tournament bracket's figures, from Chromium as well.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bracket.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The outs screen's figures come from Chromium too.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-outs.mjs')], { cwd: root, stdio: 'inherit' });

@@ -1,11 +1,13 @@
 // Builds the whole program into dist/: the main process, the shell and the sample
 // server compiled by tsc, the console page bundled by Vite into dist/renderer,
-// the prompt page and packaging data copied beside the entry, and the sections
-// file generated from the console's section table.
+// the prompt page and packaging data copied beside the entry, the bar page beside
+// the shell, the sections file generated from the console's section table, and
+// the page's content policy.
 import { spawn } from 'node:child_process';
-import { cp, mkdir, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { pagePolicy } from './page-policy.mjs';
 import { sectionsFileRows } from './sections-file.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -24,6 +26,9 @@ async function copyStatic() {
   await mkdir(dist, { recursive: true });
   await cp(path.join(root, 'prompt.html'), path.join(dist, 'prompt.html'));
   await cp(path.join(root, 'build'), path.join(dist, 'build'), { recursive: true });
+  // The bar page lies beside the compiled shell, where the shell looks for it.
+  await mkdir(path.join(dist, 'shell'), { recursive: true });
+  await cp(path.join(root, 'shell', 'bar.html'), path.join(dist, 'shell', 'bar.html'));
 }
 
 async function writeSections() {
@@ -35,7 +40,14 @@ await Promise.all([
   run(bin('tsc'), ['-p', 'tsconfig.build.json']),
   run(bin('vite'), ['build', '--logLevel', 'warn']),
 ]);
+// Beside the console's folder, not in it: the scheme handler sends it with the page.
+async function writePagePolicy() {
+  const html = await readFile(path.join(dist, 'renderer', 'index.html'), 'utf8');
+  await writeFile(path.join(dist, 'page-policy.txt'), pagePolicy(html, process.env.VITE_CLOUD_DOMAIN || 'korvel.app') + '\n');
+}
+
 await copyStatic();
 await writeSections();
+await writePagePolicy();
 await writeFile(path.join(dist, '.built'), new Date().toISOString() + '\n');
 console.log('built into dist/');

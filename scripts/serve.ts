@@ -5,11 +5,10 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { Readable } from 'node:stream';
-import { buffer } from 'node:stream/consumers';
 import { pipeline } from 'node:stream/promises';
 import { fileURLToPath } from 'node:url';
 
-import { createSchemeHandler } from '../scheme.ts';
+import { createSchemeHandler, readPagePolicy, type SchemeDeps } from '../scheme.ts';
 import { startSampleServer, type SampleServer } from '../sample-server/server.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
 
@@ -25,6 +24,8 @@ export interface ConsoleServerOptions {
   serverOrigin: string;
   /** No line per failed request. */
   quiet?: boolean;
+  /** What the scheme handler is given besides its files and server (an injected fetch, shorter limits). */
+  scheme?: Pick<SchemeDeps, 'fetch' | 'apiTimeoutMs' | 'lanTimeoutMs' | 'bodyLimit' | 'pagePolicy'>;
 }
 
 /** A running console server. */
@@ -40,8 +41,12 @@ export interface ConsoleServer {
 // to the scheme, and HTTP clients refuse them on a request they frame themselves.
 const CONNECTION_HEADERS = new Set(['transfer-encoding', 'keep-alive', 'upgrade', 'expect', 'proxy-connection', 'te', 'trailer']);
 
-/** Converts an incoming request into the standard Request that the scheme handler takes. */
-export async function toRequest(req: IncomingMessage, origin: string): Promise<Request> {
+/**
+ * Converts an incoming request into the standard Request that the scheme handler takes.
+ * The body is handed on as a stream, so the handler decides how much of it to read;
+ * `signal` fires when the browser gives up on the request.
+ */
+export function toRequest(req: IncomingMessage, origin: string, signal?: AbortSignal): Request {
   const raw = req.url ?? '/';
   // Joined as text: parsing "//x" against the origin would make "x" a host.
   const url = raw.startsWith('/') ? origin + raw : origin + new URL(raw).pathname + new URL(raw).search;
@@ -51,8 +56,8 @@ export async function toRequest(req: IncomingMessage, origin: string): Promise<R
     if (!CONNECTION_HEADERS.has(name.toLowerCase())) headers.append(name, req.rawHeaders[i + 1]);
   }
   const method = (req.method ?? 'GET').toUpperCase();
-  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await buffer(req));
-  return new Request(url, { method, headers, body });
+  const body = method === 'GET' || method === 'HEAD' ? undefined : (Readable.toWeb(req) as ReadableStream<Uint8Array>);
+  return new Request(url, { method, headers, body, signal, duplex: 'half' } as RequestInit);
 }
 
 /** Writes a Response to the outgoing answer, its body streamed with backpressure. */
@@ -74,6 +79,12 @@ export async function writeResponse(res: ServerResponse, response: Response, hea
   await pipeline(Readable.fromWeb(response.body as import('node:stream/web').ReadableStream<Uint8Array>), res);
 }
 
+/** The Host headers that name this server: its own address and port, and "localhost" with the port. */
+export function ownHostHeaders(host: string, port: number): Set<string> {
+  const address = host.includes(':') ? `[${host}]` : host;
+  return new Set([`${address}:${port}`.toLowerCase(), `localhost:${port}`]);
+}
+
 /** Starts the console server on loopback; it serves the console through the scheme's handler. */
 export async function startConsoleServer(opts: ConsoleServerOptions): Promise<ConsoleServer> {
   const host = opts.host ?? '127.0.0.1';
@@ -89,13 +100,31 @@ export async function startConsoleServer(opts: ConsoleServerOptions): Promise<Co
   const { port } = server.address() as AddressInfo;
   const origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   const serverOrigin = opts.serverOrigin;
-  const handle = createSchemeHandler({ renderer: opts.rendererDir, start: `${origin}/admin-next/`, server: () => serverOrigin });
+  const handle = createSchemeHandler({
+    pagePolicy: readPagePolicy(opts.rendererDir),
+    ...opts.scheme,
+    renderer: opts.rendererDir,
+    start: `${origin}/admin-next/`,
+    server: () => serverOrigin,
+  });
+  const ownHosts = ownHostHeaders(host, port);
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    // A page of another site whose name was made to point at 127.0.0.1 still sends its own name.
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
+      res.writeHead(421, { 'content-type': 'text/plain; charset=utf-8', connection: 'close' });
+      res.end('Misdirected request');
+      return;
+    }
+    // The browser went away before the answer was done: the forwarded request is not wanted either.
+    const gone = new AbortController();
+    res.once('close', () => {
+      if (!res.writableFinished) gone.abort();
+    });
     (async () => {
       let response: Response;
       try {
-        response = await handle(await toRequest(req, origin));
+        response = await handle(toRequest(req, origin, gone.signal));
       } catch (e) {
         if (!opts.quiet) console.error(`${req.method} ${req.url}: ${(e as Error).message}`);
         if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });

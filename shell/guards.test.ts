@@ -30,6 +30,7 @@ describe('outsideTarget', () => {
 
 describe('page guards', () => {
   let page: WebContents;
+  let bar: WebContents;
 
   async function start(extra: Partial<ShellOptions> = {}) {
     resetStandIn();
@@ -37,6 +38,7 @@ describe('page guards', () => {
     makeReady();
     await until(() => ctx.win?.isVisible() === true, 'the window');
     page = ctx.view!.webContents as unknown as WebContents;
+    bar = ctx.bar!.webContents as unknown as WebContents;
   }
 
   beforeEach(() => start());
@@ -60,6 +62,18 @@ describe('page guards', () => {
     expect(page.navigate('korvel://admin/admin-old/')).toBe(false);
     await settle();
     expect(standIn.opened).toEqual(['https://example.com/']);
+  });
+
+  it('keep the bar on its own page: it opens no window and goes nowhere, not even inside the program', async () => {
+    for (const url of ['https://example.com/', START, 'file:///etc/hosts']) {
+      expect(bar.navigate(url), url).toBe(false);
+      expect(bar.openHandler!({ url } as never)).toEqual({ action: 'deny' });
+    }
+    let prevented = false;
+    bar.emit('will-redirect', { url: 'https://example.com/', preventDefault: () => (prevented = true) });
+    expect(prevented).toBe(true);
+    await settle();
+    expect(standIn.opened).toEqual([]);
   });
 
   it('hands app links to appLink when it is given', async () => {

@@ -25,6 +25,18 @@ function inside(ctx: ShellContext, url: string): boolean {
   return (ctx.opts.isInside?.(url) ?? false) || opensHere(ctx, url);
 }
 
+/**
+ * Keeps a page of the program's own (the bar, the prompt) on the file it was loaded
+ * with: it opens no window and goes nowhere, so a dropped link or a stray click can
+ * never put a remote page where the page's bridge is.
+ */
+export function keepOnPage(page: Pick<WebContents, 'setWindowOpenHandler' | 'on'>): void {
+  page.setWindowOpenHandler(() => ({ action: 'deny' }));
+  page.on('will-navigate', (event) => event.preventDefault());
+  page.on('will-redirect', (event) => event.preventDefault());
+  page.on('will-attach-webview', (event) => event.preventDefault());
+}
+
 /** Keeps the page in the program: new windows never open, foreign navigations go to the system. */
 export function guardPage(ctx: ShellContext, page: WebContents): void {
   page.setWindowOpenHandler(({ url }) => {

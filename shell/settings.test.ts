@@ -1,11 +1,18 @@
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, writeFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { closedSettings, loadSettings, saveSettings, type ClosingWindow } from './settings.ts';
 import { themeSetting } from './theme.ts';
 
-const tmp = () => mkdtemp(path.join(os.tmpdir(), 'win-settings-'));
+// Every folder a test makes, removed after the file.
+const made: string[] = [];
+afterAll(() => Promise.all(made.splice(0).map((dir) => rm(dir, { recursive: true, force: true }))));
+const tmp = async () => {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'win-settings-'));
+  made.push(dir);
+  return dir;
+};
 const NORMAL: ClosingWindow = { maximized: false, minimized: false, fullScreen: false, bounds: { x: 10, y: 20, width: 1300, height: 800 }, zoom: 1.2 };
 const SAVED = { bounds: { x: 1, y: 2, width: 1100, height: 700 }, theme: 'dark' as const };
 

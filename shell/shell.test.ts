@@ -1,47 +1,13 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { download, makeReady, resetStandIn, secondStart, settle, standIn, until, type BaseWindow, type WebContentsView } from '../testing/electron.ts';
+import { download, resetStandIn, secondStart, standIn, until } from '../testing/electron.ts';
+import { START, startShell as start, view, win } from '../testing/start-shell.ts';
 import { BAR_H } from './layout.ts';
-import { createShell } from './shell.ts';
-import type { ShellContext, ShellOptions } from './types.ts';
-
-const START = 'korvel://admin/admin-next/';
-
-function options(extra: Partial<ShellOptions> = {}): ShellOptions {
-  return {
-    title: 'Программа',
-    appId: 'app.test.shell',
-    beforeWindow: async () => void standIn.calls.push('beforeWindow'),
-    load: (view) => view.webContents.loadURL(START) as Promise<void>,
-    isInside: (url) => url.startsWith(START),
-    ...extra,
-  };
-}
-
-/** Starts the shell and waits until its start-up has run through the page's first load. */
-async function start(extra: Partial<ShellOptions> = {}): Promise<ShellContext> {
-  const opts = options(extra);
-  const load = opts.load!;
-  let loaded = false;
-  opts.load = async (view, ctx) => {
-    try {
-      await load(view, ctx);
-    } finally {
-      loaded = true;
-    }
-  };
-  const ctx = createShell(opts);
-  makeReady();
-  await until(() => loaded || standIn.quit, 'start-up');
-  await settle();
-  return ctx;
-}
 
 const savedSettings = async () => JSON.parse(await readFile(settingsFile(), 'utf8'));
 
-const win = (ctx: ShellContext) => ctx.win as unknown as BaseWindow;
-const view = (ctx: ShellContext) => ctx.view as unknown as WebContentsView;
 const settingsFile = () => path.join(standIn.paths.userData, 'окно.json');
 
 beforeEach(() => {
@@ -70,6 +36,9 @@ describe('start-up', () => {
       'BaseWindow.new',
       'WebContentsView.new',
       'WebContentsView.new',
+      `webContents.loadURL ${pathToFileURL(path.join(import.meta.dirname, 'bar.html')).href}`,
+      'Menu.buildFromTemplate',
+      'Menu.setApplicationMenu',
       `webContents.loadURL ${START}`,
     ]);
     expect(standIn.paths.userData).toBe(profile);

@@ -1,18 +1,24 @@
 // The shell module: turns a page into a desktop program. Everything particular
 // to a program comes in through the options of `createShell`.
 import path from 'node:path';
-import { app, nativeTheme } from 'electron';
+import { app, nativeTheme, session } from 'electron';
 import { askWhereToSave } from './downloads.ts';
 import { takeInstanceLock, useTestProfile } from './instance.ts';
-import { buildKeyMenu, installBarChannels, pushState, setupMonitors, setupUpdater } from './seams.ts';
+import { guardPermissions } from './permissions.ts';
+import { installBarChannels, pushState } from './bar.ts';
+import { buildKeys } from './keys.ts';
+import { setupScreens } from './screens.ts';
 import { loadSettings, saveSettings, SETTINGS_FILE } from './settings.ts';
 import { paintTheme, setTheme, themeSetting } from './theme.ts';
 import type { ShellContext, ShellOptions } from './types.ts';
+import { setupUpdater } from './updater.ts';
 import { createWindow } from './window.ts';
 
 export { NAVY } from './theme.ts';
 export { BAR_H } from './layout.ts';
 export { onMessage } from './ipc.ts';
+export { keepOnPage, outside } from './guards.ts';
+export { lanScreenUrl } from './club-network.ts';
 
 /** Makes the shell's context at once; the window follows when the runtime is ready. */
 export function createShell(opts: ShellOptions): ShellContext {
@@ -30,6 +36,8 @@ export function createShell(opts: ShellOptions): ShellContext {
     upd: { ready: '', progress: '', manual: false },
     title: opts.title,
     menuOpen: false,
+    menuActions: new Map(),
+    screenWins: new Map(),
     pushState: () => pushState(ctx),
     page: () => {
       const page = ctx.view?.webContents;
@@ -40,7 +48,7 @@ export function createShell(opts: ShellOptions): ShellContext {
       writing = writing.then(() => saveSettings(settingsFile(), ctx.settings)).finally(() => void pending--);
       return writing;
     },
-    rebuildKeys: () => buildKeyMenu(ctx, opts),
+    rebuildKeys: () => buildKeys(ctx),
     setTheme: (theme) => setTheme(ctx, theme),
   };
 
@@ -64,14 +72,15 @@ export function createShell(opts: ShellOptions): ShellContext {
     ctx.settings = await loadSettings(settingsFile());
     nativeTheme.themeSource = themeSetting(ctx.settings);
     nativeTheme.on('updated', () => paintTheme(ctx));
+    guardPermissions(session.defaultSession, (url) => opts.isInside?.(url) ?? false);
     askWhereToSave();
     await opts.beforeWindow?.(ctx);
     createWindow(ctx);
-    if (opts.screens) setupMonitors(ctx);
+    if (opts.screens) setupScreens(ctx);
     ctx.rebuildKeys();
     const view = ctx.view;
     if (view && opts.load) await opts.load(view, ctx);
-    setupUpdater(ctx, opts);
+    setupUpdater(ctx);
   }).catch((err: unknown) => {
     // A failed first load ends start-up here: the window still shows by its fallback, and no update check runs.
     console.error('start-up stopped:', err instanceof Error ? err.message : err);

@@ -1,9 +1,11 @@
 // The window: the bar view over the page view, its guards, its first showing
 // and what it saves when it closes.
 import { app, BaseWindow, WebContentsView } from 'electron';
-import { guardPage } from './guards.ts';
+import { guardPage, keepOnPage } from './guards.ts';
 import { focusPage, layout, BAR_H } from './layout.ts';
-import { barFiles, monitorPreload, openContextMenu } from './seams.ts';
+import { barFiles } from './bar.ts';
+import { openContextMenu } from './menus.ts';
+import { monitorPreload } from './screens.ts';
 import { closedSettings } from './settings.ts';
 import { barColours, paintTheme } from './theme.ts';
 import type { ShellContext } from './types.ts';
@@ -43,6 +45,7 @@ export function createWindow(ctx: ShellContext): void {
   });
   // Transparent, so the bar's menus can lie over the page.
   bar.setBackgroundColor('#00000000');
+  keepOnPage(bar.webContents);
   const view = new WebContentsView({
     webPreferences: {
       contextIsolation: true,

@@ -4,11 +4,12 @@
 // definitions (`satisfies` / `implements`) so it cannot drift from them.
 // Classes here only mirror the runtime's own constructors.
 import { EventEmitter } from 'node:events';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type * as E from 'electron';
+import { afterAll } from 'vitest';
 
 interface Deferred {
   promise: Promise<void>;
@@ -43,15 +44,47 @@ export const standIn = {
   windows: [] as BaseWindow[],
   exposed: new Map<string, unknown>(),
   sent: [] as { channel: string; args: unknown[] }[],
+  /** The handlers the program set on the default session's permissions. */
+  permissions: {} as { request?: PermissionRequestHandler; check?: PermissionCheckHandler },
+  /** The storage partitions made, by name. */
+  partitions: new Map<string, Partition>(),
+  /** The program's version as the runtime reports it. */
+  version: '1.4.2',
+  /** How a message box is answered (the first button by default); a test may hold it open. */
+  answerBox: (_options: E.MessageBoxOptions): Promise<E.MessageBoxReturnValue> | E.MessageBoxReturnValue => ({ response: 0, checkboxChecked: false }),
+  /** The application menu last set. */
+  appMenu: null as Menu | null,
+  /** Menus shown at the pointer, in order. */
+  popups: [] as Menu[],
+  /** The system's displays, the main one first. */
+  displays: [] as E.Display[],
+  clipboard: '',
 };
+
+type PermissionRequestHandler = Parameters<E.Session['setPermissionRequestHandler']>[0];
+type PermissionCheckHandler = Parameters<E.Session['setPermissionCheckHandler']>[0];
 
 function record(call: string): void {
   standIn.calls.push(call);
 }
 
+// Each runtime's folder, removed when the next one starts and after the test file.
+let root: string | undefined;
+const removeRoot = () => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = undefined;
+};
+try {
+  afterAll(removeRoot);
+} catch {
+  // first loaded inside a test, where no hook can be added: the process's end removes it
+  process.once('exit', removeRoot);
+}
+
 /** Starts a fresh runtime: new user-data and downloads folders, no listeners, nothing recorded. */
 export function resetStandIn(): void {
-  const root = mkdtempSync(path.join(os.tmpdir(), 'korvel-standin-'));
+  removeRoot();
+  root = mkdtempSync(path.join(os.tmpdir(), 'korvel-standin-'));
   Object.assign(standIn, {
     calls: [],
     lockFree: true,
@@ -67,9 +100,20 @@ export function resetStandIn(): void {
     windows: [],
     exposed: new Map(),
     sent: [],
+    permissions: {},
+    partitions: new Map(),
+    version: '1.4.2',
+    answerBox: () => ({ response: 0, checkboxChecked: false }),
+    appMenu: null,
+    popups: [],
+    displays: [],
+    clipboard: '',
   });
+  app.isPackaged = false;
   app.removeAllListeners();
   ipcMain.removeAllListeners();
+  ipcMain.handlers.clear();
+  ipcRendererEvents.removeAllListeners();
   nativeTheme.removeAllListeners();
   session.defaultSession.removeAllListeners();
   theme.source = 'system';
@@ -106,6 +150,39 @@ export function sendFrom(sender: WebContents, channel: string, args: unknown[], 
   ipcMain.emit(channel, { sender, senderFrame: frame }, ...args);
 }
 
+/** A request from a page, as its main frame unless another frame is given: gives the handler's answer. */
+export async function invokeFrom(sender: WebContents, channel: string, args: unknown[], frame: object | null = sender.mainFrame): Promise<unknown> {
+  const handler = ipcMain.handlers.get(channel);
+  if (!handler) throw new Error(`no handler for ${channel}`);
+  return handler({ sender, senderFrame: frame }, ...args);
+}
+
+/** A display as the system reports it; only the id, name and bounds matter to the program. */
+export function display(id: number, label: string, bounds: E.Rectangle): E.Display {
+  const size = { width: bounds.width, height: bounds.height };
+  return {
+    accelerometerSupport: 'unknown',
+    bounds,
+    colorDepth: 24,
+    colorSpace: '',
+    depthPerComponent: 8,
+    detected: true,
+    displayFrequency: 60,
+    id,
+    internal: false,
+    label,
+    maximumCursorSize: { width: 64, height: 64 },
+    monochrome: false,
+    nativeOrigin: { x: bounds.x, y: bounds.y },
+    rotation: 0,
+    scaleFactor: 1,
+    size,
+    touchSupport: 'unknown',
+    workArea: bounds,
+    workAreaSize: size,
+  };
+}
+
 /** A download of the page: gives the save dialog options it was given. */
 export function download(filename: string): E.SaveDialogOptions | undefined {
   let options: E.SaveDialogOptions | undefined;
@@ -123,15 +200,24 @@ let ids = 0;
 let frames = 0;
 
 /** A frame inside a page (an embedded frame, not the page's own). */
-export function childFrame(page: WebContents): object {
-  return { frameTreeNodeId: ++frames, parent: page.mainFrame };
+export function childFrame(page: WebContents, url = page.url): object {
+  return { frameTreeNodeId: ++frames, parent: page.mainFrame, url };
 }
 
 /** A page's contents. */
-export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id' | 'getURL' | 'loadURL' | 'loadFile' | 'executeJavaScript' | 'setWindowOpenHandler' | 'getZoomFactor' | 'setZoomFactor' | 'focus' | 'isFocused' | 'isDestroyed' | 'getTitle'> {
+export class WebContents
+  extends EventEmitter
+  implements
+    Pick<
+      E.WebContents,
+      | 'id' | 'getURL' | 'loadURL' | 'loadFile' | 'executeJavaScript' | 'setWindowOpenHandler' | 'getZoomFactor' | 'setZoomFactor'
+      | 'focus' | 'isFocused' | 'isDestroyed' | 'getTitle' | 'send' | 'reload' | 'print' | 'toggleDevTools' | 'cut' | 'copy' | 'paste' | 'selectAll'
+    >
+{
   id = ++ids;
-  mainFrame = { frameTreeNodeId: ++frames, parent: null };
   url = '';
+  /** The page's own frame; its address is the page's. */
+  mainFrame: { frameTreeNodeId: number; parent: null; readonly url: string };
   title = '';
   zoom = 1;
   focused = false;
@@ -140,6 +226,30 @@ export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id
   evaluate: (code: string, userGesture?: boolean) => unknown = () => undefined;
   executed: { code: string; userGesture?: boolean }[] = [];
   openHandler?: Parameters<E.WebContents['setWindowOpenHandler']>[0];
+  /** Messages sent to this page. */
+  received: { channel: string; args: unknown[] }[] = [];
+  /** What was done to the page (reload, print, goBack, copy…), in order. */
+  done: string[] = [];
+  /** Whether the history can go back and forward. */
+  history = { back: false, forward: false };
+  navigationHistory = {
+    canGoBack: () => this.history.back,
+    canGoForward: () => this.history.forward,
+    goBack: () => void this.done.push('goBack'),
+    goForward: () => void this.done.push('goForward'),
+  } satisfies Pick<E.NavigationHistory, 'canGoBack' | 'canGoForward' | 'goBack' | 'goForward'>;
+
+  constructor() {
+    super();
+    const page = this;
+    this.mainFrame = {
+      frameTreeNodeId: ++frames,
+      parent: null,
+      get url() {
+        return page.url;
+      },
+    };
+  }
 
   getURL(): string {
     return this.url;
@@ -186,11 +296,41 @@ export class WebContents extends EventEmitter implements Pick<E.WebContents, 'id
   isDestroyed(): boolean {
     return this.destroyed;
   }
+  send(channel: string, ...args: unknown[]): void {
+    this.received.push({ channel, args });
+  }
+  reload(): void {
+    this.done.push('reload');
+  }
+  print(): void {
+    this.done.push('print');
+  }
+  toggleDevTools(): void {
+    this.done.push('toggleDevTools');
+  }
+  cut(): void {
+    this.done.push('cut');
+  }
+  copy(): void {
+    this.done.push('copy');
+  }
+  paste(): void {
+    this.done.push('paste');
+  }
+  selectAll(): void {
+    this.done.push('selectAll');
+  }
   /** Tries a navigation as the page would; gives whether it went ahead. */
   navigate(url: string): boolean {
     let prevented = false;
     this.emit('will-navigate', { url, isMainFrame: true, preventDefault: () => (prevented = true) }, url);
     if (!prevented) this.url = url;
+    return !prevented;
+  }
+  /** Tries a redirect of the main frame; gives whether it went ahead. */
+  redirect(url: string): boolean {
+    let prevented = false;
+    this.emit('will-redirect', { url, isMainFrame: true, preventDefault: () => (prevented = true) }, url);
     return !prevented;
   }
 }
@@ -218,7 +358,7 @@ export class WebContentsView implements Pick<E.WebContentsView, 'setBounds' | 'g
 }
 
 /** A window without contents of its own. */
-export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show' | 'focus' | 'maximize' | 'restore' | 'minimize' | 'isMaximized' | 'isMinimized' | 'isFullScreen' | 'isVisible' | 'getBounds' | 'getContentBounds' | 'setTitle' | 'getTitle' | 'setBackgroundColor' | 'setTitleBarOverlay' | 'close' | 'isDestroyed' | 'removeMenu'> {
+export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show' | 'focus' | 'maximize' | 'restore' | 'minimize' | 'isMaximized' | 'isMinimized' | 'isFullScreen' | 'isVisible' | 'getBounds' | 'getContentBounds' | 'setTitle' | 'getTitle' | 'setBackgroundColor' | 'setTitleBarOverlay' | 'close' | 'isDestroyed' | 'removeMenu' | 'setFullScreen' | 'setBounds'> {
   options: E.BaseWindowConstructorOptions;
   bounds: E.Rectangle;
   title: string;
@@ -294,6 +434,14 @@ export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show
     this.overlay = options;
   }
   removeMenu(): void {}
+  setFullScreen(flag: boolean): void {
+    if (this.fullScreen === flag) return;
+    this.fullScreen = flag;
+    this.emit(flag ? 'enter-full-screen' : 'leave-full-screen');
+  }
+  setBounds(bounds: Partial<E.Rectangle>): void {
+    this.bounds = { ...this.bounds, ...bounds };
+  }
   close(): void {
     if (this.destroyed) return;
     this.emit('close', { preventDefault() {} });
@@ -308,10 +456,14 @@ export class BaseWindow extends EventEmitter implements Pick<E.BaseWindow, 'show
 }
 
 /** A window with one page of its own. */
-export class BrowserWindow extends BaseWindow implements Pick<E.BrowserWindow, 'loadFile' | 'removeMenu'> {
+export class BrowserWindow extends BaseWindow implements Pick<E.BrowserWindow, 'loadFile' | 'loadURL' | 'removeMenu'> {
   webContents = new WebContents();
   async loadFile(file: string, options?: E.LoadFileOptions): Promise<void> {
     await this.webContents.loadFile(file, options);
+    this.emit('ready-to-show');
+  }
+  async loadURL(url: string): Promise<void> {
+    await this.webContents.loadURL(url);
     this.emit('ready-to-show');
   }
   override close(): void {
@@ -324,6 +476,9 @@ const readyOnce = (): Promise<void> => standIn.ready.promise;
 
 class App extends EventEmitter {
   isPackaged = false;
+  getVersion(): string {
+    return standIn.version;
+  }
   getPath(name: Parameters<E.App['getPath']>[0]): string {
     const found = standIn.paths[name];
     if (!found) throw new Error(`no path ${name} in the stand-in`);
@@ -353,7 +508,7 @@ class App extends EventEmitter {
 }
 
 /** The application. */
-export const app = new App() satisfies Pick<E.App, 'getPath' | 'setPath' | 'requestSingleInstanceLock' | 'setAppUserModelId' | 'whenReady' | 'quit' | 'isPackaged'>;
+export const app = new App() satisfies Pick<E.App, 'getPath' | 'setPath' | 'requestSingleInstanceLock' | 'setAppUserModelId' | 'whenReady' | 'quit' | 'isPackaged' | 'getVersion'>;
 
 /** The private schemes. */
 export const protocol = {
@@ -407,8 +562,9 @@ export const nativeTheme = new NativeTheme();
 export const dialog = {
   async showMessageBox(_window: unknown, options?: E.MessageBoxOptions): Promise<E.MessageBoxReturnValue> {
     record('dialog.showMessageBox');
-    standIn.messageBoxes.push((options ?? _window) as E.MessageBoxOptions);
-    return { response: 0, checkboxChecked: false };
+    const box = (options ?? _window) as E.MessageBoxOptions;
+    standIn.messageBoxes.push(box);
+    return standIn.answerBox(box);
   },
 } satisfies Pick<E.Dialog, 'showMessageBox'>;
 
@@ -420,10 +576,47 @@ export const shell = {
   },
 } satisfies Pick<E.Shell, 'openExternal'>;
 
-/** The default session, whose downloads ask where to save. */
+/** A storage partition: its options, its proxy setting and its request function (which a test sets; none goes out by itself). */
+export class Partition implements Pick<E.Session, 'setProxy' | 'fetch'> {
+  name: string;
+  options?: E.FromPartitionOptions;
+  proxy?: E.ProxyConfig;
+  /** What the partition's requests go to. */
+  send: typeof fetch = async (input) => {
+    throw new TypeError(`the stand-in partition has no network: ${String(input)}`);
+  };
+  constructor(name: string, options?: E.FromPartitionOptions) {
+    this.name = name;
+    this.options = options;
+  }
+  async setProxy(config: E.ProxyConfig): Promise<void> {
+    record(`session.setProxy ${config.mode}`);
+    this.proxy = config;
+  }
+  fetch(input: string | Request, init?: RequestInit): Promise<Response> {
+    if (!this.proxy) throw new Error('a request went out before the proxy setting');
+    return this.send(input, init);
+  }
+}
+
+/** The default session, whose downloads ask where to save and whose permissions the program guards, and the partitions. */
 export const session = {
-  defaultSession: Object.assign(new EventEmitter(), {}),
-};
+  // Checked below against the runtime's own: the same arguments, and the partition's picked API.
+  fromPartition(name: string, options?: E.FromPartitionOptions): Partition {
+    record(`session.fromPartition ${name}`);
+    const partition = standIn.partitions.get(name) ?? new Partition(name, options);
+    standIn.partitions.set(name, partition);
+    return partition;
+  },
+  defaultSession: Object.assign(new EventEmitter(), {
+    setPermissionRequestHandler(handler: PermissionRequestHandler): void {
+      standIn.permissions.request = handler;
+    },
+    setPermissionCheckHandler(handler: PermissionCheckHandler): void {
+      standIn.permissions.check = handler;
+    },
+  } satisfies Pick<E.Session, 'setPermissionRequestHandler' | 'setPermissionCheckHandler'>),
+} satisfies { fromPartition: (...args: Parameters<typeof E.session.fromPartition>) => Pick<E.Session, 'setProxy' | 'fetch'>; defaultSession: object };
 
 /** The page side of a bridge. */
 export const contextBridge = {
@@ -437,6 +630,55 @@ export const ipcRenderer = {
   send(channel: string, ...args: unknown[]): void {
     standIn.sent.push({ channel, args });
   },
-} satisfies Pick<E.IpcRenderer, 'send'>;
+  async invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+    standIn.sent.push({ channel, args });
+    return undefined;
+  },
+  on(channel: string, listener: (event: E.IpcRendererEvent, ...args: any[]) => void): E.IpcRenderer {
+    ipcRendererEvents.on(channel, listener);
+    return ipcRenderer as unknown as E.IpcRenderer;
+  },
+} satisfies Pick<E.IpcRenderer, 'send' | 'invoke' | 'on'>;
+
+const ipcRendererEvents = new EventEmitter();
+
+/** A message from the main process to the page side of a bridge. */
+export function sendToRenderer(channel: string, ...args: unknown[]): void {
+  ipcRendererEvents.emit(channel, { sender: ipcRenderer }, ...args);
+}
+
+/** Menus: built from templates, shown at the pointer or set as the hidden application menu. */
+export class Menu implements Pick<E.Menu, 'popup'> {
+  template: E.MenuItemConstructorOptions[];
+  shownWith?: E.PopupOptions;
+  constructor(template: E.MenuItemConstructorOptions[]) {
+    this.template = template;
+  }
+  static buildFromTemplate(template: Parameters<typeof E.Menu.buildFromTemplate>[0]): Menu {
+    record('Menu.buildFromTemplate');
+    return new Menu(template as E.MenuItemConstructorOptions[]);
+  }
+  static setApplicationMenu(menu: Menu | null): void {
+    record('Menu.setApplicationMenu');
+    standIn.appMenu = menu;
+  }
+  popup(options: E.PopupOptions = {}): void {
+    this.shownWith = options;
+    standIn.popups.push(this);
+  }
+}
+
+/** The system's displays. */
+export const screen = {
+  getAllDisplays: (): E.Display[] => standIn.displays,
+  getPrimaryDisplay: (): E.Display => standIn.displays[0] ?? display(1, '', { x: 0, y: 0, width: 1920, height: 1080 }),
+} satisfies Pick<E.Screen, 'getAllDisplays' | 'getPrimaryDisplay'>;
+
+/** The system clipboard. */
+export const clipboard = {
+  async writeText(text: string): Promise<void> {
+    standIn.clipboard = text;
+  },
+} satisfies Pick<E.Clipboard, 'writeText'>;
 
 resetStandIn();

@@ -65,8 +65,15 @@ export const routes: Route[] = [
       const clubId = requireClub(ctx);
       const asked = Number.parseInt(ctx.query.get('limit') ?? '', 10);
       const limit = Number.isFinite(asked) && asked > 0 ? Math.min(asked, MAX_CLIENTS) : DEFAULT_CLIENTS;
+      // The search matches a name, the phone's digits or a card number (the client's id here).
+      const q = (ctx.query.get('q') ?? '').trim().toLocaleLowerCase('ru');
+      const qDigits = q.replace(/\D/g, '');
+      const matches = (c: { id: number; name: string; phone: string }) =>
+        q === '' ||
+        c.name.toLocaleLowerCase('ru').includes(q) ||
+        (qDigits.length >= 2 && (c.phone.replace(/\D/g, '').includes(qDigits) || String(c.id) === qDigits));
       const items = ctx.state.clients
-        .filter((c) => c.clubId === clubId)
+        .filter((c) => c.clubId === clubId && matches(c))
         .slice(0, limit)
         .map(({ clubId: _club, ...client }) => client);
       return { body: { items } };

@@ -1,9 +1,12 @@
 // What the shell's forwarding tests and `npm start` need: a health answer, an echo
 // of what arrived, and a large streamed answer.
 import { Readable } from 'node:stream';
+import { fail } from '../fail.ts';
 import type { Route } from '../types.ts';
 
 const MB = 1024 * 1024;
+/** The most the streaming route gives at once: enough for any benchmark, never endless. */
+export const STREAM_MAX_MB = 4096;
 
 export const routes: Route[] = [
   { method: 'GET', path: '/health', auth: 'none', handler: () => ({ body: { ok: true, service: 'sample' } }) },
@@ -24,12 +27,15 @@ export const routes: Route[] = [
     }),
   },
   {
-    // "?mb=N" streams N megabytes (default 8) in 64 KiB chunks, produced on demand.
+    // "?mb=N" streams N whole megabytes (default 8, at most STREAM_MAX_MB) in 64 KiB chunks, produced on demand.
     method: 'GET',
     path: '/stream',
     auth: 'none',
     handler: (ctx) => {
-      const total = Math.max(0, Number(ctx.query.get('mb') ?? 8)) * MB;
+      const asked = ctx.query.get('mb') ?? '8';
+      const mb = /^\d{1,6}$/.test(asked) ? Number(asked) : NaN;
+      if (!(mb <= STREAM_MAX_MB)) fail(400, 'invalid_size');
+      const total = mb * MB;
       const chunk = Buffer.alloc(64 * 1024, 'x');
       let sent = 0;
       const stream = new Readable({

@@ -1,5 +1,6 @@
 // The sample server's route table: one module per area of the API, each
 // exporting its `routes`. The first route whose method and path match wins.
+// One line per area, so areas added side by side never touch each other's line.
 import type { Route } from '../types.ts';
 import { routes as health } from './health.ts';
 import { routes as auth } from './auth.ts';
@@ -7,5 +8,26 @@ import { routes as brand } from './brand.ts';
 import { routes as calls } from './calls.ts';
 import { routes as clubs } from './clubs.ts';
 import { routes as club } from './club.ts';
+import { routes as analytics } from './analytics.ts';
+import { routes as bookings } from './bookings.ts';
+import { routes as courtBlocks } from './court-blocks.ts';
+import { routes as desk } from './desk.ts';
+import { routes as tournaments } from './tournaments.ts';
+import { routes as outs } from './outs.ts';
+import { routes as liveCourts } from './live-courts.ts';
 
-export const ROUTES: Route[] = [...health, ...auth, ...brand, ...calls, ...clubs, ...club];
+export const ROUTES: Route[] = [
+  ...health,
+  ...auth,
+  ...brand,
+  ...calls,
+  ...clubs,
+  ...club,
+  ...analytics,
+  ...bookings,
+  ...courtBlocks,
+  ...desk,
+  ...tournaments,
+  ...outs,
+  ...liveCourts,
+];

@@ -1,0 +1,371 @@
+// The report charts, drawn from page elements and SVG: bars by day or week, paired
+// bars, the weekday × hour heat, a line with its area, small bars, the court heat and
+// a list of meters. Every value comes from the server ready to draw; the arithmetic is
+// in chart-math.ts. Names, titles and labels are text nodes and <title> text only.
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { dayLabel } from '../core/format';
+import { uiLocale } from '../core/i18n-start';
+import {
+  barModel,
+  barPercent,
+  courtOpacity,
+  heatStrength,
+  lineModel,
+  LINE_H,
+  LINE_W,
+  pairScales,
+  scaleOf,
+  type BarModel,
+  type DayPoint,
+  type Tick,
+} from './chart-math';
+import { numericDate } from './report-text';
+import './charts.css';
+
+export type { DayPoint } from './chart-math';
+
+/** The fixed warm colour of the heat and the line's area (the default accent). */
+const WARM = 'rgb(235, 112, 70)';
+const NO_DATA = 'Данных за период нет';
+
+const barStyle = (value: number, scale: number): CSSProperties | undefined =>
+  // A zero draws nothing; a non-zero bar is at least 2 px high (the CSS minimum of ".on").
+  // The colour is the row's, set once on it: a style per bar is work per bar.
+  value === 0 ? undefined : { height: `${barPercent(value, scale)}%` };
+
+const barColour = (color: string) => ({ '--ch-bar': color }) as CSSProperties;
+
+/** The tick row: only the labelled bars, each placed over its column. */
+function TickRow({ ticks, count, gap }: { ticks: Tick[]; count: number; gap: number }) {
+  return (
+    <div className="ch-ticks" aria-hidden="true">
+      {ticks.map((t) => (
+        <span
+          key={t.index}
+          style={{ left: `calc((100% + ${gap}px) * ${t.index} / ${count})`, width: `calc((100% + ${gap}px) / ${count} - ${gap}px)` }}
+        >
+          {t.text}
+        </span>
+      ))}
+    </div>
+  );
+}
+
+function Empty({ height = 150, children = NO_DATA }: { height?: number; children?: ReactNode }) {
+  return (
+    <div className="ch-empty" style={{ height }}>
+      {children}
+    </div>
+  );
+}
+
+/** Properties of {@link DayBars}. */
+export interface DayBarsProps {
+  series: readonly DayPoint[];
+  fmt: (value: number) => string;
+  /** The bar colour; the accent by default. */
+  color?: string;
+}
+
+/** Bars by day, or by week past 45 days, with at most eight day labels under them. */
+export const DayBars = memo(function DayBars({ series, fmt, color = 'var(--zp-accent)' }: DayBarsProps) {
+  const locale = uiLocale();
+  const m = barModel(series, locale);
+  if (!m.any) return <Empty />;
+  return (
+    <div className="ch-barchart" role="img" aria-label="Столбчатая диаграмма по дням">
+      <div className="ch-cols" style={barColour(color)}>
+        {m.points.map((p, i) => (
+          <div
+            key={i}
+            className={p.value === 0 ? 'ch-bar' : 'ch-bar on'}
+            style={barStyle(p.value, m.scale)}
+            title={`${numericDate(p.day)}${p.week ? ' (неделя)' : ''}: ${fmt(p.value)}`}
+          />
+        ))}
+      </div>
+      <TickRow ticks={m.ticks} count={m.points.length} gap={2} />
+    </div>
+  );
+});
+
+/** Properties of {@link PairBars}. */
+export interface PairBarsProps {
+  first: readonly DayPoint[];
+  second: readonly DayPoint[];
+  /** The names of the two series, for the legend and the titles. */
+  labels: readonly [string, string];
+  /** Each series on its own scale. */
+  dualScale?: boolean;
+}
+
+/** Two series side by side per day or week, on one scale or each on its own. */
+export const PairBars = memo(function PairBars({ first, second, labels, dualScale = false }: PairBarsProps) {
+  const locale = uiLocale();
+  const a = barModel(first, locale);
+  const b = barModel(second, locale);
+  const [sa, sb] = pairScales(a, b, dualScale);
+  return (
+    <div className="ch-pair">
+      <div className="ch-legend">
+        <span className="ch-swatch" style={{ background: 'var(--zp-series)' }} />
+        {labels[0]}
+        <span className="ch-swatch" style={{ background: 'var(--zp-accent)' }} />
+        {labels[1]}
+        {dualScale ? <span className="ch-legend-note">у рядов свой масштаб</span> : null}
+      </div>
+      {a.any || b.any ? <PairColumns a={a} b={b} sa={sa} sb={sb} labels={labels} /> : <Empty />}
+    </div>
+  );
+});
+
+function PairColumns({ a, b, sa, sb, labels }: { a: BarModel; b: BarModel; sa: number; sb: number; labels: readonly [string, string] }) {
+  // Two bars per column in one row, no wrapper per column: the first bar of a column
+  // keeps the 2 px from the one before, the second sits 1 px after the first.
+  const bars: ReactNode[] = [];
+  a.points.forEach((p, i) => {
+    const other = i < b.points.length ? b.points[i].value : 0;
+    const title = `${numericDate(p.day)}: ${labels[0]} ${p.value}, ${labels[1]} ${other}`;
+    bars.push(
+      <div key={`a${i}`} className={p.value === 0 ? 'ch-bar a' : 'ch-bar a on'} style={barStyle(p.value, sa)} title={title} />,
+      <div key={`b${i}`} className={other === 0 ? 'ch-bar b' : 'ch-bar b on'} style={barStyle(other, sb)} title={title} />,
+    );
+  });
+  return (
+    <div className="ch-barchart" role="img" aria-label={`${labels[0]} и ${labels[1]} по дням`}>
+      <div className="ch-cols pair">{bars}</div>
+      <TickRow ticks={a.ticks} count={a.points.length} gap={2} />
+    </div>
+  );
+}
+
+/** One weekday × hour cell of {@link WeekHeat}. */
+export interface HeatCell {
+  dow: number;
+  hour: number;
+  count: number;
+}
+
+/** Properties of {@link WeekHeat}. */
+export interface WeekHeatProps {
+  cells: readonly HeatCell[];
+  /** The open hours [first hour, end hour): the end hour is not shown. */
+  open: readonly [number, number];
+}
+
+const WEEKDAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
+
+/** How one heat cell looks: its shade and text colour, or the empty background. */
+export function heatCellStyle(count: number, scale: number): { background: string; color?: string } {
+  const s = heatStrength(count, scale);
+  if (s === 0) return { background: 'var(--zp-surface-alt)' };
+  // Strong cells take the text colour made for the warm shade: white on it reads at under
+  // 3:1 in the light look, so the light look gives a dark ink there and the dark look white.
+  return { background: `rgba(235, 112, 70, ${s.toFixed(2)})`, color: s > 0.6 ? 'var(--zp-on-warm)' : 'var(--zp-ink)' };
+}
+
+/** A table of weekdays by the open hours, each cell shaded by its count of bookings. */
+export const WeekHeat = memo(function WeekHeat({ cells, open }: WeekHeatProps) {
+  const { counts, scale } = useMemo(() => {
+    const counts = new Map<number, number>();
+    for (const c of cells) counts.set(c.dow * 24 + c.hour, c.count);
+    // Hours outside the open ones are not drawn but still set the scale.
+    return { counts, scale: scaleOf(cells.map((c) => c.count)) };
+  }, [cells]);
+  const hours: number[] = [];
+  for (let h = open[0]; h < open[1]; h++) hours.push(h);
+  return (
+    <div className="ch-heat-wrap">
+      <table className="ch-heat">
+        <thead>
+          <tr>
+            <td />
+            {hours.map((h) => (
+              <th key={h} scope="col">
+                {h}
+              </th>
+            ))}
+          </tr>
+        </thead>
+        <tbody>
+          {WEEKDAYS.map((name, i) => (
+            <tr key={name}>
+              <th scope="row">{name}</th>
+              {hours.map((h) => {
+                const count = counts.get((i + 1) * 24 + h) ?? 0;
+                return (
+                  <td key={h} style={heatCellStyle(count, scale)} title={`${name} ${h}:00 — ${count}`}>
+                    {count > 0 ? count : null}
+                  </td>
+                );
+              })}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+      {cells.length === 0 ? <p className="ch-note">Броней за период нет — карта пустая.</p> : null}
+    </div>
+  );
+});
+
+/** Properties of {@link LineChart}. */
+export interface LineChartProps {
+  series: readonly DayPoint[];
+  label: string;
+}
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/**
+ * A line with a filled area, 130 px high and stretched to its width, with a point and a
+ * hover title at every day. The points are made in one pass per series outside React:
+ * at ten thousand days they are twenty thousand elements, which React builds too slowly.
+ */
+export const LineChart = memo(function LineChart({ series, label }: LineChartProps) {
+  const points = useRef<SVGGElement>(null);
+  const m = series.length > 0 ? lineModel(series) : null;
+  useLayoutEffect(() => {
+    const g = points.current;
+    if (!g || !m) return;
+    // Cloning one finished point is cheaper than making each from nothing.
+    const model = document.createElementNS(SVG_NS, 'circle');
+    model.setAttribute('r', '3.5');
+    model.appendChild(document.createElementNS(SVG_NS, 'title')).appendChild(document.createTextNode(''));
+    const frag = document.createDocumentFragment();
+    for (let i = 0; i < series.length; i++) {
+      const c = model.cloneNode(true) as SVGCircleElement;
+      c.setAttribute('cx', m.xs[i]);
+      c.setAttribute('cy', m.ys[i]);
+      (c.firstChild!.firstChild as Text).data = `${numericDate(series[i].day)}: ${series[i].value ?? 0}`;
+      frag.appendChild(c);
+    }
+    g.replaceChildren(frag);
+  }, [series, m]);
+  if (!m) return <Empty>Данных пока нет</Empty>;
+  const locale = uiLocale();
+  return (
+    <div className="ch-line">
+      <div className="ch-line-head">
+        <span>{label}</span>
+        <span>
+          {dayLabel(series[0].day, locale)} — {dayLabel(series[series.length - 1].day, locale)} · мин {Math.round(m.min)} · макс{' '}
+          {Math.round(m.max)}
+        </span>
+      </div>
+      <svg className="ch-line-svg" viewBox={`0 0 ${LINE_W} ${LINE_H}`} preserveAspectRatio="none" role="img" aria-label={label}>
+        <path className="ch-area" d={m.area} style={{ fill: WARM, fillOpacity: 0.12 }} />
+        <path className="ch-path" d={m.line} style={{ fill: 'none', stroke: 'var(--zp-accent)', strokeWidth: 2.5 }} vectorEffect="non-scaling-stroke" />
+        <g ref={points} className="ch-points" style={{ fill: 'var(--zp-series)' }} />
+      </svg>
+    </div>
+  );
+});
+
+/** Properties of {@link MiniBars}. */
+export interface MiniBarsProps {
+  labels: readonly string[];
+  values: readonly (number | null | undefined)[];
+}
+
+/** Small bars 100 px high, a label under each. */
+export const MiniBars = memo(function MiniBars({ labels, values }: MiniBarsProps) {
+  const nums = values.map((v) => (typeof v === 'number' && Number.isFinite(v) ? v : 0));
+  if (nums.every((v) => v === 0)) return <Empty height={90}>нет данных</Empty>;
+  const scale = scaleOf(nums);
+  return (
+    <div className="ch-mini" style={barColour('var(--zp-series)')} role="img" aria-label="Столбчатая диаграмма">
+      {nums.map((v, i) => (
+        <div key={i} className="ch-mini-col" title={`${labels[i] ?? ''}: ${v}`}>
+          <div className="ch-mini-area">
+            <div className={v === 0 ? 'ch-bar' : 'ch-bar on'} style={barStyle(v, scale)} />
+          </div>
+          <div className="ch-mini-label">{labels[i] ?? ''}</div>
+        </div>
+      ))}
+    </div>
+  );
+});
+
+/** Properties of {@link CourtHeat}: "row,col" in metres along and across → a value. */
+export interface CourtHeatProps {
+  cells: Readonly<Record<string, number>>;
+}
+
+/** The court plan in metres with a shaded square per metre where players stood. */
+export const CourtHeat = memo(function CourtHeat({ cells }: CourtHeatProps) {
+  const entries = Object.entries(cells);
+  const top = Math.max(0, ...entries.map(([, v]) => (Number.isFinite(v) ? v : 0)));
+  if (top === 0) return null;
+  return (
+    <div className="ch-court">
+      <svg viewBox="-0.5 -0.5 11 21" role="img" aria-label="Где на корте игроки проводят больше времени">
+        <rect x="0" y="0" width="10" height="20" style={{ fill: 'var(--zp-surface)' }} />
+        {entries.map(([key, v]) => {
+          const [row, col] = key.split(',').map(Number);
+          return (
+            <rect key={key} x={col} y={row} width="1" height="1" style={{ fill: 'var(--zp-accent)' }} fillOpacity={courtOpacity(Number.isFinite(v) ? v : 0, top)} />
+          );
+        })}
+        <line x1="0" y1="10" x2="10" y2="10" style={{ stroke: 'var(--zp-accent)' }} strokeWidth="0.12" />
+        <line x1="0" y1="7" x2="10" y2="7" style={{ stroke: 'var(--zp-ink-subtle)' }} strokeWidth="0.06" />
+        <line x1="0" y1="13" x2="10" y2="13" style={{ stroke: 'var(--zp-ink-subtle)' }} strokeWidth="0.06" />
+        <rect x="0" y="0" width="10" height="20" style={{ fill: 'none', stroke: 'var(--zp-ink-subtle)' }} strokeWidth="0.08" />
+      </svg>
+    </div>
+  );
+});
+
+/** Properties of {@link MeterBar}. */
+export interface MeterBarProps {
+  /** Percent; drawn to the nearest whole number within 0..100. */
+  value: number;
+  color?: string;
+  width?: number | string;
+}
+
+/** The fill of a meter in whole percent, clamped to 0..100. */
+export function meterPercent(value: number): number {
+  const n = Math.round(Number.isFinite(value) ? value : 0);
+  return Math.min(100, Math.max(0, n));
+}
+
+/** A track 10 px high with a fill of `value` percent. */
+export function MeterBar({ value, color, width }: MeterBarProps) {
+  return (
+    <div className="ch-meter" style={width !== undefined ? { width } : undefined}>
+      <div className="ch-meter-fill" style={{ width: `${meterPercent(value)}%`, background: color ?? 'var(--zp-accent)' }} />
+    </div>
+  );
+}
+
+/** Properties of {@link BarList}. */
+export interface BarListProps<T> {
+  rows: readonly T[];
+  label: (row: T) => ReactNode;
+  value: (row: T) => number;
+  fmt: (row: T) => ReactNode;
+  color?: (row: T) => string | undefined;
+  empty?: ReactNode;
+  /** A row's link target; none for a plain label. */
+  link?: (row: T) => string | null | undefined;
+}
+
+/** One line per row: its label, a meter by the largest absolute value, and its figure. */
+export function BarList<T>({ rows, label, value, fmt, color, empty = NO_DATA, link }: BarListProps<T>) {
+  if (rows.length === 0) return <Empty height={80}>{empty}</Empty>;
+  const scale = scaleOf(rows.map((r) => Math.abs(value(r))));
+  return (
+    <div className="ch-list">
+      {rows.map((r, i) => {
+        const href = link?.(r);
+        return (
+          <div key={i} className="ch-list-row">
+            <div className="ch-list-label">{href ? <a href={href}>{label(r)}</a> : label(r)}</div>
+            <MeterBar value={(Math.abs(value(r)) / scale) * 100} color={color?.(r)} />
+            <div className="ch-list-value">{fmt(r)}</div>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { makeReady, resetStandIn, standIn, until, WebContents } from '../testing/electron.ts';
+import { grants } from './permissions.ts';
+import { createShell } from './shell.ts';
+
+const START = 'korvel://admin/admin-next/';
+const own = (url: string) => url.startsWith(START);
+
+describe('permissions', () => {
+  it.each([
+    ['clipboard-sanitized-write', `${START}#clients`, true],
+    ['fullscreen', `${START}#video`, true],
+    ['clipboard-sanitized-write', 'https://evil.example/', false],
+    ['fullscreen', 'http://10.3.51.22/screen', false],
+    ['clipboard-read', START, false],
+    ['media', START, false],
+    ['geolocation', START, false],
+    ['notifications', START, false],
+    ['openExternal', START, false],
+    ['clipboard-sanitized-write', undefined, false],
+  ])('%s for %s is granted: %s', (permission, url, granted) => {
+    expect(grants(permission, url, own)).toBe(granted);
+  });
+
+  it('are asked of the program itself: the request and check handlers judge by the asking address', async () => {
+    resetStandIn();
+    createShell({ title: 't', isInside: own });
+    makeReady();
+    await until(() => standIn.permissions.request !== undefined && standIn.permissions.check !== undefined, 'the handlers');
+    const page = new WebContents();
+    page.url = `${START}#clients`;
+    const ask = (permission: string, requestingUrl?: string) =>
+      new Promise<boolean>((resolve) => standIn.permissions.request!(page as never, permission as never, resolve, { requestingUrl } as never));
+    expect(await ask('clipboard-sanitized-write', page.url)).toBe(true);
+    expect(await ask('clipboard-sanitized-write')).toBe(true);
+    expect(await ask('clipboard-sanitized-write', 'https://frame.example/')).toBe(false);
+    expect(await ask('media', page.url)).toBe(false);
+    const check = (permission: string, requestingUrl: string) => standIn.permissions.check!(page as never, permission as never, 'korvel://admin', { requestingUrl } as never);
+    expect(check('clipboard-sanitized-write', page.url)).toBe(true);
+    expect(check('clipboard-read', page.url)).toBe(false);
+    expect(check('fullscreen', 'https://evil.example/')).toBe(false);
+  });
+
+  it('grant nothing to a program that names no page of its own', async () => {
+    resetStandIn();
+    createShell({ title: 't' });
+    makeReady();
+    await until(() => standIn.permissions.check !== undefined, 'the handlers');
+    expect(standIn.permissions.check!(null, 'fullscreen', '', { requestingUrl: START } as never)).toBe(false);
+  });
+});
