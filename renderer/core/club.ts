@@ -12,7 +12,16 @@ export interface Club {
   openTo?: string;
   /** Start of prime time, "HH:MM". */
   primeFrom?: string;
+  /** The court servers on the club network: a name and a base address each. */
+  lanServers?: LanServer[];
   [field: string]: unknown;
+}
+
+/** A court server on the club network, as the club profile lists it. */
+export interface LanServer {
+  name: string;
+  /** Scheme and host on the club network; stored values may carry a port or a trailing "/". */
+  url: string;
 }
 
 /** A court of the club as the courts answer lists it. */

@@ -11,10 +11,9 @@ afterEach(() => {
 const keys = Object.keys(ROUTES);
 
 // Routes with a screen of their own already; every other one shows the placeholder.
-const BUILT = new Set(['security', 'catalog', 'analytics', 'tournaments', 'outs']);
+const BUILT = new Set(['security', 'catalog', 'analytics', 'tournaments', 'outs', 'overview', 'hub']);
 // Routes that no menu names, with the title their screen shows.
 const OFF_MENU_TITLES: Record<string, string> = {
-  hub: 'Разделы',
   player: 'Аналитика игрока',
   court: 'Корт',
   apidocs: 'Описание API',

@@ -24,6 +24,15 @@ export function seedCompanies(): SampleCompany[] {
 // The clubs' profiles keep prime time, which the seed's short club record lacks.
 const PRIME_FROM: Readonly<Record<string, string>> = { '1': '18:00', '2': '17:30' };
 
+// Court servers on the club network; one address is stored with a port and a trailing "/",
+// as such values come from hand-filled settings.
+const LAN_SERVERS: Readonly<Record<string, { name: string; url: string }[]>> = {
+  '1': [
+    { name: 'Корт 1', url: 'http://10.3.51.21' },
+    { name: 'Корт 2', url: 'http://10.3.51.22:8080/' },
+  ],
+};
+
 const DEFAULT_CLIENTS = 100;
 const MAX_CLIENTS = 500;
 
@@ -45,6 +54,7 @@ export const routes: Route[] = [
           openTo: club.close,
           primeFrom: Object.hasOwn(PRIME_FROM, clubId) ? PRIME_FROM[clubId] : '18:00',
           courtCount: ctx.state.courts.filter((c) => c.clubId === clubId).length,
+          lanServers: LAN_SERVERS[clubId] ?? [],
         },
       };
     },

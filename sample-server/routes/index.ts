@@ -16,6 +16,16 @@ import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
 import { routes as liveCourts } from './live-courts.ts';
 
+import { routes as tasks } from './tasks.ts';
+import { routes as courtAlerts } from './court-alerts.ts';
+import { routes as feedback } from './feedback.ts';
+import { routes as birthdays } from './birthdays.ts';
+import { routes as onboarding } from './onboarding.ts';
+import { routes as leads } from './leads.ts';
+import { routes as debts } from './debts.ts';
+import { routes as shop } from './shop.ts';
+import { routes as warehouse } from './warehouse.ts';
+
 export const ROUTES: Route[] = [
   ...health,
   ...auth,
@@ -30,4 +40,13 @@ export const ROUTES: Route[] = [
   ...tournaments,
   ...outs,
   ...liveCourts,
+  ...tasks,
+  ...courtAlerts,
+  ...feedback,
+  ...birthdays,
+  ...onboarding,
+  ...leads,
+  ...debts,
+  ...shop,
+  ...warehouse,
 ];

@@ -10,8 +10,18 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const clubId = requireClub(ctx);
       const courts = ctx.state.courts.filter((c) => c.clubId === clubId);
-      // The last court of each club is the one whose court server is not connected.
-      const items = courts.map((c, i) => ({ court: c.name, online: i < courts.length - 1 }));
+      // At the first club the last court's server is not connected and the first court has a
+      // match going; the second club's courts are all quiet and connected.
+      const items = courts.map((c, i) => {
+        const online = clubId !== '1' || i < courts.length - 1;
+        const playing = clubId === '1' && i === 0;
+        return {
+          court: c.name,
+          online,
+          ...(playing ? { match: { score: '6:4 · 3:2', teams: 'Иванов / Петрова — Сидоров / Кузнецова', over: false } } : {}),
+          ...(online ? { cameras: { ok: c.camera ? 4 : 3, total: 4 }, recording: playing, broadcast: playing } : {}),
+        };
+      });
       return { body: { items } };
     },
   },
