@@ -31,8 +31,7 @@ describe('the home', () => {
     await settled(page);
     expect(await tileLabels(page)).toEqual(['загрузка сегодня', 'брони на сегодня', 'гостей уже пришли', 'касса смены', 'дела смены', 'тревоги на кортах']);
     expect(await needs(page).getByRole('link').allInnerTexts()).toEqual([
-      expect.stringContaining('Тревоги на кортах 2'),
-      expect.stringContaining('Корт 4: нет связи'),
+      expect.stringContaining('Тревоги на кортах 3'),
       expect.stringContaining('Просроченные дела 2'),
       expect.stringContaining('Пропущенные звонки 3'),
     ]);
@@ -81,7 +80,7 @@ describe('the home', () => {
   });
 
   it('gives one alert of a court a need that opens that court, and the quiet club the all-clear', async () => {
-    setCourtAlerts(rig.sample.state, '1', [{ id: 9, title: 'Корт 3: камера 1 не отвечает', agoMin: 5, severity: 'critical', court: 'Корт 3' }]);
+    setCourtAlerts(rig.sample.state, '1', [{ title: 'Корт 3: камера 1 не отвечает', agoMin: 5, severity: 'critical', court: 'Корт 3' }]);
     const { page } = await signedIn(rig, 'network', '#overview');
     const need = needs(page).getByRole('link', { name: /Корт 3: камера 1 не отвечает/ });
     await need.waitFor();

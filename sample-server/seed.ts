@@ -32,6 +32,8 @@ export interface Account {
   platformTeam?: boolean;
   /** What the sample prints beside the account. */
   note: string;
+  /** The panel login is switched off (the person was removed from the staff). */
+  disabled?: boolean;
 }
 
 export interface SampleClub {
@@ -48,7 +50,13 @@ export interface SampleCourt {
   id: number;
   clubId: string;
   name: string;
-  camera: boolean;
+  /** The court has the platform's cameras. */
+  hasAi: boolean;
+  indoor: boolean;
+  /** Players may book it from the app; otherwise only the club books it. */
+  onlineBooking: boolean;
+  /** Bookings on the court kept outside the sample's own stores (the seed's busy week). */
+  bookings: number;
 }
 
 export interface SampleClient {
@@ -87,12 +95,28 @@ export function seedAccounts(): Account[] {
 }
 
 export function seedCourts(): SampleCourt[] {
-  const courts: SampleCourt[] = [];
-  let id = 1;
-  for (const [clubId, count] of [['1', 4], ['2', 3], ['3', 1]] as const) {
-    for (let n = 1; n <= count; n++) courts.push({ id: id++, clubId, name: `Корт ${n}`, camera: n !== count });
-  }
-  return courts;
+  const court = (id: number, clubId: string, name: string, more: Partial<SampleCourt> = {}): SampleCourt => ({
+    id,
+    clubId,
+    name,
+    hasAi: true,
+    indoor: true,
+    onlineBooking: true,
+    bookings: 0,
+    ...more,
+  });
+  return [
+    // The first club: a busy centre court, one outdoors, one without cameras that the club books alone.
+    court(1, '1', 'Корт 1', { bookings: 14 }),
+    court(2, '1', 'Корт 2', { bookings: 3 }),
+    court(3, '1', 'Корт 3', { indoor: false }),
+    court(4, '1', 'Корт 4', { hasAi: false, onlineBooking: false }),
+    court(5, '2', 'Корт 1'),
+    court(6, '2', 'Корт 2'),
+    court(7, '2', 'Корт 3', { hasAi: false }),
+    // The one-court club.
+    court(8, '3', 'Корт 1', { hasAi: false }),
+  ];
 }
 
 const FIRST = ['Алексей', 'Наталья', 'Сергей', 'Ирина', 'Максим', 'Юлия', 'Артём', 'Ксения', 'Роман', 'Татьяна', 'Кирилл', 'Дарья'];

@@ -6,6 +6,9 @@
 // clip through the clip forwarding from a loopback fake court. It prints figures;
 // it judges none.
 import { createHmac } from 'node:crypto';
+
+// handler, printing throughput and peak memory; then the translation engine and the
+// camera stills in Chromium. It prints figures; it judges none.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -182,3 +185,11 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bracket.mjs')], {
 // The outs screen's figures come from Chromium too.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-outs.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The client list's figures, in Chromium against the sample server, in a process of their own.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The camera stills of «Запись и трансляции», in Chromium too.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-live.mjs')], { cwd: root, stdio: 'inherit' });

@@ -21,7 +21,8 @@ export function scriptHash(text) {
  * brand set styles through the DOM's style objects, which a policy does not govern,
  * and no code writes style elements or attributes as markup. Pictures come from
  * anywhere on the web (club logos are the clubs' own addresses); a branded club's
- * manifest is a data: address the page makes itself.
+ * manifest is a data: address the page makes itself. Video plays from the page's own
+ * object addresses: clips are fetched with the session's token, then shown as blob: media.
  */
 export function pagePolicy(html, cloudDomain) {
   const hashes = inlineScripts(html).map(scriptHash);
@@ -30,6 +31,7 @@ export function pagePolicy(html, cloudDomain) {
     ["script-src 'self'", ...hashes].join(' '),
     "style-src 'self'",
     "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob:",
     `connect-src 'self' https://${cloudDomain}`,
     "manifest-src 'self' data:",
     "object-src 'none'",

@@ -1,6 +1,182 @@
-import { SectionPlaceholder } from '../core/placeholder';
+// «Клиенты»: the club's client base by segment and tag, searched by name or phone digits,
+// each row opening the client's card; the whole base downloads as CSV.
+import { useQuery } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { useClients, useClubId } from '../core/club';
+import { useClientMenu } from '../core/ctxClient';
+import { dayLabel, moneyText } from '../core/format';
+import { Avatar } from '../core/kit/Avatar';
+import { Badge } from '../core/kit/Badge';
+import { Button } from '../core/kit/Button';
+import { Chip } from '../core/kit/Chip';
+import { EmptyState } from '../core/kit/EmptyState';
+import { Input } from '../core/kit/Input';
+import { PageHeader } from '../core/kit/PageHeader';
+import { Skeleton } from '../core/kit/Skeleton';
+import { hashLink, useRoute } from '../core/route';
+import { DataTable, type TableColumn } from '../core/table';
+import { useToast } from '../core/toast';
+import { downloadAdminFile } from '../sales/money-kit';
+import { ClientCard } from './client-card';
+import {
+  ALL_SEGMENT,
+  clientsExportPath,
+  matchClients,
+  searchable,
+  segmentListOptions,
+  segmentShortName,
+  segmentsOptions,
+  type Client,
+} from './client';
+import './clients.css';
 
-/** The «Клиенты» screen. */
+/** The client screen: the card for "#clients/<id>", else the list. */
 export function Clients() {
-  return <SectionPlaceholder section="clients" />;
+  const { id } = useRoute();
+  return id ? <ClientCard id={id} /> : <ClientList />;
+}
+
+const ROW_HEIGHT = 48;
+const WINDOW = { rowHeight: ROW_HEIGHT, label: 'Клиенты', height: '65vh' };
+
+const openCard = (c: Client) => {
+  window.location.hash = hashLink('clients', String(c.id));
+};
+
+function walletCell(balance: number | null | undefined) {
+  if (!balance) return '—';
+  return balance < 0 ? <Badge tone="bad">{moneyText(balance)}</Badge> : moneyText(balance);
+}
+
+const BASE_COLUMNS: TableColumn<Client>[] = [
+  {
+    key: 'name',
+    title: 'Имя',
+    render: (c) => (
+      <span className="cl-name">
+        <Avatar name={c.name} size={28} />
+        <b>{c.name}</b>
+      </span>
+    ),
+    sort: (c) => c.name ?? '',
+    copy: (c) => c.name ?? '',
+  },
+  { key: 'phone', title: 'Телефон', sort: (c) => c.phone ?? '' },
+  { key: 'level', title: 'Уровень', render: (c) => (c.level ? <Badge tone="info">{c.level}</Badge> : '—'), sort: (c) => c.level ?? '' },
+  { key: 'rating', title: 'Рейтинг', render: (c) => (c.rating == null ? '—' : String(c.rating)), sort: (c) => c.rating ?? 0 },
+  { key: 'balance', title: 'Кошелёк', render: (c) => walletCell(c.balance), sort: (c) => c.balance ?? 0 },
+];
+
+const SEGMENT_COLUMNS: TableColumn<Client>[] = [
+  ...BASE_COLUMNS,
+  { key: 'lastVisit', title: 'Последняя игра', render: (c) => (c.lastVisit ? dayLabel(c.lastVisit) : '—'), sort: (c) => c.lastVisit ?? '' },
+  {
+    key: 'tags',
+    title: 'Метки',
+    render: (c) => (
+      <span className="cl-tags">
+        {(c.tags ?? []).map((t) => (
+          <Badge key={t}>{t}</Badge>
+        ))}
+      </span>
+    ),
+    copy: (c) => (c.tags ?? []).join(', '),
+  },
+];
+
+/** The list of the club's clients with its chips, search, table and footer. */
+export function ClientList() {
+  const club = useClubId();
+  const toast = useToast();
+  const route = useRoute();
+  // The route's "q" is read once, when the list opens; a later change of the hash leaves the field alone.
+  const [text, setText] = useState(() => route.query.get('q') ?? '');
+  const [segment, setSegment] = useState(ALL_SEGMENT);
+  const [tag, setTag] = useState('');
+  const recent = useClients();
+  const segments = useQuery(segmentsOptions(club));
+  const narrowed = segment !== ALL_SEGMENT || tag !== '';
+  const list = useQuery({ ...segmentListOptions(club, segment, tag), enabled: narrowed });
+  const source = narrowed ? list : recent;
+  const clientMenu = useClientMenu('clients');
+
+  const items = source.data?.items as Client[] | undefined;
+  // Lower-case names and phone digits once per answer, not once per keystroke.
+  const prepared = useMemo(() => searchable(items ?? []), [items]);
+  const rows = useMemo(() => matchClients(prepared, text), [prepared, text]);
+
+  const chosen = segments.data?.segments.find((s) => s.key === segment);
+  const tags = segments.data?.tags ?? [];
+
+  const download = async () => {
+    try {
+      await downloadAdminFile(clientsExportPath(club), 'клиенты.csv');
+    } catch {
+      toast('Выгрузка не удалась — нет связи с облаком', 'bad');
+    }
+  };
+
+  return (
+    <div className="cl-list">
+      <PageHeader
+        title="Клиенты"
+        sub="Игроки клуба: уровень, рейтинг, баланс кошелька"
+        actions={
+          <Button kind="secondary" onClick={() => void download()}>
+            Выгрузить CSV
+          </Button>
+        }
+      />
+      <div className="cl-chips" role="group" aria-label="Сегменты">
+        {segments.data ? (
+          segments.data.segments.map((s) => (
+            <Chip key={s.key} on={s.key === segment} onClick={() => setSegment(s.key)}>
+              {`${segmentShortName(s.label)} · ${s.count}`}
+            </Chip>
+          ))
+        ) : (
+          <Chip on={segment === ALL_SEGMENT} onClick={() => setSegment(ALL_SEGMENT)}>
+            {`Все · ${recent.data?.items.length ?? 0}`}
+          </Chip>
+        )}
+      </div>
+      {tags.length > 0 ? (
+        <div className="cl-chips" role="group" aria-label="Метки">
+          <span className="cl-muted">Метки:</span>
+          {tags.map((t) => (
+            <Chip key={t.tag} on={t.tag === tag} onClick={() => setTag((was) => (was === t.tag ? '' : t.tag))}>
+              {`${t.tag} · ${t.count}`}
+            </Chip>
+          ))}
+        </div>
+      ) : null}
+      {segment !== ALL_SEGMENT && chosen ? <p className="cl-muted cl-explain">{chosen.label}</p> : null}
+      <div className="cl-search">
+        <Input
+          type="search"
+          aria-label="Поиск"
+          placeholder="Имя или телефон…"
+          value={text}
+          autoFocus
+          onChange={(e) => setText(e.target.value)}
+        />
+      </div>
+      {source.isPending ? (
+        <Skeleton h={240} />
+      ) : source.isError && !source.data ? (
+        <EmptyState title="Нет данных" text="Облако не ответило." />
+      ) : (
+        <DataTable
+          columns={narrowed ? SEGMENT_COLUMNS : BASE_COLUMNS}
+          rows={rows}
+          rowKey={(c) => String(c.id)}
+          onRow={openCard}
+          rowMenu={clientMenu}
+          empty={<EmptyState title="Клиентов не найдено" />}
+          windowed={WINDOW}
+        />
+      )}
+      {source.data ? <p className="cl-muted cl-footer">{`Показано ${rows.length} из ${source.data.items.length}`}</p> : null}
+    </div>
+  );
 }

@@ -4,30 +4,89 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { adminFetch } from './api';
 import { useAuth } from './session';
 
-/** The club's profile as the server gives it; the console frame reads its hours. */
+/** The club's limits on players' own bookings, all whole numbers. */
+export interface BookingRules {
+  /** How far ahead a player may book, in days (1..90). */
+  depthDays: number;
+  /** Free cancellation up to this many hours before play (0..72). */
+  cancelFreeHours: number;
+  /** Bookings of one player on one day (1..10). */
+  maxPerDay: number;
+  /** Coming bookings one player may hold at once (1..50). */
+  maxActive: number;
+}
+
+/** A person who holds an app role at the club, as the club record lists them. */
+export interface ClubStaffEntry {
+  id: number | string;
+  name: string;
+  /** May be empty. */
+  phone: string;
+  role: string;
+}
+
+/** A court server on the club's network. */
+export interface LanServer {
+  name: string;
+  url: string;
+}
+
+/**
+ * The club's profile as the server gives it. Fields the server may leave out are optional;
+ * the screens read an absent price as 0 and an absent address as empty.
+ */
 export interface Club {
+  name?: string;
+  address?: string | null;
+  /** Whole roubles for a 90-minute slot outside prime time. */
+  basePrice?: number;
+  /** Whole roubles for a 90-minute slot from `primeFrom` on. */
+  primePrice?: number;
   /** Opening time of club time, "HH:MM". */
   openFrom?: string;
   /** Closing time, "HH:MM". */
   openTo?: string;
   /** Start of prime time, "HH:MM". */
   primeFrom?: string;
-  /** The court servers on the club network: a name and a base address each. */
+  /** How many courts the club has. */
+  courts?: number;
+  /** How many of them have cameras. */
+  aiCourts?: number;
+  /** The club's time zone, such as "Europe/Moscow". */
+  timeZone?: string;
+  /** The time at the club, written by the server; shown as it comes. */
+  clubNow?: string;
+  bookingRules?: BookingRules;
+  staff?: ClubStaffEntry[];
+  /** Read by other screens; never written from the settings. */
   lanServers?: LanServer[];
+  /** Set-up flags only: the panel never sees the secret behind them. */
+  ingestToken?: boolean;
+  onec?: boolean;
+  s3?: boolean;
   [field: string]: unknown;
 }
 
-/** A court server on the club network, as the club profile lists it. */
-export interface LanServer {
-  name: string;
-  /** Scheme and host on the club network; stored values may carry a port or a trailing "/". */
-  url: string;
+/** The court server's last health report of a court, as the cloud received it. */
+export interface CourtHealth {
+  /** The report as the court server wrote it; its shape is read by the courts screen. */
+  payload: Record<string, unknown>;
+  /** When the cloud received it, ISO 8601. */
+  updatedAt: string;
 }
 
 /** A court of the club as the courts answer lists it. */
 export interface CourtItem {
   id: number | string;
   name: string;
+  /** The court has the platform's cameras. */
+  hasAi?: boolean;
+  /** A covered court. */
+  indoor?: boolean;
+  /** A match is live on the court. */
+  live?: boolean;
+  /** Absent until the court server has reported once. */
+  health?: CourtHealth;
   [field: string]: unknown;
 }
 

@@ -1,15 +1,41 @@
-// The breadcrumb trail's data: the automatic trail from the menu tables, and the one
-// page-wide slot where a screen may put a trail of its own while it is shown.
+// The breadcrumb trail's data: the automatic trail from the menu tables, and the slot a
+// screen may fill with its own trail (the review, the sessions, the player page): one owner
+// at a time, named by the hash path it was set on, so a screen leaving late never wipes the
+// trail of the screen that came after it. The trail itself (`Breadcrumbs`) reads both.
 import { useEffect, useSyncExternalStore } from 'react';
 import { hubLink, hubOfGroup } from './menus';
 import { hashLink } from './route';
 import { COACH_HUBS, COACH_MENU, STAFF_HUBS, STAFF_SECTIONS } from './sections';
 
-/** One step of the trail. */
+/** One crumb: its text and, unless it is the current place, its link. */
 export interface CrumbItem {
   label: string;
-  /** A hash address; the step is plain text without one. */
   href?: string;
+}
+
+/** Who set the screen crumbs and what they are. */
+export interface CrumbSlot {
+  /** The hash path (without its query) the crumbs belong to. */
+  owner: string;
+  items: CrumbItem[];
+}
+
+let slot: CrumbSlot | null = null;
+const readers = new Set<() => void>();
+
+function setSlot(next: CrumbSlot | null) {
+  slot = next;
+  for (const tell of readers) tell();
+}
+
+/** The hash path of the page: the hash up to its query. */
+export function hashPath(hash: string = window.location.hash): string {
+  return hash.split('?')[0];
+}
+
+/** The crumb of a section: its staff menu label (or the key) and its link. */
+export function sectionCrumb(key: string): CrumbItem {
+  return { label: STAFF_SECTIONS.find((s) => s.key === key)?.label ?? key, href: hashLink(key) };
 }
 
 /** Page routes that are no menu section, with their label and parent section. */
@@ -18,11 +44,6 @@ export const EXTRA_CRUMBS: Readonly<Record<string, { label: string; parent: stri
   'coach-student': { label: 'Ученик', parent: null },
   court: { label: 'Корт', parent: 'courts' },
 };
-
-/** The crumb of a staff section: its menu label (or the key) linking to it. */
-export function sectionCrumb(key: string): CrumbItem {
-  return { label: STAFF_SECTIONS.find((s) => s.key === key)?.label ?? key, href: hashLink(key) };
-}
 
 function hubCrumb(group: string, coach: boolean): CrumbItem {
   const hub = coach ? COACH_HUBS.find((h) => h.title === group) : hubOfGroup(group);
@@ -54,44 +75,34 @@ export function autoCrumbs(section: string, id: string, coach: boolean): CrumbIt
   return [];
 }
 
-/** The hash address without its query: who owns the screen crumbs. */
-export function hashPath(hash: string = window.location.hash): string {
-  return hash.split('?')[0] ?? '';
-}
-
-type Slot = { owner: string; items: CrumbItem[] } | null;
-let slot: Slot = null;
-const readers = new Set<() => void>();
-
-function setSlot(next: Slot) {
-  slot = next;
-  readers.forEach((r) => r());
-}
-
-/** The screen crumbs slot, read again on every change. */
-export function useScreenCrumbs(): Slot {
+/** The screen crumbs as they stand, or none. */
+export function useScreenCrumbs(): CrumbSlot | null {
   return useSyncExternalStore(
-    (r) => {
-      readers.add(r);
-      return () => readers.delete(r);
+    (tell) => {
+      readers.add(tell);
+      return () => readers.delete(tell);
     },
     () => slot,
     () => null,
   );
 }
 
-/** Lets a screen replace the automatic trail while it is shown; nothing leaves the automatic one. */
+/**
+ * Replaces the automatic trail with `items` for the current hash path while the screen
+ * is shown; nothing given clears it. Compared by content, so a new array of the same
+ * crumbs on every draw sets nothing.
+ */
 export function useCrumbs(items: readonly CrumbItem[] | null | undefined): void {
-  const text = items ? JSON.stringify(items) : '';
+  const key = items ? JSON.stringify(items) : '';
   useEffect(() => {
-    if (!text) {
-      return undefined;
+    if (!key) {
+      setSlot(null);
+      return;
     }
     const owner = hashPath();
-    setSlot({ owner, items: JSON.parse(text) as CrumbItem[] });
+    setSlot({ owner, items: JSON.parse(key) as CrumbItem[] });
     return () => {
-      // A newer screen's crumbs stay.
       if (slot?.owner === owner) setSlot(null);
     };
-  }, [text]);
+  }, [key]);
 }

@@ -35,8 +35,19 @@ export function rowTsv(row: Element): string {
   return texts.some((t) => t !== '') ? texts.join('\t') : '';
 }
 
+// Tables that draw only the rows near the view give the text of all their rows themselves.
+const wholeText = new WeakMap<Element, () => string>();
+
+/** Lets a table that draws part of its rows give the copy of all of them; none removes it. */
+export function setTableText(table: Element, text: (() => string) | null): void {
+  if (text) wholeText.set(table, text);
+  else wholeText.delete(table);
+}
+
 /** Every row of the table (header rows included, nested tables not) as tab-separated lines; wholly empty rows left out. */
 export function tableTsv(table: Element): string {
+  const whole = wholeText.get(table);
+  if (whole) return whole();
   return Array.from(table.querySelectorAll('tr'))
     .filter((tr) => tr.closest('table') === table)
     .map(rowTsv)

@@ -269,6 +269,32 @@ describe('ERROR_TEXTS', () => {
   });
 });
 
+// The staff and court screens quote these rows word for word; the sentences are theirs.
+describe('ERROR_TEXTS of the staff and court calls', () => {
+  it.each([
+    ['already_staff', 'Этот человек уже сотрудник клуба — роль и пароль меняются в его строке списка.'],
+    ['staff_of_other_club', 'Этот человек работает в другом клубе — перевести его может владелец сети.'],
+    ['network_owner', 'Это владелец сети — его доступ не меняется отсюда.'],
+    ['phone_taken', 'Этот номер уже у другого человека. Добавьте сотрудника заново по этому номеру, а старую запись уберите.'],
+    ['bad_phone', 'Проверьте номер телефона: 11 цифр, например +7 900 123-45-67.'],
+    ['cannot_grant: admin', 'Администратора назначает только владелец клуба.'],
+    ['phone_already_set', 'У сотрудника уже есть номер — он же его вход в приложение, поменять его здесь нельзя.'],
+    ['sms_send_failed', 'СМС не ушла — попробуйте через минуту. Ничего не изменилось; пароль не показываем, чтобы он не попал к посторонним.'],
+    ['staff_not_found', 'Сотрудник не найден в этом клубе — обновите страницу.'],
+    ['other_club', 'Это сотрудник другого клуба.'],
+    ['cannot_change_self', 'Себя менять нельзя — попросите другого администратора.'],
+    ['staff_club_not_set', 'У вашей учётной записи не указан клуб — попросите администратора: «Сотрудники и доступ» → убрать и добавить вас заново по номеру.'],
+    ['court_name_taken', 'Корт с таким названием уже есть.'],
+    ['too_many_courts', 'В клубе уже 30 кортов — больше не заводится.'],
+    ['court_has_bookings', 'На корт есть брони — убрать нельзя. На ремонт корт закрывается в «Бронированиях».'],
+    ['last_court', 'Это последний корт клуба — без кортов клуб не работает.'],
+    ['unknown_court', 'Такого корта в клубе нет — обновите страницу.'],
+    ['court_not_found', 'Такого корта в клубе нет.'],
+  ])('%s', (code, text) => {
+    expect(errorText(new ApiError(409, code))).toBe(text);
+  });
+});
+
 describe('errorText', () => {
   it.each([
     ['a text code with a row', new ApiError(409, 'slot_taken'), undefined, 'Это время на корте уже занято — выберите другое.'],
@@ -294,6 +320,13 @@ describe('errorText', () => {
     ['something that is not an error at all', 'slot_taken', undefined, FALLBACK],
   ])('%s', (_name, e, fallback, expected) => {
     expect(errorText(e, fallback)).toBe(expected);
+  });
+
+  it.each([
+    ['bad_segment', 'Такого сегмента нет.'],
+    ['insufficient_funds', 'У клиента не хватает денег на кошельке — оплата на месте или пополнение.'],
+  ])('words %s as the client and money screens quote it', (code, text) => {
+    expect(errorText(new ApiError(400, code))).toBe(text);
   });
 
   it('gives an empty text only when the caller asks for it', () => {

@@ -90,3 +90,11 @@ export function isCoachApp(userAgent: string): boolean {
 export function oldPanelLink(section: string): string {
   return `/admin-old/#${section}`;
 }
+
+/** A typed amount as whole roubles: the nearest whole number (a half goes up); blank, unreadable and negative give 0. */
+export function wholeRoubles(text: string): number {
+  const t = text.trim();
+  const n = Number(t.replace(',', '.'));
+  if (t === '' || !Number.isFinite(n) || n < 0) return 0;
+  return Math.round(n);
+}

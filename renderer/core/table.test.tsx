@@ -190,3 +190,30 @@ describe('useSort', () => {
     expect(screen.getByText('balance -1')).toBeInTheDocument();
   });
 });
+
+describe('DataTable with a windowed body', () => {
+  const many: Client[] = Array.from({ length: 10_000 }, (_, i) => ({ id: String(i), name: `Игрок ${i}`, balance: i % 3 ? i : -i }));
+  const win = { rowHeight: 40, label: 'Клиенты' };
+
+  it('draws only the rows near the view between spacers, sorted as a whole', async () => {
+    const { container } = render(<DataTable columns={columns} rows={many} rowKey={(c) => c.id} windowed={win} />);
+    const drawn = container.querySelectorAll('tbody tr:not(.tbl-spacer)');
+    expect(drawn.length).toBeGreaterThan(10);
+    expect(drawn.length).toBeLessThan(60);
+    expect(container.querySelectorAll('tbody tr.tbl-spacer')).toHaveLength(1);
+    expect(screen.getByRole('region', { name: 'Клиенты' })).toHaveAttribute('tabindex', '0');
+    await userEvent.click(header(/Баланс/));
+    await userEvent.click(header(/Баланс/));
+    // Descending by balance over all 10,000 rows: the largest positive balance comes first.
+    expect(ids()[0]).toBe('Игрок 9998');
+  });
+
+  it('copies every row of the data for the page menu, not the drawn ones', async () => {
+    const { tableTsv } = await import('./ctx-copy');
+    const { container } = render(<DataTable columns={columns} rows={many} rowKey={(c) => c.id} windowed={win} />);
+    const lines = tableTsv(container.querySelector('table')!).split('\n');
+    expect(lines).toHaveLength(10_001);
+    expect(lines[0]).toBe('Игрок\tУровень\tБаланс\t');
+    expect(lines[3]).toBe('Игрок 2\t—\t2 ₽\tИзменить');
+  });
+});

@@ -1,4 +1,6 @@
-import { memo, useMemo, useState, type KeyboardEvent, type ReactNode, type ThHTMLAttributes } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type ThHTMLAttributes } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { setTableText } from './ctx-copy';
 import { ctxLines, type CtxLine } from './ctx-lines';
 import { EmptyState } from './kit/EmptyState';
 import { nextSort, nodeText, sortRows, type SortState, type SortValue } from './sort';
@@ -14,6 +16,17 @@ export interface TableColumn<T> {
   render?: (row: T) => ReactNode;
   /** false: never sorts; a function: the record's sort value. */
   sort?: false | ((row: T) => SortValue);
+  /** The cell's text when a windowed table copies all its rows; by default the text the cell shows. */
+  copy?: (row: T) => string;
+}
+
+/** A windowed body: only the rows near the view are drawn, each exactly `rowHeight` pixels high. */
+export interface TableWindow {
+  rowHeight: number;
+  /** The scrolling area's height in CSS units; "70vh" by default. */
+  height?: string;
+  /** The scrolling area's accessible name. */
+  label: string;
 }
 
 /** Properties of {@link DataTable}. */
@@ -27,6 +40,8 @@ export interface DataTableProps<T> {
   empty?: ReactNode;
   /** The screen's own lines of a row's context menu; the page's automatic lines are still added. */
   rowMenu?: (row: T) => CtxLine[];
+  /** Draws only the rows near the view, for lists that can pass a few hundred rows. */
+  windowed?: TableWindow;
 }
 
 const sortable = <T,>(c: TableColumn<T>): boolean => c.sort !== false && !!c.title;
@@ -65,7 +80,7 @@ function onHeaderKey(e: KeyboardEvent<HTMLTableCellElement>, sort: () => void) {
  * A table of records that sorts by a click on a column's header. The sort state is by column
  * key, so it outlives new records: a refetch is sorted the same way.
  */
-export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu }: DataTableProps<T>) {
+export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu, windowed }: DataTableProps<T>) {
   const [by, setBy] = useState<SortState>(null);
   const sorted = useMemo(() => {
     const col = by ? columns.find((c) => c.key === by.key) : undefined;
@@ -75,38 +90,46 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu }: D
 
   if (rows.length === 0) return <>{empty ?? <EmptyState title="Пусто" />}</>;
 
+  const head = (
+    <thead>
+      <tr>
+        {columns.map((c) => {
+          const style = c.width ? { width: c.width } : undefined;
+          if (!sortable(c)) {
+            return (
+              <th key={c.key} style={style}>
+                {c.title}
+              </th>
+            );
+          }
+          const sort = () => setBy((prev) => nextSort(prev, c.key));
+          return (
+            <th
+              key={c.key}
+              style={style}
+              className="sort"
+              aria-sort={ariaSort(by, c.key)}
+              tabIndex={0}
+              onClick={sort}
+              onKeyDown={(e) => onHeaderKey(e, sort)}
+            >
+              {c.title}
+              {arrow(by, c.key)}
+            </th>
+          );
+        })}
+      </tr>
+    </thead>
+  );
+
+  if (windowed) {
+    return <WindowedTable head={head} rows={sorted} columns={columns} rowKey={rowKey} onRow={onRow} rowMenu={rowMenu} win={windowed} />;
+  }
+
   return (
     <div className="tbl-wrap">
       <table className="tbl">
-        <thead>
-          <tr>
-            {columns.map((c) => {
-              const style = c.width ? { width: c.width } : undefined;
-              if (!sortable(c)) {
-                return (
-                  <th key={c.key} style={style}>
-                    {c.title}
-                  </th>
-                );
-              }
-              const sort = () => setBy((prev) => nextSort(prev, c.key));
-              return (
-                <th
-                  key={c.key}
-                  style={style}
-                  className="sort"
-                  aria-sort={ariaSort(by, c.key)}
-                  tabIndex={0}
-                  onClick={sort}
-                  onKeyDown={(e) => onHeaderKey(e, sort)}
-                >
-                  {c.title}
-                  {arrow(by, c.key)}
-                </th>
-              );
-            })}
-          </tr>
-        </thead>
+        {head}
         <tbody>
           {sorted.map((row) => (
             <Row key={rowKey(row)} row={row} columns={columns} onRow={onRow} rowMenu={rowMenu} />
@@ -117,18 +140,106 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu }: D
   );
 }
 
+/** The text of a cell for a copy of the whole table. */
+function copyText<T>(c: TableColumn<T>, row: T): string {
+  if (c.copy) return c.copy(row);
+  return c.render ? nodeText(c.render(row)).replace(/\s+/g, ' ').trim() : cellText(field(row, c.key));
+}
+
+/** Every row as tab-separated cells under the header line, in the order shown. */
+export function tableText<T>(columns: TableColumn<T>[], rows: readonly T[]): string {
+  const lines = [columns.map((c) => c.title ?? '').join('\t')];
+  for (const row of rows) lines.push(columns.map((c) => copyText(c, row)).join('\t'));
+  return lines.filter((l) => l.replace(/\t/g, '') !== '').join('\n');
+}
+
+interface WindowedProps<T> {
+  head: ReactNode;
+  rows: T[];
+  columns: TableColumn<T>[];
+  rowKey: (row: T) => string | number;
+  onRow?: (row: T) => void;
+  rowMenu?: (row: T) => CtxLine[];
+  win: TableWindow;
+}
+
+// Rows drawn above and below the view, so a fast scroll or a keyboard jump shows no blank band.
+const OVERSCAN = 8;
+// The height taken for an area that has none yet (not laid out, or a page without layout).
+const UNMEASURED_HEIGHT = 800;
+
+function WindowedTable<T>({ head, rows, columns, rowKey, onRow, rowMenu, win }: WindowedProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtual = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => win.rowHeight,
+    overscan: OVERSCAN,
+    getItemKey: (i) => rowKey(rows[i]),
+    // Before the first measure, and where nothing is laid out, a screenful is drawn.
+    initialRect: { width: 0, height: UNMEASURED_HEIGHT },
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: UNMEASURED_HEIGHT })),
+  });
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+  const columnsRef = useRef(columns);
+  columnsRef.current = columns;
+  // The page menu's "copy the whole table" gets every row of the data, not the drawn ones.
+  const tableRef = useCallback((table: HTMLTableElement | null) => {
+    if (table) setTableText(table, () => tableText(columnsRef.current, rowsRef.current));
+  }, []);
+
+  const items = virtual.getVirtualItems();
+  const top = items.length ? items[0].start : 0;
+  const bottom = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
+  return (
+    <div
+      ref={scrollRef}
+      className="tbl-wrap tbl-window"
+      style={{ maxHeight: win.height ?? '70vh' }}
+      // A scrolling area must be reachable by keyboard to be scrolled without a mouse.
+      tabIndex={0}
+      role="region"
+      aria-label={win.label}
+    >
+      <table ref={tableRef} className="tbl">
+        {head}
+        <tbody>
+          {top > 0 ? <Spacer height={top} span={columns.length} /> : null}
+          {items.map((item) => (
+            <Row key={item.key} row={rows[item.index]} columns={columns} onRow={onRow} rowMenu={rowMenu} height={win.rowHeight} />
+          ))}
+          {bottom > 0 ? <Spacer height={bottom} span={columns.length} /> : null}
+        </tbody>
+      </table>
+    </div>
+  );
+}
+
+function Spacer({ height, span }: { height: number; span: number }) {
+  return (
+    <tr aria-hidden="true" className="tbl-spacer" style={{ height }}>
+      <td colSpan={span} />
+    </tr>
+  );
+}
+
 interface RowProps<T> {
   row: T;
   columns: TableColumn<T>[];
   onRow?: (row: T) => void;
   rowMenu?: (row: T) => CtxLine[];
+  /** A fixed height, in pixels, for a windowed body. */
+  height?: number;
 }
 
 // With stable columns and handlers a re-sort only moves rows, leaving their cells alone,
 // which keeps lists of a few hundred records quick to sort.
-const Row = memo(function Row<T>({ row, columns, onRow, rowMenu }: RowProps<T>) {
+const Row = memo(function Row<T>({ row, columns, onRow, rowMenu, height }: RowProps<T>) {
   return (
     <tr
+      style={height ? { height } : undefined}
       className={onRow ? 'click' : undefined}
       onClick={onRow ? () => onRow(row) : undefined}
       onContextMenu={rowMenu ? ctxLines(() => rowMenu(row)) : undefined}

@@ -81,7 +81,7 @@ function bookingsOf(courts: SampleCourt[], open: [number, number], first: Date, 
           court,
           price: hour >= 18 || dow >= 6 ? 3600 : 2400,
           cancelled: rand(dayNo, court.id, hour, 7) < 0.06,
-          recorded: court.camera && rand(dayNo, court.id, hour, 3) < 0.45,
+          recorded: court.hasAi && rand(dayNo, court.id, hour, 3) < 0.45,
         });
         hour += 1;
       }

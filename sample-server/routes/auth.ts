@@ -96,6 +96,7 @@ export const routes: Route[] = [
         }
       }
       s.failures.delete(key);
+      if (account.disabled) fail(403, 'panel_access_denied');
       return { body: signInAnswer(account, openSession(ctx.state, account)) };
     },
   },

@@ -1,5 +1,5 @@
-// The club's own records that most screens share: its profile, courts, recent clients
-// and companies, and the account's platform modules.
+// The club's records that many screens share: its recent clients and companies, and the
+// account's platform modules. The profile and the courts live in club-setup.ts.
 import type { Route } from '../types.ts';
 import { requireAccount, requireClub, store } from '../state.ts';
 
@@ -21,53 +21,10 @@ export function seedCompanies(): SampleCompany[] {
   ];
 }
 
-// The clubs' profiles keep prime time, which the seed's short club record lacks.
-const PRIME_FROM: Readonly<Record<string, string>> = { '1': '18:00', '2': '17:30' };
-
-// Court servers on the club network; one address is stored with a port and a trailing "/",
-// as such values come from hand-filled settings.
-const LAN_SERVERS: Readonly<Record<string, { name: string; url: string }[]>> = {
-  '1': [
-    { name: 'Корт 1', url: 'http://10.3.51.21' },
-    { name: 'Корт 2', url: 'http://10.3.51.22:8080/' },
-  ],
-};
-
 const DEFAULT_CLIENTS = 100;
 const MAX_CLIENTS = 500;
 
 export const routes: Route[] = [
-  {
-    method: 'GET',
-    path: '/v1/admin/club',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const club = ctx.state.clubs.find((c) => c.id === clubId)!;
-      return {
-        body: {
-          id: club.id,
-          name: club.name,
-          city: club.city,
-          address: club.address,
-          timezone: club.timezone,
-          openFrom: club.open,
-          openTo: club.close,
-          primeFrom: Object.hasOwn(PRIME_FROM, clubId) ? PRIME_FROM[clubId] : '18:00',
-          courtCount: ctx.state.courts.filter((c) => c.clubId === clubId).length,
-          lanServers: LAN_SERVERS[clubId] ?? [],
-        },
-      };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/admin/courts',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const items = ctx.state.courts.filter((c) => c.clubId === clubId).map(({ id, name, camera }) => ({ id, name, camera }));
-      return { body: { items } };
-    },
-  },
   {
     method: 'GET',
     path: '/v1/admin/clients',

@@ -14,10 +14,18 @@ import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
-import { routes as liveCourts } from './live-courts.ts';
+import { routes as clubSetup } from './club-setup.ts';
+import { routes as staff } from './staff.ts';
+import { routes as segments } from './segments.ts';
+import { routes as wallets } from './wallets.ts';
+import { routes as media } from './media.ts';
+import { routes as coachReview } from './coach-review.ts';
+import { routes as live } from './live.ts';
+import { routes as courts } from './courts.ts';
+import { routes as courtAlerts } from './court-alerts.ts';
+import { routes as courtBookings } from './court-bookings.ts';
 
 import { routes as tasks } from './tasks.ts';
-import { routes as courtAlerts } from './court-alerts.ts';
 import { routes as feedback } from './feedback.ts';
 import { routes as birthdays } from './birthdays.ts';
 import { routes as onboarding } from './onboarding.ts';
@@ -39,9 +47,17 @@ export const ROUTES: Route[] = [
   ...desk,
   ...tournaments,
   ...outs,
-  ...liveCourts,
-  ...tasks,
+  ...clubSetup,
+  ...staff,
+  ...segments,
+  ...wallets,
+  ...media,
+  ...coachReview,
+  ...live,
+  ...courts,
   ...courtAlerts,
+  ...courtBookings,
+  ...tasks,
   ...feedback,
   ...birthdays,
   ...onboarding,

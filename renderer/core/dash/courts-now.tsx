@@ -9,17 +9,9 @@ import type { DeskToday } from './desk';
 import { nextCourtBooking } from './logic';
 import { DashPanel } from './tiles';
 
-/** A live court as these cards read it. */
-interface LiveCourtView extends LiveCourt {
-  match?: { score?: string | null; teams?: string | null; over?: boolean } | null;
-  cameras?: { ok?: number; total?: number } | null;
-  recording?: boolean;
-  broadcast?: boolean;
-}
-
 /** Properties of {@link CourtNowCard}. */
 export interface CourtNowCardProps {
-  court: LiveCourtView;
+  court: LiveCourt;
   desk?: DeskToday;
   noLink?: boolean;
   /** Minutes of the day now; the present time by default. */
@@ -92,7 +84,7 @@ export function CourtsNowPanel({ club, desk, force = false }: CourtsNowPanelProp
   const wanted = force || visible('live');
   const live = useLiveCourts(club, wanted);
   if (!wanted || !club || (live.isError && isForbidden(live.error))) return null;
-  const items = (live.data?.items ?? []) as LiveCourtView[];
+  const items = live.data?.items ?? [];
   return (
     <DashPanel title="Корты сейчас" icon="court" span={12} go={force ? undefined : hashLink('courts')} goLabel="Все корты">
       {live.isPending ? (
