@@ -193,3 +193,7 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], {
 // The camera stills of «Запись и трансляции», in Chromium too.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-live.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The section search and the home, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-home.mjs')], { cwd: root, stdio: 'inherit' });
