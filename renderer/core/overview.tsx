@@ -11,7 +11,6 @@ import { deskShiftOptions, useDeskToday } from './dash/desk';
 import { NeedsPanel } from './dash/needs';
 import { HubStrip } from './dash/hub-strip';
 import { DashPanel, KpiTile, NpsRing } from './dash/tiles';
-import { timeMinutes } from './dash/logic';
 import { isoDay, minutesNow, moneyText, plural } from './format';
 import { DayBoard } from './home/day-board';
 import { homeNeeds, upcomingBookings } from './home/logic';
@@ -300,10 +299,9 @@ function TodayInClub({
   birthdays: { id: string | number; name: string }[];
 }) {
   if (tournaments.length === 0 && birthdays.length === 0) return <p className="dash-muted">Турниров и именинников сегодня нет.</p>;
-  const byStart = [...tournaments].sort((a, b) => timeMinutes(a.start ?? '') - timeMinutes(b.start ?? ''));
   return (
     <ul className="dash-list">
-      {byStart.map((t) => (
+      {tournaments.map((t) => (
         <li key={`t-${t.id}`}>
           <a href={hashLink('tournaments')}>
             <span className="dash-time">{t.start}</span>
