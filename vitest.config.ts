@@ -34,6 +34,8 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // Browser files run side by side; a page under that load may take seconds to settle.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

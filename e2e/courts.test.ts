@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
+import { bookingsStore, clubNow, makeBooking } from '../sample-server/bookings-store.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -149,6 +150,15 @@ describe('courts screen', () => {
 
 describe('court card', () => {
   it('gathers one court by its encoded name: live line, alerts by period, bookings, outs and the server’s pages', async () => {
+    // Today's bookings of the court come from the club's one bookings store; two more make
+    // the card's badges certain whatever the seed's weekday.
+    const store = bookingsStore(rig.sample.state);
+    const today = clubNow(rig.sample.state, '1').day;
+    store.bookings.push(
+      makeBooking({ id: 'b-ns', clubId: '1', courtId: 1, day: today, start: '22:15', price: 4800, userId: 40, status: 'no_show' }),
+      makeBooking({ id: 'b-series', clubId: '1', courtId: 1, day: today, start: '21:45', durationMin: 30, price: 1200, userId: 41, seriesId: 's-2' }),
+    );
+    const starts = store.bookings.filter((b) => b.clubId === '1' && b.courtId === 1 && b.day === today && b.status !== 'cancelled').map((b) => b.start);
     const { context, page } = await open('admin', '#court/' + encodeURIComponent('Корт 1'));
     await page.getByRole('heading', { name: 'Корт 1', level: 1 }).waitFor();
     // The menu keeps "Корты и терминалы" marked while the court's page is open.
@@ -173,9 +183,9 @@ describe('court card', () => {
 
     const bookings = page.locator('.card').filter({ has: page.getByRole('heading', { name: 'Брони корта на сегодня' }) });
     await bookings.locator('tbody tr').first().waitFor();
-    expect(await bookings.locator('tbody td:first-child').allTextContents()).toEqual(['08:00', '09:30', '12:30', '20:00']);
-    expect(await bookings.locator('tbody tr').filter({ hasText: '20:00' }).locator('.badge').textContent()).toBe('не пришёл');
-    expect(await bookings.locator('tbody tr').filter({ hasText: '08:00' }).locator('.badge').textContent()).toBe('постоянная');
+    expect((await bookings.locator('tbody td:first-child').allTextContents()).sort()).toEqual(starts.sort());
+    expect(await bookings.locator('tbody tr').filter({ hasText: '22:15' }).locator('.badge').textContent()).toBe('не пришёл');
+    expect(await bookings.locator('tbody tr').filter({ hasText: '21:45' }).locator('.badge').textContent()).toBe('постоянная');
     expect(await bookings.getByRole('link', { name: 'Все брони' }).getAttribute('href')).toBe('#bookings?q=%D0%9A%D0%BE%D1%80%D1%82+1');
 
     await page.locator('section.court-outs tbody tr').first().waitFor();

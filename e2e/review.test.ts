@@ -45,11 +45,15 @@ describe('matches', () => {
     await page.getByText('Выберите матч').waitFor();
   });
 
-  it('keeps the HLS library out of the entry and the review chunk', () => {
+  it('keeps the HLS library in a chunk of its own, out of the entry and the review chunk', () => {
     const assets = path.join(RENDERER_DIR, 'assets');
-    const own = readdirSync(assets).filter((f) => f.endsWith('.js') && (f.startsWith('index-') || f.startsWith('review-')));
+    const files = readdirSync(assets).filter((f) => f.endsWith('.js'));
+    // An event name the library defines for itself; the console's code names events by their keys.
+    const library = (f: string) => readFileSync(path.join(assets, f), 'utf8').includes('hlsManifestParsed');
+    expect(files.filter(library).map((f) => f.replace(/-[\w-]+\.js$/, ''))).toEqual(['hls']);
+    const own = files.filter((f) => f.startsWith('index-') || f.startsWith('review-'));
     expect(own.length).toBeGreaterThan(1);
-    for (const f of own) expect(readFileSync(path.join(assets, f), 'utf8'), f).not.toContain('loadSource');
+    for (const f of own) expect(library(f), f).toBe(false);
   });
 });
 

@@ -25,7 +25,7 @@ describe('hash routes in the browser', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signIn(page, 'operator', 'operator-2026', '#clients/42?q=%D0%98%D0%B2%D0%B0%D0%BD');
-    await expect.poll(() => heading(page).textContent()).toBe('Клиенты');
+    await expect.poll(() => heading(page).textContent()).toBe('Сергей Захаров');
     expect(await page.evaluate(() => location.hash)).toBe('#clients/42?q=%D0%98%D0%B2%D0%B0%D0%BD');
 
     await page.evaluate(() => (location.hash = '#network'));
@@ -37,7 +37,7 @@ describe('hash routes in the browser', () => {
     await expect.poll(() => frameRoute(page)).toBe('overview');
 
     await page.evaluate(() => (location.hash = '#clients/%E0%A4%A'));
-    await expect.poll(() => heading(page).textContent()).toBe('Клиенты');
+    await expect.poll(() => heading(page).textContent()).toBe('Карточка клиента');
     await page.evaluate(() => (location.hash = '#court/%D0%9A%D0%BE%D1%80%D1%82%201'));
     await expect.poll(() => frameRoute(page)).toBe('courts');
     expect(errors).toEqual([]);

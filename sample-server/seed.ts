@@ -135,7 +135,8 @@ export function seedClients(): SampleClient[] {
       name: `${first} ${last}`,
       phone: `+7916${String(1000000 + i * 7919).slice(-7)}`,
       email: `client${40 + i}@example.org`,
-      level: LEVELS[i % LEVELS.length],
+      // One client of the first club has no level yet.
+      level: i === 6 ? '' : LEVELS[i % LEVELS.length],
       rating: Math.round((1.5 + ((i * 37) % 50) / 10) * 10) / 10,
       balance: i % 7 === 0 ? -1500 : (i % 3) * 1000,
     });

@@ -1,5 +1,5 @@
 // `npm run bench`: what the scheme handler costs on the road of every API request
-// (then the translation engine and the report charts, each in Chromium).
+// (then the translation engine, the report charts and the match review, each in Chromium).
 // Against a loopback server it times 1000 small round trips directly, through the
 // handler and through the browser host, and streams a 200 MB answer through the
 // handler, printing throughput and peak memory; then the same for a 200 MB match
@@ -193,6 +193,14 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], {
 // The camera stills of «Запись и трансляции», in Chromium too.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-live.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The bookings list's figures, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bookings.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The match review's hot paths, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-review.mjs')], { cwd: root, stdio: 'inherit' });
 
 // The section search and the home, in Chromium against the sample server.
 console.log('');

@@ -1,6 +1,33 @@
-// The client card's place in the client screen. The card itself comes with its own work;
-// until then the route "#clients/<id>" shows the section's title and the way back to the list.
-import { SectionPlaceholder } from '../core/placeholder';
+// The client card: the client's contacts, level, rating and wallet, the links to their
+// bookings, wallet and analytics, the four desk actions (a booking, the wallet, a
+// membership, the edit), the CRM and extras panels, and the client's recorded matches.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { clientsOptions, useClubId } from '../core/club';
+import { errorText } from '../core/errors';
+import { dayLabel, isoDay, moneyText } from '../core/format';
+import { uiLocale } from '../core/i18n-start';
+import { Avatar } from '../core/kit/Avatar';
+import { Badge } from '../core/kit/Badge';
+import { Button } from '../core/kit/Button';
+import { Card } from '../core/kit/Card';
+import { EmptyState } from '../core/kit/EmptyState';
+import { Input } from '../core/kit/Input';
+import { Notice } from '../core/kit/Notice';
+import { Select } from '../core/kit/Select';
+import { Skeleton } from '../core/kit/Skeleton';
+import { Modal } from '../core/modal';
+import { hashLink } from '../core/route';
+import { useAuth } from '../core/session';
+import { DataTable, type TableColumn } from '../core/table';
+import { useToast } from '../core/toast';
+import { SellDialog as SellMembershipDialog } from '../sales/memberships';
+import { membershipsOptions } from '../sales/membership-api';
+import { Adjust } from '../sales/wallets';
+import { NewBooking } from '../schedule/new-booking';
+import { clientOptions, patchClient, type ClientPatch } from './card-api';
+import { PLAYER_LEVELS, type Client, type ClientSession } from './client';
+import { ClientCrmPanel, ClientExtrasPanel } from './client-panels';
 
 /** Properties of {@link ClientCard}. */
 export interface ClientCardProps {
@@ -8,12 +35,252 @@ export interface ClientCardProps {
   id: string;
 }
 
+type Dialog = 'none' | 'book' | 'wallet' | 'sell' | 'edit';
+
+/** A birth date as a day, a long month and a year, read at local noon so it never slips a day. */
+export function birthDateText(day: string): string {
+  const at = new Date(`${day}T12:00:00`);
+  return Number.isNaN(at.getTime()) ? day : at.toLocaleDateString(uiLocale(), { day: 'numeric', month: 'long', year: 'numeric' });
+}
+
+const SESSION_COLUMNS: TableColumn<ClientSession>[] = [
+  {
+    key: 'when',
+    title: 'Дата · время',
+    render: (s) => (
+      <>
+        <b>{dayLabel(s.day)}</b> {s.start}
+      </>
+    ),
+    sort: (s) => `${s.day} ${s.start}`,
+  },
+  { key: 'court', title: 'Корт' },
+  { key: 'players', title: 'Игроки', render: (s) => (s.players ?? []).join(' · ') },
+  { key: 'score', title: 'Счёт', render: (s) => s.score || '—' },
+  { key: 'video', title: 'Видео', render: (s) => (s.hasVideo ? <Badge tone="info">есть</Badge> : <Badge>нет</Badge>) },
+];
+
+const openSession = (s: ClientSession) => {
+  window.location.hash = hashLink('sessions', String(s.id));
+};
+
 /** The card of one client. */
 export function ClientCard({ id }: ClientCardProps) {
+  const club = useClubId();
+  const { can } = useAuth();
+  const qc = useQueryClient();
+  const toast = useToast();
+  const client = useQuery(clientOptions(club, id));
+  const mayAct = can(2);
+  const memberships = useQuery({ ...membershipsOptions(club), enabled: mayAct });
+  const [dialog, setDialog] = useState<Dialog>('none');
+  const back = (
+    <a className="btn ghost cc-back" href="#clients">
+      ‹ к списку клиентов
+    </a>
+  );
+  // Until the client's name is there the page still has its one first-level heading.
+  const unnamed = <h1 className="cc-hidden">Карточка клиента</h1>;
+
+  if (client.isPending) {
+    return (
+      <div>
+        {unnamed}
+        {back}
+        <Card>
+          <Skeleton h={96} />
+        </Card>
+      </div>
+    );
+  }
+  const c = client.data;
+  if (!c) {
+    return (
+      <div>
+        {unnamed}
+        {back}
+        <Notice tone="bad">{errorText(client.error, 'Клиент не найден или нет связи с облаком.')}</Notice>
+      </div>
+    );
+  }
+
+  // The answer's id names the client; an answer without one falls back to the route's.
+  const subjectId = c.id != null && c.id !== '' ? String(c.id) : id;
+  const subject = { id: subjectId, name: c.name ?? '', phone: c.phone ?? '', level: c.level ?? '', balance: c.balance ?? 0 };
+  const plans = memberships.data?.plans ?? [];
+  const balance = c.balance ?? 0;
+
+  const done = (text: string) => {
+    setDialog('none');
+    void qc.invalidateQueries({ queryKey: clientOptions(club, id).queryKey });
+    void qc.invalidateQueries({ queryKey: clientsOptions(club).queryKey });
+    toast(text, 'ok');
+  };
+  const close = () => setDialog('none');
+
   return (
-    <div data-client={id}>
-      <SectionPlaceholder section="clients" />
-      <a href="#clients">‹ Все клиенты</a>
+    <div className="cc-card">
+      {back}
+      <Card>
+        <div className="cc-head">
+          <Avatar name={c.name} size={56} />
+          <div>
+            <h1 className="cc-title">{`${c.name}${c.verified ? ' ✓' : ''}`}</h1>
+            <p className="cc-muted cc-line">
+              {c.phone}
+              {' · уровень '}
+              <b>{c.level || '—'}</b>
+              {' · рейтинг '}
+              <b>{c.rating == null ? '—' : String(c.rating)}</b>
+              {' · кошелёк '}
+              <b className={balance < 0 ? 'debt' : undefined}>{moneyText(balance)}</b>
+              {c.email ? ` · ${c.email}` : null}
+              {c.birthDate ? (
+                <>
+                  {' · день рождения '}
+                  <b>{birthDateText(c.birthDate)}</b>
+                </>
+              ) : null}
+            </p>
+            <div className="cc-links">
+              <a className="btn ghost sm" href={hashLink('bookings', null, { q: c.name })}>
+                брони ›
+              </a>
+              <a className="btn ghost sm" href={hashLink('wallets', null, { q: c.name })}>
+                операции кошелька ›
+              </a>
+              <a className="btn ghost sm" href={hashLink('player', subjectId)}>
+                аналитика игрока ›
+              </a>
+            </div>
+            {mayAct ? (
+              <div className="cc-actions">
+                <Button size="sm" onClick={() => setDialog('book')}>
+                  Забронировать
+                </Button>
+                <Button kind="secondary" size="sm" onClick={() => setDialog('wallet')}>
+                  ± Кошелёк
+                </Button>
+                <Button kind="secondary" size="sm" disabled={plans.length === 0} onClick={() => setDialog('sell')}>
+                  Абонемент
+                </Button>
+                <Button kind="secondary" size="sm" onClick={() => setDialog('edit')}>
+                  Изменить
+                </Button>
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </Card>
+      <ClientCrmPanel id={subjectId} />
+      <ClientExtrasPanel id={subjectId} />
+      <Card title="Сессии игрока">
+        <DataTable columns={SESSION_COLUMNS} rows={c.sessions ?? []} rowKey={(s) => String(s.id)} onRow={openSession} empty={<EmptyState title="Сессий пока нет" />} />
+      </Card>
+      {dialog === 'book' ? <NewBooking preset={subject} onClose={close} onDone={() => done('Бронь создана')} /> : null}
+      {dialog === 'wallet' ? (
+        <Adjust b={{ id: subject.id, name: subject.name, phone: subject.phone, balance }} onClose={close} onDone={(b) => done(`Проведено. Баланс: ${moneyText(b)}`)} />
+      ) : null}
+      {dialog === 'sell' ? <SellMembershipDialog plans={plans} preset={subject} onClose={close} onDone={done} /> : null}
+      {dialog === 'edit' ? <ClientEditDialog client={c} id={id} onClose={close} onDone={() => done('Клиент сохранён')} /> : null}
     </div>
+  );
+}
+
+/** Properties of {@link ClientEditDialog}. */
+export interface ClientEditDialogProps {
+  /** The client as the card last loaded it. */
+  client: Client;
+  /** The route's id: the path of the write. */
+  id: string;
+  onClose: () => void;
+  onDone: () => void;
+}
+
+/** The level letter a stored level starts with, or empty when it starts with none of the four. */
+export function levelLetter(level: string | null | undefined): string {
+  const first = (level ?? '').trim().charAt(0).toUpperCase();
+  return (PLAYER_LEVELS as readonly string[]).includes(first) ? first : '';
+}
+
+/**
+ * The PATCH of the edit dialog. The level goes only when staff chose one: a client without a level
+ * keeps none, and a longer stored level is not cut to its letter by saving another field.
+ */
+export function editBody(f: { name: string; level: string; levelTouched: boolean; city: string; email: string; birthDate: string }): ClientPatch {
+  const body: ClientPatch = { name: f.name.trim(), city: f.city.trim(), birth_date: f.birthDate === '' ? null : f.birthDate, email: f.email.trim() };
+  if (f.levelTouched && f.level !== '') body.level = f.level;
+  return body;
+}
+
+/** The edit of the card's fields. */
+export function ClientEditDialog({ client, id, onClose, onDone }: ClientEditDialogProps) {
+  const [name, setName] = useState(client.name ?? '');
+  const first = levelLetter(client.level);
+  const [level, setLevel] = useState(first);
+  const [levelTouched, setLevelTouched] = useState(false);
+  const [city, setCity] = useState(client.city ?? '');
+  const [email, setEmail] = useState(client.email ?? '');
+  const [birthDate, setBirthDate] = useState(client.birthDate ?? '');
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const levels = [...(first === '' ? [{ value: '', label: '—' }] : []), ...PLAYER_LEVELS.map((l) => ({ value: l, label: l }))];
+
+  const save = async () => {
+    setError('');
+    setSaving(true);
+    try {
+      await patchClient(id, editBody({ name, level, levelTouched, city, email, birthDate }));
+      onDone();
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal
+      title={`Клиент · ${client.name ?? ''}`}
+      open
+      onClose={onClose}
+      actions={
+        <>
+          <Button kind="secondary" onClick={onClose}>
+            Закрыть
+          </Button>
+          <Button loading={saving} onClick={() => void save()}>
+            Сохранить
+          </Button>
+        </>
+      }
+    >
+      <div className="cc-form">
+        <Input label="Имя" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
+        <div className="cc-pair">
+          <Select
+            label="Уровень"
+            options={levels}
+            value={level}
+            onChange={(e) => {
+              setLevel(e.target.value);
+              setLevelTouched(true);
+            }}
+          />
+          <Input label="Город" maxLength={80} value={city} onChange={(e) => setCity(e.target.value)} />
+        </div>
+        <Input label="E-mail" type="email" maxLength={160} placeholder="для актов и писем клуба" value={email} onChange={(e) => setEmail(e.target.value)} />
+        <Input
+          label="Дата рождения"
+          type="date"
+          // Today of the desk's own calendar: east of UTC after midnight, today is already selectable.
+          max={isoDay()}
+          help="Клуб напомнит поздравить — задача в «Задачах» и раздел «Дни рождения»"
+          value={birthDate}
+          onChange={(e) => setBirthDate(e.target.value)}
+        />
+      </div>
+      {error ? <Notice tone="bad">{error}</Notice> : null}
+    </Modal>
   );
 }

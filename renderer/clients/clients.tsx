@@ -33,7 +33,7 @@ import './clients.css';
 /** The client screen: the card for "#clients/<id>", else the list. */
 export function Clients() {
   const { id } = useRoute();
-  return id ? <ClientCard id={id} /> : <ClientList />;
+  return id ? <ClientCard key={id} id={id} /> : <ClientList />;
 }
 
 const ROW_HEIGHT = 48;

@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOT_YET_TEXT } from './placeholder';
 import { chooseScreen, RootSwitch } from './router';
 import { withAuth } from '../test-providers';
 
@@ -90,15 +89,13 @@ describe('RootSwitch', () => {
   it('keeps the same screen mounted while only the id changes, and reads the new route', async () => {
     stubServer();
     signIn('operator');
-    await go('#clients/42?q=%D0%98%D0%B2%D0%B0%D0%BD');
+    await go('#player/42?q=%D0%98%D0%B2%D0%B0%D0%BD');
     drawRoot();
     const heading = await title();
-    expect(heading).toHaveTextContent('Клиенты');
+    expect(heading).toHaveTextContent('Аналитика игрока');
     expect(frame()).toHaveAttribute('data-route', 'clients');
-    await go('#clients/43');
-    expect(await title()).toBe(heading);
     await go('#player/43');
-    expect(await title()).toHaveTextContent('Аналитика игрока');
+    expect(await title()).toBe(heading);
     expect(frame()).toHaveAttribute('data-route', 'clients');
   });
 
@@ -107,10 +104,11 @@ describe('RootSwitch', () => {
     signIn('coach');
     await go('#bookings');
     drawRoot();
-    expect(await title()).toHaveTextContent('Главная');
+    // The cabinet's module is a real screen now: its first load may take longer than a placeholder's.
+    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).toHaveTextContent('Главная');
     expect(frame()).toHaveAttribute('data-route', 'coach-home');
     expect(window.location.hash).toBe('#bookings');
-    expect(screen.getByText(NOT_YET_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Начать занятие с метками' })).toBeInTheDocument();
   });
 
   it('shows the home for a key outside the table', async () => {

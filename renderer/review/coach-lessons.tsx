@@ -19,6 +19,7 @@ import { uiLocale } from '../core/i18n-start';
 import { hasRow } from '../core/errors';
 import { reasonText } from '../core/reasons';
 import { hashLink } from '../core/route';
+import { clockText } from './review-kit';
 import { useToast } from '../core/toast';
 import {
   lessonOptions,
@@ -47,10 +48,9 @@ export function lessonTime(iso: string | null | undefined, locale: string = uiLo
   return new Intl.DateTimeFormat(locale, { day: '2-digit', month: '2-digit', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(at);
 }
 
-/** An episode's place in the lesson: whole minutes, a colon, two-digit seconds. */
+/** An episode's place in the lesson: whole minutes, a colon, two-digit seconds (a mark without one at 0:00). */
 export function episodeTime(sec: number | null | undefined): string {
-  const whole = Math.floor(Math.max(0, Number(sec) || 0));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
+  return clockText(Number(sec) || 0);
 }
 
 /** The report's sentence for a refused send. */

@@ -1,6 +1,510 @@
-import { SectionPlaceholder } from '../core/placeholder';
+// «Абонементы»: the club's plans and subscriptions, the plan dialog, the desk sale of a
+// membership (carried out once per client and plan), freeze and unfreeze, the renewal
+// reminder and the journal.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo, useState } from 'react';
+import { ClientPicker, type ClientRef } from '../core/ClientPicker';
+import { useClubId } from '../core/club';
+import { useClientMenu } from '../core/ctxClient';
+import { errorText } from '../core/errors';
+import { moneyText } from '../core/format';
+import { uiLocale } from '../core/i18n-start';
+import { Badge } from '../core/kit/Badge';
+import { Button } from '../core/kit/Button';
+import { Card } from '../core/kit/Card';
+import { EmptyState } from '../core/kit/EmptyState';
+import { Input } from '../core/kit/Input';
+import { Notice } from '../core/kit/Notice';
+import { PageHeader } from '../core/kit/PageHeader';
+import { Select } from '../core/kit/Select';
+import { Skeleton } from '../core/kit/Skeleton';
+import { Modal } from '../core/modal';
+import { useAuth } from '../core/session';
+import { DataTable, type TableColumn } from '../core/table';
+import { useToast } from '../core/toast';
+import {
+  MEMBERSHIP_EVENT_LABELS,
+  dayText,
+  freezeStart,
+  membershipJournalOptions,
+  membershipSettingsOptions,
+  membershipWrites,
+  membershipsOptions,
+  planBody,
+  type Membership,
+  type MembershipEventKind,
+  type MembershipJournalEntry,
+  type MembershipPlan,
+} from './membership-api';
+import type { PaymentMethod } from './money-kit';
+import { MEMBERSHIP_SALE_RULES, MEMBERSHIP_TEXTS, membershipSaleKeyOf, useSaleSubmit, type MembershipSaleAnswer } from './sale-submit';
+import './sales.css';
 
-/** The «Абонементы» screen. */
+type Open = { kind: 'plan'; plan: MembershipPlan | null } | { kind: 'sell' } | { kind: 'freeze'; m: Membership } | null;
+
+/** The memberships screen. */
 export function Memberships() {
-  return <SectionPlaceholder section="memberships" />;
+  const club = useClubId();
+  const { can } = useAuth();
+  const qc = useQueryClient();
+  const toast = useToast();
+  const list = useQuery(membershipsOptions(club));
+  const clientMenu = useClientMenu();
+  const [open, setOpen] = useState<Open>(null);
+  const [unfreezing, setUnfreezing] = useState(false);
+  const plans = list.data?.plans ?? [];
+  const mayWrite = can(2);
+  const failed = list.isError && !list.data;
+
+  const done = (text: string) => {
+    setOpen(null);
+    void qc.invalidateQueries({ queryKey: membershipsOptions(club).queryKey });
+    toast(text, 'ok');
+  };
+
+  const unfreeze = async (m: Membership) => {
+    setUnfreezing(true);
+    try {
+      const r = await membershipWrites.unfreeze(m.id);
+      void qc.invalidateQueries({ queryKey: membershipsOptions(club).queryKey });
+      toast(`Разморожен, вернулось дней: ${r.returnedDays}`, 'ok');
+    } catch (e) {
+      toast(errorText(e), 'bad');
+    } finally {
+      setUnfreezing(false);
+    }
+  };
+
+  const columns = useMemo<TableColumn<Membership>[]>(
+    () => [
+      {
+        key: 'client',
+        title: 'Клиент',
+        render: (m) => (
+          <span className="wl-client">
+            <b>{m.user?.name ?? '—'}</b>
+            {m.user?.phone ? <small>{m.user.phone}</small> : null}
+          </span>
+        ),
+        sort: (m) => m.user?.name ?? '',
+      },
+      { key: 'plan', title: 'Тариф', render: (m) => m.plan || '—', sort: (m) => m.plan ?? '' },
+      { key: 'until', title: 'Действует до', render: (m) => dayText(m.until), sort: (m) => m.until },
+      {
+        key: 'sessions',
+        title: 'Занятий',
+        render: (m) => (m.sessionsLeft == null ? <span className="ms-muted">безлимит</span> : m.sessionsLeft === 0 ? <Badge tone="bad">0</Badge> : String(m.sessionsLeft)),
+        sort: (m) => m.sessionsLeft ?? 1_000_000,
+      },
+      {
+        key: 'status',
+        title: 'Статус',
+        render: (m) =>
+          m.frozenUntil ? (
+            <Badge tone="info">{`заморожен до ${dayText(m.frozenUntil)}`}</Badge>
+          ) : m.active ? (
+            <Badge tone="ok">активен</Badge>
+          ) : (
+            <Badge>истёк</Badge>
+          ),
+        sort: (m) => (m.active ? 1 : 0),
+      },
+      {
+        key: 'act',
+        width: '150px',
+        sort: false,
+        render: (m) => {
+          if (!mayWrite || !m.active) return null;
+          if (m.frozenUntil) {
+            return (
+              <Button kind="ghost" size="sm" loading={unfreezing} onClick={() => void unfreeze(m)}>
+                Разморозить
+              </Button>
+            );
+          }
+          if ((m.freezeLeft ?? 0) > 0) {
+            return (
+              <Button kind="ghost" size="sm" onClick={() => setOpen({ kind: 'freeze', m })}>
+                Заморозить
+              </Button>
+            );
+          }
+          return null;
+        },
+      },
+    ],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [mayWrite, unfreezing],
+  );
+
+  let plansBlock;
+  if (list.isPending) plansBlock = <Skeleton h={140} />;
+  else if (failed) plansBlock = <EmptyState title="Нет данных" text="Облако не ответило." />;
+  else if (plans.length === 0) {
+    plansBlock = (
+      <Card>
+        <EmptyState title="Тарифов пока нет" text="Создайте первый тариф — «Серебро», «Золото»…" />
+      </Card>
+    );
+  } else {
+    plansBlock = (
+      <div className="ms-plans">
+        {plans.map((p) => (
+          <Card
+            key={p.id}
+            action={
+              mayWrite ? (
+                <Button kind="ghost" size="sm" onClick={() => setOpen({ kind: 'plan', plan: p })}>
+                  Изменить
+                </Button>
+              ) : undefined
+            }
+          >
+            <h2 className="ms-name">{p.name}</h2>
+            <p className="ms-price">
+              <b>{moneyText(p.priceMonth)}</b>
+              <small className="ms-muted"> / мес</small>
+            </p>
+            {p.perks ? <p className="ms-muted ms-small">{p.perks}</p> : null}
+            <p className="ms-muted ms-small">{`${p.sessions ? `${p.sessions} занятий в месяц` : 'безлимит'} · заморозка до ${p.freezeDays ?? 0} дн.`}</p>
+            <p>
+              Действующих: <b>{p.active ?? 0}</b>
+            </p>
+          </Card>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className="ms-screen">
+      <PageHeader
+        title="Абонементы"
+        sub="Тарифы клуба и действующие подписки"
+        actions={
+          mayWrite ? (
+            <>
+              <Button kind="secondary" onClick={() => setOpen({ kind: 'plan', plan: null })}>
+                + Тариф
+              </Button>
+              <Button disabled={plans.length === 0} onClick={() => setOpen({ kind: 'sell' })}>
+                Продать абонемент
+              </Button>
+            </>
+          ) : undefined
+        }
+      />
+      {failed ? <Notice tone="bad">Облако не ответило.</Notice> : null}
+      {plansBlock}
+      <Card title="Подписки">
+        {list.isPending ? (
+          <Skeleton h={120} />
+        ) : failed ? (
+          <EmptyState title="Нет данных" text="Облако не ответило." />
+        ) : (
+          <DataTable
+            columns={columns}
+            rows={list.data?.items ?? []}
+            rowKey={(m) => String(m.id)}
+            rowMenu={(m) => (m.user ? clientMenu(m.user) : [])}
+            empty={<EmptyState title="Подписок нет" />}
+            windowed={{ rowHeight: 52, label: 'Подписки', height: '60vh' }}
+          />
+        )}
+      </Card>
+      <RenewalReminderCard />
+      <MembershipJournal />
+      {open?.kind === 'plan' ? <MembershipPlanDialog plan={open.plan} onClose={() => setOpen(null)} onDone={done} /> : null}
+      {open?.kind === 'sell' ? <SellDialog plans={plans} preset={null} onClose={() => setOpen(null)} onDone={done} /> : null}
+      {open?.kind === 'freeze' ? <FreezeDialog m={open.m} onClose={() => setOpen(null)} onDone={done} /> : null}
+    </div>
+  );
+}
+
+/** Properties of {@link MembershipPlanDialog}. */
+export interface MembershipPlanDialogProps {
+  /** The plan to change; none for a new one. */
+  plan: MembershipPlan | null;
+  onClose: () => void;
+  onDone: (text: string) => void;
+}
+
+/** A new plan, or a change of one. */
+export function MembershipPlanDialog({ plan, onClose, onDone }: MembershipPlanDialogProps) {
+  const club = useClubId();
+  const [name, setName] = useState(plan?.name ?? '');
+  const [price, setPrice] = useState(String(plan ? plan.priceMonth : 9900));
+  const [perks, setPerks] = useState(plan?.perks ?? '');
+  const [sessions, setSessions] = useState(plan?.sessions == null ? '' : String(plan.sessions));
+  const [freeze, setFreeze] = useState(String(plan ? (plan.freezeDays ?? 0) : 14));
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setError('');
+    const body = planBody({ name, price, perks, sessions, freeze });
+    if (body.name === '') return setError('Нужно название');
+    setSaving(true);
+    try {
+      if (plan) await membershipWrites.changePlan(plan.id, body);
+      else await membershipWrites.createPlan(club, body);
+      onDone(plan ? 'Тариф сохранён' : 'Тариф создан');
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Modal
+      title={plan ? `Тариф «${plan.name}»` : 'Новый тариф'}
+      open
+      onClose={onClose}
+      actions={
+        <>
+          <Button kind="secondary" onClick={onClose}>
+            Закрыть
+          </Button>
+          <Button loading={saving} onClick={() => void save()}>
+            Сохранить
+          </Button>
+        </>
+      }
+    >
+      <div className="wl-form">
+        <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
+        <Input label="Цена в месяц, ₽" type="number" min={0} value={price} onChange={(e) => setPrice(e.target.value)} />
+        <Input label="Что входит" maxLength={200} help="Через «;» — например: скидка 20% на корты; бесплатный прокат" value={perks} onChange={(e) => setPerks(e.target.value)} />
+        <div className="ms-pair">
+          <Input label="Занятий в месяц" type="number" min={1} help="Пусто — безлимит; приход списывает занятие" value={sessions} onChange={(e) => setSessions(e.target.value)} />
+          <Input label="Дней заморозки" type="number" min={0} help="Запас на одну покупку" value={freeze} onChange={(e) => setFreeze(e.target.value)} />
+        </div>
+      </div>
+      {error ? <Notice tone="bad">{error}</Notice> : null}
+    </Modal>
+  );
+}
+
+/** Properties of {@link SellDialog}. */
+export interface SellDialogProps {
+  plans: MembershipPlan[];
+  /** The client chosen at the start, or none. */
+  preset: { id: string | number; name: string; phone?: string } | null;
+  onClose: () => void;
+  /** Called with the result text: sold, extended or already done. */
+  onDone: (text: string) => void;
+}
+
+const TERMS = [
+  { value: 1, label: '1 месяц' },
+  { value: 3, label: '3 месяца' },
+  { value: 6, label: '6 месяцев' },
+  { value: 12, label: '12 месяцев' },
+];
+
+const MEMBERSHIP_PAY: Array<{ value: PaymentMethod; label: string }> = [
+  { value: 'wallet', label: 'с кошелька' },
+  { value: 'cash', label: 'наличные — в кассу смены' },
+  { value: 'card', label: 'карта — в кассу смены' },
+  { value: 'sbp', label: 'СБП — в кассу смены' },
+];
+
+/** The desk sale of a membership, carried out once for a client and a plan. */
+export function SellDialog({ plans, preset, onClose, onDone }: SellDialogProps) {
+  const [client, setClient] = useState<ClientRef | null>(preset ? { id: preset.id, name: preset.name, phone: preset.phone ?? '' } : null);
+  const [planId, setPlanId] = useState(plans[0]?.id ?? '');
+  const [months, setMonths] = useState(1);
+  const [pay, setPay] = useState<PaymentMethod>('wallet');
+  const sale = useSaleSubmit<MembershipSaleAnswer>(MEMBERSHIP_TEXTS, MEMBERSHIP_SALE_RULES, 'close');
+  const plan = plans.find((p) => p.id === planId);
+  const close = () => {
+    if (!sale.pending) onClose();
+  };
+
+  const submit = () => {
+    const chosen = client;
+    const sold = plan;
+    void sale.submit({
+      check: () => (!chosen ? 'Выберите клиента из списка.' : !sold ? 'Выберите тариф.' : undefined),
+      key: membershipSaleKeyOf(chosen?.id ?? '', sold?.id ?? ''),
+      send: (requestId) => membershipWrites.sell({ plan_id: sold!.id, user_id: chosen!.id, months, pay, request_id: requestId }),
+      onDone: (a) => onDone(`${a.extended ? 'Абонемент продлён' : 'Абонемент продан'} до ${dayText(a.until)}`),
+      onReplayed: (_a, text) => onDone(text),
+    });
+  };
+
+  return (
+    <Modal
+      title="Продать абонемент"
+      open
+      onClose={close}
+      actions={
+        <>
+          <Button kind="secondary" disabled={sale.pending} onClick={onClose}>
+            Закрыть
+          </Button>
+          <Button loading={sale.pending} onClick={submit}>
+            {plan ? `Продать · ${moneyText(plan.priceMonth * months)}` : 'Продать'}
+          </Button>
+        </>
+      }
+    >
+      <div className="wl-form">
+        <ClientPicker value={client} onChange={setClient} />
+        <Select label="Тариф" options={plans.map((p) => ({ value: p.id, label: `${p.name} · ${moneyText(p.priceMonth)}/мес` }))} value={planId} onChange={(e) => setPlanId(e.target.value)} />
+        <div className="ms-pair">
+          <Select label="Срок" options={TERMS} value={months} onChange={(e) => setMonths(Number(e.target.value))} />
+          <Select label="Оплата" options={MEMBERSHIP_PAY} value={pay} onChange={(e) => setPay(e.target.value as PaymentMethod)} />
+        </div>
+        <p className="ms-muted">Если у клиента уже есть действующий абонемент, срок прибавится к нему.</p>
+      </div>
+      {sale.error ? <Notice tone="bad">{sale.error}</Notice> : null}
+    </Modal>
+  );
+}
+
+/** Properties of {@link FreezeDialog}. */
+export interface FreezeDialogProps {
+  m: Membership;
+  onClose: () => void;
+  onDone: (text: string) => void;
+}
+
+/** Freezes a membership from today; its end moves by the same days. */
+export function FreezeDialog({ m, onClose, onDone }: FreezeDialogProps) {
+  const [days, setDays] = useState(String(freezeStart(m.freezeLeft)));
+  const [error, setError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const save = async () => {
+    setError('');
+    setSaving(true);
+    try {
+      const n = Number(days.replace(',', '.'));
+      const r = await membershipWrites.freeze(m.id, Number.isFinite(n) ? Math.round(n) : 0);
+      onDone(`Заморожен; действует до ${dayText(r.until)}`);
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      setSaving(false);
+    }
+  };
+  return (
+    <Modal
+      title={`Заморозить «${m.plan}»`}
+      open
+      onClose={onClose}
+      actions={
+        <>
+          <Button kind="secondary" onClick={onClose}>
+            Закрыть
+          </Button>
+          <Button loading={saving} onClick={() => void save()}>
+            Заморозить
+          </Button>
+        </>
+      }
+    >
+      <p>
+        {`${m.user?.name ?? '—'} · с сегодняшнего дня. Срок абонемента сдвинется на столько же дней. В запасе: `}
+        <b>{m.freezeLeft ?? 0}</b>
+        {' дн.'}
+      </p>
+      <div className="wl-form">
+        <Input label="Дней" type="number" min={1} max={m.freezeLeft ?? undefined} value={days} onChange={(e) => setDays(e.target.value)} />
+      </div>
+      {error ? <Notice tone="bad">{error}</Notice> : null}
+    </Modal>
+  );
+}
+
+/** The days before the end at which a renewal reminder goes out. */
+export function RenewalReminderCard() {
+  const club = useClubId();
+  const { can } = useAuth();
+  const qc = useQueryClient();
+  const toast = useToast();
+  const settings = useQuery(membershipSettingsOptions(club));
+  const [edited, setEdited] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const max = settings.data?.remindMax ?? 30;
+  const mayEdit = can(3);
+  const value = edited ?? (settings.data ? String(settings.data.remindDays) : '');
+
+  const save = async () => {
+    const n = Number((edited ?? '').replace(',', '.'));
+    const days = Number.isFinite(n) && (edited ?? '').trim() !== '' ? Math.round(n) : 0;
+    // The range is the server's setting, checked before sending so a lost answer never reads as it.
+    if (days < 1 || days > max) return toast(`Укажите от 1 до ${max} дней.`, 'bad');
+    setSaving(true);
+    try {
+      await membershipWrites.saveReminder(club, days);
+      void qc.invalidateQueries({ queryKey: membershipSettingsOptions(club).queryKey });
+      setEdited(null);
+      toast('Сохранено', 'ok');
+    } catch (e) {
+      toast(errorText(e), 'bad');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <Card title="Напоминание о продлении">
+      <p className="ms-muted">
+        За столько дней до конца игрок получает пуш и запись во входящих, а администратор — задачу. В приложении кнопка «Продлить в клубе»: она передаёт
+        просьбу администратору, оплата — в клубе. Автосписания нет.
+      </p>
+      {settings.isError && !settings.data ? (
+        <Notice tone="bad">Облако не ответило.</Notice>
+      ) : (
+        <div className="ms-row">
+          <Input label="За сколько дней" type="number" min={1} max={max} readOnly={!mayEdit} value={value} onChange={(e) => mayEdit && setEdited(e.target.value)} />
+          {mayEdit ? (
+            <Button kind="secondary" disabled={edited === null} loading={saving} onClick={() => void save()}>
+              Сохранить
+            </Button>
+          ) : null}
+        </div>
+      )}
+    </Card>
+  );
+}
+
+const atText = (at: string | null) => (at ? new Date(at).toLocaleString(uiLocale()) : '—');
+const eventLabel = (kind: string) => (Object.hasOwn(MEMBERSHIP_EVENT_LABELS, kind) ? MEMBERSHIP_EVENT_LABELS[kind as MembershipEventKind] : '');
+const termText = (j: MembershipJournalEntry) => (j.kind === 'renew_request' ? `до ${dayText(j.untilAfter)}` : `${dayText(j.untilBefore)} → ${dayText(j.untilAfter)}`);
+
+const JOURNAL_COLUMNS: TableColumn<MembershipJournalEntry>[] = [
+  // An entry without a time sorts first: '' would be put last as an absent value.
+  { key: 'at', title: 'Когда', render: (j) => atText(j.at), sort: (j) => j.at ?? '0' },
+  { key: 'client', title: 'Клиент', render: (j) => <b>{j.client || 'аккаунт удалён'}</b>, sort: (j) => j.client },
+  { key: 'plan', title: 'Тариф', sort: (j) => j.plan },
+  { key: 'kind', title: 'Что', render: (j) => `${eventLabel(j.kind)}${j.days != null ? `, ${j.days} дн.` : ''}`, sort: (j) => j.kind },
+  { key: 'term', title: 'Срок', render: termText },
+  { key: 'by', title: 'Кто', render: (j) => (j.byPlayer ? <Badge tone="info">игрок в приложении</Badge> : j.by || 'сотрудник'), sort: (j) => (j.byPlayer ? 'игрок' : j.by) },
+];
+
+/** The journal of freezes, unfreezes and renewal requests. */
+export function MembershipJournal() {
+  const club = useClubId();
+  const journal = useQuery(membershipJournalOptions(club));
+  const clientMenu = useClientMenu();
+  return (
+    <Card title="Журнал абонементов">
+      {journal.isError && !journal.data ? (
+        <EmptyState title="Нет данных" text="Облако не ответило." />
+      ) : journal.isPending ? (
+        <Skeleton h={120} />
+      ) : (
+        <DataTable
+          columns={JOURNAL_COLUMNS}
+          rows={journal.data.items}
+          rowKey={(j) => String(j.id)}
+          rowMenu={(j) => clientMenu({ id: j.clientId ?? undefined, name: j.client })}
+          empty={<EmptyState title="Записей пока нет" />}
+        />
+      )}
+    </Card>
+  );
 }

@@ -5,10 +5,10 @@ import { requireAccount, requireClub, store, type SampleState } from '../state.t
 import type { Account } from '../seed.ts';
 import type { Route } from '../types.ts';
 import { mediaUrl } from './media.ts';
+import { clubDay } from './outs.ts';
 
 const DAY_MS = 86_400_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 
 /** The coach's students, by client id. */
 export const COACH_STUDENTS: Readonly<Record<number, number[]>> = { 6: [40, 43, 46, 49] };
@@ -28,10 +28,10 @@ const SCORES = ['6:4, 3:6, 7:5', '6:2, 6:3', '7:6, 4:6, 6:4', '6:3, 2:6, 6:1', '
 
 function seedMatches(state: SampleState): SampleMatch[] {
   const club = state.clients.filter((c) => c.clubId === '1');
-  const today = new Date();
-  today.setHours(12, 0, 0, 0);
+  const now = Math.floor(Date.now() / 1000);
   return Array.from({ length: 15 }, (_, i) => {
-    const day = new Date(today.getTime() - Math.floor(i * 0.95) * DAY_MS);
+    // The club's own calendar day, as the courts' out logs keep it.
+    const day = clubDay(now - Math.floor(i * 0.95) * 86_400);
     const four = [0, 1, 2, 3].map((k) => club[(i * 3 + k * 5) % club.length]);
     const players: SampleMatch['players'] = four.map((c, k) => ({ team: (k < 2 ? 1 : 2) as 1 | 2, userId: c.id, name: c.name }));
     // Now and then a guest without an account makes the fourth.
@@ -39,7 +39,7 @@ function seedMatches(state: SampleState): SampleMatch[] {
     return {
       id: `m${101 + i}`,
       clubId: '1',
-      day: dayText(day),
+      day,
       time: `${pad2(8 + ((i * 5) % 14))}:${i % 2 ? '30' : '00'}`,
       sets: SCORES[i % SCORES.length],
       court: `Корт ${1 + (i % 3)}`,
@@ -183,7 +183,9 @@ export const routes: Route[] = [
           team1: players.filter((p) => p.team === 1).map((p) => p.name),
           team2: players.filter((p) => p.team === 2).map((p) => p.name),
         }));
-      return { body: { items, students } };
+      // The coach's cabinet asks for the latest few only.
+      const limit = Number.parseInt(ctx.query.get('limit') ?? '', 10);
+      return { body: { items: Number.isFinite(limit) && limit > 0 ? items.slice(0, limit) : items, students } };
     },
   },
   {

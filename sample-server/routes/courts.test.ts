@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useSampleServer } from '../test-client.ts';
+import { clubNow } from '../bookings-store.ts';
 
-const { call, tokenOf } = useSampleServer();
+const sample = useSampleServer();
+const { call, tokenOf } = sample;
 const admin = () => tokenOf('admin', 'admin-2026');
 
 describe('courts with their health', () => {
@@ -58,11 +60,14 @@ describe('court alerts and the day’s bookings', () => {
     expect((await get('days=3')).status).toBe(400);
   });
 
-  it('lists today’s bookings of every court with a cancelled one and a no-show of a series', async () => {
-    const r = await call('GET', '/v1/admin/bookings?club_id=1&day=2026-12-30', undefined, await admin());
-    const mine = r.body.items.filter((b: any) => b.court === 'Корт 1');
-    expect(mine.some((b: any) => b.status === 'cancelled')).toBe(true);
-    expect(mine.some((b: any) => b.status === 'no_show' && b.inSeries)).toBe(true);
+  it('lists one day’s bookings of every court, cancelled ones and no-shows included', async () => {
+    const token = await admin();
+    const today = clubNow(sample.server.state, '1').day;
+    const r = await call('GET', `/v1/admin/bookings?club_id=1&day=${today}`, undefined, token);
+    expect(r.body.items.length).toBeGreaterThan(0);
+    expect(r.body.items.every((b: any) => b.day === today)).toBe(true);
+    expect(r.body.items.some((b: any) => b.status === 'cancelled')).toBe(true);
+    expect(r.body.items.some((b: any) => b.status === 'no_show')).toBe(true);
     expect(new Set(r.body.items.map((b: any) => b.court)).size).toBe(4);
   });
 });

@@ -7,7 +7,7 @@ import { addDays, instantOf } from '../clock.ts';
 import { requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
 
-type Method = 'cash' | 'card' | 'sbp';
+export type Method = 'cash' | 'card' | 'sbp';
 const METHODS: Method[] = ['cash', 'card', 'sbp'];
 const KINDS = ['booking', 'rental', 'membership', 'shop', 'topup', 'package', 'gift', 'other', 'payout'];
 
@@ -347,3 +347,17 @@ export const routes: Route[] = [
     },
   },
 ];
+
+/**
+ * Sample only: books money that another area takes at the desk (a membership, goods) into
+ * the club's open shift; without one it refuses with `no_open_shift`, as the cloud does.
+ */
+export function bookIntoShift(
+  state: SampleState,
+  clubId: string,
+  entry: { kind: string; method: Method; amount: number; client: { id: number; name: string; phone: string } | null; note: string; by: string },
+): void {
+  const shift = openShift(state, clubId);
+  if (!shift) fail(409, 'no_open_shift');
+  shift.ops.push({ id: `op${deskOf(state).next++}`, at: new Date(clubNow(state, clubId).ms).toISOString(), bookingId: null, ...entry });
+}

@@ -14,7 +14,7 @@ export interface ClientExtras {
 
 const TAGS = ['утренние игры', 'корпоратив', 'турниры', 'новичок', 'ищет пару'];
 
-const dayOffset = (days: number) => {
+export const dayOffset = (days: number) => {
   const d = new Date();
   d.setHours(12, 0, 0, 0);
   d.setDate(d.getDate() + days);
