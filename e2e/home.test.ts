@@ -137,6 +137,22 @@ describe('the hubs', () => {
     expect(await main(page).locator('.hub-tile b').allInnerTexts()).toEqual(['Сегодня', 'Шахматка', 'Бронирования']);
   });
 
+  it('shows a coach the tiles of the coach’s own hub', async () => {
+    const { page } = await signedIn(rig, 'coach', '#hub/c-day');
+    await page.getByRole('heading', { level: 1, name: 'Мой день' }).waitFor();
+    expect(await main(page).locator('.hub-tile b').allInnerTexts()).toEqual(['Расписание', 'Метки занятия', 'Занятия и отчёты', 'Группы и секции']);
+    expect(await main(page).locator('.kpis').count()).toBe(0);
+  });
+
+  it('passes the check on a hub in the dark look', async () => {
+    const { page } = await signedIn(rig, 'owner', '#hub/courts');
+    await page.evaluate(() => localStorage.setItem('ui-theme', 'dark'));
+    await page.reload();
+    await panel(page, 'Корты сейчас').getByText('идёт матч').waitFor();
+    await settled(page);
+    await expectAccessible(page, 'courts hub, dark');
+  });
+
   it('shows the courts now on the courts hub, and no such hub for a coach’s slug opened by staff', async () => {
     const { page } = await signedIn(rig, 'owner', '#hub/courts');
     await panel(page, 'Корты сейчас').getByText('идёт матч').waitFor();
