@@ -21,6 +21,7 @@ import { routes as segments } from './segments.ts';
 import { routes as wallets } from './wallets.ts';
 import { routes as clientCard } from './client-card.ts';
 import { routes as memberships } from './memberships.ts';
+import { routes as shop } from './shop.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -42,4 +43,5 @@ export const ROUTES: Route[] = [
   ...wallets,
   ...clientCard,
   ...memberships,
+  ...shop,
 ];
