@@ -22,6 +22,7 @@ import { routes as wallets } from './wallets.ts';
 import { routes as clientCard } from './client-card.ts';
 import { routes as memberships } from './memberships.ts';
 import { routes as shop } from './shop.ts';
+import { routes as companies } from './companies.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -44,4 +45,5 @@ export const ROUTES: Route[] = [
   ...clientCard,
   ...memberships,
   ...shop,
+  ...companies,
 ];
