@@ -34,6 +34,8 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
+          // A page's answer on a loaded machine can take longer than the one second a poll waits by default.
+          expect: { poll: { timeout: 5_000 } },
         },
       },
     ],

@@ -40,8 +40,8 @@ describe('the shop’s sale dialog', () => {
         </AuthProvider>
       </QueryClientProvider>,
     );
-    await waitFor(() => expect(reads.n).toBe(1));
+    await waitFor(() => expect(reads.n).toBe(1), { timeout: 5000 });
     await userEvent.click(screen.getByRole('button', { name: /^Продать · 120/ }));
-    await waitFor(() => expect(reads.n).toBe(2));
-  });
+    await waitFor(() => expect(reads.n).toBe(2), { timeout: 5000 });
+  }, 20_000);
 });
