@@ -34,8 +34,8 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          // A page's answer on a loaded machine can take longer than the one second a poll waits by default.
-          expect: { poll: { timeout: 5_000 } },
+          // Browser files run side by side; a page under that load may take seconds to settle.
+          expect: { poll: { timeout: 10_000 } },
         },
       },
     ],

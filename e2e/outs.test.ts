@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
-import { addOut, clubDay, type SampleOut } from '../sample-server/routes/outs.ts';
+import { addOut, clubDay, outsStore, type SampleOut } from '../sample-server/routes/outs.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -77,13 +77,16 @@ function replayOut(): Partial<SampleOut> {
 
 describe('outs screen', () => {
   it('shows a panel per court with its accuracy, the offline court’s notice, and sorts a log', async () => {
+    // One panel per connected court: the fourth court's server is not connected at all, and
+    // the third's is connected but has lost its court server since the morning.
+    Object.assign(outsStore(rig.sample.state).get('1|Корт 3')!, { online: false, error: 'Сервер корта не на связи с облаком с 09:40 — ауты не приходят', outs: [] });
     const page = await outsPage('admin');
-    await expect.poll(() => page.locator('section.court-outs').count()).toBe(4);
+    await expect.poll(() => page.locator('section.court-outs').count()).toBe(3);
     await rows(page, 'Корт 1').first().waitFor();
     await expect.poll(() => rows(page, 'Корт 1').count()).toBe(14);
     expect(await panel(page, 'Корт 1').getByText('Точность аутов').isVisible()).toBe(true);
     expect(await panel(page, 'Корт 1').getByText('аутов 14', { exact: true }).isVisible()).toBe(true);
-    const offline = panel(page, 'Корт 4');
+    const offline = panel(page, 'Корт 3');
     await offline.getByText('Сервер корта не на связи с облаком с 09:40 — ауты не приходят').waitFor();
     expect(await offline.locator('.notice.bad').count()).toBe(1);
     expect(await offline.getByText(/^аутов /).count()).toBe(0);

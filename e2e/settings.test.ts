@@ -45,7 +45,7 @@ describe('settings', () => {
     const profile = page.locator('section.card', { hasText: 'Часы работы' });
     await expect.poll(() => page.getByLabel('Название').inputValue()).toBe('Падел Парк Север');
     await expect.poll(() => profile.innerText()).toContain('Часы работы: 07:00 – 23:00 · прайм с 18:00');
-    expect(await profile.innerText()).toContain('Корты: 6, из них AI: 4');
+    expect(await profile.innerText()).toContain('Корты: 4, из них AI: 3');
     expect(await page.getByRole('button', { name: 'Изменить пояс' }).count()).toBe(0);
 
     await page.getByLabel('Название').fill('   ');

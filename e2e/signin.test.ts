@@ -122,9 +122,9 @@ describe('where each account lands', () => {
 
 describe('addresses', () => {
   it.each([
+    // An id opens the client's card: its name, or its own title for an id that names nobody.
     ['a client with a query', '#clients/42?q=%D0%98%D0%B2%D0%B0%D0%BD+%D0%9F', 'clients', 'Сергей Захаров'],
     ['an unknown section', '#no-such-section/7', 'overview', 'Главная'],
-    // An id no client has: the card says so under its own heading.
     ['a broken percent escape', '#clients/%E0%A4%A?q=%zz', 'clients', 'Карточка клиента'],
     ['a lone slash', '#/', 'overview', 'Главная'],
   ])('%s (%s) opens %s', async (_, hash, route, title) => {

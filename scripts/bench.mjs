@@ -1,11 +1,14 @@
 // `npm run bench`: what the scheme handler costs on the road of every API request
-// (then the translation engine and the report charts, each in Chromium).
+// (then the translation engine, the report charts and the match review, each in Chromium).
 // Against a loopback server it times 1000 small round trips directly, through the
 // handler and through the browser host, and streams a 200 MB answer through the
 // handler, printing throughput and peak memory; then the same for a 200 MB match
 // clip through the clip forwarding from a loopback fake court. It prints figures;
 // it judges none.
 import { createHmac } from 'node:crypto';
+
+// handler, printing throughput and peak memory; then the translation engine and the
+// camera stills in Chromium. It prints figures; it judges none.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -186,3 +189,15 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-outs.mjs')], { cw
 // The client list's figures, in Chromium against the sample server, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The camera stills of «Запись и трансляции», in Chromium too.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-live.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The bookings list's figures, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bookings.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The match review's hot paths, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-review.mjs')], { cwd: root, stdio: 'inherit' });

@@ -29,6 +29,8 @@ async function copyStatic() {
   // The bar page lies beside the compiled shell, where the shell looks for it.
   await mkdir(path.join(dist, 'shell'), { recursive: true });
   await cp(path.join(root, 'shell', 'bar.html'), path.join(dist, 'shell', 'bar.html'));
+  // The sample server's video fixtures sit beside its compiled routes, as beside its sources.
+  await cp(path.join(root, 'sample-server', 'media'), path.join(dist, 'sample-server', 'media'), { recursive: true });
 }
 
 async function writeSections() {

@@ -21,7 +21,12 @@ export function scriptHash(text) {
  * brand set styles through the DOM's style objects, which a policy does not govern,
  * and no code writes style elements or attributes as markup. Pictures come from
  * anywhere on the web (club logos are the clubs' own addresses); a branded club's
- * manifest is a data: address the page makes itself.
+ * manifest is a data: address the page makes itself. Video plays from the page's own
+ * object addresses (outs clips are fetched with the session's token, then shown as
+ * blob: media, as is the stream player's media source), from the page's own origin (the
+ * forwarded "/api/"), from the cloud's storage addresses the server issues, and, in the
+ * coach program, from the court servers' clip scheme; the stream player may run its
+ * parser in a worker of its own.
  */
 export function pagePolicy(html, cloudDomain) {
   const hashes = inlineScripts(html).map(scriptHash);
@@ -30,6 +35,8 @@ export function pagePolicy(html, cloudDomain) {
     ["script-src 'self'", ...hashes].join(' '),
     "style-src 'self'",
     "img-src 'self' data: blob: http: https:",
+    "media-src 'self' blob: https: padel-court:",
+    "worker-src 'self' blob:",
     `connect-src 'self' https://${cloudDomain}`,
     "manifest-src 'self' data:",
     "object-src 'none'",

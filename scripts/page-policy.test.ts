@@ -21,7 +21,7 @@ describe('the page content policy', () => {
     expect(script).toBe(`script-src 'self' ${hash(START)} ${hash('second()')}`);
     expect(policy).not.toMatch(/unsafe/);
     expect(policy.split('; ')).toEqual(
-      expect.arrayContaining(["default-src 'self'", "connect-src 'self' https://korvel.app", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'"]),
+      expect.arrayContaining(["default-src 'self'", "connect-src 'self' https://korvel.app", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", "media-src 'self' blob: https: padel-court:"]),
     );
   });
 });

@@ -108,7 +108,8 @@ function forwarding(servers: CourtServer[], extra: Partial<CourtVideoDeps> = {})
     rescan: () => void rescans++,
     now: () => clock,
     nonce: () => NONCE,
-    helloTimeoutMs: 150,
+    // Generous, so a loaded machine never fails a court that answers; the silent-court tests shorten it.
+    helloTimeoutMs: 5000,
     isLan: (ip) => ip === '127.0.0.1',
     cloudOrigin: CLOUD,
     ...extra,
@@ -190,7 +191,7 @@ describe('finding the court of a clip', () => {
 
   it('skips a silent court for 30 s and then asks it again; a search is asked for when every court is down', async () => {
     const court = await fakeCourt({ silent: true });
-    const v = forwarding([court.record]);
+    const v = forwarding([court.record], { helloTimeoutMs: 100 });
     expect((await v.handle(get(clipUrl('hello')))).status).toBe(404);
     expect(rescans).toBe(1);
     clock += DOWN_MS - 1;

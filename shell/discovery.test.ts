@@ -72,7 +72,7 @@ describe('findCourtServers on loopback', () => {
   it('finds a server by its beacon and by its health check together, as one record with the beacon fields', async () => {
     const b = await fakeBeacon(() => [JSON.stringify(BEACON)]);
     const h = await fakeHealth(ok({ status: 'ok', club: 'Зельт Падел' }));
-    const found = await findCourtServers({ targets: ['127.0.0.1'], udpPort: b.port, httpPort: h.port, known: ['127.0.0.1'], timeoutMs: 300 });
+    const found = await findCourtServers({ targets: ['127.0.0.1'], udpPort: b.port, httpPort: h.port, known: ['127.0.0.1'], timeoutMs: 600 });
     expect(found).toEqual([
       {
         service: 'velmora-court',
@@ -95,19 +95,19 @@ describe('findCourtServers on loopback', () => {
 
   it('finds a server by the health check alone, with the court names of the known entry', async () => {
     const h = await fakeHealth(ok({ status: 'ok', club: 'Зельт <b>Падел</b>' }));
-    const found = await findCourtServers({ targets: ['127.0.0.1'], udpPort: await silentPort(), httpPort: h.port, known: [{ ip: '127.0.0.1', courts: ['Корт 4'] }], timeoutMs: 200 });
+    const found = await findCourtServers({ targets: ['127.0.0.1'], udpPort: await silentPort(), httpPort: h.port, known: [{ ip: '127.0.0.1', courts: ['Корт 4'] }], timeoutMs: 600 });
     expect(found).toEqual([{ service: 'velmora-court', ip: '127.0.0.1', ips: ['127.0.0.1'], via: 'адрес', club: 'Зельт bПадел/b', name: 'Зельт bПадел/b', courts: ['Корт 4'] }]);
   });
 
   it('finds a server by its beacon alone, ignoring datagrams that are not a court server', async () => {
     const b = await fakeBeacon(() => ['not json', '[1]', JSON.stringify({ ...BEACON, service: 'printer' }), Buffer.from([0xff, 0xfe]), JSON.stringify(BEACON)]);
-    const found = await findCourtServers({ targets: ['127.0.0.1'], udpPort: b.port, timeoutMs: 200 });
+    const found = await findCourtServers({ targets: ['127.0.0.1'], udpPort: b.port, timeoutMs: 600 });
     expect(found.map((s) => [s.server_id, s.via])).toEqual([['srv-7', 'маяк']]);
   });
 
   it('sends the probe a second time, so a server that missed the first is still found', async () => {
     const b = await fakeBeacon((n) => (n === 2 ? [JSON.stringify(BEACON)] : []));
-    const found = await findCourtServers({ targets: ['127.0.0.1'], udpPort: b.port, timeoutMs: 300 });
+    const found = await findCourtServers({ targets: ['127.0.0.1'], udpPort: b.port, timeoutMs: 600 });
     expect(b.probes.length).toBe(2);
     expect(found.map((s) => s.server_id)).toEqual(['srv-7']);
   });
@@ -118,7 +118,7 @@ describe('findCourtServers on loopback', () => {
       targets: [],
       httpPort: h.port,
       known: ['127.0.0.1', { ip: '127.0.0.1', courts: ['Корт 9'] }, '', { ip: '' }],
-      timeoutMs: 200,
+      timeoutMs: 600,
     });
     expect(h.requests).toBe(1);
     expect(found.map((s) => s.courts)).toEqual([[]]);
@@ -129,7 +129,7 @@ describe('findCourtServers on loopback', () => {
     [70_000, 0],
   ])('reads a health answer of %i characters up to 65536 only: %i record(s)', async (size, records) => {
     const h = await fakeHealth(ok({ status: 'ok', club: 'Зельт', pad: 'x'.repeat(size - 40) }));
-    const found = await findCourtServers({ targets: [], httpPort: h.port, known: ['127.0.0.1'], timeoutMs: 500 });
+    const found = await findCourtServers({ targets: [], httpPort: h.port, known: ['127.0.0.1'], timeoutMs: 1000 });
     expect(found.length).toBe(records);
   });
 

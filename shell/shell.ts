@@ -21,7 +21,20 @@ export { keepOnPage, outside } from './guards.ts';
 export { lanScreenUrl } from './club-network.ts';
 
 /** Makes the shell's context at once; the window follows when the runtime is ready. */
-export function createShell(opts: ShellOptions): ShellContext {
+export function createShell(options: ShellOptions): ShellContext {
+  // `onQuit` runs once per run: installing an update calls it, and the quit that follows would again.
+  let quitRan = false;
+  const onQuitOnce = options.onQuit;
+  const opts: ShellOptions = onQuitOnce
+    ? {
+        ...options,
+        onQuit: () => {
+          if (quitRan) return;
+          quitRan = true;
+          onQuitOnce();
+        },
+      }
+    : options;
   const settingsFile = () => path.join(app.getPath('userData'), SETTINGS_FILE);
   // Writes go one after another, so an older write can never land last.
   let writing: Promise<void> = Promise.resolve();

@@ -109,6 +109,17 @@ describe('the updater', () => {
     expect(client.quitAndInstall).toHaveBeenCalledWith(true, true);
   });
 
+  it('onQuit runs once although the install then quits the program', async () => {
+    const onQuit = vi.fn();
+    client.quitAndInstall.mockImplementation(() => app.quit());
+    const ctx = await start({ onQuit });
+    ctx.upd.ready = '1.5.0';
+    installUpdate(ctx);
+    await settle();
+    expect(standIn.quit).toBe(true);
+    expect(onQuit).toHaveBeenCalledOnce();
+  });
+
   it('answers a check asked for by the user, and stays silent for a scheduled one', async () => {
     const ctx = await start();
     client.emit('update-not-available');

@@ -67,10 +67,26 @@ export interface Club {
   [field: string]: unknown;
 }
 
+/** The court server's last health report of a court, as the cloud received it. */
+export interface CourtHealth {
+  /** The report as the court server wrote it; its shape is read by the courts screen. */
+  payload: Record<string, unknown>;
+  /** When the cloud received it, ISO 8601. */
+  updatedAt: string;
+}
+
 /** A court of the club as the courts answer lists it. */
 export interface CourtItem {
   id: number | string;
   name: string;
+  /** The court has the platform's cameras. */
+  hasAi?: boolean;
+  /** A covered court. */
+  indoor?: boolean;
+  /** A match is live on the court. */
+  live?: boolean;
+  /** Absent until the court server has reported once. */
+  health?: CourtHealth;
   [field: string]: unknown;
 }
 

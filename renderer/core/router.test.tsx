@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NOT_YET_TEXT } from './placeholder';
 import { chooseScreen, RootSwitch } from './router';
 import { withAuth } from '../test-providers';
 
@@ -105,10 +104,11 @@ describe('RootSwitch', () => {
     signIn('coach');
     await go('#bookings');
     drawRoot();
-    expect(await title()).toHaveTextContent('Главная');
+    // The cabinet's module is a real screen now: its first load may take longer than a placeholder's.
+    expect(await screen.findByRole('heading', { level: 1 }, { timeout: 5000 })).toHaveTextContent('Главная');
     expect(frame()).toHaveAttribute('data-route', 'coach-home');
     expect(window.location.hash).toBe('#bookings');
-    expect(screen.getByText(NOT_YET_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('link', { name: 'Начать занятие с метками' })).toBeInTheDocument();
   });
 
   it('shows the home for a key outside the table', async () => {

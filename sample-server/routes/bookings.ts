@@ -394,15 +394,6 @@ function quickClient(ctx: Ctx) {
 export const routes: Route[] = [
   {
     method: 'GET',
-    path: '/v1/admin/coaches',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const items = bookingsStore(ctx.state).coaches.filter((c) => c.clubId === clubId).map(({ clubId: _c, ...c }) => c);
-      return { body: { items } };
-    },
-  },
-  {
-    method: 'GET',
     path: '/v1/admin/pricing/quote',
     handler: (ctx) => {
       const clubId = requireClub(ctx);

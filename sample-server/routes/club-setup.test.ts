@@ -55,7 +55,7 @@ describe('courts', () => {
     expect(added.status).toBe(201);
     expect((await call('PATCH', `/v1/admin/onboarding/courts/${added.body.id}`, { ...court('Гостевой'), has_ai: true }, token)).status).toBe(200);
     const short = (await call('GET', '/v1/admin/courts?club_id=1', undefined, token)).body.items;
-    expect(short.at(-1)).toEqual({ id: added.body.id, name: 'Гостевой', hasAi: true });
+    expect(short.at(-1)).toMatchObject({ id: added.body.id, name: 'Гостевой', hasAi: true });
     const full = (await call('GET', '/v1/admin/onboarding/courts?club_id=1', undefined, token)).body.items;
     expect(full[0]).toMatchObject({ name: 'Корт 1', bookings: 14, indoor: true, onlineBooking: true });
     expect(full.find((c: { name: string }) => c.name === 'Корт 3')).toMatchObject({ indoor: false });

@@ -6,6 +6,7 @@ import { requireAccount, requireClub, store, type SampleState } from '../state.t
 import type { SampleCourt } from '../seed.ts';
 import type { Ctx, Route } from '../types.ts';
 import { clubStaff } from './staff.ts';
+import { courtState } from './courts.ts';
 
 /** The club's limits on players' own bookings. */
 export interface SampleBookingRules {
@@ -34,7 +35,12 @@ function seedExtras(): Record<string, ClubExtras> {
       primePrice: 4800,
       primeFrom: '18:00',
       bookingRules: { depthDays: 14, cancelFreeHours: 24, maxPerDay: 2, maxActive: 6 },
-      lanServers: [{ name: 'Сервер кортов 1–4', url: 'http://192.168.10.21:8016' }],
+      // Three of the four courts; "Корт 2" is found by the name that holds it.
+      lanServers: [
+        { name: 'Корт 1', url: 'http://192.168.10.21' },
+        { name: 'Корт 2 (стекло)', url: 'http://192.168.10.22' },
+        { name: 'Корт 3', url: 'http://korvel-court-3.local' },
+      ],
       ingestToken: true,
       onec: false,
       s3: true,
@@ -209,7 +215,7 @@ export const routes: Route[] = [
     path: '/v1/admin/courts',
     handler: (ctx) => {
       const clubId = requireClub(ctx);
-      const items = courtsOf(ctx.state, clubId).map(({ id, name, hasAi }) => ({ id, name, hasAi }));
+      const items = courtsOf(ctx.state, clubId).map((c) => ({ id: c.id, name: c.name, ...courtState(ctx.state, c) }));
       return { body: { items } };
     },
   },

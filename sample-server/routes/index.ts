@@ -12,15 +12,27 @@ import { routes as analytics } from './analytics.ts';
 import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
+import { routes as bookingList } from './booking-list.ts';
+import { routes as publicBooking } from './public-booking.ts';
+import { routes as staffShifts } from './staff-shifts.ts';
 import { routes as tournaments } from './tournaments.ts';
 import { routes as outs } from './outs.ts';
-import { routes as liveCourts } from './live-courts.ts';
 import { routes as clubSetup } from './club-setup.ts';
 import { routes as staff } from './staff.ts';
 import { routes as segments } from './segments.ts';
 import { routes as wallets } from './wallets.ts';
+import { routes as media } from './media.ts';
+import { routes as coachReview } from './coach-review.ts';
+import { routes as coaches, coachRoutes } from './coaches.ts';
+import { routes as reviewMatch } from './review-match.ts';
+import { routes as live } from './live.ts';
+import { routes as courts } from './courts.ts';
+import { routes as courtAlerts } from './court-alerts.ts';
 import { routes as clientCard } from './client-card.ts';
 import { routes as memberships } from './memberships.ts';
+import { routes as classes } from './classes.ts';
+import { routes as integrations } from './integrations.ts';
+import { routes as connect } from './connect.ts';
 import { routes as shop } from './shop.ts';
 import { routes as companies } from './companies.ts';
 
@@ -35,15 +47,28 @@ export const ROUTES: Route[] = [
   ...bookings,
   ...courtBlocks,
   ...desk,
+  ...bookingList,
+  ...publicBooking,
+  ...staffShifts,
   ...tournaments,
   ...outs,
-  ...liveCourts,
   ...clubSetup,
   ...staff,
   ...segments,
   ...wallets,
+  ...media,
+  ...coachReview,
+  ...coaches,
+  ...coachRoutes,
+  ...reviewMatch,
+  ...live,
+  ...courts,
+  ...courtAlerts,
   ...clientCard,
   ...memberships,
+  ...classes,
+  ...integrations,
+  ...connect,
   ...shop,
   ...companies,
 ];

@@ -192,7 +192,8 @@ function seedOuts(state: SampleState): Map<string, SampleCourtOuts> {
   return map;
 }
 
-function outsStore(state: SampleState): Map<string, SampleCourtOuts> {
+/** Every court's outs, keyed by club and court name ("1|Корт 2"), made on first use. */
+export function outsStore(state: SampleState): Map<string, SampleCourtOuts> {
   return store(state, 'outs', () => seedOuts(state));
 }
 

@@ -16,7 +16,7 @@ describe('staff', () => {
     const r = await call('GET', '/v1/admin/staff?club_id=1', undefined, token);
     expect(r.status).toBe(200);
     expect(r.body.roles.map((x: { key: string }) => x.key)).toEqual(['owner', 'admin', 'operator', 'reception', 'coach', 'viewer']);
-    expect(r.body.items).toHaveLength(12);
+    expect(r.body.items).toHaveLength(14);
     expect(r.body.me).toBe(await memberId(token, 'Андрей Смирнов'));
     const secure = r.body.items.find((m: { name: string }) => m.name === 'Елена Соколова');
     expect(secure).toMatchObject({ twoFactor: true, login: 'secure', roleTitle: 'Администратор' });

@@ -85,6 +85,8 @@ function seedStaff(): SampleStaff[] {
     member('1', 'Галина Ершова', '+79161000012', 'reception', { login: 'reception', lastLoginAt: '2026-12-30T08:01:00+03:00' }),
     member('1', 'Дмитрий Волков', '+79161000006', 'coach', { accountId: 6, lastLoginAt: '2026-12-29T11:30:00+03:00' }),
     member('1', 'Сергей Козлов', '+79161000013', 'coach', { active: false }),
+    member('1', 'Марина Белова', '+79161000015', 'coach', { login: '+79161000015', lastLoginAt: '2026-12-29T20:15:00+03:00' }),
+    member('1', '', '+79161000016', 'coach', { active: false }),
     member('1', 'Олег Тихонов', '+79161000014', 'operator', {
       active: false,
       login: '+79161000014',
@@ -133,6 +135,26 @@ function view(state: SampleState, m: SampleStaff) {
     sections: account ? (account.sections ?? null) : m.sections,
     problems: [...m.problems],
   };
+}
+
+/** A coach of the club as the coaches answer needs one. */
+export interface SampleCoachPerson {
+  id: number;
+  name: string;
+  phone: string;
+  /** The console login; empty without one. */
+  login: string;
+  accountId?: number;
+}
+
+/**
+ * The club's coaches: members whose role is coach, less those taken off the staff (a
+ * switched-off login). A coach without a login yet is one.
+ */
+export function clubCoaches(state: SampleState, clubId: string): SampleCoachPerson[] {
+  return staffOf(state)
+    .filter((m) => m.clubId === clubId && m.role === 'coach' && (m.active || !view(state, m).login))
+    .map((m) => ({ id: m.userId, name: m.name, phone: m.phone ?? '', login: m.active ? view(state, m).login : '', accountId: m.accountId }));
 }
 
 /** The people who hold a role at the club, as the club's profile lists them. */

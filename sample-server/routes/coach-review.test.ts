@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { useSampleServer } from '../test-client.ts';
+import { byteRange, mediaUrl } from './media.ts';
+
+const sample = useSampleServer();
+const { call, tokenOf } = sample;
+
+describe('the review’s match list', () => {
+  it('lists the club’s matches with the coach’s students, filtered by one', async () => {
+    const token = await tokenOf('coach', 'coach-2026');
+    const all = (await call('GET', '/v1/coach-review/matches', undefined, token)).body;
+    expect(all.items.length).toBeGreaterThanOrEqual(15);
+    expect(all.students).toHaveLength(4);
+    expect(all.items.some((m: { clips: number }) => m.clips === 0)).toBe(true);
+    expect(all.items[0]).toMatchObject({ id: 'm101', sets: '6:4, 3:6, 7:5', team1: expect.any(Array), team2: expect.any(Array) });
+    const one = (await call('GET', `/v1/coach-review/matches?student_id=${all.students[0].id}`, undefined, token)).body;
+    expect(one.items.length).toBeGreaterThan(0);
+    expect(one.items.length).toBeLessThan(all.items.length);
+    expect((await call('GET', '/v1/coach-review/matches?student_id=1%262', undefined, token)).status).toBe(400);
+    expect((await call('GET', '/v1/coach-review/matches?limit=6', undefined, token)).body.items).toHaveLength(6);
+    const staff = (await call('GET', '/v1/coach-review/matches', undefined, await tokenOf('admin', 'admin-2026'))).body;
+    expect(staff.students).toEqual([]);
+  });
+});
+
+describe('lessons', () => {
+  it('lists the club’s five lessons and opens one with its marks and reports', async () => {
+    const token = await tokenOf('coach', 'coach-2026');
+    const list = (await call('GET', '/v1/coach-review/lessons?club_id=1', undefined, token)).body.items;
+    expect(list.map((l: { id: string }) => l.id)).toEqual(['L1', 'L2', 'L3', 'L4', 'L5']);
+    expect(list.find((l: { id: string }) => l.id === 'L5').endedAt).toBeUndefined();
+    const l2 = (await call('GET', '/v1/coach-review/lessons/L2', undefined, token)).body;
+    expect(l2).toMatchObject({ enabled: true, reports: 2 });
+    expect(l2.sent[0]).not.toHaveProperty('summary');
+    const l3 = (await call('GET', '/v1/coach-review/lessons/L3', undefined, token)).body;
+    expect(l3.items.every((m: { url?: string }) => !m.url)).toBe(true);
+  });
+
+  it.each([
+    ['an empty report', { student_id: '40', summary: '  ', mark_ids: [] }, 400, 'empty_report'],
+    ['a player of no club', { student_id: '999', summary: 'x', mark_ids: [] }, 404, 'student_not_found'],
+    ['a mark of another lesson', { student_id: '40', summary: '', mark_ids: ['k21'] }, 409, 'mark_not_in_lesson'],
+    ['a body of the wrong shape', { student_id: 40, summary: 'x', mark_ids: [] }, 400, 'bad_request'],
+  ])('refuses %s', async (_name, body, status, detail) => {
+    const r = await call('POST', '/v1/coach-review/lessons/L1/reports', body, await tokenOf('coach', 'coach-2026'));
+    expect([r.status, r.body.detail]).toEqual([status, detail]);
+  });
+
+  it('sends and revokes a report, saves a note, and refuses reports where the club switched them off', async () => {
+    const token = await tokenOf('coach', 'coach-2026');
+    const sent = await call('POST', '/v1/coach-review/lessons/L1/reports', { student_id: '43', summary: 'Молодец', mark_ids: ['k11'] }, token);
+    expect(sent.status).toBe(201);
+    expect((await call('GET', '/v1/coach-review/lessons/L1', undefined, token)).body.sent).toHaveLength(1);
+    expect((await call('DELETE', `/v1/coach-review/lessons/reports/${sent.body.id}`, undefined, token)).status).toBe(204);
+    expect((await call('PATCH', '/v1/coach-review/lessons/marks/k12', { note: 'Выше локоть' }, token)).body.note).toBe('Выше локоть');
+    expect((await call('PATCH', '/v1/coach-review/lessons/marks/k12', { note: 5 }, token)).status).toBe(400);
+    const network = await tokenOf('network', 'network-2026');
+    const off = await call('POST', '/v1/coach-review/lessons/L6/reports', { student_id: '80', summary: 'x', mark_ids: [] }, network);
+    expect([off.status, off.body.detail]).toEqual([409, 'feature_off']);
+  });
+});
+
+describe('media', () => {
+  const get = (path: string, headers: Record<string, string> = {}) => fetch(sample.server.origin + path, { headers });
+
+  it('serves byte ranges of the clip', async () => {
+    const whole = await get(mediaUrl('clip.mp4'));
+    expect(whole.status).toBe(200);
+    const size = Number(whole.headers.get('content-length'));
+    await whole.arrayBuffer();
+    const part = await get(mediaUrl('clip.mp4'), { range: 'bytes=100-199' });
+    expect([part.status, part.headers.get('content-range'), (await part.arrayBuffer()).byteLength]).toEqual([206, `bytes 100-199/${size}`, 100]);
+    const bad = await get(mediaUrl('clip.mp4'), { range: `bytes=${size}-` });
+    expect(bad.status).toBe(416);
+  });
+
+  it('refuses a stale address and hands the expiry on inside playlists', async () => {
+    expect((await get(mediaUrl('clip.mp4', -10))).status).toBe(403);
+    const url = mediaUrl('hls/360p/index.m3u8');
+    const exp = new URL(url, 'http://x').searchParams.get('exp');
+    const text = await (await get(url)).text();
+    expect(text).toContain(`URI="init.mp4?exp=${exp}"`);
+    expect(text).toContain(`seg0.m4s?exp=${exp}`);
+    expect((await get('/api/media/../seed.ts')).status).toBe(404);
+  });
+
+  it.each<[string | undefined, number, ReturnType<typeof byteRange>]>([
+    [undefined, 10, null],
+    ['bytes=0-4', 10, { start: 0, end: 4 }],
+    ['bytes=5-', 10, { start: 5, end: 9 }],
+    ['bytes=-3', 10, { start: 7, end: 9 }],
+    ['bytes=8-20', 10, { start: 8, end: 9 }],
+    ['bytes=10-', 10, 'bad'],
+    ['bytes=5-2', 10, 'bad'],
+    ['items=0-1', 10, 'bad'],
+  ])('reads the range %s of %i bytes', (header, size, want) => {
+    expect(byteRange(header, size)).toEqual(want);
+  });
+});
