@@ -34,14 +34,14 @@ import { routes as memberships } from './memberships.ts';
 import { routes as classes } from './classes.ts';
 import { routes as integrations } from './integrations.ts';
 import { routes as connect } from './connect.ts';
-
+import { routes as shop } from './shop.ts';
+import { routes as companies } from './companies.ts';
 import { routes as tasks } from './tasks.ts';
 import { routes as feedback } from './feedback.ts';
 import { routes as birthdays } from './birthdays.ts';
 import { routes as onboarding } from './onboarding.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
-import { routes as shop } from './shop.ts';
 import { routes as warehouse } from './warehouse.ts';
 
 export const ROUTES: Route[] = [
@@ -78,12 +78,13 @@ export const ROUTES: Route[] = [
   ...classes,
   ...integrations,
   ...connect,
+  ...shop,
+  ...companies,
   ...tasks,
   ...feedback,
   ...birthdays,
   ...onboarding,
   ...leads,
   ...debts,
-  ...shop,
   ...warehouse,
 ];
