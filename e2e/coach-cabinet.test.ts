@@ -30,7 +30,11 @@ describe('the coach cabinet', () => {
     expect(Number(await page.locator('.needs-item b').innerText())).toBeGreaterThanOrEqual(2);
     await expect.poll(() => tile(page, 'мои ученики').innerText()).toBe('5');
     await expect.poll(() => tile(page, 'последние игры').innerText()).toBe('6');
-    await expect.poll(() => tile(page, 'занятия с метками').innerText()).toBe('2');
+    const lessons = await page.evaluate(async () => {
+      const res = await fetch('/api/v1/coach-review/lessons', { headers: { Authorization: `Bearer ${localStorage.getItem('zp_token')}` } });
+      return ((await res.json()) as { items: unknown[] }).items.length;
+    });
+    await expect.poll(() => tile(page, 'занятия с метками').innerText()).toBe(String(lessons));
     const next = page.locator('section.card', { hasText: 'Следующее занятие' });
     await next.locator('.pl-next-time').waitFor();
     const plan = page.locator('section.card', { hasText: 'План дня' });
@@ -48,10 +52,13 @@ describe('the coach cabinet', () => {
   it('lists the schedule by tab and marks a lesson held', async () => {
     const page = await cabinet('#coach-day');
     const rows = page.locator('tbody tr');
-    await rows.first().waitFor();
-    const todayCount = await rows.count();
     await page.getByRole('tab', { name: 'Все' }).click();
-    await expect.poll(() => rows.count()).toBeGreaterThan(todayCount);
+    await rows.first().waitFor();
+    const all = await rows.count();
+    await page.getByRole('tab', { name: '7 дней' }).click();
+    await expect.poll(() => rows.count()).toBeLessThan(all);
+    await page.getByRole('tab', { name: 'Все' }).click();
+    await expect.poll(() => rows.count()).toBe(all);
     await expectAccessible(page, 'coach schedule');
     const booked = rows.filter({ hasText: 'Наталья Петрова' });
     await booked.getByRole('button', { name: 'Проведено' }).click();

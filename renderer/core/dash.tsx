@@ -197,17 +197,12 @@ export function HubStrip() {
   );
 }
 
-/** One court of the live courts answer. */
+/** One court of the live courts answer, as far as the panel reads it. */
 interface LiveCourt {
-  id: number | string;
-  name: string;
-  state: string;
-  score?: string;
-  players?: string[];
-  next?: { time: string; client: string } | null;
+  court: string;
+  online?: boolean;
+  match?: { score?: string; teams?: string; started?: string; over?: boolean } | null;
 }
-
-const COURT_STATES: Readonly<Record<string, string>> = { match: 'идёт игра', booked: 'забронирован', free: 'свободен', closed: 'закрыт' };
 
 /** Properties of {@link CourtsNowPanel}. */
 export interface CourtsNowPanelProps {
@@ -232,22 +227,17 @@ export function CourtsNowPanel({ club, force }: CourtsNowPanelProps) {
     <DashPanel title="Корты сейчас" icon="court" go={force ? undefined : 'live'}>
       {live.data ? (
         <div className="courts-now">
-          {live.data.items.map((c) => (
-            <div key={String(c.id)} className="courts-now-card">
-              <b>{c.name}</b>
-              <span className="kpi-sub">{COURT_STATES[c.state] ?? c.state}</span>
-              {c.state === 'match' ? (
-                <>
-                  {c.score ? <span>{c.score}</span> : null}
-                  {c.players?.length ? <span className="kpi-sub">{c.players.join(', ')}</span> : null}
-                </>
-              ) : c.next ? (
-                <span className="kpi-sub">
-                  {c.next.time} · {c.next.client}
-                </span>
-              ) : null}
-            </div>
-          ))}
+          {(live.data.items ?? []).map((c) => {
+            const playing = Boolean(c.match) && !c.match?.over;
+            return (
+              <div key={c.court} className="courts-now-card">
+                <b>{c.court}</b>
+                <span className="kpi-sub">{playing ? 'идёт игра' : c.online === false ? 'нет связи' : 'свободен'}</span>
+                {playing && c.match?.score ? <span>{c.match.score}</span> : null}
+                {playing && c.match?.teams ? <span className="kpi-sub">{c.match.teams}</span> : null}
+              </div>
+            );
+          })}
         </div>
       ) : (
         <Skeleton h={90} />
