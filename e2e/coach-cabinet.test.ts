@@ -50,10 +50,13 @@ describe('the coach cabinet', () => {
   it('lists the schedule by tab and marks a lesson held', async () => {
     const page = await cabinet('#coach-day');
     const rows = page.locator('tbody tr');
-    await rows.first().waitFor();
-    const todayCount = await rows.count();
     await page.getByRole('tab', { name: 'Все' }).click();
-    await expect.poll(() => rows.count()).toBeGreaterThan(todayCount);
+    await rows.first().waitFor();
+    const all = await rows.count();
+    await page.getByRole('tab', { name: '7 дней' }).click();
+    await expect.poll(() => rows.count()).toBeLessThan(all);
+    await page.getByRole('tab', { name: 'Все' }).click();
+    await expect.poll(() => rows.count()).toBe(all);
     await expectAccessible(page, 'coach schedule');
     const booked = rows.filter({ hasText: 'Наталья Петрова' });
     await booked.getByRole('button', { name: 'Проведено' }).click();
