@@ -25,7 +25,9 @@ beforeEach(() => {
 });
 
 async function open(login: string, hash = '#today'): Promise<Page> {
-  const { page } = await signedIn(rig, login, '', ZONE);
+  // Signed in on a still screen: the home would ask for the day first and take the failures
+  // a test lines up for the day screen.
+  const { page } = await signedIn(rig, login, '#security', ZONE);
   await page.clock.setFixedTime(new Date(NOW));
   await page.evaluate((h) => (window.location.hash = h), hash);
   await page.getByRole('heading', { level: 1, name: 'Сегодня' }).waitFor();

@@ -15,6 +15,7 @@ import { sidebarGroups } from './sidebar-groups';
 import { COACH_HUBS, STAFF_HUBS } from './sections';
 import { useAuth } from './session';
 import { hashLink } from './route';
+import type { NeedItem } from './dash/logic';
 import './dash.css';
 
 /** Properties of {@link DashPanel}. */
@@ -106,17 +107,8 @@ export function KpiTile({ value, label, sub, icon, go, tone }: KpiTileProps) {
   );
 }
 
-/** One thing that matters now. */
-export interface NeedItem {
-  key: string;
-  tone: 'bad' | 'warn';
-  title: string;
-  n?: number;
-  /** The section it leads to. */
-  go: string;
-  id?: string;
-  action: string;
-}
+// The needs' item and the coach's unmarked lessons have one definition, in dash/logic.ts.
+export { coachUnmarkedNeeds, type NeedItem } from './dash/logic';
 
 /** Properties of {@link NeedsPanel}. */
 export interface NeedsPanelProps {
@@ -153,22 +145,6 @@ export function NeedsPanel({ items, checked, pending }: NeedsPanelProps) {
       </ul>
     </section>
   );
-}
-
-/** The needs of a coach's day: booked lessons of past days, or of today that have ended. */
-export function coachUnmarkedNeeds(
-  slots: ReadonlyArray<{ day: string; time?: string; start?: string; durationMin: number; status: string }>,
-  today: string,
-  minutesNow: number,
-): NeedItem[] {
-  const ended = slots.filter((s) => {
-    if (s.status !== 'booked') return false;
-    if (s.day < today) return true;
-    if (s.day !== today) return false;
-    const [h = '0', m = '0'] = (s.time ?? s.start ?? '').split(':');
-    return (Number(h) || 0) * 60 + (Number(m) || 0) + s.durationMin <= minutesNow;
-  }).length;
-  return ended > 0 ? [{ key: 'unmarked', tone: 'warn', title: 'Занятия ждут отметки «проведено»', n: ended, go: 'coach-day', action: 'Отметить' }] : [];
 }
 
 /** "Всё приложение": a link per hub of the account but the home, with the first labels of its sections. */

@@ -33,16 +33,18 @@ export function nextCourtBooking(bookings: readonly DeskTodayBooking[] | undefin
   return best;
 }
 
-/** A coach's lesson as the cabinet lists it. */
+/** A coach's lesson as the cabinet lists it; some answers name its time `start`. */
 export interface CoachLesson {
   status: string;
   day: string;
-  time: string;
+  time?: string;
+  start?: string;
   durationMin: number;
 }
 
 /** The need about lessons that are over and still not marked "проведено"; at most one item. */
 export function coachUnmarkedNeeds(lessons: readonly CoachLesson[], today: string, nowMin: number): NeedItem[] {
-  const n = lessons.filter((l) => l.status === 'booked' && (l.day < today || (l.day === today && timeMinutes(l.time) + l.durationMin <= nowMin))).length;
+  const over = (l: CoachLesson) => l.day < today || (l.day === today && timeMinutes(l.time ?? l.start ?? '') + l.durationMin <= nowMin);
+  const n = lessons.filter((l) => l.status === 'booked' && over(l)).length;
   return n > 0 ? [{ key: 'unmarked', tone: 'warn', title: 'Занятия ждут отметки «проведено»', n, go: 'coach-day', action: 'Отметить' }] : [];
 }
