@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { lessonStore } from '../sample-server/routes/coach-review.ts';
 import { expectScreenAccessible as expectAccessible } from './kit-palette.ts';
 
 let rig: ConsoleRig;
@@ -30,7 +31,8 @@ describe('the coach cabinet', () => {
     expect(Number(await page.locator('.needs-item b').innerText())).toBeGreaterThanOrEqual(2);
     await expect.poll(() => tile(page, 'мои ученики').innerText()).toBe('5');
     await expect.poll(() => tile(page, 'последние игры').innerText()).toBe('6');
-    await expect.poll(() => tile(page, 'занятия с метками').innerText()).toBe('2');
+    const lessons = lessonStore(rig.sample.state).lessons.filter((l) => l.clubId === '1').length;
+    await expect.poll(() => tile(page, 'занятия с метками').innerText()).toBe(String(lessons));
     const next = page.locator('section.card', { hasText: 'Следующее занятие' });
     await next.locator('.pl-next-time').waitFor();
     const plan = page.locator('section.card', { hasText: 'План дня' });
@@ -48,10 +50,13 @@ describe('the coach cabinet', () => {
   it('lists the schedule by tab and marks a lesson held', async () => {
     const page = await cabinet('#coach-day');
     const rows = page.locator('tbody tr');
-    await rows.first().waitFor();
-    const todayCount = await rows.count();
     await page.getByRole('tab', { name: 'Все' }).click();
-    await expect.poll(() => rows.count()).toBeGreaterThan(todayCount);
+    await rows.first().waitFor();
+    const all = await rows.count();
+    await page.getByRole('tab', { name: '7 дней' }).click();
+    await expect.poll(() => rows.count()).toBeLessThan(all);
+    await page.getByRole('tab', { name: 'Все' }).click();
+    await expect.poll(() => rows.count()).toBe(all);
     await expectAccessible(page, 'coach schedule');
     const booked = rows.filter({ hasText: 'Наталья Петрова' });
     await booked.getByRole('button', { name: 'Проведено' }).click();

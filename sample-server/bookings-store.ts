@@ -4,6 +4,7 @@
 // screen and the bookings list read the same bookings, each in its own answer form.
 import { addDays, daysBetween, instantOf, localOf, nowMs, weekdayOf } from './clock.ts';
 import { store, type SampleState } from './state.ts';
+import { clubCoaches } from './routes/staff.ts';
 
 export type BookingStatus = 'confirmed' | 'pending' | 'cancelled' | 'no_show';
 export type PayKind = 'paid' | 'card' | 'due' | 'pending' | 'request';
@@ -277,15 +278,9 @@ export function makeBooking(fields: Partial<SampleBooking> & Pick<SampleBooking,
   };
 }
 
-function seedCoaches(): SampleCoach[] {
-  return [
-    { id: 6, clubId: '1', name: 'Дмитрий Волков', phone: '+79161110606' },
-    { id: 21, clubId: '1', name: 'Екатерина Лебедева', phone: '+79161112121' },
-    { id: 22, clubId: '1', name: 'Олег Морозов', phone: '+79161112222' },
-    // Known to the club only by phone: the lists show the number.
-    { id: 23, clubId: '1', name: '', phone: '+79035550147' },
-    { id: 31, clubId: '2', name: 'Антон Соловьёв', phone: '+79161113131' },
-  ];
+/** The coaches are the club's staff members of the coach role: one list for the coaches screen and the bookings. */
+function seedCoaches(state: SampleState): SampleCoach[] {
+  return state.clubs.flatMap((club) => clubCoaches(state, club.id).map((c) => ({ id: c.id, clubId: club.id, name: c.name, phone: c.phone })));
 }
 
 function seedHoldings(today: string): SampleHolding[] {
@@ -338,6 +333,9 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
     return b;
   };
   const client = (i: number) => clientIds[i % clientIds.length];
+  // The club's coaches in the staff list's order; the fourth is known to the club only by phone.
+  const coachIds = s.coaches.filter((c) => c.clubId === clubId).map((c) => c.id);
+  const coach = (i: number) => coachIds[i] ?? null;
   const free = (courtId: number, day: string, start: string, len = SLOT_MIN) =>
     clashes(state, s, clubId, courtId, day, start, len).length === 0 && !closureAt(s, clubId, courtId, day, start, len);
 
@@ -351,7 +349,7 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
     );
     // Two weekly series.
     s.series.push(
-      { id: 's-1', clubId, userId: client(4), courtId: c2, time: '19:00', pay: 'wallet', coachId: 21 },
+      { id: 's-1', clubId, userId: client(4), courtId: c2, time: '19:00', pay: 'wallet', coachId: coach(2) },
       { id: 's-2', clubId, userId: client(7), courtId: c1, time: '20:30', pay: 'cash', coachId: null },
     );
     // A series of chosen dates: three evenings on different weekdays.
@@ -361,7 +359,7 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
     }
     for (let d = -7; d <= 13; d++) {
       const day = addDays(today, d);
-      if (weekdayOf(day) === 2) add({ id: newId(s, 'b'), clubId, courtId: c2, day, start: '19:00', price: 4800, userId: client(4), coachId: 21, seriesId: 's-1', paidWallet: 4800 });
+      if (weekdayOf(day) === 2) add({ id: newId(s, 'b'), clubId, courtId: c2, day, start: '19:00', price: 4800, userId: client(4), coachId: coach(2), seriesId: 's-1', paidWallet: 4800 });
       if (weekdayOf(day) === 4) add({ id: newId(s, 'b'), clubId, courtId: c1, day, start: '20:30', price: 4800, userId: client(7), seriesId: 's-2', payKind: 'due', due: d < 0 ? 0 : 4800 });
     }
     // Today's particular bookings: every pay state, rentals, shares, a company, PINs, a request, an outside one.
@@ -371,11 +369,11 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
     add({ id: newId(s, 'b'), clubId, courtId: c1, day: today, start: '10:00', price: t('10:00'), userId: client(2), payKind: 'card', pin: '3097' });
     add({ id: newId(s, 'b'), clubId, courtId: c2, day: today, start: '10:00', price: t('10:00'), userId: client(3), payKind: 'due', due: t('10:00'), rental: [{ item: 'Ракетка', qty: 2, price: 300, state: 'reserved' }, { item: 'Мячи, банка', qty: 1, price: 450, state: 'handed' }] });
     add({ id: newId(s, 'b'), clubId, courtId: c3, day: today, start: '10:00', price: t('10:00'), userId: client(5), payKind: 'pending', payUntil: new Date(now.ms + 20 * 60_000).toISOString() });
-    add({ id: newId(s, 'b'), clubId, courtId: c1, day: today, start: '16:00', price: t('16:00'), userId: client(6), splits: { paid: 2, total: 4, amountPaid: t('16:00') / 2 }, payKind: 'due', due: t('16:00') / 2, coachId: 23 });
+    add({ id: newId(s, 'b'), clubId, courtId: c1, day: today, start: '16:00', price: t('16:00'), userId: client(6), splits: { paid: 2, total: 4, amountPaid: t('16:00') / 2 }, payKind: 'due', due: t('16:00') / 2, coachId: coach(3) });
     add({ id: newId(s, 'b'), clubId, courtId: c2, day: today, start: '16:00', price: t('16:00'), userId: client(8), companyId: 1, payKind: 'paid', pin: '5512' });
     add({ id: newId(s, 'b'), clubId, courtId: c3, day: today, start: '17:30', price: 0, userId: null, status: 'pending', fromSite: true, payKind: 'request', contact: { name: 'Виктория Крылова', phone: '+79261234567', until: new Date(now.ms + 3 * 3600_000).toISOString() } });
     add({ id: newId(s, 'b'), clubId, courtId: c4, day: today, start: '17:30', price: t('17:30'), userId: client(9), external: true, payKind: 'paid' });
-    add({ id: newId(s, 'b'), clubId, courtId: c4, day: today, start: '13:00', price: 2 * t('13:00'), durationMin: 2 * SLOT_MIN, userId: client(10), payKind: 'due', due: 2 * t('13:00'), coachId: 6 });
+    add({ id: newId(s, 'b'), clubId, courtId: c4, day: today, start: '13:00', price: 2 * t('13:00'), durationMin: 2 * SLOT_MIN, userId: client(10), payKind: 'due', due: 2 * t('13:00'), coachId: coach(0) });
     add({ id: newId(s, 'b'), clubId, courtId: c3, day: today, start: '12:15', price: 2200, durationMin: 60, userId: client(11), payKind: 'paid', paidWallet: 2200 });
     add({ id: newId(s, 'b'), clubId, courtId: c4, day: today, start: '08:30', price: t('08:30'), userId: client(12), status: 'cancelled' });
     add({ id: newId(s, 'b'), clubId, courtId: c1, day: addDays(today, 1), start: '11:30', price: quote(clubId, addDays(today, 1), '11:30').price, userId: null, status: 'pending', fromSite: true, payKind: 'request', contact: { name: 'Глеб Тарасов', phone: '+79857654321', until: at(addDays(today, 1), 10 * 60) } });
@@ -410,7 +408,7 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
           paidWallet: kind === 'paid' ? price : 0,
           pin: seed % 3 === 0 ? String(1000 + (seed * 7) % 9000) : null,
           checkedIn: past && seed % 4 !== 0 ? at(day, minuteOf(start) - 5) : null,
-          coachId: seed % 11 === 0 && clubId === '1' ? 22 : null,
+          coachId: seed % 11 === 0 && clubId === '1' ? coach(1) : null,
           rental: seed % 13 === 0 ? [{ item: 'Ракетка', qty: 1, price: 300, state: past ? 'returned' : 'reserved' }] : [],
         });
       });
@@ -419,7 +417,7 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
 }
 
 function seed(state: SampleState): BookingsStore {
-  const s: BookingsStore = { bookings: [], series: [], blocks: [], coaches: seedCoaches(), holdings: [], promos: [], nextId: 1000 };
+  const s: BookingsStore = { bookings: [], series: [], blocks: [], coaches: seedCoaches(state), holdings: [], promos: [], nextId: 1000 };
   const today1 = clubNow(state, '1').day;
   s.holdings = seedHoldings(today1);
   s.promos = seedPromos(today1);

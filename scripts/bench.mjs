@@ -205,3 +205,7 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-review.mjs')], { 
 // The court board's figures, in Chromium on the bench seed, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-board.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The section search and the home, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-home.mjs')], { cwd: root, stdio: 'inherit' });

@@ -67,8 +67,8 @@ describe('booking once', () => {
   });
 
   it('refuses a coach who is on another court at that time', async () => {
-    await once({ coach_id: 22 });
-    expect((await once({ court_id: 2, coach_id: 22 })).body.detail).toBe('coach_busy_booking');
+    await once({ coach_id: 109 });
+    expect((await once({ court_id: 2, coach_id: 109 })).body.detail).toBe('coach_busy_booking');
   });
 
   it('picks a free court when none is asked', async () => {
@@ -146,7 +146,7 @@ describe('one booking', () => {
 
   it('puts a coach on and takes him off, naming a phone-only coach by the phone', async () => {
     const a = await fresh();
-    expect((await post(`/bookings/${a}/coach`, { coach_id: 23 })).body.coach).toBe('+79035550147');
+    expect((await post(`/bookings/${a}/coach`, { coach_id: 111 })).body.coach).toBe('+79161000016');
     expect((await post(`/bookings/${a}/coach`, { coach_id: null })).body.coach).toBe('');
   });
 
@@ -176,7 +176,7 @@ describe('one booking', () => {
   it('finds an id holding "/", "?" and "#" when it is percent-encoded', async () => {
     const a = await fresh();
     bookingsStore(rig.server.state).bookings.find((x) => x.id === a)!.id = 'ext/7?x#1';
-    expect((await post(`/bookings/${encodeURIComponent('ext/7?x#1')}/coach`, { coach_id: 22 })).body.coach).toBe('Олег Морозов');
+    expect((await post(`/bookings/${encodeURIComponent('ext/7?x#1')}/coach`, { coach_id: 109 })).body.coach).toBe('Сергей Козлов');
   });
 });
 

@@ -267,46 +267,4 @@ export const coachRoutes: Route[] = [
       return { status: 204 };
     },
   },
-  {
-    method: 'GET',
-    path: '/v1/coach-review/matches',
-    handler: (ctx) => {
-      signedCoach(ctx);
-      const limit = Math.max(1, Math.min(50, Number(ctx.query.get('limit')) || 20));
-      return { body: { items: store(ctx.state, 'coach-games', seedGames).slice(0, limit) } };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/coach-review/lessons',
-    handler: (ctx) => {
-      signedCoach(ctx);
-      return {
-        body: {
-          items: [
-            { id: 801, day: clubDay(-1), time: '18:00', court: 'Корт 2', marks: 7, clips: 5, reports: 1 },
-            { id: 802, day: clubDay(-3), time: '10:00', court: 'Корт 1', marks: 4, clips: 4, reports: 0 },
-          ],
-        },
-      };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/admin/live/courts',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const items = ctx.state.courts
-        .filter((c) => c.clubId === clubId)
-        .map((c, i) => ({
-          id: c.id,
-          name: c.name,
-          state: i === 0 ? 'match' : i === 1 ? 'booked' : 'free',
-          score: i === 0 ? '6:4 2:1' : '',
-          players: i === 0 ? ['Максим Попов', 'Наталья Петрова', 'Юлия Васильева', 'Кирилл Захаров'] : [],
-          next: i === 2 ? { time: '19:00', client: 'Сергей Сидоров' } : null,
-        }));
-      return { body: { items } };
-    },
-  },
 ];

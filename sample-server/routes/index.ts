@@ -24,6 +24,7 @@ import { routes as segments } from './segments.ts';
 import { routes as wallets } from './wallets.ts';
 import { routes as media } from './media.ts';
 import { routes as coachReview } from './coach-review.ts';
+import { routes as coaches, coachRoutes } from './coaches.ts';
 import { routes as reviewMatch } from './review-match.ts';
 import { routes as live } from './live.ts';
 import { routes as courts } from './courts.ts';
@@ -33,6 +34,15 @@ import { routes as memberships } from './memberships.ts';
 import { routes as classes } from './classes.ts';
 import { routes as integrations } from './integrations.ts';
 import { routes as connect } from './connect.ts';
+import { routes as shop } from './shop.ts';
+import { routes as companies } from './companies.ts';
+import { routes as tasks } from './tasks.ts';
+import { routes as feedback } from './feedback.ts';
+import { routes as birthdays } from './birthdays.ts';
+import { routes as onboarding } from './onboarding.ts';
+import { routes as leads } from './leads.ts';
+import { routes as debts } from './debts.ts';
+import { routes as warehouse } from './warehouse.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -57,6 +67,8 @@ export const ROUTES: Route[] = [
   ...wallets,
   ...media,
   ...coachReview,
+  ...coaches,
+  ...coachRoutes,
   ...reviewMatch,
   ...live,
   ...courts,
@@ -66,4 +78,13 @@ export const ROUTES: Route[] = [
   ...classes,
   ...integrations,
   ...connect,
+  ...shop,
+  ...companies,
+  ...tasks,
+  ...feedback,
+  ...birthdays,
+  ...onboarding,
+  ...leads,
+  ...debts,
+  ...warehouse,
 ];
