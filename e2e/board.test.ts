@@ -37,6 +37,9 @@ async function open(login: string, hash = '#board', init?: (page: Page) => Promi
 const DAY = '2026-06-10';
 
 /** Today's bookings of the first club replaced by the given ones (the rest of the week stays). */
+/** A named coach of the first club, as the store has them. */
+const coachOfClub = () => bookingsStore(rig.sample.state).coaches.find((c) => c.clubId === '1' && c.name !== '')!;
+
 function today(...list: Array<Partial<SampleBooking> & Pick<SampleBooking, 'id' | 'courtId' | 'start'>>): SampleBooking[] {
   const s = bookingsStore(rig.sample.state);
   s.bookings = s.bookings.filter((b) => !(b.clubId === '1' && b.day === DAY));
@@ -67,7 +70,8 @@ async function drag(page: Page, from: ReturnType<Page['locator']>, to: { x: numb
 
 describe('moving and swapping by drag', () => {
   it('moves a confirmed bar to a free cell of another court, then takes it back without telling the client', async () => {
-    const [a] = today({ id: 'm1', courtId: 1, start: '13:00', coachId: 22 });
+    const coach = coachOfClub();
+    const [a] = today({ id: 'm1', courtId: 1, start: '13:00', coachId: coach.id });
     const page = await open('operator');
     await drag(page, bar(page, 'm1'), await centre(page, cell(page, 2, '16:00')));
     const dialog = page.getByRole('dialog', { name: 'Перенести бронь · Алексей Иванов' });
@@ -77,7 +81,7 @@ describe('moving and swapping by drag', () => {
     expect(await row('Время').locator('td').allInnerTexts()).toEqual(['13:00', '16:00']);
     expect(await row('Дата').locator('td.bd-muted').count()).toBe(1);
     expect(await row('Корт').locator('td.bd-changed').count()).toBe(1);
-    await dialog.getByText('Цена брони не меняется; тренер Олег Морозов переедет вместе с бронью, если свободен. Клиент получит уведомление в приложении.').waitFor();
+    await dialog.getByText(`Цена брони не меняется; тренер ${coach.name} переедет вместе с бронью, если свободен. Клиент получит уведомление в приложении.`).waitFor();
     await expectAccessible(page, 'the move dialog');
     expect(writes()).toHaveLength(0);
     await dialog.getByRole('button', { name: 'Перенести' }).click();
@@ -356,7 +360,7 @@ const ops = () => rig.sample.state.log.filter((r) => r.method === 'POST' && r.pa
 describe('the menus and the booking card', () => {
   it('lists a confirmed, a site-request and a no-show booking’s lines for a writer and for level 1', async () => {
     today(
-      { id: 'c1', courtId: 1, start: '13:00', payKind: 'due', due: 2000, coachId: 22 },
+      { id: 'c1', courtId: 1, start: '13:00', payKind: 'due', due: 2000, coachId: coachOfClub().id },
       { id: 'p1', courtId: 2, start: '13:00', status: 'pending', fromSite: true, payKind: 'request', userId: 41, contact: { name: 'Глеб <b>Т</b>', phone: '+79857654321', until: '2026-06-10T12:00:00+03:00' } },
       { id: 'n1', courtId: 3, start: '07:00', status: 'no_show' },
     );

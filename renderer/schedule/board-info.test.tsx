@@ -24,7 +24,7 @@ const plain = (t: string | null | undefined) => (t ?? '').replace(/[\u00a0\u202f
 /** The rows as "label: value" texts. */
 function rows(): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const row of document.querySelectorAll('.bd-row')) {
+  for (const row of document.querySelectorAll('.bd-info-row')) {
     out[row.querySelector('dt')!.textContent!] = plain(row.querySelector('dd')!.textContent);
   }
   return out;

@@ -190,9 +190,9 @@ export function BookingInfo({ booking, client, court, noLink }: BookingInfoProps
           </div>
         </div>
       ) : null}
-      <dl className="bd-rows">
+      <dl className="bd-info-rows">
         {infoRows(booking, c, court).map(([label, value]) => (
-          <div className="bd-row" key={label}>
+          <div className="bd-info-row" key={label}>
             <dt>{label}</dt>
             <dd>{value}</dd>
           </div>
