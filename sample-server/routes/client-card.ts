@@ -228,7 +228,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const { client } = clientOfPath(ctx);
       const tag = text(ctx.body?.tag);
-      if (!tag || tag.length > 30) fail(400, 'bad_tag');
+      if (!tag || tag.length > 30) fail(400, { error: 'bad_tag', message: 'Метка — от 1 до 30 символов.' });
       const x = clientExtras(ctx.state).get(client.id)!;
       if (!x.tags.includes(tag)) x.tags.push(tag);
       return { body: crmOf(ctx, client) };
@@ -252,7 +252,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const { client } = clientOfPath(ctx);
       const body = text(ctx.body?.text);
-      if (!body || body.length > 1000) fail(400, 'bad_note');
+      if (!body || body.length > 1000) fail(400, { error: 'bad_note', message: 'Заметка — от 1 до 1000 символов.' });
       const s = cardStore(ctx.state);
       const account = ctx.account!;
       s.notes.push({ id: s.next++, clientId: client.id, text: body, author: account.name, authorId: account.id, at: new Date().toISOString().slice(0, 19) });
@@ -316,7 +316,7 @@ export const routes: Route[] = [
       if (!other) fail(404, 'client_not_found');
       if (other.id === client.id) fail(400, 'self_relation');
       const relation = text(ctx.body?.relation);
-      if (!relation || relation.length > 40) fail(400, 'bad_relation');
+      if (!relation || relation.length > 40) fail(400, { error: 'bad_relation', message: 'Укажите, кем приходится, — до 40 символов.' });
       const s = cardStore(ctx.state);
       if (s.relatives.some((r) => (r.fromId === client.id && r.toId === other.id) || (r.fromId === other.id && r.toId === client.id))) fail(409, 'relation_exists');
       s.relatives.push({ id: s.next++, fromId: client.id, toId: other.id, relation });

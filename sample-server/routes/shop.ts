@@ -176,7 +176,7 @@ export const routes: Route[] = [
     path: '/v1/admin/shop/orders/:id/issue',
     handler: (ctx) => {
       const o = orderOfPath(ctx);
-      if (o.status !== 'paid') fail(409, 'paid_to_issued');
+      if (o.status !== 'paid') fail(409, { error: 'paid_to_issued', message: 'Заказ уже выдан или отменён — обновите страницу.' });
       o.status = 'issued';
       return { status: 204 };
     },
@@ -186,7 +186,7 @@ export const routes: Route[] = [
     path: '/v1/admin/shop/orders/:id/cancel',
     handler: (ctx) => {
       const o = orderOfPath(ctx);
-      if (o.status === 'cancelled') fail(409, 'order_cancelled');
+      if (o.status === 'cancelled') fail(409, { error: 'order_cancelled', message: 'Заказ уже отменён.' });
       const client = ctx.state.clients.find((c) => c.id === o.clientId);
       if (o.pay === 'wallet' && client) bookWalletOp(ctx.state, { clubId: o.clubId, userId: client.id, amount: o.total, kind: 'refund', note: `Отмена заказа: ${o.item}` });
       else if (DESK_PAYS.includes(o.pay)) {
@@ -228,7 +228,7 @@ export const routes: Route[] = [
       const item = itemOfPath(ctx);
       const delta = ctx.body?.delta;
       if (typeof delta !== 'number' || !Number.isInteger(delta) || delta === 0) fail(400, 'zero_delta');
-      if (item.stock === null) fail(409, 'stock_not_tracked');
+      if (item.stock === null) fail(409, { error: 'stock_not_tracked', message: 'Остаток этого товара не учитывается.' });
       if (item.stock + delta < 0) fail(409, 'out_of_stock');
       item.stock += delta;
       return { status: 204 };
