@@ -56,7 +56,10 @@ describe.each(THEMES)('the frame in the %s look', (theme, themeLabel) => {
   it('passes the check on the home, the security screen and the kit showcase', async () => {
     const { page } = await signedIn(rig, 'owner', '#overview');
     await page.getByRole('combobox', { name: 'Тема оформления' }).selectOption({ label: themeLabel });
-    await expect.poll(() => page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe(theme);
+    // Checked after a reload: right after the switch the kit's colours are still in transition.
+    await page.reload();
+    await page.locator('nav.side').waitFor();
+    expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe(theme);
 
     for (const [hash, title] of [
       ['#overview', 'Главная'],

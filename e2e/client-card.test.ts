@@ -93,7 +93,9 @@ describe('the client card', () => {
     await page.getByRole('button', { name: 'Изменить' }).click();
     await dialog(page).getByLabel('Уровень').selectOption('B');
     await dialog(page).getByRole('button', { name: 'Сохранить' }).click();
-    await toast(page, 'Клиент сохранён').waitFor();
+    // The first save's toast may still be showing: wait for the second one.
+    await expect.poll(() => toast(page, 'Клиент сохранён').count()).toBeGreaterThan(0);
+    await expect.poll(() => lastPatch(46).level).toBe('B');
     expect(lastPatch(46).level).toBe('B');
   });
 

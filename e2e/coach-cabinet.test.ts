@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { lessonStore } from '../sample-server/routes/coach-review.ts';
 import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
@@ -30,10 +31,7 @@ describe('the coach cabinet', () => {
     expect(Number(await page.locator('.needs-item b').innerText())).toBeGreaterThanOrEqual(2);
     await expect.poll(() => tile(page, 'мои ученики').innerText()).toBe('5');
     await expect.poll(() => tile(page, 'последние игры').innerText()).toBe('6');
-    const lessons = await page.evaluate(async () => {
-      const res = await fetch('/api/v1/coach-review/lessons', { headers: { Authorization: `Bearer ${localStorage.getItem('zp_token')}` } });
-      return ((await res.json()) as { items: unknown[] }).items.length;
-    });
+    const lessons = lessonStore(rig.sample.state).lessons.filter((l) => l.clubId === '1').length;
     await expect.poll(() => tile(page, 'занятия с метками').innerText()).toBe(String(lessons));
     const next = page.locator('section.card', { hasText: 'Следующее занятие' });
     await next.locator('.pl-next-time').waitFor();

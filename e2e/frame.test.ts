@@ -159,7 +159,9 @@ const FIXTURE = `
   </div>`;
 
 async function withFixture(page: Page) {
-  await page.locator('main.screen').evaluate((m, html) => m.insertAdjacentHTML('beforeend', html), FIXTURE);
+  // At the top of the screen: the home keeps loading blocks below it, which would move a
+  // fixture placed after them.
+  await page.locator('main.screen').evaluate((m, html) => m.insertAdjacentHTML('afterbegin', html), FIXTURE);
 }
 
 describe('the page context menu', () => {
@@ -230,7 +232,8 @@ describe('the page context menu', () => {
     expect(await focused()).toBe('Сохранить');
     // A Cyrillic letter has no key of its own on the test keyboard: the key press is sent as the page would get it.
     await page.evaluate(() => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'о', bubbles: true, cancelable: true })));
-    expect(await focused()).toBe('Обновить данные');
+    // The home's own "Обновить" comes first among the lines that begin with the letter.
+    expect(await focused()).toBe('Обновить');
     await page.keyboard.press('Escape');
     expect(await page.locator('.ctx-menu').count()).toBe(0);
     expect(await page.evaluate(() => document.activeElement?.id)).toBe('focusme');

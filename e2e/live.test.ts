@@ -211,7 +211,7 @@ describe('the restream channels', () => {
     await key.fill('SECRET-rt-5566');
     await expectAccessible(page, 'live, new channel dialog');
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
-    await toast(page, 'Канал сохранён').waitFor();
+    await toast(page, 'Канал сохранён').last().waitFor();
     expect(posts('/v1/admin/live/restream/save').at(-1)).toEqual({
       club_id: '1',
       court: 'Корт 1',
@@ -232,7 +232,7 @@ describe('the restream channels', () => {
     expect(await edit.getByLabel('Ключ трансляции').getAttribute('placeholder')).toBe('пусто — ключ прежний');
     await edit.getByLabel('Название канала').fill('Рутуб');
     await edit.getByRole('button', { name: 'Сохранить' }).click();
-    await toast(page, 'Канал сохранён').waitFor();
+    await toast(page, 'Канал сохранён').last().waitFor();
     expect(posts('/v1/admin/live/restream/save').at(-1)).toMatchObject({ title: 'Рутуб', key: null });
 
     await p.locator('tbody tr', { hasText: 'Рутуб' }).getByRole('button', { name: 'Изменить' }).click();

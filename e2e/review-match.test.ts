@@ -46,7 +46,10 @@ describe('the video tab', () => {
     const page = await open('admin', '#review/m101?view=video');
     const quality = page.getByRole('group', { name: 'Качество' });
     await quality.waitFor({ timeout: 15_000 });
-    expect(await quality.getByRole('button').allTextContents()).toEqual(['Авто', '360p', '180p']);
+    // The automatic chip names the height playing once the player has switched to one.
+    const [auto, ...heights] = await quality.getByRole('button').allTextContents();
+    expect(auto).toMatch(/^Авто( · (360|180)p)?$/);
+    expect(heights).toEqual(['360p', '180p']);
     await expect.poll(() => page.locator('.rv-player video').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
     await quality.getByRole('button', { name: '180p' }).click();
     expect(await page.evaluate(() => localStorage.getItem('zp_review_q'))).toBe('180');
@@ -74,6 +77,16 @@ describe('outs', () => {
     await page.getByRole('button', { name: 'Следующий непроверенный аут →' }).click();
     await page.getByText('Журнал аутов корта недоступен — отметить нельзя, ролик смотреть можно.').waitFor();
     await expect.poll(() => page.evaluate(() => window.location.hash)).toContain('clip=c101-4-0');
+  });
+});
+
+describe('the dark look', () => {
+  it('keeps the outs strip, the verdict card and the chips readable', async () => {
+    const { page } = await signedIn(rig, 'admin', '#review/m101?clip=c101-13-0', { colorScheme: 'dark' });
+    await page.getByText('проверено 2 из 5').waitFor();
+    await page.getByRole('heading', { name: 'Это аут?' }).waitFor();
+    await page.getByText(/^Команде \d/).waitFor();
+    await expectAccessible(page, 'review, an unchecked out, dark look');
   });
 });
 

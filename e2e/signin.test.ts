@@ -122,9 +122,10 @@ describe('where each account lands', () => {
 
 describe('addresses', () => {
   it.each([
-    ['a client with a query', '#clients/42?q=%D0%98%D0%B2%D0%B0%D0%BD+%D0%9F', 'clients', 'Клиенты'],
+    // An id opens the client's card: its name, or its own title for an id that names nobody.
+    ['a client with a query', '#clients/42?q=%D0%98%D0%B2%D0%B0%D0%BD+%D0%9F', 'clients', 'Сергей Захаров'],
     ['an unknown section', '#no-such-section/7', 'overview', 'Главная'],
-    ['a broken percent escape', '#clients/%E0%A4%A?q=%zz', 'clients', 'Клиенты'],
+    ['a broken percent escape', '#clients/%E0%A4%A?q=%zz', 'clients', 'Карточка клиента'],
     ['a lone slash', '#/', 'overview', 'Главная'],
   ])('%s (%s) opens %s', async (_, hash, route, title) => {
     const { page } = await open();
@@ -144,7 +145,7 @@ describe('addresses', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto(rig.url + '#clients/%%41?q=%');
-    await expectScreen(page, 'clients', 'Клиенты');
+    await expectScreen(page, 'clients', 'Карточка клиента');
     expect(errors).toEqual([]);
   });
 });

@@ -254,10 +254,12 @@ describe('the cash desk', () => {
 
 describe('failures', () => {
   it('shows a failed day, pass, arrival mark and payment in their own places', async () => {
-    rig.sample.hook({ method: 'GET', path: '/v1/admin/desk/today', status: 500, times: 2 });
+    // The day fails until the hook is taken away, whatever the retries and refetches in between.
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/desk/today', status: 500 });
     const page = await open('operator');
     await page.getByText('Облако не ответило — сетка не загрузилась.').waitFor();
     expect(await page.locator('.stat').first().textContent()).toContain('—');
+    rig.sample.state.hooks.splice(0);
     await page.getByRole('button', { name: 'Следующий день' }).click();
     await page.getByRole('button', { name: 'Сегодня', exact: true }).click();
     await cell(page, '16:00', 1).getByRole('button').first().waitFor();

@@ -201,3 +201,11 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bookings.mjs')], 
 // The match review's hot paths, in Chromium against the sample server.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-review.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The court board's figures, in Chromium on the bench seed, in a process of their own.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-board.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The section search and the home, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-home.mjs')], { cwd: root, stdio: 'inherit' });

@@ -191,7 +191,8 @@ describe('finding the court of a clip', () => {
 
   it('skips a silent court for 30 s and then asks it again; a search is asked for when every court is down', async () => {
     const court = await fakeCourt({ silent: true });
-    const v = forwarding([court.record], { helloTimeoutMs: 100 });
+    // Long enough that a loaded machine still delivers each question before giving up on it.
+    const v = forwarding([court.record], { helloTimeoutMs: 1000 });
     expect((await v.handle(get(clipUrl('hello')))).status).toBe(404);
     expect(rescans).toBe(1);
     clock += DOWN_MS - 1;

@@ -1,6 +1,7 @@
 // The home pages' pieces: panels on a twelve-column grid, figure tiles with a count-up, the
 // block of what matters now, the strip of the other hubs and the courts-now panel. This is a
 // first, plain cut under the names and properties the home pages share.
+import { matchRuns, useLiveCourts, type LiveCourt } from './live-courts';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { adminFetch, isForbidden } from './api';
@@ -197,11 +198,10 @@ export function HubStrip() {
   );
 }
 
-/** One court of the live courts answer, as far as the panel reads it. */
-interface LiveCourt {
-  court: string;
-  online?: boolean;
-  match?: { score?: string; teams?: string; started?: string; over?: boolean } | null;
+/** A court's state in a word: a match running, free, or its server out of touch. */
+function courtState(c: LiveCourt): string {
+  if (matchRuns(c)) return 'идёт игра';
+  return c.online ? 'свободен' : 'не на связи';
 }
 
 /** Properties of {@link CourtsNowPanel}. */
@@ -216,28 +216,24 @@ export interface CourtsNowPanelProps {
 export function CourtsNowPanel({ club, force }: CourtsNowPanelProps) {
   const visible = useVisibleSections();
   const shown = Boolean(club) && (force || visible.some((s) => s.key === 'live'));
-  const live = useQuery({
-    queryKey: ['live-courts', club] as const,
-    queryFn: () => adminFetch<{ items: LiveCourt[] }>(`/live/courts${clubQuery(club)}`),
-    refetchInterval: 15_000,
-    enabled: shown,
-  });
+  const live = useLiveCourts(club, shown);
   if (!shown || isForbidden(live.error)) return null;
   return (
     <DashPanel title="Корты сейчас" icon="court" go={force ? undefined : 'live'}>
       {live.data ? (
         <div className="courts-now">
-          {(live.data.items ?? []).map((c) => {
-            const playing = Boolean(c.match) && !c.match?.over;
-            return (
-              <div key={c.court} className="courts-now-card">
-                <b>{c.court}</b>
-                <span className="kpi-sub">{playing ? 'идёт игра' : c.online === false ? 'нет связи' : 'свободен'}</span>
-                {playing && c.match?.score ? <span>{c.match.score}</span> : null}
-                {playing && c.match?.teams ? <span className="kpi-sub">{c.match.teams}</span> : null}
-              </div>
-            );
-          })}
+          {live.data.items.map((c) => (
+            <div key={c.court} className="courts-now-card">
+              <b>{c.court}</b>
+              <span className="kpi-sub">{courtState(c)}</span>
+              {matchRuns(c) && c.match ? (
+                <>
+                  {c.match.score ? <span>{c.match.score}</span> : null}
+                  {c.match.teams ? <span className="kpi-sub">{c.match.teams}</span> : null}
+                </>
+              ) : null}
+            </div>
+          ))}
         </div>
       ) : (
         <Skeleton h={90} />

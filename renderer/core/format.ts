@@ -41,7 +41,19 @@ export function minutesNow(at: Date = new Date()): number {
 export function moneyText(amount: number | null | undefined, locale: string = uiLocale()): string {
   // A NaN is a broken amount, not a sum to show; it reads as absent too.
   if (amount === null || amount === undefined || !Number.isFinite(amount)) return '—';
-  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 3 }).format(amount)} ₽`;
+  return `${moneyFormat(locale).format(amount)} ₽`;
+}
+
+const moneyFormats = new Map<string, Intl.NumberFormat>();
+
+/** One number format per locale: making one costs far more than using it, and boards format hundreds. */
+function moneyFormat(locale: string): Intl.NumberFormat {
+  let f = moneyFormats.get(locale);
+  if (!f) {
+    f = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    moneyFormats.set(locale, f);
+  }
+  return f;
 }
 
 /** The Russian form that follows `n`: `one` (1, 21), `few` (2–4, 22) or `many` (0, 5–20, 111). */

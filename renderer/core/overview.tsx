@@ -1,6 +1,327 @@
-import { SectionPlaceholder } from './placeholder';
+// The home screen: what matters in the club now, the day's figures, the courts, the day's
+// board and the next bookings, the shift's tasks, court alerts, missed calls, the week's
+// feedback, today's events and a strip of every hub. Each block belongs to a section and
+// shows only while that section is in the user's menu; a block refused with 403 goes away.
+import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import { isForbidden } from './api';
+import { useClubId } from './club';
+import { CountUp } from './dash/count-up';
+import { CourtsNowPanel } from './dash/courts-now';
+import { deskShiftOptions, useDeskToday } from './dash/desk';
+import { NeedsPanel } from './dash/needs';
+import { HubStrip } from './dash/hub-strip';
+import { DashPanel, KpiTile, NpsRing } from './dash/tiles';
+import { isoDay, minutesNow, moneyText, plural } from './format';
+import { DayBoard } from './home/day-board';
+import { homeNeeds, upcomingBookings } from './home/logic';
+import { OnboardingCard } from './home/onboarding-card';
+import {
+  analyticsOptions,
+  courtAlertsOptions,
+  missedCallsOptions,
+  openTasksOptions,
+  todayBirthdaysOptions,
+  tournamentsOptions,
+  weekFeedbackOptions,
+} from './home/queries';
+import { uiLocale } from './i18n-start';
+import { Badge } from './kit/Badge';
+import { Icon } from './kit/Icon';
+import { Notice } from './kit/Notice';
+import { PageHeader } from './kit/PageHeader';
+import { Skeleton } from './kit/Skeleton';
+import { useLiveCourts } from './live-courts';
+import { useSectionVisible } from './menus';
+import { hashLink } from './route';
+import './dash/dash.css';
 
-/** The home screen: the whole club at a glance. */
+/** True when the block of this query stays: its section is visible and it was not refused with 403. */
+const shown = (visible: boolean, q: UseQueryResult<unknown>) => visible && !(q.isError && isForbidden(q.error));
+
+function hhmm(instant: string): string {
+  const d = new Date(instant);
+  return Number.isNaN(d.getTime()) ? '' : d.toLocaleTimeString(uiLocale(), { hour: '2-digit', minute: '2-digit' });
+}
+
+function Loading() {
+  return <Skeleton h={96} />;
+}
+
+/** The home screen. */
 export function Overview() {
-  return <SectionPlaceholder section="overview" />;
+  const club = useClubId();
+  const visible = useSectionVisible();
+  const qc = useQueryClient();
+  const today = isoDay(0);
+  const nowMin = minutesNow();
+  const on = (section: string) => visible(section) && club !== '';
+
+  const analytics = useQuery({ ...analyticsOptions(club), enabled: on('analytics') });
+  const desk = useDeskToday(club, today, visible('today'));
+  const shift = useQuery({ ...deskShiftOptions(club), enabled: on('today') });
+  const tasks = useQuery({ ...openTasksOptions(club), enabled: on('tasks') });
+  const alerts = useQuery({ ...courtAlertsOptions(club), enabled: on('courts') });
+  const calls = useQuery({ ...missedCallsOptions(club), enabled: on('calls') });
+  const feedback = useQuery({ ...weekFeedbackOptions(club), enabled: on('feedback') });
+  const tournaments = useQuery({ ...tournamentsOptions(club), enabled: on('tournaments') });
+  const birthdays = useQuery({ ...todayBirthdaysOptions(club), enabled: on('birthdays') });
+  const live = useLiveCourts(club, visible('live'));
+
+  const failed = [analytics, desk, shift, tasks, alerts, calls, feedback, tournaments, birthdays].some((q) => q.isError && !isForbidden(q.error));
+
+  const openAlerts = alerts.data?.open ?? [];
+  const upcoming = upcomingBookings(desk.data?.bookings, nowMin);
+  const noShift = Boolean(shift.data) && !shift.data?.shift && upcoming.length > 0;
+  const offline = (live.data?.items ?? []).filter((c) => c.online === false).map((c) => c.court);
+  const needs = homeNeeds({
+    alerts: shown(visible('courts'), alerts) ? openAlerts : [],
+    offline: shown(visible('live'), live) ? offline : [],
+    overdue: shown(visible('tasks'), tasks) ? (tasks.data?.counts?.overdue ?? 0) : 0,
+    missed: shown(visible('calls'), calls) ? (calls.data?.items?.length ?? 0) : 0,
+    noShift: shown(visible('today'), shift) && noShift,
+  });
+  const checked = [
+    alerts.data ? 'тревог нет' : '',
+    live.data ? 'корты на связи' : '',
+    tasks.data ? 'просроченных дел нет' : '',
+    calls.data ? 'пропущенных звонков нет' : '',
+  ].filter(Boolean);
+  const firstLoad = (q: UseQueryResult<unknown>) => q.fetchStatus === 'fetching' && q.data === undefined;
+  const pending = [alerts, live, tasks, calls].some(firstLoad);
+
+  const dateLine = new Date().toLocaleDateString(uiLocale(), { weekday: 'long', day: 'numeric', month: 'long' });
+  const showToday = shown(visible('today'), desk);
+  const showShift = shown(visible('today'), shift);
+  const showFeedback = shown(visible('feedback'), feedback);
+  const showTourn = shown(visible('tournaments'), tournaments);
+  const showBirth = shown(visible('birthdays'), birthdays);
+  const showEvents = showTourn || showBirth;
+  const courtOf = (id: string | number) => desk.data?.courts?.find((c) => String(c.id) === String(id))?.name ?? '';
+
+  return (
+    <div className="dash">
+      <PageHeader
+        title="Главная"
+        sub={dateLine}
+        actions={
+          <button type="button" className="btn secondary sm" onClick={() => void qc.invalidateQueries()}>
+            <Icon name="refresh" size={16} /> Обновить
+          </button>
+        }
+      />
+      {failed ? (
+        <div className="span-12">
+          <Notice tone="bad">Часть данных не загрузилась: облако не отвечает. Проверьте интернет, цифры появятся сами.</Notice>
+        </div>
+      ) : null}
+      <OnboardingCard club={club} />
+      <NeedsPanel items={needs} checked={checked} pending={pending} />
+
+      <div className="kpis span-12">
+        {shown(visible('analytics'), analytics) ? (
+          <KpiTile
+            tone="accent"
+            icon="gauge"
+            label="загрузка сегодня"
+            go={hashLink('idle')}
+            value={typeof analytics.data?.occupancyToday === 'number' ? `${analytics.data.occupancyToday}%` : '—'}
+          />
+        ) : null}
+        {showToday ? (
+          <>
+            <KpiTile icon="calendar" label="брони на сегодня" go={hashLink('board')} value={desk.data?.summary?.bookings !== undefined ? <CountUp value={desk.data.summary.bookings} /> : '—'} />
+            <KpiTile icon="users" label="гостей уже пришли" go={hashLink('today')} value={desk.data?.summary?.arrived !== undefined ? <CountUp value={desk.data.summary.arrived} /> : '—'} />
+          </>
+        ) : null}
+        {showShift ? (
+          <KpiTile
+            icon="wallet"
+            label="касса смены"
+            go={hashLink('today')}
+            value={shift.data?.shift ? moneyText(shift.data.shift.total ?? 0) : '—'}
+            sub={shift.data ? (shift.data.shift ? 'смена открыта' : 'смена не открыта') : undefined}
+          />
+        ) : null}
+        {shown(visible('tasks'), tasks) ? (
+          <KpiTile
+            icon="list"
+            label="дела смены"
+            go={hashLink('tasks')}
+            tone={(tasks.data?.counts?.overdue ?? 0) > 0 ? 'bad' : undefined}
+            sub={(tasks.data?.counts?.overdue ?? 0) > 0 ? `просрочено ${tasks.data?.counts?.overdue}` : undefined}
+            value={tasks.data?.counts?.open !== undefined ? <CountUp value={tasks.data.counts.open} /> : '—'}
+          />
+        ) : null}
+        {shown(visible('courts'), alerts) ? (
+          <KpiTile icon="shield" label="тревоги на кортах" go={hashLink('courts')} tone={openAlerts.length > 0 ? 'bad' : undefined} value={alerts.data ? <CountUp value={openAlerts.length} /> : '—'} />
+        ) : null}
+      </div>
+
+      <HubStrip />
+      <CourtsNowPanel club={club} desk={desk.data} />
+
+      {showToday ? (
+        <DashPanel title="Шахматка на сегодня" icon="grid" span={8} go={hashLink(visible('board') ? 'board' : 'today')} goLabel="Открыть и бронировать">
+          {desk.data ? <DayBoard desk={desk.data} nowMin={nowMin} /> : desk.isPending ? <Loading /> : <p className="dash-muted">Нет данных.</p>}
+        </DashPanel>
+      ) : null}
+      {showToday ? (
+        <DashPanel title="Ближайшие брони" icon="calendar" span={4} go={hashLink('bookings')} goLabel="Все">
+          {!desk.data && desk.isPending ? (
+            <Loading />
+          ) : upcoming.length === 0 ? (
+            <p className="dash-muted">Броней больше нет.</p>
+          ) : (
+            <ul className="dash-list">
+              {upcoming.map((b) => (
+                <li key={String(b.id)}>
+                  <a href={hashLink('today')}>
+                    <span className="dash-time">{b.start}</span>
+                    <span className="dash-line">
+                      <b>
+                        {b.user?.name || 'Бронь'}
+                        {b.coach ? ' с тренером' : ''}
+                      </b>
+                      <small>
+                        {courtOf(b.courtId)}
+                        {b.checkedIn ? ' · пришёл' : (b.due ?? 0) > 0 ? ' · оплата в клубе' : ''}
+                      </small>
+                    </span>
+                  </a>
+                </li>
+              ))}
+            </ul>
+          )}
+        </DashPanel>
+      ) : null}
+      {shown(visible('tasks'), tasks) ? (
+        <DashPanel title="Дела смены" icon="list" span={4} go={hashLink('tasks')} goLabel="Все">
+          {!tasks.data && tasks.isPending ? (
+            <Loading />
+          ) : (tasks.data?.items ?? []).length === 0 ? (
+            <p className="dash-muted">Открытых задач нет.</p>
+          ) : (
+            <ul className="dash-list">
+              {(tasks.data?.items ?? []).slice(0, 4).map((t) => (
+                <li key={String(t.id)}>
+                  <a href={hashLink('tasks')}>
+                    <span className="dash-line">
+                      <b>{t.title}</b>
+                      <small>{[t.client, t.assignee].filter(Boolean).join(' · ')}</small>
+                    </span>
+                    {t.overdue ? <Badge tone="bad">просрочено</Badge> : null}
+                  </a>
+                </li>
+              ))}
+            </ul>
+          )}
+        </DashPanel>
+      ) : null}
+      {shown(visible('courts'), alerts) ? (
+        <DashPanel title="Тревоги на кортах" icon="shield" span={4} go={hashLink('courts')} goLabel="Все корты">
+          {!alerts.data && alerts.isPending ? (
+            <Loading />
+          ) : openAlerts.length === 0 ? (
+            <p className="dash-muted">Всё спокойно: открытых тревог нет.</p>
+          ) : (
+            <ul className="dash-list">
+              {openAlerts.slice(0, 4).map((a) => (
+                <li key={String(a.id)}>
+                  <a href={a.court ? hashLink('court', a.court) : hashLink('courts')}>
+                    <span className="dash-line">
+                      <b>{a.title}</b>
+                      <small>{hhmm(a.at)}</small>
+                    </span>
+                    {a.severity === 'critical' ? <Badge tone="bad">критично</Badge> : <Badge tone="warn">тревога</Badge>}
+                  </a>
+                </li>
+              ))}
+            </ul>
+          )}
+        </DashPanel>
+      ) : null}
+      {shown(visible('calls'), calls) ? (
+        <DashPanel title="Пропущенные звонки" icon="clock" span={4} go={hashLink('calls')} goLabel="Все">
+          {!calls.data && calls.isPending ? (
+            <Loading />
+          ) : (calls.data?.items ?? []).length === 0 ? (
+            <p className="dash-muted">Пропущенных звонков за сутки нет.</p>
+          ) : (
+            <ul className="dash-list">
+              {(calls.data?.items ?? []).slice(0, 4).map((c) => (
+                <li key={String(c.id)}>
+                  <a href={hashLink('calls')}>
+                    <span className="dash-time">{hhmm(c.startedAt)}</span>
+                    <span className="dash-line">
+                      <b>{c.client?.name || c.phone}</b>
+                      <small>пропущен</small>
+                    </span>
+                  </a>
+                </li>
+              ))}
+            </ul>
+          )}
+        </DashPanel>
+      ) : null}
+      {showFeedback ? (
+        <DashPanel title="Отзывы за неделю" icon="star" span={showEvents ? 6 : 12} go={hashLink('feedback')}>
+          {!feedback.data && feedback.isPending ? (
+            <Loading />
+          ) : (feedback.data?.count ?? 0) > 0 ? (
+            <div className="nps">
+              <NpsRing value={Math.round(Math.min(100, Math.max(0, feedback.data?.nps ?? 0)))} label={feedback.data?.nps ?? '—'} />
+              <p>
+                {`NPS по ${feedback.data!.count} ${plural(feedback.data!.count!, 'оценке', 'оценкам', 'оценкам')}. Недовольны: ${feedback.data!.detractors ?? 0}, им создаются задачи.`}
+              </p>
+            </div>
+          ) : (
+            <p className="dash-muted">За неделю оценок не было.</p>
+          )}
+        </DashPanel>
+      ) : null}
+      {showEvents ? (
+        <DashPanel title="Сегодня в клубе" icon="star" span={showFeedback ? 6 : 12}>
+          <TodayInClub
+            tournaments={showTourn ? (tournaments.data?.items ?? []).filter((t) => t.day === today) : []}
+            birthdays={showBirth ? (birthdays.data?.items ?? []).filter((b) => b.inDays === 0) : []}
+          />
+        </DashPanel>
+      ) : null}
+    </div>
+  );
+}
+
+function TodayInClub({
+  tournaments,
+  birthdays,
+}: {
+  tournaments: { id: string | number; start?: string; title: string; teams?: number }[];
+  birthdays: { id: string | number; name: string }[];
+}) {
+  if (tournaments.length === 0 && birthdays.length === 0) return <p className="dash-muted">Турниров и именинников сегодня нет.</p>;
+  return (
+    <ul className="dash-list">
+      {tournaments.map((t) => (
+        <li key={`t-${t.id}`}>
+          <a href={hashLink('tournaments')}>
+            <span className="dash-time">{t.start}</span>
+            <span className="dash-line">
+              <b>{t.title}</b>
+              <small>{`${t.teams ?? 0} ${plural(t.teams ?? 0, 'пара', 'пары', 'пар')}`}</small>
+            </span>
+          </a>
+        </li>
+      ))}
+      {birthdays.map((b) => (
+        <li key={`b-${b.id}`}>
+          <a href={hashLink('birthdays')}>
+            <span className="dash-line">
+              <b>{b.name}</b>
+              <small>день рождения</small>
+            </span>
+          </a>
+        </li>
+      ))}
+    </ul>
+  );
 }

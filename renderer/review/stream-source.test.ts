@@ -93,6 +93,13 @@ describe('courtClipUrl', () => {
     expect(f.fetched).toEqual([]);
   });
 
+  it('uses a ticket renewed within 1200 ms', async () => {
+    const f = fakeEnv();
+    const fresh = { t: 'b'.repeat(40), k, exp: f.secs() + 3600 };
+    const url = await courtClipUrl({ t, k, exp: f.secs() + 10 }, async () => fresh, f.env);
+    expect(url).toBe(`padel-court://clip/${fresh.t}/${k}/video`);
+  });
+
   it('gives up on a court that does not say hello within 500 ms, or refuses', async () => {
     const slow = fakeEnv(COACH, () => new Promise(() => {}));
     const result = courtClipUrl({ t, k, exp: slow.secs() + 3600 }, null, slow.env);

@@ -285,7 +285,19 @@ export function churnReport(state: SampleState, clubId: string) {
   return { high, medium: items.length - high, monthlyAtRisk: items.reduce((s, r) => s + r.monthly, 0), items };
 }
 
+// Today's court occupancy in percent, as the home's tile shows it.
+const OCCUPANCY_TODAY: Readonly<Record<string, number>> = { '1': 68, '2': 21 };
+
 export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/v1/admin/analytics',
+    level: 1,
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      return { body: { occupancyToday: OCCUPANCY_TODAY[clubId] ?? 0 } };
+    },
+  },
   {
     method: 'GET',
     path: '/v1/admin/analytics/full',

@@ -59,7 +59,8 @@ function coachOf(s: BookingsStore, clubId: string, id: unknown): number | null {
 
 function companyOf(state: SampleState, clubId: string, id: unknown): number | null {
   if (id === null || id === undefined || id === '') return null;
-  const c = store(state, 'companies', seedCompanies).find((x) => String(x.id) === String(id) && x.clubId === clubId);
+  // An archived company pays for no new booking.
+  const c = store(state, 'companies', seedCompanies).find((x) => String(x.id) === String(id) && x.clubId === clubId && x.active);
   if (!c) fail(404, 'company_not_found');
   return c.id;
 }

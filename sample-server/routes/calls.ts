@@ -1,5 +1,7 @@
 // Live calls of a club as the cloud telephone exchange reports them. Nothing rings by
 // itself here: tests and demos put calls in with `setLiveCalls` or `ringCall`.
+import { nowMs } from '../clock.ts';
+import { fail } from '../fail.ts';
 import { requireClub, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
 
@@ -54,7 +56,40 @@ export function ringCall(state: SampleState, clubId: string, call: Partial<Sampl
   return id;
 }
 
+// The call log of one day at the first club: three missed calls, one from a number that is
+// no client of the club, and answered ones in between.
+const CALL_LOG = [
+  { agoMin: 12, client: 1, missed: true },
+  { agoMin: 48, phone: '+7 916 555-01-23', missed: true },
+  { agoMin: 95, client: 4, missed: false },
+  { agoMin: 140, client: 6, missed: true },
+];
+
 export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/v1/admin/calls',
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const days = Number(ctx.query.get('days') ?? '7');
+      if (!Number.isInteger(days) || days < 1 || days > 90) fail(400, 'bad_days');
+      const missedOnly = ctx.query.get('missed') === 'true';
+      const now = nowMs(ctx.state);
+      const items = clubId !== '1' ? [] : CALL_LOG.filter((c) => !missedOnly || c.missed).map((c, i) => {
+        // `client` is the place of the client among the club's clients.
+        const client = c.client === undefined ? undefined : ctx.state.clients.filter((x) => x.clubId === clubId)[c.client];
+        return {
+          id: `log-${i + 1}`,
+          startedAt: new Date(now - c.agoMin * 60_000).toISOString(),
+          direction: 'in',
+          missed: c.missed,
+          client: client ? { id: client.id, name: client.name } : null,
+          phone: client ? client.phone : c.phone,
+        };
+      });
+      return { body: { items } };
+    },
+  },
   {
     method: 'GET',
     path: '/v1/admin/calls/live',

@@ -1,23 +1,33 @@
-// The club's records that many screens share: its recent clients and companies, and the
-// account's platform modules. The profile and the courts live in club-setup.ts.
+// The club's records that many screens share: its recent clients and the seed of its
+// companies (served by companies.ts), and the account's platform modules. The profile and the courts live in club-setup.ts.
 import type { Route } from '../types.ts';
 import { requireAccount, requireClub, store } from '../state.ts';
 
-/** A company of a club that may pay for bookings. */
+/** A company of a club that may pay for bookings; an archived one (`active` false) may not. */
 export interface SampleCompany {
   id: number;
   clubId: string;
   name: string;
   inn: string;
-  contact: string;
+  contactName: string;
+  contactPhone: string;
+  email: string;
+  note: string;
+  active: boolean;
+  /** The employees: clients of the company's club. */
+  memberIds: number[];
 }
 
 export function seedCompanies(): SampleCompany[] {
+  const c = (id: number, clubId: string, name: string, inn: string, contactName: string, contactPhone: string, email: string, note: string, active: boolean, memberIds: number[]): SampleCompany => ({
+    id, clubId, name, inn, contactName, contactPhone, email, note, active, memberIds,
+  });
   return [
-    { id: 1, clubId: '1', name: 'ООО «Северный ветер»', inn: '7701234567', contact: 'Ирина Петрова' },
-    { id: 2, clubId: '1', name: 'АО «Гранит Софт»', inn: '7707654321', contact: 'Олег Миронов' },
-    { id: 3, clubId: '1', name: 'ИП Смирнова А. В.', inn: '770112345678', contact: 'Анна Смирнова' },
-    { id: 4, clubId: '2', name: 'ООО «Южный берег»', inn: '7724111222', contact: 'Денис Орлов' },
+    c(1, '1', 'ООО «Северный ветер»', '7701234567', 'Ирина Петрова', '+7 495 123-45-67', 'buh@sev-veter.ru', 'Играют по вторникам и четвергам.\nАкт — до 5 числа.', true, [40, 43, 47]),
+    c(2, '1', 'АО «Гранит Софт»', '7707654321', 'Олег Миронов', '+7 495 765-43-21', 'office@granit.soft', '', true, [44, 45]),
+    c(3, '1', 'ИП Смирнова А. В.', '770112345678', 'Анна Смирнова', '', '', '', true, []),
+    c(5, '1', 'ООО «Старый корт»', '', 'Пётр Лосев', '', '', 'Договор закрыт в ноябре.', false, [48]),
+    c(4, '2', 'ООО «Южный берег»', '7724111222', 'Денис Орлов', '', '', '', true, [80]),
   ];
 }
 
@@ -43,17 +53,6 @@ export const routes: Route[] = [
         .filter((c) => c.clubId === clubId && matches(c))
         .slice(0, limit)
         .map(({ clubId: _club, ...client }) => client);
-      return { body: { items } };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/admin/companies',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const items = store(ctx.state, 'companies', seedCompanies)
-        .filter((c) => c.clubId === clubId)
-        .map(({ clubId: _club, ...company }) => company);
       return { body: { items } };
     },
   },

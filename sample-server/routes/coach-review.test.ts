@@ -17,6 +17,7 @@ describe('the review’s match list', () => {
     expect(one.items.length).toBeGreaterThan(0);
     expect(one.items.length).toBeLessThan(all.items.length);
     expect((await call('GET', '/v1/coach-review/matches?student_id=1%262', undefined, token)).status).toBe(400);
+    expect((await call('GET', '/v1/coach-review/matches?limit=6', undefined, token)).body.items).toHaveLength(6);
     const staff = (await call('GET', '/v1/coach-review/matches', undefined, await tokenOf('admin', 'admin-2026'))).body;
     expect(staff.students).toEqual([]);
   });

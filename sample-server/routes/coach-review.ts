@@ -137,7 +137,8 @@ function seedLessons(state: SampleState): SampleLesson[] {
   ];
 }
 
-function lessonStore(state: SampleState) {
+/** The recorded lessons of every club, made on first use. */
+export function lessonStore(state: SampleState) {
   return store(state, 'coach-review:lessons', () => ({ lessons: seedLessons(state), nextReport: 1 }));
 }
 
@@ -183,9 +184,9 @@ export const routes: Route[] = [
           team1: players.filter((p) => p.team === 1).map((p) => p.name),
           team2: players.filter((p) => p.team === 2).map((p) => p.name),
         }));
-      // The coach's cabinet asks for the latest few only.
-      const limit = Number.parseInt(ctx.query.get('limit') ?? '', 10);
-      return { body: { items: Number.isFinite(limit) && limit > 0 ? items.slice(0, limit) : items, students } };
+      // The coach's home asks for the latest few only.
+      const limit = Number(ctx.query.get('limit'));
+      return { body: { items: Number.isInteger(limit) && limit > 0 ? items.slice(0, Math.min(limit, 50)) : items, students } };
     },
   },
   {

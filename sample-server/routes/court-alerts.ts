@@ -44,6 +44,23 @@ function alertsOf(state: SampleState): SampleAlert[] {
   return store(state, 'court-alerts', seedAlerts);
 }
 
+/** Sample only: replaces a club's alerts with these open ones, raised `agoMin` minutes ago. */
+export function setCourtAlerts(state: SampleState, clubId: string, alerts: { title: string; severity: string; court?: string; agoMin: number }[]): void {
+  const all = alertsOf(state);
+  const rest = all.filter((a) => a.clubId !== clubId);
+  const next = rest.length + 1000;
+  const mine = alerts.map((a, i): SampleAlert => ({
+    id: next + i,
+    clubId,
+    at: new Date(Date.now() - a.agoMin * 60_000).toISOString(),
+    severity: a.severity,
+    ...(a.court ? { court: a.court } : {}),
+    title: a.title,
+    open: true,
+  }));
+  all.splice(0, all.length, ...rest, ...mine);
+}
+
 export const routes: Route[] = [
   {
     method: 'GET',

@@ -114,6 +114,8 @@ function seedDesk(state: SampleState): DeskStore {
   op(open, early + 14, 'other', 'cash', 300, 'аренда шкафчика');
   op(open, early + 16, 'payout', 'cash', -1500, 'инкассация', null, STAFF[1]);
   d.shifts.push(open);
+  // The second club's quiet day: its shift open since the morning, nothing taken yet.
+  d.shifts.push({ id: `sh${d.next++}`, clubId: '2', openedAt: iso(now.day, 8 * 60), openedBy: STAFF[1], openingCash: 3000, ops: [], closedAt: null, closedBy: null, countedCash: null, note: '', answered: new Map() });
   return d;
 }
 

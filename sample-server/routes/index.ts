@@ -12,6 +12,7 @@ import { routes as analytics } from './analytics.ts';
 import { routes as bookings } from './bookings.ts';
 import { routes as courtBlocks } from './court-blocks.ts';
 import { routes as desk } from './desk.ts';
+import { routes as board } from './board.ts';
 import { routes as bookingList } from './booking-list.ts';
 import { routes as publicBooking } from './public-booking.ts';
 import { routes as staffShifts } from './staff-shifts.ts';
@@ -33,6 +34,15 @@ import { routes as memberships } from './memberships.ts';
 import { routes as classes } from './classes.ts';
 import { routes as integrations } from './integrations.ts';
 import { routes as connect } from './connect.ts';
+import { routes as shop } from './shop.ts';
+import { routes as companies } from './companies.ts';
+import { routes as tasks } from './tasks.ts';
+import { routes as feedback } from './feedback.ts';
+import { routes as birthdays } from './birthdays.ts';
+import { routes as onboarding } from './onboarding.ts';
+import { routes as leads } from './leads.ts';
+import { routes as debts } from './debts.ts';
+import { routes as warehouse } from './warehouse.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -45,6 +55,7 @@ export const ROUTES: Route[] = [
   ...bookings,
   ...courtBlocks,
   ...desk,
+  ...board,
   ...bookingList,
   ...publicBooking,
   ...staffShifts,
@@ -67,4 +78,13 @@ export const ROUTES: Route[] = [
   ...classes,
   ...integrations,
   ...connect,
+  ...shop,
+  ...companies,
+  ...tasks,
+  ...feedback,
+  ...birthdays,
+  ...onboarding,
+  ...leads,
+  ...debts,
+  ...warehouse,
 ];

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PageHelp } from '../help/page-help';
 
 /** Properties of {@link PageHeader}. */
 export interface PageHeaderProps {
@@ -19,6 +20,7 @@ export function PageHeader({ title, sub, actions }: PageHeaderProps) {
       <div className="ph-main">
         <div className="ph-title">
           <h1>{title}</h1>
+          <PageHelp />
         </div>
         {sub != null && sub !== '' ? <div className="ph-sub">{sub}</div> : null}
       </div>

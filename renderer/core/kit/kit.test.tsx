@@ -47,7 +47,8 @@ describe('markers the page menu reads', () => {
     expect(ph.querySelector('.ph-title > h1')).toHaveTextContent('Клиенты');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('Клиенты');
     expect(ph).toHaveTextContent('Все клиенты клуба');
-    expect(ph.querySelector('button')).toHaveTextContent('Новый');
+    expect(ph.querySelector('.ph-actions button')).toHaveTextContent('Новый');
+    expect(ph.querySelector('.ph-title .helpq-wrap .helpq')).toHaveAccessibleName('Подсказка к этой странице');
     expect(screen.getByRole('heading', { level: 2, name: 'Брони' }).closest('.card')).not.toBeNull();
     expect(screen.getByText('72%').closest('.card.stat')).not.toBeNull();
   });

@@ -1,0 +1,163 @@
+// The home and the hub pages in Chromium, against the sample server's busy first club and
+// quiet second one: the blocks each account sees, a refused block going away, a failed one
+// raising the one notice, the needs list, the onboarding card per club, and the hubs' figures.
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './a11y.ts';
+import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { setCourtAlerts } from '../sample-server/routes/court-alerts.ts';
+
+let rig: ConsoleRig;
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(() => rig?.close());
+beforeEach(() => rig.sample.reset());
+
+const main = (page: Page) => page.locator('main.screen');
+const panel = (page: Page, title: string) => main(page).locator('section', { has: page.getByRole('heading', { name: title, exact: true }) });
+const tileLabels = (page: Page) => main(page).locator('.kpis .kpi-label').allInnerTexts();
+const needs = (page: Page) => page.getByRole('region', { name: 'Что важно сейчас' });
+const notice = 'Часть данных не загрузилась: облако не отвечает. Проверьте интернет, цифры появятся сами.';
+// Failures come after the query's one retry, so polls that wait for them get a longer time.
+const LONG = { timeout: 10_000 };
+const settled = (page: Page) => expect.poll(() => main(page).locator('.skeleton').count(), LONG).toBe(0);
+
+describe('the home', () => {
+  it('shows the owner every block of a busy day, in both looks', async () => {
+    const { page } = await signedIn(rig, 'owner', '#overview');
+    await page.getByRole('heading', { level: 1, name: 'Главная' }).waitFor();
+    await settled(page);
+    expect(await tileLabels(page)).toEqual(['загрузка сегодня', 'брони на сегодня', 'гостей уже пришли', 'касса смены', 'дела смены', 'тревоги на кортах']);
+    expect(await needs(page).getByRole('link').allInnerTexts()).toEqual([
+      expect.stringContaining('Тревоги на кортах 3'),
+      expect.stringContaining('Просроченные дела 2'),
+      expect.stringContaining('Пропущенные звонки 3'),
+    ]);
+    for (const title of ['Корты сейчас', 'Шахматка на сегодня', 'Ближайшие брони', 'Дела смены', 'Тревоги на кортах', 'Пропущенные звонки', 'Отзывы за неделю', 'Сегодня в клубе']) {
+      expect(await panel(page, title).count(), title).toBe(1);
+    }
+    // The unknown caller shows as the number; today's tournament and two birthdays.
+    await panel(page, 'Пропущенные звонки').getByText('+7 916 555-01-23').waitFor();
+    expect(await panel(page, 'Сегодня в клубе').getByText('день рождения').count()).toBe(2);
+    expect(await main(page).getByText(notice).count()).toBe(0);
+    await expectAccessible(page, 'home, light');
+
+    // Checked after a reload in the dark look: right after the switch the colours are still in transition.
+    await page.getByRole('combobox', { name: 'Тема оформления' }).selectOption('dark');
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: 'Главная' }).waitFor();
+    expect(await page.evaluate(() => document.documentElement.getAttribute('data-theme'))).toBe('dark');
+    await settled(page);
+    await expectAccessible(page, 'home, dark');
+  });
+
+  it('shows an account limited to the day only the day’s blocks', async () => {
+    const { page } = await signedIn(rig, 'desk', '#overview');
+    await settled(page);
+    expect(await tileLabels(page)).toEqual(['брони на сегодня', 'гостей уже пришли', 'касса смены']);
+    for (const title of ['Шахматка на сегодня', 'Ближайшие брони']) expect(await panel(page, title).count(), title).toBe(1);
+    for (const title of ['Дела смены', 'Тревоги на кортах', 'Пропущенные звонки', 'Отзывы за неделю', 'Корты сейчас', 'Сегодня в клубе']) {
+      expect(await panel(page, title).count(), title).toBe(0);
+    }
+    expect(await page.getByRole('navigation', { name: 'Все разделы приложения' }).getByRole('link').allInnerTexts()).toEqual([
+      expect.stringContaining('Расписание'),
+      expect.stringContaining('Клиенты'),
+      expect.stringContaining('Настройки'),
+    ]);
+  });
+
+  it('hides a block refused with 403 without the notice, and a 500 raises the notice', async () => {
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/tasks', status: 403, detail: 'section_denied' });
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/feedback', status: 500, detail: 'boom' });
+    const { page } = await signedIn(rig, 'owner', '#overview');
+    await panel(page, 'Отзывы за неделю').getByText('За неделю оценок не было.').waitFor();
+    await main(page).getByText(notice).waitFor();
+    expect(await panel(page, 'Дела смены').count()).toBe(0);
+    expect(await tileLabels(page)).not.toContain('дела смены');
+    expect(await needs(page).getByText('Просроченные дела').count()).toBe(0);
+  });
+
+  it('gives one alert of a court a need that opens that court, and the quiet club the all-clear', async () => {
+    setCourtAlerts(rig.sample.state, '1', [{ title: 'Корт 3: камера 1 не отвечает', agoMin: 5, severity: 'critical', court: 'Корт 3' }]);
+    const { page } = await signedIn(rig, 'network', '#overview');
+    const need = needs(page).getByRole('link', { name: /Корт 3: камера 1 не отвечает/ });
+    await need.waitFor();
+    expect(await need.getAttribute('href')).toBe('#court/%D0%9A%D0%BE%D1%80%D1%82%203');
+
+    await page.getByRole('combobox', { name: 'Клуб' }).selectOption('2');
+    const clear = page.getByRole('region', { name: 'Сейчас всё в порядке' });
+    await clear.waitFor();
+    await expect.poll(() => clear.innerText(), LONG).toContain('тревог нет · корты на связи · просроченных дел нет · пропущенных звонков нет');
+    await expectAccessible(page, 'home of the quiet club');
+  });
+
+  it('hides the onboarding card for one club only', async () => {
+    const { page } = await signedIn(rig, 'network', '#overview');
+    const card = main(page).locator('.card', { hasText: 'С чего начать' });
+    await card.getByText('С чего начать · готово 5 из 8').waitFor();
+    expect(await card.getByRole('link', { name: 'Добавить сотрудника' }).getAttribute('href')).toBe('#staff?add=1');
+    await card.getByRole('button', { name: 'Скрыть' }).click();
+    await card.waitFor({ state: 'detached' });
+
+    await page.getByRole('combobox', { name: 'Клуб' }).selectOption('2');
+    await main(page).getByText('С чего начать · готово 7 из 8').waitFor();
+    await page.getByRole('combobox', { name: 'Клуб' }).selectOption('1');
+    await main(page).locator('.kpis').waitFor();
+    await settled(page);
+    expect(await main(page).getByText('С чего начать').count()).toBe(0);
+  });
+});
+
+describe('the hubs', () => {
+  const hubTile = (page: Page) => main(page).locator('.kpis .kpi');
+
+  it('shows the sales hub’s four figures in order, then its tiles', async () => {
+    const { page } = await signedIn(rig, 'owner', '#hub/sales');
+    await page.getByRole('heading', { level: 1, name: 'Продажи' }).waitFor();
+    await expect.poll(() => tileLabels(page)).toEqual(['касса смены', 'должники', 'заказы ждут выдачи', 'пора заказать']);
+    await expect.poll(() => hubTile(page).nth(1).locator('.kpi-value').innerText()).toBe('3');
+    expect(await main(page).getByRole('link', { name: /Магазин/ }).first().getAttribute('href')).toBe('#shop');
+    await expectAccessible(page, 'sales hub');
+  });
+
+  it('leaves out a refused figure and shows "—" for one whose server is down', async () => {
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/shop/orders', status: 403 });
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/debts', status: 500 });
+    const { page } = await signedIn(rig, 'owner', '#hub/sales');
+    await expect.poll(() => tileLabels(page), LONG).toEqual(['касса смены', 'должники', 'пора заказать']);
+    await expect.poll(() => hubTile(page).nth(1).locator('.kpi-value').innerText(), LONG).toBe('—');
+    expect(await main(page).getByText(notice).count()).toBe(0);
+  });
+
+  it('shows an account only the figures and tiles of its sections', async () => {
+    const { page } = await signedIn(rig, 'desk', '#hub/plan');
+    await expect.poll(() => tileLabels(page)).toEqual(['брони сегодня']);
+    expect(await main(page).locator('.hub-tile b').allInnerTexts()).toEqual(['Сегодня', 'Шахматка', 'Бронирования']);
+  });
+
+  it('shows a coach the tiles of the coach’s own hub', async () => {
+    const { page } = await signedIn(rig, 'coach', '#hub/c-day');
+    await page.getByRole('heading', { level: 1, name: 'Мой день' }).waitFor();
+    expect(await main(page).locator('.hub-tile b').allInnerTexts()).toEqual(['Расписание', 'Метки занятия', 'Занятия и отчёты', 'Группы и секции']);
+    expect(await main(page).locator('.kpis').count()).toBe(0);
+  });
+
+  it('passes the check on a hub in the dark look', async () => {
+    const { page } = await signedIn(rig, 'owner', '#hub/courts');
+    await page.evaluate(() => localStorage.setItem('ui-theme', 'dark'));
+    await page.reload();
+    await panel(page, 'Корты сейчас').getByText('идёт матч').waitFor();
+    await settled(page);
+    await expectAccessible(page, 'courts hub, dark');
+  });
+
+  it('shows the courts now on the courts hub, and no such hub for a coach’s slug opened by staff', async () => {
+    const { page } = await signedIn(rig, 'owner', '#hub/courts');
+    await panel(page, 'Корты сейчас').getByText('идёт матч').waitFor();
+    await page.evaluate(() => (location.hash = '#hub/c-day'));
+    await main(page).getByText('Такого раздела нет').waitFor();
+    expect(await main(page).getByText('Выберите хаб в меню слева.').count()).toBe(1);
+  });
+});

@@ -1,0 +1,74 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { Badge } from '../kit/Badge';
+import { Card } from '../kit/Card';
+import { hashLink } from '../route';
+import { useAuth } from '../session';
+import { ONBOARDING_ACTIONS, startHiddenKey } from './logic';
+import { onboardingOptions } from './queries';
+
+function readHidden(club: string): boolean {
+  try {
+    return localStorage.getItem(startHiddenKey(club)) === '1';
+  } catch {
+    return false;
+  }
+}
+
+/** "С чего начать": the club's next set-up steps, until they are done or the card is hidden for this club. */
+export function OnboardingCard({ club }: { club: string }) {
+  const { can, open } = useAuth();
+  const [hidden, setHidden] = useState(() => readHidden(club));
+  useEffect(() => setHidden(readHidden(club)), [club]);
+  const wanted = can(3) && open('onboarding') && !hidden;
+  const { data, isError } = useQuery({ ...onboardingOptions(club), enabled: wanted });
+  if (!wanted || !data || isError || data.done >= data.total) return null;
+
+  const hide = () => {
+    try {
+      localStorage.setItem(startHiddenKey(club), '1');
+    } catch {
+      // Unstored, the card still goes for this page.
+    }
+    setHidden(true);
+  };
+  const percent = data.total > 0 ? Math.round((data.done / data.total) * 100) : 0;
+  const steps = data.steps.filter((s) => !s.done).slice(0, 4);
+  return (
+    <Card
+      className="span-12"
+      title={`С чего начать · готово ${data.done} из ${data.total}`}
+      action={
+        <button type="button" className="btn ghost sm" onClick={hide}>
+          Скрыть
+        </button>
+      }
+    >
+      <div className="onboarding-bar" role="progressbar" aria-label="Готово шагов" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
+        <span style={{ width: `${percent}%` }} />
+      </div>
+      <ul className="onboarding-steps">
+        {steps.map((s) => {
+          const act = ONBOARDING_ACTIONS[s.key];
+          const next = s.key === data.next;
+          return (
+            <li key={s.key}>
+              <div>
+                <b>{s.title}</b> {next ? <Badge tone="warn">следующий шаг</Badge> : null}
+                {s.detail ? <small>{s.detail}</small> : null}
+              </div>
+              {act ? (
+                <a className={`btn sm${next ? '' : ' ghost'}`} href={hashLink(act.section, null, act.query)}>
+                  {act.label}
+                </a>
+              ) : null}
+            </li>
+          );
+        })}
+      </ul>
+      <p className="dash-muted">
+        Все шаги по порядку — <a href={hashLink('onboarding')}>«Подключение клуба»</a>.
+      </p>
+    </Card>
+  );
+}
