@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { lessonStore } from '../sample-server/routes/coach-review.ts';
-import { expectScreenAccessible as expectAccessible } from './kit-palette.ts';
+import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { useSampleServer } from '../test-client.ts';
+import { bookingsStore } from '../bookings-store.ts';
 
-const { call, tokenOf } = useSampleServer();
+const sample = useSampleServer();
+const { call, tokenOf } = sample;
 const admin = () => tokenOf('admin', 'admin-2026');
 const owner = () => tokenOf('owner', 'owner-2026');
 
@@ -86,5 +88,26 @@ describe('staff', () => {
     const back = await call('POST', '/v1/admin/staff', { phone: '+79161000009', name: 'Анна Морозова', role: 'operator', club_id: '1' }, token);
     expect(back.status).toBe(201);
     expect(await memberId(token, 'Анна Морозова')).toBe(id);
+  });
+});
+
+describe('coaches of the staff', () => {
+  it('makes a coach given a login bookable at once, and a removed one no longer', async () => {
+    const token = await tokenOf('owner', 'owner-2026');
+    // The bookings exist before the new coach does.
+    const booked = () => bookingsStore(sample.server.state).coaches.map((c) => c.name);
+    expect(booked()).not.toContain('Лидия Фомина');
+    const added = await call('POST', '/v1/admin/staff', { phone: '+7 900 444-33-22', name: 'Лидия Фомина', role: 'coach', club_id: '1' }, token);
+    expect(added.status).toBe(201);
+    const coaches = (await call('GET', '/v1/admin/coaches?club_id=1', undefined, token)).body.items;
+    const coach = coaches.find((c: { name: string }) => c.name === 'Лидия Фомина');
+    expect(coach).toBeDefined();
+    expect(booked()).toContain('Лидия Фомина');
+    const list = (await call('GET', '/v1/admin/staff?club_id=1', undefined, token)).body.items;
+    const member = list.find((m: { name: string }) => m.name === 'Лидия Фомина');
+    expect((await call('POST', `/v1/admin/staff/${member.userId}/remove`, undefined, token)).status).toBe(204);
+    const after = (await call('GET', '/v1/admin/coaches?club_id=1', undefined, token)).body.items;
+    expect(after.some((c: { name: string }) => c.name === 'Лидия Фомина')).toBe(false);
+    expect(booked()).not.toContain('Лидия Фомина');
   });
 });

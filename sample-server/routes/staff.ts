@@ -6,6 +6,7 @@ import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Account, Role } from '../seed.ts';
 import type { Ctx, Route } from '../types.ts';
+import { bookingsStore } from '../bookings-store.ts';
 
 /** The roles the server offers, in the order to show. */
 export const STAFF_ROLES = [
@@ -218,6 +219,18 @@ function issueLogin(state: SampleState, m: SampleStaff) {
   return sms ? { sms: true, smsReason: '', login, tempPassword: '' } : { sms: false, smsReason: '', login, tempPassword: password };
 }
 
+/**
+ * Keeps the bookings' coach list in step with the staff: the list is copied from the staff when
+ * the bookings are first made, so a later coach joins it here and a removed one leaves it.
+ */
+function syncCoach(state: SampleState, m: SampleStaff): void {
+  const coaches = bookingsStore(state).coaches;
+  const i = coaches.findIndex((c) => c.id === m.userId);
+  const coach = clubCoaches(state, m.clubId).find((c) => c.id === m.userId);
+  if (coach && i < 0) coaches.push({ id: coach.id, clubId: m.clubId, name: coach.name, phone: coach.phone });
+  else if (!coach && i >= 0) coaches.splice(i, 1);
+}
+
 function dropSessions(state: SampleState, accountId: number): void {
   for (const [token, id] of state.sessions) if (id === accountId) state.sessions.delete(token);
 }
@@ -263,7 +276,9 @@ export const routes: Route[] = [
         member = { userId, clubId, name, phone: `+${digits}`, role: b.role, active: true, login: '', twoFactor: false, mustChange: true, lastLoginAt: '', sections: null, problems: [] };
         staffOf(ctx.state).push(member);
       }
-      return { status: 201, body: issueLogin(ctx.state, member) };
+      const answer = issueLogin(ctx.state, member);
+      syncCoach(ctx.state, member);
+      return { status: 201, body: answer };
     },
   },
   {
@@ -276,6 +291,7 @@ export const routes: Route[] = [
       if (!isRole(role)) fail(422, [{ loc: ['body', 'role'], msg: 'нет такой роли', type: 'value_error' }]);
       mayGrant(account, role);
       member.role = role;
+      syncCoach(ctx.state, member);
       // A reception login saved with its role is narrowed to the role's sections; other roles open all theirs.
       const sections = role === 'reception' ? [...RECEPTION_SECTIONS] : null;
       member.sections = sections;
@@ -327,6 +343,7 @@ export const routes: Route[] = [
       // Removing someone already switched off takes the record out of the list.
       if (!member.active) list.splice(list.indexOf(member), 1);
       member.active = false;
+      syncCoach(ctx.state, member);
       return { status: 204 };
     },
   },
