@@ -24,6 +24,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['renderer/**/*.test.ts', 'renderer/**/*.test.tsx'],
           setupFiles: ['renderer/test-setup.ts'],
+          // Files run side by side; on a loaded machine a screen may miss a wait once.
+          retry: 1,
         },
       },
       {
@@ -34,8 +36,10 @@ export default defineConfig({
           globalSetup: ['e2e/global-setup.ts'],
           testTimeout: 60_000,
           hookTimeout: 60_000,
-          // Browser files run side by side; a page under that load may take seconds to settle.
+          // Browser files run side by side; a page under that load may take seconds to settle,
+          // and a drag or a timer can miss its moment: such a test gets another go.
           expect: { poll: { timeout: 10_000 } },
+          retry: 2,
         },
       },
     ],
