@@ -94,6 +94,7 @@ describe('moving and swapping by drag', () => {
 
     await strip.getByRole('button', { name: 'Вернуть как было' }).click();
     await strip.waitFor({ state: 'detached' });
+    await expect.poll(() => writes().length).toBe(2);
     expect(JSON.parse(writes()[1].body)).toEqual({ day: DAY, time: '13:00', court_id: 1, notify: false });
     await expect.poll(() => toast(page).textContent()).toBe('Бронь возвращена как было');
     await expect.poll(() => bar(page, 'm1').evaluate((el) => el.closest('[data-track]')!.getAttribute('data-track'))).toBe('1');
@@ -117,6 +118,8 @@ describe('moving and swapping by drag', () => {
     expect(writes().map((r) => [r.path, JSON.parse(r.body)])).toEqual([['/v1/admin/bookings/s1/swap', { other_id: 's2' }]]);
     const strip = page.getByRole('status').filter({ hasText: 'Поменяли местами: Алексей Иванов и Наталья Васильева' });
     await strip.getByRole('button', { name: 'Вернуть как было' }).click();
+    // The undo reaches the server a moment after the click.
+    await expect.poll(() => writes().length).toBe(2);
     expect(JSON.parse(writes()[1].body)).toEqual({ other_id: 's2', notify: false });
     await expect.poll(() => toast(page).textContent()).toBe('Брони возвращены как было');
   });
