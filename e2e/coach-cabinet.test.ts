@@ -28,7 +28,7 @@ describe('the coach cabinet', () => {
     const page = await cabinet('#coach-home');
     await page.getByText('Что важно сейчас').waitFor();
     // Yesterday's and the day before's booked lessons wait for their mark, at least.
-    expect(Number(await page.locator('.needs-item b').innerText())).toBeGreaterThanOrEqual(2);
+    expect(Number(await page.locator('.needs .need b').innerText())).toBeGreaterThanOrEqual(2);
     await expect.poll(() => tile(page, 'мои ученики').innerText()).toBe('5');
     await expect.poll(() => tile(page, 'последние игры').innerText()).toBe('6');
     const lessons = lessonStore(rig.sample.state).lessons.filter((l) => l.clubId === '1').length;
@@ -37,7 +37,7 @@ describe('the coach cabinet', () => {
     await next.locator('.pl-next-time').waitFor();
     const plan = page.locator('section.card', { hasText: 'План дня' });
     await plan.getByText('Свободный слот').waitFor();
-    await page.locator('section.card', { hasText: 'Корты сейчас' }).getByText('идёт игра').waitFor();
+    await page.locator('section.card', { hasText: 'Корты сейчас' }).getByText('идёт матч').waitFor();
     expect(await page.getByRole('link', { name: 'Начать занятие с метками' }).getAttribute('href')).toBe('#coach-marks');
     await expectAccessible(page, 'coach home');
   });

@@ -16,7 +16,13 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Tabs } from '../core/kit/Tabs';
-import { CountUp, CourtsNowPanel, DashPanel, HubStrip, KpiTile, NeedsPanel, coachUnmarkedNeeds } from '../core/dash';
+import { CountUp } from '../core/dash/count-up';
+import { CourtsNowPanel } from '../core/dash/courts-now';
+import { HubStrip } from '../core/dash/hub-strip';
+import { coachUnmarkedNeeds } from '../core/dash/logic';
+import { NeedsPanel } from '../core/dash/needs';
+import { DashPanel, KpiTile } from '../core/dash/tiles';
+import '../core/dash/dash.css';
 import { Modal } from '../core/modal';
 import { SectionPlaceholder } from '../core/placeholder';
 import { hashLink } from '../core/route';
@@ -76,7 +82,7 @@ export function CoachHome() {
           </>
         }
       />
-      <div className="dash-grid">
+      <div className="dash">
         {failed ? (
           <div style={{ gridColumn: 'span 12' }}>
             <Notice tone="bad">Часть данных не загрузилась: облако не отвечает. Проверьте интернет, цифры появятся сами.</Notice>
@@ -85,12 +91,12 @@ export function CoachHome() {
         {schedule.isError && !slots ? null : (
           <NeedsPanel items={slots ? coachUnmarkedNeeds(slots, today, now) : []} checked={slots ? ['прошедшие занятия отмечены'] : []} pending={schedule.isPending} />
         )}
-        <KpiTile value={count(todays?.length)} label="занятия сегодня" tone="accent" icon="calendar" go="coach-day" />
-        <KpiTile value={count(studentList?.length)} label="мои ученики" icon="users" go="coach-students" />
-        <KpiTile value={count(gameList ? Math.min(6, gameList.length) : undefined)} label="последние игры" icon="video" go="review" />
-        <KpiTile value={count(lessons.data ? (lessons.data.items ?? []).length : undefined)} label="занятия с метками" icon="bolt" go="coach-lessons" />
+        <KpiTile value={count(todays?.length)} label="занятия сегодня" tone="accent" icon="calendar" go={hashLink('coach-day')} />
+        <KpiTile value={count(studentList?.length)} label="мои ученики" icon="users" go={hashLink('coach-students')} />
+        <KpiTile value={count(gameList ? Math.min(6, gameList.length) : undefined)} label="последние игры" icon="video" go={hashLink('review')} />
+        <KpiTile value={count(lessons.data ? (lessons.data.items ?? []).length : undefined)} label="занятия с метками" icon="bolt" go={hashLink('coach-lessons')} />
         <HubStrip />
-        <DashPanel title="Следующее занятие" icon="clock" go="coach-day" goLabel="Расписание" span={5}>
+        <DashPanel title="Следующее занятие" icon="clock" go={hashLink('coach-day')} goLabel="Расписание" span={5}>
           {!slots ? (
             <Skeleton h={90} />
           ) : next ? (
@@ -105,7 +111,7 @@ export function CoachHome() {
             <p className="pl-sub">Занятий впереди нет. Новый слот можно открыть в расписании.</p>
           )}
         </DashPanel>
-        <DashPanel title="План дня" icon="calendar" go="coach-day" goLabel="Неделя" span={7}>
+        <DashPanel title="План дня" icon="calendar" go={hashLink('coach-day')} goLabel="Неделя" span={7}>
           {!todays ? (
             <Skeleton h={90} />
           ) : todays.length === 0 ? (
@@ -124,7 +130,7 @@ export function CoachHome() {
           )}
         </DashPanel>
         <CourtsNowPanel club={session?.clubId ?? ''} force />
-        <DashPanel title="Последние игры" icon="video" go="review" goLabel="Все" span={6}>
+        <DashPanel title="Последние игры" icon="video" go={hashLink('review')} goLabel="Все" span={6}>
           {!gameList ? (
             games.isError ? <p className="pl-sub">Игр пока нет.</p> : <Skeleton h={90} />
           ) : gameList.length === 0 ? (
@@ -148,7 +154,7 @@ export function CoachHome() {
             </ul>
           )}
         </DashPanel>
-        <DashPanel title="Ученики" icon="users" go="coach-students" goLabel="Все" span={6}>
+        <DashPanel title="Ученики" icon="users" go={hashLink('coach-students')} goLabel="Все" span={6}>
           {!studentList ? (
             students.isError ? <p className="pl-sub">Учеников пока нет: они появятся после первого занятия или назначения программы.</p> : <Skeleton h={90} />
           ) : studentList.length === 0 ? (
