@@ -26,6 +26,12 @@ export interface A11yFinding {
 export async function a11yFindings(page: Page, scope?: string): Promise<A11yFinding[]> {
   // Evaluated through the debugging channel, so the console's content policy,
   // which keeps every inline script out, does not stop the checker itself.
+  // Colours are read as they stand: a dialog still fading in or a button still changing its
+  // colour would be judged half-way, so finite animations and transitions finish first.
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)));
+    await Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((r) => setTimeout(r, 2000))]);
+  });
   const loaded = await page.evaluate('typeof window.axe === "object"');
   if (!loaded) await page.evaluate(`${axeScript()}\n;undefined`);
   return page.evaluate(async (sel) => {
