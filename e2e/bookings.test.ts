@@ -4,9 +4,8 @@
 // states, the whole table of 500 copied; the waitlist's tiles, rows and menus.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startRig, type ConsoleRig } from './harness.ts';
+import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
-import { seedAccounts } from '../sample-server/seed.ts';
 import { setClock } from '../sample-server/clock.ts';
 import { bookingsStore } from '../sample-server/bookings-store.ts';
 import { fillBookings, waitlist } from '../sample-server/routes/booking-list.ts';
@@ -26,14 +25,10 @@ beforeEach(() => {
 });
 
 async function open(login: string, hash: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await rig.newPage({ timezoneId: 'Europe/Moscow' });
+  // Signed in on a still screen, then the page's clock is held at the server's instant.
+  const { context, page } = await signedIn(rig, login, '#security', { timezoneId: 'Europe/Moscow' });
   await page.clock.setFixedTime(new Date(NOW));
-  const password = seedAccounts().find((a) => a.login === login)!.password;
-  await page.goto(rig.url + hash);
-  await page.getByLabel('Номер телефона или логин').fill(login);
-  await page.getByLabel('Пароль', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Войти' }).click();
-  await page.locator('nav.side').waitFor({ state: 'attached' });
+  await page.evaluate((h) => (window.location.hash = h), hash);
   return { context, page };
 }
 
