@@ -32,11 +32,10 @@ interface TournamentStore {
 
 // The clubs' zone; the seed's days are the club's days around the server's clock.
 const ZONE = 'Europe/Moscow';
-let seedToday = '';
 
-/** The club's calendar day plus `days`, as "YYYY-MM-DD", from the day the seed is made on. */
-function dayFrom(days: number): string {
-  return addDays(seedToday, days);
+/** The club's calendar day by the server's clock plus `days`, as "YYYY-MM-DD". */
+function clubDayFrom(state: SampleState, days: number): string {
+  return addDays(localOf(nowMs(state), ZONE).day, days);
 }
 
 function refOf(state: SampleState, clientId: number): SampleRef {
@@ -59,7 +58,7 @@ function blank(id: number, clubId: string, fields: Partial<SampleTournament>): S
     mixed: false,
     levels: 'все',
     prize: '',
-    day: dayFrom(7),
+    day: '',
     start: '10:00',
     maxTeams: 16,
     entryFee: 0,
@@ -116,19 +115,18 @@ function liveOlympic(state: SampleState, id: number, clubId: string, pairs: numb
 /** A 64-pair live olympic tournament of the club, for the bracket's speed figure; gives its id. */
 export function seedBigTournament(state: SampleState, clubId = '1'): number {
   const s = tournaments(state);
-  seedToday = localOf(nowMs(state), ZONE).day;
-  const t = liveOlympic(state, s.nextId++, clubId, 64, { title: 'Большой кубок сети', day: dayFrom(0), start: '09:00' });
+  const t = liveOlympic(state, s.nextId++, clubId, 64, { title: 'Большой кубок сети', day: clubDayFrom(state, 0), start: '09:00' });
   s.items.push(t);
   return t.id;
 }
 
 function seed(state: SampleState): TournamentStore {
   const now = nowMs(state);
-  seedToday = localOf(now, ZONE).day;
+  const dayFrom = (days: number) => clubDayFrom(state, days);
   const items: SampleTournament[] = [];
   let id = 1;
   const c = state.clients.filter((x) => x.clubId === '1').map((x) => x.id);
-  const year = Number(seedToday.slice(0, 4));
+  const year = Number(dayFrom(0).slice(0, 4));
 
   // Open olympic of 6 pairs with a fee: check-in on, 4 present, two paid from wallets, one guest partner.
   const open = blank(id++, '1', { title: 'Летний кубок', day: dayFrom(5), start: '11:00', levels: 'B/C', prize: 'Ракетки от партнёра', entryFee: 1500, maxTeams: 16, checkin: { required: true, opensMin: 60 } });
