@@ -227,9 +227,9 @@ describe("a section's children", () => {
       'Нужно подтверждение родителя в приложении: ему отправлено уведомление. Ребёнка запишете после подтверждения.',
     );
     await again.getByRole('button', { name: 'Записать' }).click();
-    await toast(page, 'Ребёнок записан в секцию').waitFor();
-    expect(sent('POST', `${S}/s1/enroll`).at(-1)).toEqual({ parent_phone: parent.phone, name: 'Гоша', birth_year: 2016 });
     await kidRow(page, 'Гоша').waitFor();
+    await toast(page, 'Ребёнок записан в секцию').last().waitFor();
+    expect(sent('POST', `${S}/s1/enroll`).at(-1)).toEqual({ parent_phone: parent.phone, name: 'Гоша', birth_year: 2016 });
   });
 
   it('writes a report with line breaks, shows its date on the button, and takes a child out', async () => {
