@@ -85,9 +85,8 @@ const COLUMNS: TableColumn<Call>[] = [
           <b>{c.client.name}</b>
         </a>
       ) : c.lead ? (
-        <span className="crm-who">
-          <a href={hashLink('funnel')}>{c.lead.name}</a>
-          <span className="crm-muted">· заявка</span>
+        <span>
+          <a href={hashLink('funnel')}>{c.lead.name}</a> <span className="crm-muted">· заявка</span>
         </span>
       ) : (
         <span className="crm-muted">новый номер</span>

@@ -111,7 +111,7 @@ function telephonyView(clubId: string, t: Telephony | undefined) {
   return {
     provider: t?.provider ?? 'mango',
     providers: PROVIDERS,
-    active: t?.active ?? false,
+    active: t?.active ?? true,
     missedTasks: t?.missedTasks ?? true,
     configured: !!t,
     url: t ? hookUrl(clubId, t.secret) : '',
