@@ -44,6 +44,7 @@ import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as warehouse } from './warehouse.ts';
 import { routes as sections } from './sections.ts';
+import { routes as campaigns } from './campaigns.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -89,4 +90,5 @@ export const ROUTES: Route[] = [
   ...debts,
   ...warehouse,
   ...sections,
+  ...campaigns,
 ];
