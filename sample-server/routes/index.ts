@@ -42,6 +42,7 @@ import { routes as birthdays } from './birthdays.ts';
 import { routes as onboarding } from './onboarding.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
+import { routes as invoices } from './invoices.ts';
 import { routes as warehouse } from './warehouse.ts';
 
 export const ROUTES: Route[] = [
@@ -86,5 +87,6 @@ export const ROUTES: Route[] = [
   ...onboarding,
   ...leads,
   ...debts,
+  ...invoices,
   ...warehouse,
 ];
