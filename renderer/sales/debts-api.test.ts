@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { amountAllowed, debtAmount, debtorMatches } from './debts-api';
+import { ApiError } from '../core/api';
+import { amountAllowed, answerLost, debtAmount, debtorMatches } from './debts-api';
 
 describe('the debts search', () => {
   const d = { name: 'Роман Егоров', phone: '+79161055433' };
@@ -33,4 +34,15 @@ describe('the payment amount', () => {
     [1600, true],
     [1601, false],
   ])('%d against a debt of 1600 is allowed: %s', (amount, ok) => expect(amountAllowed(amount, 1600)).toBe(ok));
+});
+
+describe('a payment without an answer', () => {
+  it.each([
+    ['a network failure', new TypeError('Failed to fetch'), true],
+    ['the forwarder could not reach the server', new ApiError(502, 'server_unreachable'), true],
+    ['a gateway time-out', new ApiError(504, 'http_504'), true],
+    ['the server refused: no open shift', new ApiError(409, 'no_open_shift'), false],
+    ['the server refused the amount', new ApiError(400, { error: 'amount_over_due', message: '…' }), false],
+    ['a server failure it answered', new ApiError(500, 'internal_error'), false],
+  ])('%s: lost %s', (_name, e, lost) => expect(answerLost(e)).toBe(lost));
 });

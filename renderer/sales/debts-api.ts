@@ -1,8 +1,9 @@
 // Who owes the club: the debts answer, its query, the booking payment into the open shift
 // and the rules of the screen's search and amount.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
+import { adminFetch, ApiError } from '../core/api';
 import { clubQuery } from '../core/club';
+import { detailCode } from '../core/errors';
 import type { PaymentMethod } from './money-kit';
 
 /** One unpaid booking of a debtor. */
@@ -115,4 +116,14 @@ export function debtAmount(text: string): number {
 /** Whether an amount may be taken for a debt: from 1 rouble up to what is owed. */
 export function amountAllowed(amount: number, due: number): boolean {
   return amount >= 1 && amount <= due;
+}
+
+/**
+ * Whether a failed payment came back without the server's own answer: the request never got
+ * one (a network failure), or the forwarder answered that the server could not be reached or
+ * did not answer in time. The payment may have been booked all the same.
+ */
+export function answerLost(e: unknown): boolean {
+  if (!(e instanceof ApiError)) return true;
+  return e.status === 504 || detailCode(e.detail) === 'server_unreachable';
 }

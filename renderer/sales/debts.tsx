@@ -2,7 +2,6 @@
 // one booking's debt into the open shift, booked once however often it is pressed.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { ApiError } from '../core/api';
 import { useClubId } from '../core/club';
 import { useClientMenu } from '../core/ctxClient';
 import { errorText } from '../core/errors';
@@ -27,6 +26,7 @@ import { newRequestId } from '../schedule/request-id';
 import {
   DEBT_PAY_METHODS,
   amountAllowed,
+  answerLost,
   debtAmount,
   debtMethodLabel,
   debtorMatches,
@@ -226,12 +226,12 @@ export function MarkPaymentDialog({ debtor, booking, onClose, onDone }: MarkPaym
       await payDebt({ club, amount, method, bookingId: booking.bookingId, requestId });
       onDone(amount, method);
     } catch (e) {
-      if (e instanceof ApiError) {
-        setError(errorText(e, 'Не получилось: нет связи с облаком.'));
-      } else {
+      if (answerLost(e)) {
         // The payment may have been booked: the list is read again, the id stays for the repeat.
         setError(NO_ANSWER);
         void qc.invalidateQueries({ queryKey: debtsOptions(club).queryKey });
+      } else {
+        setError(errorText(e, 'Не получилось: нет связи с облаком.'));
       }
     } finally {
       sending.current = false;
