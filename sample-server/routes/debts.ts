@@ -20,7 +20,8 @@ function ended(state: SampleState, b: SampleBooking): boolean {
   return b.day < now.day || (b.day === now.day && minuteOf(b.start) + b.durationMin <= now.minute);
 }
 
-function debtsOf(state: SampleState, clubId: string) {
+/** The debts answer of a club, as GET "/debts" gives it. */
+export function debtsOf(state: SampleState, clubId: string) {
   const s = bookingsStore(state);
   const today = clubNow(state, clubId).day;
   const courtName = (id: number) => state.courts.find((c) => c.id === id)?.name ?? '';
