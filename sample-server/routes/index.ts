@@ -42,6 +42,7 @@ import { routes as birthdays } from './birthdays.ts';
 import { routes as onboarding } from './onboarding.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
+import { routes as invoices } from './invoices.ts';
 import { routes as warehouse } from './warehouse.ts';
 import { routes as sections } from './sections.ts';
 import { routes as campaigns } from './campaigns.ts';
@@ -88,6 +89,7 @@ export const ROUTES: Route[] = [
   ...onboarding,
   ...leads,
   ...debts,
+  ...invoices,
   ...warehouse,
   ...sections,
   ...campaigns,
