@@ -43,6 +43,11 @@ import { routes as onboarding } from './onboarding.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as warehouse } from './warehouse.ts';
+import { routes as forecast } from './forecast.ts';
+import { routes as exportFiles } from './exports.ts';
+import { routes as paySettings } from './pay-settings.ts';
+import { routes as videoProducts } from './video-products.ts';
+import { routes as videoOffers } from './video-offers.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -87,4 +92,9 @@ export const ROUTES: Route[] = [
   ...leads,
   ...debts,
   ...warehouse,
+  ...forecast,
+  ...exportFiles,
+  ...paySettings,
+  ...videoProducts,
+  ...videoOffers,
 ];
