@@ -46,6 +46,11 @@ import { routes as invoices } from './invoices.ts';
 import { routes as warehouse } from './warehouse.ts';
 import { routes as sections } from './sections.ts';
 import { routes as campaigns } from './campaigns.ts';
+import { routes as forecast } from './forecast.ts';
+import { routes as exportFiles } from './exports.ts';
+import { routes as paySettings } from './pay-settings.ts';
+import { routes as videoProducts } from './video-products.ts';
+import { routes as videoOffers } from './video-offers.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -93,4 +98,9 @@ export const ROUTES: Route[] = [
   ...warehouse,
   ...sections,
   ...campaigns,
+  ...forecast,
+  ...exportFiles,
+  ...paySettings,
+  ...videoProducts,
+  ...videoOffers,
 ];
