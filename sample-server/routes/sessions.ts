@@ -183,10 +183,11 @@ function seedSessions(state: SampleState): SampleSession[] {
     };
   });
 
+  const club = state.clients.filter((x) => x.clubId === '1');
   const typed: SampleSession[] = Array.from({ length: 15 }, (_, i) => {
     const day = clubDay(now - Math.floor(i * 0.95 + 0.5) * 86_400);
     const named = (k: number): SessionPlayer => {
-      const c = state.clients.filter((x) => x.clubId === '1')[(i * 4 + k * 3 + 1) % 40];
+      const c = club[(i * 4 + k * 3 + 1) % club.length];
       return { id: c.id, name: c.name, ratingDelta: k % 2 ? -0.05 : 0 };
     };
     // Some matches are typed for guests only: names with no client behind them.
