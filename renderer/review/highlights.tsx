@@ -1,7 +1,7 @@
 // The «Хайлайты» gallery: the clips the court servers cut after games, filtered by period,
 // kind and court through the address, each playing in place with its cameras.
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
 import { dayLabel } from '../core/format';
@@ -30,7 +30,7 @@ import {
   storedDays,
 } from './highlight-rules';
 import { MountNearView } from './review-tabs';
-import { highlightsOptions, type HighlightItem } from './session-queries';
+import { highlightsOptions, type HighlightItem, type HighlightsAnswer } from './session-queries';
 import './sessions.css';
 
 // The player's box at the gallery's narrowest column: 280 px wide at 16:9.
@@ -42,19 +42,22 @@ export function Highlights() {
   const route = useRoute();
   const { days, kind, court } = galleryFilters(route.query, storedDays());
   const gallery = useQuery({ ...highlightsOptions(clubId, days, kind, court), enabled: !!clubId });
+  // The last answer of any filter: a failed new filter keeps it on screen under a warning.
+  const last = useRef<HighlightsAnswer | undefined>(undefined);
+  if (gallery.data && !gallery.isPlaceholderData) last.current = gallery.data;
   if (!clubId) return <NoClub />;
 
   const go = (next: { days?: number; kind?: string; court?: string }) => {
     window.location.hash = galleryLink(next.days ?? days, next.kind ?? kind, next.court ?? court);
   };
-  const data = gallery.data;
+  const data = gallery.data ?? last.current;
   const counts = data?.counts ?? {};
   const count = (k: string) => (k === '' ? ['highlight', 'rally', 'reel', 'match'].reduce((n, x) => n + (counts[x as keyof typeof counts] ?? 0), 0) : (counts[k as keyof typeof counts] ?? 0));
   const courts = [...(data?.courts ?? [])];
   if (court && !courts.includes(court)) courts.push(court);
 
   let body;
-  if (gallery.isPending && !gallery.isError) {
+  if (gallery.isPending && !gallery.isError && !data) {
     body = (
       <div className="hl-grid">
         {[0, 1, 2, 3].map((i) => (
