@@ -2,7 +2,7 @@
 // with each player's facts and links, the statistics, and the buttons that void, restore
 // or correct the result.
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { sectionCrumb, useCrumbs } from '../core/crumbs';
 import { errorText } from '../core/errors';
 import { bookingLabel, dayLabel } from '../core/format';
@@ -21,7 +21,7 @@ import { sessionOptions, type MatchSession, type SessionPlayer } from './session
 import { playerFacts, sessionStats } from './session-rules';
 
 /** The card of the session `id`; mounted afresh for each session, so its clip and camera start over. */
-export function SessionCard({ id }: { id: string }) {
+export const SessionCard = memo(function SessionCard({ id }: { id: string }) {
   const one = useQuery(sessionOptions(id));
   const s = one.data;
   useCrumbs(s ? [sectionCrumb('sessions'), { label: bookingLabel(s) }] : null);
@@ -42,7 +42,7 @@ export function SessionCard({ id }: { id: string }) {
     );
   }
   return <SessionBody s={s} />;
-}
+});
 
 function SessionBody({ s }: { s: MatchSession }) {
   const { can } = useAuth();

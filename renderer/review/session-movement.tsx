@@ -1,7 +1,7 @@
 // How the players of a session moved: a tile per player with a top view of the court
 // coloured by where they spent their time, the running facts, and a table per pair.
 import { useQuery } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { decimalText } from '../clients/report-text';
 import { useCssVars } from '../core/theme.tsx';
 import { Card } from '../core/kit/Card';
@@ -81,7 +81,7 @@ const PAIR_COLUMNS: TableColumn<PairMovement>[] = [
 ];
 
 /** The movement of session `id`, from the card's own query; nothing without players' movement. */
-export function MovementBlock({ id }: { id: string }) {
+export const MovementBlock = memo(function MovementBlock({ id }: { id: string }) {
   const one = useQuery(sessionOptions(id));
   const movement = one.data?.movement;
   const players = movement?.players ?? [];
@@ -98,4 +98,4 @@ export function MovementBlock({ id }: { id: string }) {
       <p className="ss-muted">{FOOTNOTE}</p>
     </Card>
   );
-}
+});

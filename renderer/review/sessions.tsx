@@ -1,7 +1,7 @@
 // The «Сессии матчей» screen: the club's recorded matches filtered on the page, the chosen
 // one's card beside them, and its players' movement under both.
 import { useQuery } from '@tanstack/react-query';
-import { memo, useEffect, useMemo, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { decimalText } from '../clients/report-text';
 import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
@@ -65,17 +65,23 @@ export function Sessions() {
   const filtered = useMemo(() => filterSessions(items, { period, court, video, q }, isoDay(0), isoDay(-6)), [items, period, court, video, q]);
   const courts = useMemo(() => courtChoices(items, court), [items, court]);
 
+  // One picking function for the life of the screen, reading the filters as they stand, so
+  // the rows keep their props and only the rows that come and go are drawn on a keystroke.
+  const filters = useRef({ court, q });
+  filters.current = { court, q };
+  const pick = useCallback((s: MatchSession) => {
+    const query: Record<string, string> = {};
+    const now = filters.current;
+    if (now.court) query.court = now.court;
+    if (now.q.trim()) query.q = now.q.trim();
+    window.location.hash = hashLink('sessions', s.id, query);
+  }, []);
+
   if (!clubId) return <NoClub />;
 
   const routeId = route.id;
   // The first of the filtered list in the server's order, whatever the table is sorted by.
   const shownId = routeId || filtered[0]?.id || '';
-  const pick = (s: MatchSession) => {
-    const query: Record<string, string> = {};
-    if (court) query.court = court;
-    if (q.trim()) query.q = q.trim();
-    window.location.hash = hashLink('sessions', s.id, query);
-  };
 
   const failed = list.isError && !list.data;
   let body: ReactNode;
