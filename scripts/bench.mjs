@@ -202,6 +202,10 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bookings.mjs')], 
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-review.mjs')], { cwd: root, stdio: 'inherit' });
 
+// The sessions card's cameras, the player filter and the highlights gallery, in Chromium.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-sessions.mjs')], { cwd: root, stdio: 'inherit' });
+
 // The court board's figures, in Chromium on the bench seed, in a process of their own.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-board.mjs')], { cwd: root, stdio: 'inherit' });

@@ -51,6 +51,7 @@ import { routes as exportFiles } from './exports.ts';
 import { routes as paySettings } from './pay-settings.ts';
 import { routes as videoProducts } from './video-products.ts';
 import { routes as videoOffers } from './video-offers.ts';
+import { routes as sessions } from './sessions.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -103,4 +104,5 @@ export const ROUTES: Route[] = [
   ...paySettings,
   ...videoProducts,
   ...videoOffers,
+  ...sessions,
 ];
