@@ -43,6 +43,7 @@ import { routes as onboarding } from './onboarding.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as warehouse } from './warehouse.ts';
+import { routes as strokes } from './strokes.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -87,4 +88,5 @@ export const ROUTES: Route[] = [
   ...leads,
   ...debts,
   ...warehouse,
+  ...strokes,
 ];
