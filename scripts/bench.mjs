@@ -209,3 +209,7 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-board.mjs')], { c
 // The section search and the home, in Chromium against the sample server.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-home.mjs')], { cwd: root, stdio: 'inherit' });
+
+// The stroke labeling's keys and queue, in Chromium against the sample server.
+console.log('');
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-strokes.mjs')], { cwd: root, stdio: 'inherit' });

@@ -29,7 +29,7 @@ interface ErrorCardProps {
 
 const ErrorCard = memo(function ErrorCard({ sample, first, dim, busy, mayLabel, catalog, modelActive }: ErrorCardProps) {
   return (
-    <StrokeCardFrame first={first} dim={dim} label={`Удар игрока ${sample.playerN}`}>
+    <StrokeCardFrame first={first} dim={dim} id={sample.id} label={`Удар игрока ${sample.playerN}`}>
       <ErrorSampleCard sample={sample} catalog={catalog} modelActive={modelActive} disabled={busy || !mayLabel} mayLabel={mayLabel} />
     </StrokeCardFrame>
   );

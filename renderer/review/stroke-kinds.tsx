@@ -23,7 +23,7 @@ interface KindCardProps {
 /** One stroke of the kinds queue; drawn again only when its own record or state changes. */
 const KindCard = memo(function KindCard({ sample, first, dim, disabled, onLabel }: KindCardProps) {
   return (
-    <StrokeCardFrame first={first} dim={dim} label={`Удар игрока ${sample.playerN}`}>
+    <StrokeCardFrame first={first} dim={dim} id={sample.id} label={`Удар игрока ${sample.playerN}`}>
       <StrokePicture strip={sample.strip} playerN={sample.playerN} gone="кадры удалены вместе с разбором" />
       <ClassButtons id={sample.id} rows={STROKE_KINDS} muted={SPECIAL_KINDS} label={sample.label} guess={kindGuess(sample)} disabled={disabled} onLabel={onLabel} />
     </StrokeCardFrame>

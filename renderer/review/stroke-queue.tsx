@@ -189,14 +189,15 @@ export interface StrokeCardFrameProps {
   /** Labeled, or taken out by this view: dimmed. */
   dim: boolean;
   label: string;
+  id: string | number;
   children?: ReactNode;
 }
 
 /** The frame of one card of the queue. */
-export function StrokeCardFrame({ first, dim, label, children }: StrokeCardFrameProps) {
+export function StrokeCardFrame({ first, dim, label, id, children }: StrokeCardFrameProps) {
   const cls = ['card', 'sk-card', first ? 'first' : '', dim ? 'dim' : ''].filter(Boolean).join(' ');
   return (
-    <li className={cls} aria-label={label} aria-current={first || undefined}>
+    <li className={cls} aria-label={label} aria-current={first || undefined} data-id={id}>
       {children}
     </li>
   );

@@ -23,7 +23,7 @@ interface TypeCardProps {
 /** One stroke of the types queue; drawn again only when its own record or state changes. */
 const TypeCard = memo(function TypeCard({ sample, first, dim, disabled, onLabel }: TypeCardProps) {
   return (
-    <StrokeCardFrame first={first} dim={dim} label={`Удар игрока ${sample.playerN}`}>
+    <StrokeCardFrame first={first} dim={dim} id={sample.id} label={`Удар игрока ${sample.playerN}`}>
       <StrokePicture strip={sample.strip} playerN={sample.playerN} gone="кадры удалены вместе с разбором" />
       <ClassButtons id={sample.id} rows={STROKE_TYPES} muted={MUTED_TYPES} label={sample.label} guess={typeGuess(sample)} disabled={disabled} onLabel={onLabel} />
     </StrokeCardFrame>
