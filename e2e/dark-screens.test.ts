@@ -21,6 +21,7 @@ const SCREENS = [
   'memberships', 'analytics', 'review', 'live', 'outs', 'courts', 'settings', 'staff', 'tournaments', 'coaches',
   'groupclasses', 'integrations', 'connect',
   'forecast', 'network', 'exports', 'payshop', 'videoproducts', 'videosales',
+  'strokes',
 ];
 
 describe('the dark look', () => {

@@ -217,3 +217,5 @@ spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-home.mjs')], { cw
 // The lead funnel with a year of leads, in Chromium against the sample server.
 console.log('');
 spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-funnel.mjs')], { cwd: root, stdio: 'inherit' });
+// The stroke labeling's keys and queue, in Chromium against the sample server.
+spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-strokes.mjs')], { cwd: root, stdio: 'inherit' });

@@ -52,6 +52,7 @@ import { routes as paySettings } from './pay-settings.ts';
 import { routes as videoProducts } from './video-products.ts';
 import { routes as videoOffers } from './video-offers.ts';
 import { routes as sessions } from './sessions.ts';
+import { routes as strokes } from './strokes.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -105,4 +106,5 @@ export const ROUTES: Route[] = [
   ...videoProducts,
   ...videoOffers,
   ...sessions,
+  ...strokes,
 ];
