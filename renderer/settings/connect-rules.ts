@@ -1,6 +1,7 @@
 // The connect screen's words and decisions: link and record states, the counters of a
 // transfer, the text of a refusal, the court select of a row, the save body and the rule for
 // outside addresses. Pure, so they are tested in tables.
+import { openWeb, webAddress } from '../core/web-address';
 import { ApiError } from '../core/api';
 import type { Tone } from '../core/kit/tone';
 import { reasonText } from '../core/reasons';
@@ -96,18 +97,7 @@ export function saveBody(
 }
 
 /** An outside address to open, when it is http or https; anything else gives null. */
-export function outsideUrl(raw: unknown): string | null {
-  if (typeof raw !== 'string' || raw === '') return null;
-  try {
-    const url = new URL(raw);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
+export const outsideUrl = webAddress;
 
 /** Opens an outside address in a new window with neither opener nor referrer; others are dropped. */
-export function openOutside(raw: unknown): void {
-  const url = outsideUrl(raw);
-  if (url) window.open(url, '_blank', 'noopener,noreferrer');
-}
+export const openOutside = openWeb;

@@ -43,6 +43,9 @@ import { routes as onboarding } from './onboarding.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as warehouse } from './warehouse.ts';
+import { routes as clubScreen } from './club-screen.ts';
+import { routes as liveSite } from './live-site.ts';
+import { routes as storage } from './storage.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -87,4 +90,7 @@ export const ROUTES: Route[] = [
   ...leads,
   ...debts,
   ...warehouse,
+  ...clubScreen,
+  ...liveSite,
+  ...storage,
 ];
