@@ -100,7 +100,7 @@ function Settings({ club, data }: { club: string; data: LiveSiteSettings }) {
                   Копировать ссылку
                 </Button>
                 {link ? (
-                  <a className="btn ghost" href={link} target="_blank" rel="noopener noreferrer" referrerPolicy="no-referrer">
+                  <a className="btn secondary" href={link} target="_blank" rel="noopener noreferrer" referrerPolicy="no-referrer">
                     Открыть страницу
                   </a>
                 ) : null}

@@ -97,10 +97,10 @@ export const routes: Route[] = [
       const b = ctx.body ?? {};
       if (typeof b.enabled !== 'boolean') fail(400, 'bad_archive');
       if (b.enabled) {
-        // Only the platform's own team switches the archive on, and only with the club's agreement named.
-        if (!account.platformTeam) fail(403, 'platform_owner_only');
+        // Only with the club's agreement named, and only by the platform's own team.
         const agreement = typeof b.agreement === 'string' ? b.agreement.trim() : '';
         if (!agreement) fail(400, 'agreement_required');
+        if (!account.platformTeam) fail(403, 'platform_owner_only');
         r.archive = { enabled: true, enabledAt: new Date(nowMs(ctx.state)).toISOString(), agreement: b.agreement, cloudReady: false };
       } else {
         r.archive = { enabled: false, agreement: '', cloudReady: false };
