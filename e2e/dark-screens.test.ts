@@ -22,6 +22,7 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect',
   'forecast', 'network', 'exports', 'payshop', 'videoproducts', 'videosales',
   'strokes',
+  'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
 ];
 
 describe('the dark look', () => {

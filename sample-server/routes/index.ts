@@ -53,6 +53,9 @@ import { routes as videoProducts } from './video-products.ts';
 import { routes as videoOffers } from './video-offers.ts';
 import { routes as sessions } from './sessions.ts';
 import { routes as strokes } from './strokes.ts';
+import { routes as clubScreen } from './club-screen.ts';
+import { routes as liveSite } from './live-site.ts';
+import { routes as storage } from './storage.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -107,4 +110,7 @@ export const ROUTES: Route[] = [
   ...videoOffers,
   ...sessions,
   ...strokes,
+  ...clubScreen,
+  ...liveSite,
+  ...storage,
 ];
