@@ -44,6 +44,8 @@ import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as warehouse } from './warehouse.ts';
 import { routes as sections } from './sections.ts';
+import { routes as americano } from './americano.ts';
+import { routes as leagues } from './leagues.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -89,4 +91,6 @@ export const ROUTES: Route[] = [
   ...debts,
   ...warehouse,
   ...sections,
+  ...americano,
+  ...leagues,
 ];
