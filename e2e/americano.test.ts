@@ -42,9 +42,11 @@ describe('the americano list', () => {
     await guest(2).fill('  Гость Ира ');
     await guest(4).fill('Гость Олег');
     await dialog.getByLabel('Игрок 1', { exact: true }).click();
-    await dialog.getByRole('option').first().waitFor();
-    const first = (await dialog.getByRole('option').first().locator('b').innerText()).trim();
-    await dialog.getByRole('option').first().click();
+    // The picker's own list, not the format select's options.
+    const option = dialog.getByRole('listbox').getByRole('option').first();
+    await option.waitFor();
+    const first = (await option.locator('b').innerText()).trim();
+    await option.click();
     await dialog.getByRole('button', { name: '+ ещё четыре' }).click();
     const guestAfter = (row: number) => dialog.getByLabel('…или гость').nth(row - 2);
     for (const [row, name] of [[5, 'Гость Лев'], [6, 'Гость Юля'], [7, 'Гость Ян'], [8, 'Гость Ася']] as const) await guestAfter(row).fill(name);

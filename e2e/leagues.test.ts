@@ -184,6 +184,6 @@ describe('one league', () => {
     await openLeague(page, 'Лига клуба');
     await division(page, 'Дивизион A').waitFor();
     expect(await page.getByRole('button', { name: /^(Настройки|Закрыть сезон|Следующий сезон|Удалить|Добавить|Убрать|Отвязать|\+ Тур)/ }).count()).toBe(0);
-    expect(await page.getByRole('combobox').count()).toBe(0);
+    expect(await page.locator('main').getByRole('combobox').count()).toBe(0);
   });
 });
