@@ -56,6 +56,8 @@ import { routes as strokes } from './strokes.ts';
 import { routes as clubScreen } from './club-screen.ts';
 import { routes as liveSite } from './live-site.ts';
 import { routes as storage } from './storage.ts';
+import { routes as americano } from './americano.ts';
+import { routes as leagues } from './leagues.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -113,4 +115,6 @@ export const ROUTES: Route[] = [
   ...clubScreen,
   ...liveSite,
   ...storage,
+  ...americano,
+  ...leagues,
 ];
