@@ -114,7 +114,8 @@ export function PayBreakdown({ row, writer, editable, onTerms, onAdjust, onChang
       <div className="pl-form">
         <p className="cp-lead">
           Отметок «проведено»: <b>{s.marked}</b>. По приходу на бронь: <b>{s.checkin}</b>. Групп по расписанию: <b>{s.groups}</b>. Смен в табеле:{' '}
-          <b>{t.shifts}</b>, по графику {hoursText(t.planH)}, по факту {hoursText(t.factH)}.
+          <b>{t.shifts}</b>
+          {`, по графику ${hoursText(t.planH)}, по факту ${hoursText(t.factH)}.`}
         </p>
         {row.notes.map((n) => (
           <Notice key={n} tone="warn">

@@ -77,10 +77,8 @@ export function CloseMonthDialog({ sheet, busy, onClose, onConfirm }: CloseMonth
       }
     >
       <div className="pl-form">
-        <p>
-          Ведомость сохранится как есть, итого {moneyText(sheet.total ?? 0)}. Новые условия, отметки и поправки её не изменят.
-        </p>
-        {unchecked > 0 ? <Notice tone="warn">Занятий без отметки: {unchecked}. Они не вошли в расчёт и после закрытия не войдут.</Notice> : null}
+        <p>{`Ведомость сохранится как есть, итого ${moneyText(sheet.total ?? 0)}. Новые условия, отметки и поправки её не изменят.`}</p>
+        {unchecked > 0 ? <Notice tone="warn">{`Занятий без отметки: ${unchecked}. Они не вошли в расчёт и после закрытия не войдут.`}</Notice> : null}
         <p className="pl-sub">Денег это не двигает. Открыть снова можно, это останется в журнале.</p>
       </div>
     </Modal>
@@ -245,7 +243,7 @@ export function CoachPay() {
       render: (r) => (
         <>
           {r.lessons}
-          {r.groups > 0 ? <span className="pl-muted"> + групп {r.groups}</span> : null}
+          {r.groups > 0 ? <span className="pl-muted">{` + групп ${r.groups}`}</span> : null}
         </>
       ),
     },
@@ -256,7 +254,7 @@ export function CoachPay() {
       render: (r) => (
         <>
           {hoursText(r.hours)}
-          <div className="pl-sub">табель {hoursText(r.timesheet?.factH ?? 0)}</div>
+          <div className="pl-sub">{`табель ${hoursText(r.timesheet?.factH ?? 0)}`}</div>
         </>
       ),
     },
@@ -264,7 +262,7 @@ export function CoachPay() {
       key: 'toCheck',
       title: 'Проверить',
       sort: (r) => r.sources?.toCheck ?? 0,
-      render: (r) => ((r.sources?.toCheck ?? 0) > 0 ? <Badge tone="warn">{r.sources.toCheck} без отметки</Badge> : '—'),
+      render: (r) => ((r.sources?.toCheck ?? 0) > 0 ? <Badge tone="warn">{`${r.sources.toCheck} без отметки`}</Badge> : '—'),
     },
     { key: 'calc', title: 'Начислено', sort: (r) => r.calc ?? 0, render: (r) => (r.calc == null ? '—' : moneyText(r.calc)) },
     { key: 'adjustments', title: 'Поправки', sort: (r) => r.adjustments, render: (r) => (r.adjustments ? moneyText(r.adjustments) : '—') },
@@ -292,9 +290,7 @@ export function CoachPay() {
               {closed ? (
                 <>
                   <Badge tone="ok">месяц закрыт</Badge>
-                  <span className="pl-muted">
-                    {closed.by}, {payTimeText(closed.at)}
-                  </span>
+                  <span className="pl-muted">{`${closed.by}, ${payTimeText(closed.at)}`}</span>
                 </>
               ) : null}
               {writer && closed ? (
@@ -315,7 +311,7 @@ export function CoachPay() {
             .filter((c) => c.reopenedAt)
             .map((c) => (
               <p key={`${c.closedAt}|${c.reopenedAt}`} className="pl-sub">
-                Закрывал {c.closedBy}, {payTimeText(c.closedAt)}; открыл снова {c.reopenedBy}, {payTimeText(c.reopenedAt)}
+                {`Закрывал ${c.closedBy}, ${payTimeText(c.closedAt)}; открыл снова ${c.reopenedBy ?? '—'}, ${payTimeText(c.reopenedAt)}`}
               </p>
             ))}
         </Card>

@@ -33,6 +33,8 @@ export interface StatusDialogProps {
   onClose: () => void;
   /** Called after a successful save. */
   onSaved: () => void;
+  /** Called when part of a save went through, so that what the screen shows is read again. */
+  onPartial?: () => void;
 }
 
 /** The club's name and address as players see them. */
@@ -78,7 +80,7 @@ export function OnboardingClubDialog({ status, onClose, onSaved }: StatusDialogP
 }
 
 /** The club's hours, prime time and the two slot prices, saved one after the other. */
-export function HoursPricesDialog({ status, onClose, onSaved }: StatusDialogProps) {
+export function HoursPricesDialog({ status, onClose, onSaved, onPartial }: StatusDialogProps) {
   const clubId = useClubId();
   const toast = useToast();
   const [openFrom, setOpenFrom] = useState(status.hours?.openFrom ?? '');
@@ -91,7 +93,13 @@ export function HoursPricesDialog({ status, onClose, onSaved }: StatusDialogProp
     mutationFn: async () => {
       // The prices go only after the hours are in; a failed price leaves the hours saved.
       const hours = await saveHours(clubId, { open_from: openFrom, open_to: openTo, prime_from: primeFrom });
-      await savePrices(clubId, wholeRoubles(base), wholeRoubles(prime));
+      try {
+        await savePrices(clubId, wholeRoubles(base), wholeRoubles(prime));
+      } catch (e) {
+        // The hours are in; the checklist and the club record must not go on showing the old ones.
+        onPartial?.();
+        throw e;
+      }
       return hours?.bookingsOutside ?? 0;
     },
     onSuccess: (outside) => {
@@ -272,7 +280,7 @@ export function Onboarding() {
         <OnboardingCourts clubId={clubId} onChange={refresh} />
       </div>
       {dialog === 'club' && s ? <OnboardingClubDialog status={s} onClose={() => setDialog(null)} onSaved={closeAndRefresh} /> : null}
-      {dialog === 'hours' && s ? <HoursPricesDialog status={s} onClose={() => setDialog(null)} onSaved={closeAndRefresh} /> : null}
+      {dialog === 'hours' && s ? <HoursPricesDialog status={s} onClose={() => setDialog(null)} onSaved={closeAndRefresh} onPartial={refresh} /> : null}
       {dialog === 'issue' || dialog === 'replace' ? <IssueKeyDialog replace={dialog === 'replace'} stored={s?.tokenStored === true} onClose={closeAndRefresh} /> : null}
       {dialog === 'reveal' ? <RevealKeyDialog onClose={() => setDialog(null)} /> : null}
       {dialog === 'new-club' ? <NewClubDialog onClose={() => setDialog(null)} /> : null}
