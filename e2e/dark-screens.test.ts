@@ -19,7 +19,7 @@ afterAll(() => rig?.close());
 const SCREENS = [
   'board', 'today', 'bookings', 'waitlist', 'publicbooking', 'staffshifts', 'clients', 'wallets', 'shop', 'companies',
   'memberships', 'analytics', 'review', 'live', 'outs', 'courts', 'settings', 'staff', 'tournaments', 'coaches',
-  'groupclasses', 'integrations', 'connect',
+  'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
 ];
 
 describe('the dark look', () => {

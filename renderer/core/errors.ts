@@ -274,12 +274,6 @@ export const ERROR_TEXTS: Readonly<Record<string, string>> = {
   platform_owner_only: 'Включает только владелец платформы VELMORA — после согласования с клубом.',
   agreement_required: 'Укажите, чем согласовано: письмо или договор.',
 
-  // Coach pay sheet
-  month_closed: 'Месяц закрыт — сначала откройте его снова.',
-  month_not_closed: 'Месяц уже открыт.',
-  month_not_begun: 'Месяц ещё не начался — закрыть его нельзя.',
-  bad_month: 'Выберите месяц.',
-  adjustment_not_found: 'Поправка не найдена — обновите страницу.',
 };
 
 const DEFAULT_FALLBACK = 'Не получилось — нет связи с облаком.';

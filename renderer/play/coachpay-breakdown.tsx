@@ -2,7 +2,6 @@
 // lessons held without a mark, and the manual adjustments with their withdrawal.
 import { useMutation } from '@tanstack/react-query';
 import type { CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
 import { dayLabel, moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -12,6 +11,7 @@ import { hashLink } from '../core/route';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { hoursText } from '../sales/money-kit';
+import { payErrorText } from './coachpay-rules';
 import { withdrawAdjustment, type PayAdjustment, type PayLine, type PaySheetRow } from './coachpay-calls';
 
 const toBoard = (day: string) => {
@@ -65,7 +65,7 @@ export function PayBreakdown({ row, writer, editable, onTerms, onAdjust, onChang
   const withdraw = useMutation({
     mutationFn: (id: PayAdjustment['id']) => withdrawAdjustment(id),
     onSuccess: onChange,
-    onError: (e) => toast(errorText(e), 'bad'),
+    onError: (e) => toast(payErrorText(e), 'bad'),
   });
   const active = (a: PayAdjustment) => !a.removedAt;
   const adjustColumns: TableColumn<PayAdjustment>[] = [

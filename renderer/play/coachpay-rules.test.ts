@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { adjustmentAmount, canAddAdjustment, payTimeText, rateLabel, rateValue, uncheckedTotal } from './coachpay-rules';
+import { ApiError } from '../core/api';
+import { ERROR_TEXTS } from '../core/errors';
+import { adjustmentAmount, canAddAdjustment, payErrorText, payTimeText, rateLabel, rateValue, uncheckedTotal } from './coachpay-rules';
 import { sheetFileName } from './coachpay-calls';
 
 describe('the adjustment', () => {
@@ -68,5 +70,15 @@ describe('the month', () => {
     expect(payTimeText(at, 'ru-RU')).toMatch(/^5 дек\.?,? 09:07$/);
     expect(payTimeText(null, 'ru-RU')).toBe('—');
     expect(payTimeText('not a time', 'ru-RU')).toBe('—');
+  });
+});
+
+describe('the sheet’s refusals', () => {
+  it.each([
+    ['its own code', new ApiError(409, 'month_closed'), 'Месяц закрыт — сначала откройте его снова.'],
+    ['a common code', new ApiError(404, 'coach_not_found'), ERROR_TEXTS.coach_not_found],
+    ['no answer at all', new TypeError('fetch failed'), 'Не получилось — нет связи с облаком.'],
+  ])('%s', (_what, e, text) => {
+    expect(payErrorText(e)).toBe(text);
   });
 });

@@ -1,5 +1,7 @@
 // The coach pay sheet's rules that the screen only applies: the adjustment's check, the terms
 // dialog's labels, the unmarked lessons of a month and the sheet's times.
+import { ApiError } from '../core/api';
+import { detailCode, errorText, hasRow } from '../core/errors';
 import { uiLocale } from '../core/i18n-start';
 import type { PayKind, PaySheetRow } from './coachpay-calls';
 
@@ -67,4 +69,19 @@ export function payTimeText(at: string | null | undefined, locale: string = uiLo
   const d = new Date(at);
   if (Number.isNaN(d.getTime())) return '—';
   return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(d);
+}
+
+/** The sheet's own refusals, in front of the common table. */
+export const COACH_PAY_TEXTS: Readonly<Record<string, string>> = {
+  month_closed: 'Месяц закрыт — сначала откройте его снова.',
+  month_not_closed: 'Месяц уже открыт.',
+  month_not_begun: 'Месяц ещё не начался — закрыть его нельзя.',
+  bad_month: 'Выберите месяц.',
+  adjustment_not_found: 'Поправка не найдена — обновите страницу.',
+};
+
+/** The sentence for a failed call of the sheet: its own table first, then the common one. */
+export function payErrorText(e: unknown, fallback?: string): string {
+  const code = e instanceof ApiError ? detailCode(e.detail) : '';
+  return hasRow(COACH_PAY_TEXTS, code) ? COACH_PAY_TEXTS[code] : errorText(e, fallback);
 }

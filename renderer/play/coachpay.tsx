@@ -5,7 +5,6 @@ import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useClubId } from '../core/club';
 import type { CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -36,7 +35,7 @@ import {
   type PaySheet,
   type PaySheetRow,
 } from './coachpay-calls';
-import { MAX_NOTE, PAY_KINDS, adjustmentAmount, canAddAdjustment, payTimeText, rateLabel, rateValue, uncheckedTotal } from './coachpay-rules';
+import { MAX_NOTE, PAY_KINDS, adjustmentAmount, canAddAdjustment, payErrorText, payTimeText, rateLabel, rateValue, uncheckedTotal } from './coachpay-rules';
 import './play.css';
 
 const HOUR_SOURCES: ReadonlyArray<{ value: HourSource; label: string }> = [
@@ -105,7 +104,7 @@ export function PayTermsDialog({ row, onClose, onDone }: PayRowDialogProps) {
   const save = useMutation({
     mutationFn: () => saveTerms(clubId, row.coachId, { kind, rate: value ?? 0, hour_source: hourSource }),
     onSuccess: onDone,
-    onError: (e) => setError(errorText(e)),
+    onError: (e) => setError(payErrorText(e)),
   });
   return (
     <Modal
@@ -155,7 +154,7 @@ export function PayAdjustmentDialog({ row, month, onClose, onDone }: PayRowDialo
   const add = useMutation({
     mutationFn: () => addAdjustment(clubId, row.coachId, month, adjustmentAmount(amount) ?? 0, note),
     onSuccess: onDone,
-    onError: (e) => setError(errorText(e)),
+    onError: (e) => setError(payErrorText(e)),
   });
   return (
     <Modal
@@ -208,7 +207,7 @@ export function CoachPay() {
   const closing = useMutation({
     mutationFn: (close: boolean) => setMonthClosed(clubId, month, close),
     onSuccess: (_, close) => toast(close ? 'Месяц закрыт' : 'Месяц открыт снова', 'ok'),
-    onError: (e) => toast(errorText(e), 'bad'),
+    onError: (e) => toast(payErrorText(e), 'bad'),
     onSettled: () => {
       setDialog(null);
       void reread();
@@ -340,7 +339,7 @@ export function CoachPay() {
   } else if (sheet) {
     body = <Notice>{sheet.reason}</Notice>;
   } else if (sheetQuery.isError) {
-    body = <Notice tone="bad">{errorText(sheetQuery.error, 'Облако не ответило, ведомость не загрузилась.')}</Notice>;
+    body = <Notice tone="bad">{payErrorText(sheetQuery.error, 'Облако не ответило, ведомость не загрузилась.')}</Notice>;
   } else {
     body = <Skeleton h={200} />;
   }
