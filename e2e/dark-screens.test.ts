@@ -23,6 +23,7 @@ const SCREENS = [
   'forecast', 'network', 'exports', 'payshop', 'videoproducts', 'videosales',
   'strokes',
   'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
+  'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
 ];
 
 describe('the dark look', () => {

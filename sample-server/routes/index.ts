@@ -40,6 +40,7 @@ import { routes as tasks } from './tasks.ts';
 import { routes as feedback } from './feedback.ts';
 import { routes as birthdays } from './birthdays.ts';
 import { routes as onboarding } from './onboarding.ts';
+import { routes as coachPay } from './coach-pay.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as invoices } from './invoices.ts';
@@ -99,6 +100,7 @@ export const ROUTES: Route[] = [
   ...feedback,
   ...birthdays,
   ...onboarding,
+  ...coachPay,
   ...leads,
   ...debts,
   ...invoices,
