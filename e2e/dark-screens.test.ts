@@ -20,7 +20,7 @@ const SCREENS = [
   'board', 'today', 'bookings', 'waitlist', 'publicbooking', 'staffshifts', 'clients', 'wallets', 'shop', 'companies',
   'memberships', 'analytics', 'review', 'live', 'outs', 'courts', 'settings', 'staff', 'tournaments', 'coaches',
   'groupclasses', 'integrations', 'connect',
-  'strokes',
+  'strokes', 'technique', 'videopilot',
 ];
 
 describe('the dark look', () => {

@@ -44,6 +44,8 @@ import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as warehouse } from './warehouse.ts';
 import { routes as strokes } from './strokes.ts';
+import { routes as technique } from './technique.ts';
+import { routes as videoPilot } from './video-pilot.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -89,4 +91,6 @@ export const ROUTES: Route[] = [
   ...debts,
   ...warehouse,
   ...strokes,
+  ...technique,
+  ...videoPilot,
 ];
