@@ -24,6 +24,7 @@ const SCREENS = [
   'strokes',
   'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
+  'strokes', 'technique', 'videopilot',
 ];
 
 describe('the dark look', () => {

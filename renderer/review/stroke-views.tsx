@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Notice } from '../core/kit/Notice';
+import { StatCard } from '../core/kit/StatCard';
 import { analyticsErrorText } from '../clients/report-text';
 import { TileGridSkeleton } from '../clients/report-layout';
 
@@ -26,4 +27,15 @@ export function StatsBlock<S>({ query, failText, children }: { query: UseQueryRe
   if (query.isPending) return <TileGridSkeleton />;
   if (query.isError) return <Notice tone="bad">{failText + analyticsErrorText(query.error, 'облако не ответило.')}</Notice>;
   return <>{children(query.data)}</>;
+}
+
+/** One tile per further mark: its count, "помечено «name»". */
+export function ExtraTiles({ extra }: { extra: readonly { id: string; name: string; count: number }[] | null | undefined }) {
+  return (
+    <>
+      {(extra ?? []).map((x) => (
+        <StatCard key={x.id} value={x.count} label={`помечено «${x.name}»`} />
+      ))}
+    </>
+  );
 }

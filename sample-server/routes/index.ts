@@ -59,6 +59,8 @@ import { routes as liveSite } from './live-site.ts';
 import { routes as storage } from './storage.ts';
 import { routes as americano } from './americano.ts';
 import { routes as leagues } from './leagues.ts';
+import { routes as technique } from './technique.ts';
+import { routes as videoPilot } from './video-pilot.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -119,4 +121,6 @@ export const ROUTES: Route[] = [
   ...storage,
   ...americano,
   ...leagues,
+  ...technique,
+  ...videoPilot,
 ];

@@ -477,6 +477,31 @@ export const routes: Route[] = [
     },
   },
   {
+    method: 'POST',
+    path: '/v1/admin/strokes/:id/not-player',
+    handler: (ctx) => {
+      requireLabeler(ctx);
+      const s = strokeStore(ctx.state);
+      const t = s.types.find((x) => x.id === ctx.params.id && !x.gone);
+      if (!t) fail(404, 'sample_not_found');
+      // Every example of that person in that game goes, whatever its label.
+      const gone = s.types.filter((x) => !x.gone && x.game === t.game && x.person === t.person);
+      for (const x of gone) x.gone = true;
+      s.notPlayer += gone.length;
+      return { body: { ids: gone.map((x) => x.id), count: gone.length } };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/admin/error-labels/:id/clip',
+    handler: (ctx) => {
+      const x = strokeStore(ctx.state).errors.find((e) => e.id === ctx.params.id);
+      if (!x) fail(404, 'sample_not_found');
+      if (!x.hasClip) fail(404, 'no_clip');
+      return { body: { url: mediaUrl('clip.mp4') } };
+    },
+  },
+  {
     method: 'GET',
     path: '/v1/admin/error-labels/stats',
     handler: (ctx) => {
