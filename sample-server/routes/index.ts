@@ -46,6 +46,7 @@ import { routes as warehouse } from './warehouse.ts';
 import { routes as clubScreen } from './club-screen.ts';
 import { routes as liveSite } from './live-site.ts';
 import { routes as storage } from './storage.ts';
+import { routes as matchAnalyses } from './match-analyses.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -93,4 +94,5 @@ export const ROUTES: Route[] = [
   ...clubScreen,
   ...liveSite,
   ...storage,
+  ...matchAnalyses,
 ];
