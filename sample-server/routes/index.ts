@@ -61,6 +61,7 @@ import { routes as americano } from './americano.ts';
 import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
+import { routes as matchAnalyses } from './match-analyses.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -123,4 +124,5 @@ export const ROUTES: Route[] = [
   ...leagues,
   ...technique,
   ...videoPilot,
+  ...matchAnalyses,
 ];
