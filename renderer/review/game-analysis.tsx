@@ -12,7 +12,7 @@ import { StatCard } from '../core/kit/StatCard';
 import { dateTimeText } from '../core/reasons';
 import { hashLink } from '../core/route';
 import { DataTable, type TableColumn } from '../core/table';
-import { openWeb, webAddress } from '../core/web-address';
+import { openOutside, outsideUrl } from '../core/outside-url';
 import { decimalText } from '../clients/report-text';
 import { TileGrid } from '../clients/report-layout';
 import { AnalysisPlayerCard, PairReportCard } from './game-cards';
@@ -170,7 +170,7 @@ export function GameAnalysisPage({ id, days }: { id: string; days: string | null
       </div>
     );
   }
-  const report = webAddress(a.reportUrl);
+  const report = outsideUrl(a.reportUrl);
   return (
     <div className="gm-screen">
       {back}
@@ -179,7 +179,7 @@ export function GameAnalysisPage({ id, days }: { id: string; days: string | null
         sub={dateTimeText(a.createdAt)}
         actions={
           report ? (
-            <Button kind="secondary" onClick={() => openWeb(report)}>
+            <Button kind="secondary" onClick={() => openOutside(report)}>
               Отчёт по игре — открыть и распечатать
             </Button>
           ) : undefined

@@ -7,7 +7,7 @@ import { StatCard } from '../core/kit/StatCard';
 import { copyText } from '../core/format';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
-import { openWeb, webAddress } from '../core/web-address';
+import { openOutside, outsideUrl } from '../core/outside-url';
 import { decimalText } from '../clients/report-text';
 import { TileGrid } from '../clients/report-layout';
 import { fractionText, levelLine, mainErrors, ofText, phaseColour, playerName, type AnalysisPlayer, type PairReport } from './games-model';
@@ -91,8 +91,8 @@ export function AnalysisPlayerCard({ player: p }: { player: AnalysisPlayer }) {
   const hits = Object.entries(p.hits ?? {});
   const phases = p.phases ?? [];
   const errors = mainErrors(p).slice(0, 4);
-  const anticipation = webAddress(p.anticipationLink);
-  const ghost = webAddress(p.ghostLink);
+  const anticipation = outsideUrl(p.anticipationLink);
+  const ghost = outsideUrl(p.ghostLink);
   const link = p.link || '';
 
   const copy = async () => {
@@ -157,12 +157,12 @@ export function AnalysisPlayerCard({ player: p }: { player: AnalysisPlayer }) {
           Скопировать ссылку игроку
         </Button>
         {anticipation ? (
-          <Button size="sm" kind="ghost" onClick={() => openWeb(anticipation)}>
+          <Button size="sm" kind="ghost" onClick={() => openOutside(anticipation)}>
             Тренировка предвосхищения
           </Button>
         ) : null}
         {ghost ? (
-          <Button size="sm" kind="ghost" onClick={() => openWeb(ghost)}>
+          <Button size="sm" kind="ghost" onClick={() => openOutside(ghost)}>
             Призрак удара
           </Button>
         ) : null}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webAddress } from '../core/web-address';
+import { outsideUrl } from '../core/outside-url';
 import { playerRows } from './game-cards';
 import { attachedShare, calibBadge, durationText, gamesPeriod, gameTime, levelLine, mainErrors, phaseColour, playerName, winLinePoints } from './games-model';
 
@@ -96,6 +96,6 @@ describe('the addresses the buttons open', () => {
     ['http//broken', null],
     ['', null],
   ])('%s opens as %s', (raw, url) => {
-    expect(webAddress(raw)).toBe(url);
+    expect(outsideUrl(raw)).toBe(url);
   });
 });
