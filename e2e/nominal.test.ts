@@ -4,7 +4,8 @@
 // their sums, 1C actions, the 30-second read and a failing one.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { seedAccounts } from '../sample-server/seed.ts';
+import { startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
@@ -20,8 +21,20 @@ const paymentsCard = (page: Page) => page.locator('section.card', { has: page.ge
 const saves = () => rig.sample.state.log.filter((r) => r.method === 'PUT' && r.path === '/v1/admin/integrations/nominal_pay/settings');
 const paymentReads = () => rig.sample.state.log.filter((r) => r.method === 'GET' && r.path === '/v1/admin/integrations/payments').length;
 
+/** The integrations screen, signed in; the page's clock is under the test's hand from the start, so timers set at load obey it. */
+async function open(login: string): Promise<Page> {
+  const { page } = await rig.newPage();
+  await page.clock.install();
+  await page.goto(rig.url + '#integrations');
+  await page.getByLabel('Номер телефона или логин').fill(login);
+  await page.getByLabel('Пароль', { exact: true }).fill(seedAccounts().find((a) => a.login === login)!.password);
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.locator('nav.side').waitFor({ state: 'attached' });
+  return page;
+}
+
 async function integrations(login: string): Promise<Page> {
-  const { page } = await signedIn(rig, login, '#integrations');
+  const page = await open(login);
   await payCard(page).getByLabel('Код клуба в мультирасчётах (ShopCode)').waitFor();
   return page;
 }
@@ -103,7 +116,6 @@ describe('the nominal account’s details', () => {
 
   it('keeps a half-typed field over a refetch of the same values', async () => {
     const page = await integrations('owner');
-    await page.clock.install();
     const card = payCard(page);
     await card.getByLabel('Код клуба в мультирасчётах (ShopCode)').fill('70012');
     const reads = () => rig.sample.state.log.filter((r) => r.method === 'GET' && r.path === '/v1/admin/integrations').length;
@@ -127,8 +139,7 @@ describe('the nominal account’s details', () => {
 
 describe('the nominal account’s payments', () => {
   it('sums the paid ones, offers 1C actions on a failed crediting, and reads every 30 seconds', async () => {
-    const { page } = await signedIn(rig, 'admin', '#integrations');
-    await page.clock.install();
+    const page = await open('admin');
     const card = paymentsCard(page);
     await card.locator('tbody tr').first().waitFor();
     expect(await card.locator('.card-action').innerText()).toMatch(/^оплачено [\d\s ]+ ₽ · комиссия [\d\s ]+ ₽$/);

@@ -3,7 +3,7 @@
 import { fail } from '../fail.ts';
 import { requireAccount, requireClub } from '../state.ts';
 import type { Route } from '../types.ts';
-import { setAppRole, staffMember, APP_ROLES, type AppRole } from './staff.ts';
+import { appRoleOf, setAppRole, staffMember, APP_ROLES, type AppRole } from './staff.ts';
 
 /** The zones a club may be moved to, with their offsets from UTC in minutes. */
 export const TIME_ZONES: ReadonlyArray<{ name: string; offsetMin: number }> = [
@@ -48,7 +48,7 @@ export const routes: Route[] = [
       if (!person) fail(404, 'user_not_found');
       if (!account.clubs.includes(person.clubId)) fail(403, 'other_club');
       // Granting admin or owner, and changing an admin or owner, is the owner's alone.
-      const current = person.appRole;
+      const current = appRoleOf(person);
       if (account.role !== 'owner' && (role === 'admin' || role === 'owner')) fail(403, `cannot_grant: ${role}`);
       if (account.role !== 'owner' && (current === 'admin' || current === 'owner')) fail(403, `cannot_grant: ${current}`);
       setAppRole(person, role as AppRole);
