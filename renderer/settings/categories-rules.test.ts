@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { categoryBody, categoryForm, kindLabel, priorityValue, type CategoryForm } from './categories-rules';
+import { categoryBody, categoryForm, kindLabel, kindOptions, priorityValue, type CategoryForm } from './categories-rules';
 
 const form = (more: Partial<CategoryForm> = {}, rules: Partial<CategoryForm['rules']> = {}): CategoryForm => ({
   ...categoryForm(null),
@@ -46,6 +46,14 @@ describe('the category dialog', () => {
     expect(categoryForm(null)).toMatchObject({ kind: 'manual', priority: '10', active: true });
     const c = { id: 1, name: 'Абонемент', active: false, kind: 'membership', priority: 20, rules: { depthDays: 21, cancelFreeHours: null, maxPerDay: null, maxActive: 10 }, members: 0 };
     expect(categoryForm(c)).toEqual({ name: 'Абонемент', kind: 'membership', priority: '20', active: false, rules: { depthDays: '21', cancelFreeHours: '', maxPerDay: '', maxActive: '10' } });
+  });
+
+  it('keeps a kind the console does not know through a save, offering it beside the three', () => {
+    const c = { id: 2, name: 'Корпоративные', active: true, kind: 'corporate', kindText: 'сотрудники компании', priority: 5, rules: { depthDays: 30, cancelFreeHours: null, maxPerDay: null, maxActive: null }, members: 0 };
+    const made = categoryBody(categoryForm(c));
+    expect('body' in made && made.body.kind).toBe('corporate');
+    expect(kindOptions(c).map((o) => o.label)).toEqual(['вручную', 'есть абонемент клуба', 'ещё не играл в клубе', 'сотрудники компании']);
+    expect(kindOptions(null)).toHaveLength(3);
   });
 
   it.each([

@@ -32,6 +32,12 @@ export interface CustomerCategory {
   members: number;
 }
 
+/** The kinds the dialog offers: the console's three, and a category's own kind that the console does not know. */
+export function kindOptions(c: Pick<CustomerCategory, 'kind' | 'kindText'> | null): Array<{ value: string; label: string }> {
+  const known = CATEGORY_KINDS.some((k) => k.value === c?.kind);
+  return c && !known ? [...CATEGORY_KINDS, { value: c.kind, label: kindLabel(c) }] : [...CATEGORY_KINDS];
+}
+
 /** The label of a category's kind: the console's own, else the server's, else the code. */
 export function kindLabel(c: Pick<CustomerCategory, 'kind' | 'kindText'>): string {
   return CATEGORY_KINDS.find((k) => k.value === c.kind)?.label ?? (c.kindText || c.kind);
@@ -39,16 +45,17 @@ export function kindLabel(c: Pick<CustomerCategory, 'kind' | 'kindText'>): strin
 
 /** The rule fields of the dialog, with the names they travel under and their labels. */
 export const CATEGORY_RULE_FIELDS = [
-  { key: 'depthDays', field: 'booking_depth_days', label: 'Бронировать вперёд, дней (1–90)' },
-  { key: 'cancelFreeHours', field: 'cancel_free_hours', label: 'Бесплатная отмена, ч (0–72)' },
-  { key: 'maxPerDay', field: 'max_bookings_per_day', label: 'Броней в день (1–10)' },
-  { key: 'maxActive', field: 'max_active_bookings', label: 'Активных броней (1–50)' },
-] as const satisfies ReadonlyArray<{ key: keyof CategoryRules; field: string; label: string }>;
+  { key: 'depthDays', field: 'booking_depth_days', label: 'Бронировать вперёд, дней (1–90)', column: 'Вперёд, дней' },
+  { key: 'cancelFreeHours', field: 'cancel_free_hours', label: 'Бесплатная отмена, ч (0–72)', column: 'Отмена, ч' },
+  { key: 'maxPerDay', field: 'max_bookings_per_day', label: 'Броней в день (1–10)', column: 'В день' },
+  { key: 'maxActive', field: 'max_active_bookings', label: 'Активных броней (1–50)', column: 'Активных' },
+] as const satisfies ReadonlyArray<{ key: keyof CategoryRules; field: string; label: string; column: string }>;
 
 /** What the dialog holds as typed. */
 export interface CategoryForm {
   name: string;
-  kind: CategoryKind;
+  /** One of the console's kinds, or a kind of the server's that it keeps unchanged. */
+  kind: CustomerCategory['kind'];
   priority: string;
   active: boolean;
   rules: Record<keyof CategoryRules, string>;
@@ -57,7 +64,7 @@ export interface CategoryForm {
 /** What a save sends. */
 export interface CategoryBody {
   name: string;
-  kind: CategoryKind;
+  kind: CustomerCategory['kind'];
   priority: number;
   active: boolean;
   booking_depth_days: number | null;
@@ -93,13 +100,15 @@ export function categoryBody(form: CategoryForm): { body: CategoryBody } | { err
   return { body: { name, kind: form.kind, priority: priorityValue(form.priority), active: form.active, ...rules } };
 }
 
-/** The dialog's start: a category's values, or a new manual one of priority 10, switched on. */
+/**
+ * The dialog's start: a category's values, or a new manual one of priority 10, switched on. A
+ * kind the console does not know stays as it is, so saving other fields never changes who is in.
+ */
 export function categoryForm(c: CustomerCategory | null): CategoryForm {
   const text = (v: number | null | undefined) => (v == null ? '' : String(v));
-  const known = CATEGORY_KINDS.some((k) => k.value === c?.kind);
   return {
     name: c?.name ?? '',
-    kind: c && known ? (c.kind as CategoryKind) : 'manual',
+    kind: c?.kind || 'manual',
     priority: String(c?.priority ?? 10),
     active: c?.active ?? true,
     rules: {

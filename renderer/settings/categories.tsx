@@ -19,16 +19,7 @@ import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { addMember, categoriesOptions, categoryMembersOptions, removeMember, saveCategory, type CategoryMember } from './categories-calls';
-import {
-  CATEGORY_KINDS,
-  CATEGORY_RULE_FIELDS,
-  categoryBody,
-  categoryForm,
-  kindLabel,
-  type CategoryKind,
-  type CategoryRules,
-  type CustomerCategory,
-} from './categories-rules';
+import { CATEGORY_RULE_FIELDS, categoryBody, categoryForm, kindLabel, kindOptions, type CategoryRules, type CustomerCategory } from './categories-rules';
 
 /** Properties of {@link CategoryDialog}. */
 export interface CategoryDialogProps {
@@ -75,12 +66,7 @@ export function CategoryDialog({ category, onClose, onSaved }: CategoryDialogPro
       <div className="set-stack">
         <Input label="Название" maxLength={60} placeholder="VIP, Абонемент, Новички…" value={form.name} onChange={(e) => setForm((f) => ({ ...f, name: e.target.value }))} />
         <div className="set-row">
-          <Select
-            label="Кто входит"
-            options={[...CATEGORY_KINDS]}
-            value={form.kind}
-            onChange={(e) => setForm((f) => ({ ...f, kind: e.target.value as CategoryKind }))}
-          />
+          <Select label="Кто входит" options={kindOptions(category)} value={form.kind} onChange={(e) => setForm((f) => ({ ...f, kind: e.target.value }))} />
           <Input
             label="Приоритет (больше — важнее)"
             type="number"
@@ -226,9 +212,9 @@ export function CustomerCategoriesCard() {
     { key: 'kind', title: 'Кто входит', render: kindLabel },
     { key: 'priority', title: 'Приоритет', sort: (c) => c.priority },
     ...CATEGORY_RULE_FIELDS.map(
-      (r, i): TableColumn<CustomerCategory> => ({
+      (r): TableColumn<CustomerCategory> => ({
         key: r.key,
-        title: ['Вперёд, дней', 'Отмена, ч', 'В день', 'Активных'][i],
+        title: r.column,
         sort: false,
         render: (c) => ruleCell(c.rules?.[r.key]),
       }),

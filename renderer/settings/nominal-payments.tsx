@@ -7,6 +7,7 @@ import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Notice } from '../core/kit/Notice';
+import { Skeleton } from '../core/kit/Skeleton';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { instantText, integrationErrorText, nominalPaymentsOptions, onecAction } from './integrations-calls';
@@ -80,7 +81,11 @@ export function NominalPaymentsCard({ canAct }: { canAct: boolean }) {
     <Card title="Оплаты через номинальный счёт" action={<span className="set-sub">{`оплачено ${moneyText(sums.amount)} · комиссия ${moneyText(sums.fee)}`}</span>}>
       {/* The last rows stay while a read fails, but a failure is never shown as no payments. */}
       {payments.isError ? <Notice tone="bad">Облако не ответило.</Notice> : null}
-      <DataTable columns={columns} rows={rows} rowKey={(p) => p.paymentId} empty={<p className="set-line">Оплат пока не было.</p>} />
+      {payments.data ? (
+        <DataTable columns={columns} rows={rows} rowKey={(p) => p.paymentId} empty={<p className="set-line">Оплат пока не было.</p>} />
+      ) : payments.isError ? null : (
+        <Skeleton h={60} />
+      )}
     </Card>
   );
 }
