@@ -39,6 +39,14 @@ describe('app roles', () => {
     const lake = await tokenOf('lake', 'lake-2026');
     expect((await call('POST', `/v1/admin/users/${anna.id}/role`, { role: 'coach' }, lake)).body.detail).toBe('other_club');
   });
+
+  it('lets a role given on the staff screen set the app role again', async () => {
+    const anna = person(await club(owner), 'Анна Морозова');
+    await call('POST', `/v1/admin/users/${anna.id}/role`, { role: 'referee' }, owner);
+    expect(person(await club(owner), 'Анна Морозова').role).toBe('referee');
+    expect((await call('POST', `/v1/admin/staff/${anna.id}/role`, { role: 'coach' }, owner)).status).toBe(204);
+    expect(person(await club(owner), 'Анна Морозова')).toMatchObject({ role: 'coach', staffRole: 'coach' });
+  });
 });
 
 describe('time zones', () => {

@@ -51,7 +51,7 @@ export const routes: Route[] = [
       const current = appRoleOf(person);
       if (account.role !== 'owner' && (role === 'admin' || role === 'owner')) fail(403, `cannot_grant: ${role}`);
       if (account.role !== 'owner' && (current === 'admin' || current === 'owner')) fail(403, `cannot_grant: ${current}`);
-      setAppRole(person, role as AppRole);
+      setAppRole(ctx.state, person, role as AppRole);
       return { body: { ok: true } };
     },
   },

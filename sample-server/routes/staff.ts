@@ -129,8 +129,9 @@ export function staffMember(state: SampleState, userId: string | number): Sample
 }
 
 /** Gives a person another app role; player takes them off the club's staff and the coaches. */
-export function setAppRole(m: SampleStaff, role: AppRole): void {
+export function setAppRole(state: SampleState, m: SampleStaff, role: AppRole): void {
   m.appRole = role;
+  syncCoach(state, m);
 }
 
 /** The digits of a phone as the server keeps them: eleven, beginning with 7; null when it is no phone. */
@@ -300,6 +301,8 @@ export const routes: Route[] = [
         // Brought back by the same phone: the old record, its history and its id stay.
         member.name = name;
         member.role = b.role;
+        // A role given on the staff screen is the app role too, until someone changes that.
+        delete member.appRole;
       } else {
         const userId = Math.max(100, ...staffOf(ctx.state).map((m) => m.userId)) + 1;
         member = { userId, clubId, name, phone: `+${digits}`, role: b.role, active: true, login: '', twoFactor: false, mustChange: true, lastLoginAt: '', sections: null, problems: [] };
@@ -320,6 +323,7 @@ export const routes: Route[] = [
       if (!isRole(role)) fail(422, [{ loc: ['body', 'role'], msg: 'нет такой роли', type: 'value_error' }]);
       mayGrant(account, role);
       member.role = role;
+      delete member.appRole;
       syncCoach(ctx.state, member);
       // A reception login saved with its role is narrowed to the role's sections; other roles open all theirs.
       const sections = role === 'reception' ? [...RECEPTION_SECTIONS] : null;
