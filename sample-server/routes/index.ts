@@ -41,6 +41,8 @@ import { routes as feedback } from './feedback.ts';
 import { routes as birthdays } from './birthdays.ts';
 import { routes as onboarding } from './onboarding.ts';
 import { routes as coachPay } from './coach-pay.ts';
+import { routes as clubRoles } from './club-roles.ts';
+import { routes as categories } from './categories.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as invoices } from './invoices.ts';
@@ -104,6 +106,8 @@ export const ROUTES: Route[] = [
   ...birthdays,
   ...onboarding,
   ...coachPay,
+  ...clubRoles,
+  ...categories,
   ...leads,
   ...debts,
   ...invoices,
