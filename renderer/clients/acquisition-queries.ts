@@ -3,6 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api';
 import { clubQuery } from '../core/club';
+import type { Lead } from './funnel';
 
 /** One source of players with what came of it. */
 export interface AcquisitionRow {
@@ -42,17 +43,13 @@ export interface AcquisitionCosts {
   sources: Record<string, string>;
 }
 
-/** A lead of the funnel as the leads list answers it. */
-export interface Lead {
-  id: number | string;
+/** A lead of the funnel as the leads list answers it: the card's fields with when it came and its source. */
+export type LeadListItem = Pick<Lead, 'id' | 'name' | 'phone' | 'comment'> & {
   createdAt?: string | null;
-  name?: string | null;
   userId?: number | string | null;
-  phone?: string | null;
   label?: string | null;
-  comment?: string | null;
   registered: boolean;
-}
+};
 
 /** The report over the last `months` calendar months. */
 export function acquisitionOptions(clubId: string, months: number) {
@@ -77,7 +74,7 @@ export function acquisitionCostsOptions(clubId: string) {
 export function leadsOptions(clubId: string) {
   return queryOptions({
     queryKey: ['leads', clubId, 30] as const,
-    queryFn: () => adminFetch<{ items: Lead[] }>(`/leads${clubQuery(clubId, '&days=30')}`),
+    queryFn: () => adminFetch<{ items: LeadListItem[] }>(`/leads${clubQuery(clubId, '&days=30')}`),
   });
 }
 

@@ -31,7 +31,7 @@ import {
   type AcquisitionCosts,
   type AcquisitionReport,
   type AcquisitionRow,
-  type Lead,
+  type LeadListItem,
 } from './acquisition-queries';
 import { conversionSort, costCheck } from './acquisition-model';
 import { PeriodChips, ReportHeading, TileGrid, TileGridSkeleton, type PeriodOption } from './report-layout';
@@ -214,7 +214,7 @@ function CostsBlock({ clubId, editor }: { clubId: string; editor: boolean }) {
   );
 }
 
-const LEAD_COLUMNS: TableColumn<Lead>[] = [
+const LEAD_COLUMNS: TableColumn<LeadListItem>[] = [
   { key: 'createdAt', title: 'Дата', render: (l) => dateTimeText(l.createdAt), sort: (l) => l.createdAt ?? '' },
   {
     key: 'name',
