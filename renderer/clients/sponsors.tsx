@@ -199,7 +199,7 @@ function SponsorCard({ sponsor, editor, onOpen }: { sponsor: Sponsor; editor: bo
   const [busy, setBusy] = useState(false);
   const locale = uiLocale();
   const columns: TableColumn<SponsorPlacement>[] = [
-    { key: 'place', title: 'Где', render: placeCell },
+    { key: 'place', title: 'Где', render: placeCell, sort: (p) => placeLabel(p.place) },
     { key: 'from', title: 'Срок', render: (p) => `${localDate(p.from, locale)} – ${localDate(p.to, locale)}`, sort: (p) => p.from },
     { key: 'views', title: 'Показы', render: (p) => p.views ?? 0, sort: (p) => p.views ?? 0 },
     { key: 'clicks', title: 'Переходы', render: (p) => `${p.clicks ?? 0} · ${ctrText(p.views, p.clicks)}`, sort: (p) => p.clicks ?? 0 },

@@ -85,11 +85,11 @@ export const routes: Route[] = [
       const today = clubNow(ctx.state, clubId).day;
       const last = today.slice(0, 7);
       const months = Array.from({ length: count }, (_, i) => addMonths(last, i - count + 1));
-      const leads = leadsOf(ctx.state, clubId).filter((l) => l.createdAt.slice(0, 7) >= months[0]!);
+      const leads = leadsOf(ctx.state, clubId).filter((l) => new Date(l.createdMs).toISOString().slice(0, 7) >= months[0]!);
       const spent = costs(ctx.state).filter((c) => c.clubId === clubId && months.includes(c.month));
-      const sources = [...new Set([...leads.map((l) => l.source), ...spent.map((c) => c.source)])];
+      const sources = [...new Set([...leads.map((l) => l.utmSource), ...spent.map((c) => c.source)])];
       const rows = sources.map((source) => {
-        const of = leads.filter((l) => l.source === source);
+        const of = leads.filter((l) => l.utmSource === source);
         const registered = of.filter((l) => l.registered);
         const played = registered.filter((l) => l.firstGameDays !== null);
         const paying = played.filter((l) => l.revenue > 0);

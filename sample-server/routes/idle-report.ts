@@ -30,7 +30,7 @@ export const routes: Route[] = [
         times.map((time) => {
           const of = rows.filter((r) => rowOf(r.day) === w);
           // A closed slot is neither sellable nor sold: only courts open at that time count.
-          const sellable = of.filter((r) => r.sellable > 0).length;
+          const sellable = of.filter((r) => !r.closedTimes.includes(time)).length;
           const booked = of.filter((r) => r.soldTimes.includes(time)).length;
           return { w, weekday, time, present: of.length > 0, booked, sellable };
         }),
@@ -38,9 +38,10 @@ export const routes: Route[] = [
       const heat = WEEKDAYS.map((_, w) => windows.filter((x) => x.w === w).map((x) => (x.present ? percentOf(x.booked, x.sellable) : null)));
       const emptiest = windows
         .filter((x) => x.present && x.sellable > 0)
-        .map((x) => ({ weekday: x.weekday, time: x.time, booked: x.booked, sellable: x.sellable, occupancy: percentOf(x.booked, x.sellable) }))
-        .sort((a, b) => a.occupancy - b.occupancy || a.weekday.localeCompare(b.weekday) || a.time.localeCompare(b.time))
-        .slice(0, 6);
+        .map((x) => ({ ...x, occupancy: percentOf(x.booked, x.sellable) }))
+        .sort((a, b) => a.occupancy - b.occupancy || a.w - b.w || a.time.localeCompare(b.time))
+        .slice(0, 6)
+        .map(({ weekday, time, booked, sellable, occupancy }) => ({ weekday, time, booked, sellable, occupancy }));
       const sum = (f: (r: (typeof rows)[number]) => number, list = rows) => list.reduce((s, r) => s + f(r), 0);
       const courts = [...new Map(rows.map((r) => [r.courtId, r.court])).entries()].map(([courtId, court]) => {
         const of = rows.filter((r) => r.courtId === courtId);

@@ -37,7 +37,7 @@ interface SampleSponsor {
 const PLACES = ['app_home', 'app_booking', 'terminal', 'broadcast', 'highlight'];
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-function seed(state: SampleState): { sponsors: SampleSponsor[]; nextId: number } {
+function seed(state: SampleState): { sponsors: SampleSponsor[]; nextId: number; nextPlacement: number } {
   const today = clubNow(state, '1').day;
   let id = 100;
   const p = (f: Partial<Placement> & Pick<Placement, 'place'>): Placement => ({
@@ -57,7 +57,7 @@ function seed(state: SampleState): { sponsors: SampleSponsor[]; nextId: number }
     ...f,
   });
   return {
-    nextId: 4,
+    nextId: 5,
     sponsors: [
       {
         id: 1,
@@ -76,7 +76,10 @@ function seed(state: SampleState): { sponsors: SampleSponsor[]; nextId: number }
       },
       { id: 2, clubId: '1', name: 'Кофейня «Зерно»', contact: 'Марина', note: '', placements: [p({ place: 'terminal', title: 'Кофе с собой −20 %', from: addDays(today, 2), to: addDays(today, 40) })] },
       { id: 3, clubId: '1', name: 'Фитнес «Атлет»', contact: 'info@atlet.invalid', note: 'Бартер', placements: [] },
+      // The second club's, which the first club's staff may neither read nor change.
+      { id: 4, clubId: '2', name: 'Автосалон «Север»', contact: 'Денис', note: '', placements: [p({ place: 'terminal', title: 'Тест-драйв после игры' })] },
     ],
+    nextPlacement: id + 1,
   };
 }
 
@@ -133,7 +136,7 @@ function placementFields(body: any): Omit<Placement, 'id' | 'gamesUsed' | 'views
   const link = text(b.link, 400);
   if (!title && !imageUrl) fail(400, 'placement_needs_content');
   if (imageUrl && !imageUrl.startsWith('https://')) fail(400, 'logo_bad_url');
-  if (link && !link.startsWith('https://')) fail(400, 'logo_bad_url');
+  if (link && !link.startsWith('https://')) fail(400, { error: 'bad_link', message: 'Ссылка при нажатии должна начинаться с https://.' });
   if (imageUrl && localHost(imageUrl)) fail(400, 'logo_bad_host');
   if (place === 'highlight' && !imageUrl) fail(400, 'highlight_needs_logo');
   const from = String(b.date_from ?? '');
@@ -210,8 +213,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const s = ownSponsor(ctx, ctx.params.id);
       const st = sponsorsStore(ctx.state);
-      const id = 100 + st.sponsors.reduce((n, x) => n + x.placements.length, 0) + st.nextId++ * 100;
-      s.placements.push({ id, ...placementFields(ctx.body), gamesUsed: 0, views: 0, clicks: 0 });
+      s.placements.push({ id: st.nextPlacement++, ...placementFields(ctx.body), gamesUsed: 0, views: 0, clicks: 0 });
       return { status: 201, body: answer(ctx.state, s) };
     },
   },
