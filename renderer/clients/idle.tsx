@@ -104,9 +104,7 @@ function Report({ r }: { r: IdleSummary }) {
                   <b>
                     {w.weekday} {w.time}
                   </b>{' '}
-                  <span className="rp-muted">
-                    · продано {w.booked} из {w.sellable}
-                  </span>
+                  <span className="rp-muted">{`· продано ${w.booked} из ${w.sellable}`}</span>
                 </span>
                 <Badge tone={w.occupancy < 25 ? 'bad' : 'warn'}>{idlePercent(w.occupancy)}</Badge>
               </li>
