@@ -40,6 +40,18 @@ describe('acquisition', () => {
     expect(reads('/v1/admin/acquisition').at(-1)).toContain(want);
   });
 
+  it('shows a source without registrations with no conversion, first when sorted up by it', async () => {
+    const page = await open('operator', '#acquisition?months=6');
+    const table = page.locator('table').filter({ has: page.getByRole('columnheader', { name: 'Конверсия в игру' }) });
+    await table.getByRole('columnheader', { name: 'Конверсия в игру' }).click();
+    const first = table.locator('tbody tr').first();
+    await first.getByText('Партнёр: фитнес «Атлет»').waitFor();
+    // Its conversion, days to a game and cost per player are all unknown.
+    expect(await first.locator('td').nth(4).textContent()).toBe('—');
+    expect(await first.locator('td').nth(5).textContent()).toBe('—');
+    expect(await first.locator('td').nth(9).textContent()).toBe('—');
+  });
+
   it('checks a cost before sending and saves it, reading both blocks again', async () => {
     const page = await open('admin', '#acquisition');
     await page.getByRole('button', { name: '+ Затраты за месяц' }).click();
@@ -53,11 +65,30 @@ describe('acquisition', () => {
     await dialog.getByText('Укажите сумму (ноль — «не тратили»)').waitFor();
     await dialog.getByLabel('Сумма, ₽').fill('0');
     await expectAccessible(page, 'acquisition, cost dialog');
-    const before = reads('/v1/admin/acquisition').length;
+    await dialog.getByLabel('…или свой источник').fill('yandex');
+    expect(await dialog.getByLabel('Источник', { exact: true }).isDisabled()).toBe(true);
+    const before = [reads('/v1/admin/acquisition').length, reads('/v1/admin/acquisition/costs').length];
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await toast(page, 'Затраты сохранены').waitFor();
-    await expect.poll(() => reads('/v1/admin/acquisition').length).toBeGreaterThan(before);
+    await expect.poll(() => reads('/v1/admin/acquisition').length).toBeGreaterThan(before[0]!);
+    await expect.poll(() => reads('/v1/admin/acquisition/costs').length).toBeGreaterThan(before[1]!);
     await expectAccessible(page, 'acquisition');
+    // A source the club does not list opens in the own-source field, the list switched off.
+    const row = page.locator('tbody tr').filter({ hasText: 'yandex' });
+    await row.getByRole('button', { name: 'Изменить' }).click();
+    const again = page.getByRole('dialog', { name: 'Затраты · yandex · 2027-03' });
+    expect(await again.getByLabel('…или свой источник').inputValue()).toBe('yandex');
+    expect(await again.getByLabel('Источник', { exact: true }).isDisabled()).toBe(true);
+  });
+
+  it('keeps the other blocks when the report fails', async () => {
+    rig.sample.hook({ path: '/v1/admin/acquisition', status: 500 });
+    const page = await open('admin', '#acquisition');
+    await page.locator('.notice.bad').getByText(/^Нет данных: /).waitFor();
+    await page.getByRole('button', { name: '+ Затраты за месяц' }).waitFor();
+    await page.getByRole('heading', { name: 'Заявки за 30 дней' }).waitFor();
+    expect(await page.locator('tbody tr').count()).toBeGreaterThan(3);
+    await expectAccessible(page, 'acquisition, report failed');
   });
 
   it('shows level 2 the blocks without cost buttons', async () => {
@@ -105,6 +136,8 @@ describe('sponsors', () => {
     await toast(page, 'Отчёт не выгрузился — нет связи с облаком').waitFor();
     expect(await page.getByRole('button', { name: '+ Спонсор' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Изменить' }).count()).toBe(0);
+    await card.locator('tbody tr').first().click();
+    expect(await page.getByRole('dialog').count()).toBe(0);
     await expectAccessible(page, 'sponsors, read only');
   });
 });
@@ -133,7 +166,10 @@ describe('idle courts', () => {
     expect(reads('/v1/admin/reports/idle').at(-1)).toContain('date_from=2027-02-09&date_to=2027-03-10');
     await expectAccessible(page, 'idle');
     await page.getByLabel('С', { exact: true }).fill('2027-03-08');
-    await expect.poll(() => page.locator('td[title="дня нет в периоде"]').count()).toBeGreaterThan(0);
+    // Monday to Wednesday: Thursday to Sunday stay blank in every time column.
+    const times = await page.locator('table.rp-heat thead th').count();
+    await expect.poll(() => page.locator('td[title="дня нет в периоде"]').count()).toBe(4 * times);
+    await expectAccessible(page, 'idle, three days');
     const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Скачать для Excel' }).click()]);
     expect(download.suggestedFilename()).toBe('Простой кортов 2027-03-08 – 2027-03-10.csv');
     rig.sample.hook({ path: '/v1/admin/exports/idle.csv', status: 500, times: 1 });

@@ -2,9 +2,8 @@
 // a chart or a table. The server understands the question and counts; the screen sends
 // the text, offers ready questions and keeps the last 20 answers in its memory only.
 import { useMemo, useRef, useState, type FormEvent } from 'react';
-import { queryOptions, useMutation, useQuery } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery, useClubId } from '../core/club';
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
 import { moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
@@ -17,18 +16,10 @@ import { DataTable, type TableColumn } from '../core/table';
 import { DayBars } from './charts';
 import { cellText, columnTitle, pushAsked, rowKeys, type AskAnswer, type Asked } from './ask-model';
 import { numericDate } from './report-text';
+import { askQuestion, askSuggestOptions } from './ask-queries';
 import './reports.css';
 
 export type { AskAnswer } from './ask-model';
-
-/** The ready questions; no club, fresh for an hour. */
-export function askSuggestOptions() {
-  return queryOptions({
-    queryKey: ['ask-suggest'] as const,
-    queryFn: () => adminFetch<{ items: string[] }>('/ask/suggest'),
-    staleTime: 3_600_000,
-  });
-}
 
 function periodText(p: AskAnswer['period']): string {
   if (!p) return '';
@@ -87,8 +78,8 @@ export function AnswerCard({ asked }: { asked: Asked }) {
       {a.table && a.table.length > 0 ? <AnswerTable rows={a.table} /> : null}
       {a.suggest && a.suggest.length > 0 ? (
         <p className="rp-suggest">
-          {a.suggest.map((s) => (
-            <span key={s} className="rp-muted">{`«${s}»`}</span>
+          {a.suggest.map((s, i) => (
+            <span key={i} className="rp-muted">{`«${s}»`}</span>
           ))}
         </p>
       ) : null}
@@ -104,7 +95,7 @@ export function Ask() {
   const next = useRef(1);
   const suggest = useQuery(askSuggestOptions());
   const ask = useMutation({
-    mutationFn: (question: string) => adminFetch<AskAnswer>(`/ask${clubQuery(clubId)}`, { method: 'POST', body: JSON.stringify({ text: question }) }),
+    mutationFn: (question: string) => askQuestion(clubId, question),
     onSuccess: (answer, question) => setAsked((list) => pushAsked(list, { id: next.current++, question, answer })),
   });
 
@@ -143,8 +134,8 @@ export function Ask() {
           </div>
         </form>
         <div className="rp-chips">
-          {(suggest.data?.items ?? []).map((s) => (
-            <Chip key={s} onClick={() => send(s)}>
+          {(suggest.data?.items ?? []).map((s, i) => (
+            <Chip key={i} onClick={() => send(s)}>
               {s}
             </Chip>
           ))}

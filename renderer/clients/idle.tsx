@@ -2,9 +2,8 @@
 // weekday and time, by court, and the emptiest windows, with the same report as a file.
 // The server counts everything; the screen chooses the days and draws the answer.
 import { useState } from 'react';
-import { queryOptions, useQuery } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery, useClubId } from '../core/club';
+import { useQuery } from '@tanstack/react-query';
+import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
@@ -20,17 +19,10 @@ import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { downloadAdminFile } from '../sales/money-kit';
 import { heatCell, idleFileName, idleHoursText, idlePercent, soldLabel, type IdleSummary } from './idle-model';
+import { idleFilePath, idleOptions } from './idle-queries';
 import './reports.css';
 
 export type { IdleSummary } from './idle-model';
-
-/** The report of the days from `from` to `to`. */
-export function idleOptions(clubId: string, from: string, to: string) {
-  return queryOptions({
-    queryKey: ['idle', clubId, from, to] as const,
-    queryFn: () => adminFetch<IdleSummary>(`/reports/idle${clubQuery(clubId, `&date_from=${encodeURIComponent(from)}&date_to=${encodeURIComponent(to)}`)}`),
-  });
-}
 
 type CourtRow = IdleSummary['courts'][number];
 
@@ -45,7 +37,8 @@ const COURT_COLUMNS: TableColumn<CourtRow>[] = [
 function Heat({ r }: { r: IdleSummary }) {
   return (
     <Card title="Загрузка: день недели × время" action={<span className="rp-muted rp-small">{`${dayLabel(r.from)} — ${dayLabel(r.to)}`}</span>}>
-      <div className="rp-scroll">
+      {/* Focusable, so the keyboard can scroll a table wider than its place. */}
+      <div className="rp-scroll" tabIndex={0} role="region" aria-label="Загрузка: день недели × время">
         <table className="rp-heat" style={{ minWidth: 72 + 56 * r.times.length }}>
           <thead>
             <tr>
@@ -130,8 +123,7 @@ export function IdleReport() {
     if (busy) return;
     setBusy(true);
     try {
-      const query = clubQuery(clubId, `&date_from=${encodeURIComponent(from)}&date_to=${encodeURIComponent(to)}`);
-      await downloadAdminFile(`/exports/idle.csv${query}`, idleFileName(from, to));
+      await downloadAdminFile(idleFilePath(clubId, from, to), idleFileName(from, to));
     } catch {
       toast('Выгрузка не удалась — проверьте даты и связь с облаком', 'bad');
     } finally {

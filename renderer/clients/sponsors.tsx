@@ -2,9 +2,8 @@
 // the stream, highlight clips) with shows, clicks and a CSV report per sponsor. The server
 // decides what shows where and counts; the screen keeps the sponsors and their places.
 import { useState } from 'react';
-import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery, useClubId } from '../core/club';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
 import { isoDay } from '../core/format';
 import { uiLocale } from '../core/i18n-start';
@@ -37,18 +36,11 @@ import {
   type Sponsor,
   type SponsorPlacement,
 } from './sponsors-model';
+import { savePlacement, saveSponsor, sponsorsOptions, sponsorReportPath, type SponsorBody } from './sponsors-queries';
 import './reports.css';
 
 export { ctrText, PLACEMENT_PLACES } from './sponsors-model';
 export type { Sponsor, SponsorPlacement } from './sponsors-model';
-
-/** The club's sponsors with their places. */
-export function sponsorsOptions(clubId: string) {
-  return queryOptions({
-    queryKey: ['sponsors', clubId] as const,
-    queryFn: () => adminFetch<{ items: Sponsor[] }>(`/sponsors${clubQuery(clubId)}`),
-  });
-}
 
 type Open = { kind: 'sponsor'; sponsor: Sponsor | null } | { kind: 'placement'; sponsor: Sponsor; placement: SponsorPlacement | null } | null;
 
@@ -70,10 +62,7 @@ export function SponsorDialog({ clubId, sponsor, onClose }: { clubId: string; sp
   const [error, setError] = useState('');
   const saved = useSaved(clubId, 'Спонсор сохранён', onClose);
   const save = useMutation({
-    mutationFn: (body: { name: string; contact: string; note: string }) =>
-      sponsor
-        ? adminFetch(`/sponsors/${encodeURIComponent(String(sponsor.id))}`, { method: 'PUT', body: JSON.stringify(body) })
-        : adminFetch(`/sponsors${clubQuery(clubId)}`, { method: 'POST', body: JSON.stringify(body) }),
+    mutationFn: (body: SponsorBody) => saveSponsor(clubId, sponsor?.id ?? null, body),
     onSuccess: saved,
     onError: (e) => setError(errorText(e)),
   });
@@ -114,10 +103,7 @@ export function PlacementDialog({ clubId, sponsor, placement, onClose }: { clubI
   const [error, setError] = useState('');
   const saved = useSaved(clubId, 'Место показа сохранено', onClose);
   const save = useMutation({
-    mutationFn: (body: Record<string, unknown>) =>
-      placement
-        ? adminFetch(`/sponsors/placements/${encodeURIComponent(String(placement.id))}`, { method: 'PUT', body: JSON.stringify(body) })
-        : adminFetch(`/sponsors/${encodeURIComponent(String(sponsor.id))}/placements`, { method: 'POST', body: JSON.stringify(body) }),
+    mutationFn: (body: Record<string, unknown>) => savePlacement(sponsor.id, placement?.id ?? null, body),
     onSuccess: saved,
     onError: (e) => setError(errorText(e)),
   });
@@ -208,7 +194,7 @@ function SponsorCard({ sponsor, editor, onOpen }: { sponsor: Sponsor; editor: bo
   const report = async () => {
     setBusy(true);
     try {
-      await downloadAdminFile(`/sponsors/${encodeURIComponent(String(sponsor.id))}/report.csv`, safeFileName(`отчёт ${sponsor.name}.csv`));
+      await downloadAdminFile(sponsorReportPath(sponsor.id), safeFileName(`отчёт ${sponsor.name}.csv`));
     } catch {
       toast('Отчёт не выгрузился — нет связи с облаком', 'bad');
     } finally {
