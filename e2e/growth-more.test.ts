@@ -151,11 +151,20 @@ describe('questions in words', () => {
     await page.getByRole('heading', { name: 'Кто может уйти' }).waitFor();
     expect(await field.inputValue()).toBe('');
     expect(await page.locator('section.card thead th').allTextContents()).toEqual(['Клиент', 'Телефон', 'Потратил', 'Почему']);
+    // One day reads as one date; a week as two; the model's choice is said only for its answer.
+    await page.getByText('Вопрос: «Кто может уйти?» · 10.03.2027', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Какая выручка за неделю?' }).click();
+    await page.getByText('Вопрос: «Какая выручка за неделю?» · 04.03.2027 — 10.03.2027', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Загрузка по кортам' }).click();
+    await page.getByText('Вопрос: «Загрузка по кортам» · 09.02.2027 — 10.03.2027 · тему выбрала модель, числа посчитаны по базе', { exact: true }).waitFor();
+    expect(await page.locator('section.card h2').allTextContents()).toEqual(['Загрузка по кортам', 'Выручка кортов за неделю', 'Кто может уйти']);
     await expectAccessible(page, 'ask, table answer');
     rig.sample.hook({ method: 'POST', path: '/v1/admin/ask', status: 500, times: 1 });
-    await field.fill('Загрузка по кортам');
+    await field.fill('Сколько неявок?');
     await page.getByRole('button', { name: 'Спросить' }).click();
     await page.locator('.notice.bad').getByText('Не получилось — нет связи с облаком.').waitFor();
+    expect(await field.inputValue()).toBe('');
+    expect(await page.locator('section.card h2').count()).toBe(3);
   });
 });
 
