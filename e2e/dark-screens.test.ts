@@ -26,6 +26,7 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
   'games',
+  'acquisition', 'sponsors', 'ask', 'idle',
 ];
 
 describe('the dark look', () => {

@@ -64,6 +64,10 @@ import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
+import { routes as acquisition } from './acquisition.ts';
+import { routes as sponsors } from './sponsors.ts';
+import { routes as ask } from './ask.ts';
+import { routes as idleReport } from './idle-report.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -129,4 +133,8 @@ export const ROUTES: Route[] = [
   ...technique,
   ...videoPilot,
   ...matchAnalyses,
+  ...acquisition,
+  ...sponsors,
+  ...ask,
+  ...idleReport,
 ];
