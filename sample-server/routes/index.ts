@@ -47,6 +47,7 @@ import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as invoices } from './invoices.ts';
 import { routes as warehouse } from './warehouse.ts';
+import { routes as rental } from './rental.ts';
 import { routes as sections } from './sections.ts';
 import { routes as campaigns } from './campaigns.ts';
 import { routes as forecast } from './forecast.ts';
@@ -116,6 +117,7 @@ export const ROUTES: Route[] = [
   ...debts,
   ...invoices,
   ...warehouse,
+  ...rental,
   ...sections,
   ...campaigns,
   ...forecast,
