@@ -44,6 +44,7 @@ import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as warehouse } from './warehouse.ts';
 import { routes as sessions } from './sessions.ts';
+import { routes as reviewAnalysis } from './review-analysis.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -89,4 +90,5 @@ export const ROUTES: Route[] = [
   ...debts,
   ...warehouse,
   ...sessions,
+  ...reviewAnalysis,
 ];

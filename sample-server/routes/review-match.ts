@@ -7,6 +7,7 @@ import { requireAccount, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
 import { reviewMatches } from './coach-review.ts';
 import { mediaUrl } from './media.ts';
+import { matchAnalysis, patternSummary } from './review-analysis.ts';
 
 /** How long after a want-video call a clip has its stream: by the next read of the match. */
 export const STREAM_READY_MS = 0;
@@ -117,6 +118,12 @@ function clipAnswer(s: MatchStore, c: SampleClip) {
   };
 }
 
+/** The figures, ball strokes and movement of a match, the absent ones left out. */
+function analysisOf(no: number, players: { team: 1 | 2; name: string }[], duration: number) {
+  const { stats, ballStats, movement } = matchAnalysis(no, players, duration);
+  return { ...(stats ? { stats } : {}), ...(ballStats ? { ballStats } : {}), ...(movement ? { movement } : {}) };
+}
+
 const clubsOf = (a: { clubs: string[]; clubId: string }) => (a.clubs.length ? a.clubs : a.clubId ? [a.clubId] : []);
 
 export const routes: Route[] = [
@@ -157,11 +164,15 @@ export const routes: Route[] = [
             ...points,
             ...moments.map((mo) => ({ t: mo.t, kind: 'moment', title: mo.title, clipIds: mo.clips.map((c) => c.id) })),
           ].sort((x, y) => x.t - y.t),
-          comments: [{ id: 'cm1', tSec: 95, text: 'Поздний выход к сетке' }],
+          comments: [
+            { id: 'cm1', tSec: 95, text: 'Поздний выход к сетке' },
+            { id: 'cm2', text: 'Держать ракетку выше' },
+            { id: 'cm3', tSec: duration + 30, text: 'Разбор после матча' },
+          ],
           recommendations: [],
           collections: [{ id: 'col1', items: [{ id: 'it1' }] }],
           compares: [],
-          stats: { durationS: duration },
+          ...analysisOf(Number(m.id.slice(1)), m.players, duration),
         },
       };
     },
@@ -189,6 +200,22 @@ export const routes: Route[] = [
           ],
         },
       };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/coach-review/match/:id/point-patterns',
+    handler: (ctx) => {
+      const account = requireAccount(ctx);
+      const { m, moments } = matchOf(ctx.state, clubsOf(account), ctx.params.id);
+      const teamText = ctx.query.get('team');
+      const player = ctx.query.get('player');
+      if (teamText !== null && teamText !== '1' && teamText !== '2') fail(400, 'bad_team');
+      const linked = player === null ? undefined : m.players.find((p) => String(p.userId) === player);
+      if (player !== null && !linked) fail(400, 'bad_player');
+      const team = linked?.team ?? (teamText ? Number(teamText) : 1);
+      const clipIds = moments.flatMap((mo) => mo.clips.filter((c) => c.url).map((c) => c.id));
+      return { body: patternSummary(Number(m.id.slice(1)), team, player, account.role !== 'coach', clipIds) };
     },
   },
   {
