@@ -1,6 +1,337 @@
-import { SectionPlaceholder } from '../core/placeholder';
+// «Воронка заявок»: the club's leads on a board of stages. A card moves by a drag or by its
+// buttons, gets a responsible person, and a lost lead carries its reason. A card moves only
+// when the new board arrives; nothing is moved ahead of the server.
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { memo, useCallback, useRef, useState, type DragEvent } from 'react';
+import { useClubId } from '../core/club';
+import { errorText } from '../core/errors';
+import { Badge } from '../core/kit/Badge';
+import { Button } from '../core/kit/Button';
+import { Card } from '../core/kit/Card';
+import { Input } from '../core/kit/Input';
+import { Notice } from '../core/kit/Notice';
+import { PageHeader } from '../core/kit/PageHeader';
+import { Select, type SelectOption } from '../core/kit/Select';
+import { Skeleton } from '../core/kit/Skeleton';
+import { StatCard } from '../core/kit/StatCard';
+import type { Tone } from '../core/kit/tone';
+import { Modal } from '../core/modal';
+import { useToast } from '../core/toast';
+import { changeLead, funnelKey, funnelOptions, type LeadChange, type LeadColumn } from './funnel-queries';
+import { conversionText, dropMove, LEAD_DRAG_TYPE } from './funnel-rules';
+import { taskStaffOptions, tasksKey, type StaffRef } from './tasks-queries';
+import './crm.css';
+
+/** The stages of a lead, in their order. */
+export type LeadStage = 'new' | 'contacted' | 'trial' | 'won' | 'lost';
+
+/** One lead: a person who left a phone number and has not played yet. */
+export interface Lead {
+  id: number | string;
+  name?: string;
+  phone: string;
+  stage: LeadStage | string;
+  sourceLabel?: string;
+  /** Has an account in the players' app. */
+  registered?: boolean;
+  comment?: string;
+  lostReason?: string;
+  assigneeId?: number | string | null;
+}
+
+/** The stage «Дальше» moves to; won and lost have none. */
+export const NEXT_STAGE: Readonly<Record<LeadStage, LeadStage | null>> = {
+  new: 'contacted',
+  contacted: 'trial',
+  trial: 'won',
+  won: null,
+  lost: null,
+};
+
+/** The tone of a card's source badge by the lead's stage. */
+export const STAGE_TONE: Readonly<Record<LeadStage, Tone>> = {
+  new: 'info',
+  contacted: 'warn',
+  trial: 'warn',
+  won: 'ok',
+  lost: 'bad',
+};
+
+const known = (stage: string): stage is LeadStage => Object.hasOwn(NEXT_STAGE, stage);
+
+/** The tone of a stage; an unknown one is muted. */
+export function stageTone(stage: string): Tone {
+  return known(stage) ? STAGE_TONE[stage] : 'muted';
+}
+
+/** The buttons of a card: «Дальше» to the next stage, «Отказ» while in work, «Вернуть в работу» once closed. */
+export function leadButtons(stage: string): { next: LeadStage | null; lose: boolean; reopen: boolean } {
+  const closed = stage === 'won' || stage === 'lost';
+  return { next: known(stage) ? NEXT_STAGE[stage] : null, lose: !closed, reopen: closed };
+}
+
+const PERIODS = [
+  { value: 30, label: '30 дней' },
+  { value: 90, label: '90 дней' },
+  { value: 365, label: 'год' },
+];
+
+const NO_ASSIGNEE = 'Без ответственного';
+
+function staffChoices(staff: readonly StaffRef[] | undefined): SelectOption[] {
+  return [{ value: '', label: NO_ASSIGNEE }, ...(staff ?? []).map((s) => ({ value: String(s.id), label: s.name }))];
+}
 
 /** The «Воронка заявок» screen. */
 export function Funnel() {
-  return <SectionPlaceholder section="funnel" />;
+  const club = useClubId();
+  const qc = useQueryClient();
+  const toast = useToast();
+  const [days, setDays] = useState(90);
+  const [losing, setLosing] = useState<Lead | null>(null);
+  const board = useQuery(funnelOptions(club, days));
+  const staff = useQuery(taskStaffOptions(club));
+  const items = staff.data?.items;
+  // One options list per staff answer, so a card redraws only when its own lead changes.
+  const choicesRef = useRef<{ of: unknown; list: SelectOption[] }>({ of: undefined, list: staffChoices(undefined) });
+  if (choicesRef.current.of !== items) choicesRef.current = { of: items, list: staffChoices(items) };
+  const choices = choicesRef.current.list;
+
+  const boardRef = useRef(board.data);
+  boardRef.current = board.data;
+
+  const send = useCallback(
+    async (lead: Lead, change: LeadChange) => {
+      try {
+        await changeLead(club, lead.id, change);
+        await Promise.all([qc.invalidateQueries({ queryKey: funnelKey(club) }), qc.invalidateQueries({ queryKey: tasksKey(club) })]);
+      } catch (e) {
+        toast(errorText(e), 'bad');
+      }
+    },
+    [club, qc, toast],
+  );
+
+  const moveTo = useCallback(
+    (lead: Lead, stage: LeadStage) => {
+      if (stage === 'lost') setLosing(lead);
+      else void send(lead, { stage });
+    },
+    [send],
+  );
+
+  const onDrop = useCallback(
+    (dropped: string, stage: string) => {
+      const move = dropMove(boardRef.current, dropped, stage);
+      if (move) moveTo(move.lead, move.stage);
+    },
+    [moveTo],
+  );
+
+  const assign = useCallback((lead: Lead, value: string) => void send(lead, { assignee_id: value === '' ? null : value }), [send]);
+
+  const data = board.data;
+  return (
+    <div className="crm-screen">
+      <PageHeader title="Воронка заявок" sub="Кто оставил телефон — от звонка до первой игры; перетащите карточку в нужную колонку" />
+      {board.isError ? <Notice tone="bad">{errorText(board.error)}</Notice> : null}
+      <div className="crm-tiles3">
+        <StatCard label="Заявок за период" value={data ? String(data.total ?? 0) : '…'} />
+        <StatCard label="Дошли до игры" value={conversionText(data?.conversion)} />
+        <Select label="Период" options={PERIODS} value={days} onChange={(e) => setDays(Number(e.target.value))} />
+      </div>
+      {!data ? (
+        board.isPending ? <Skeleton h={240} /> : null
+      ) : (
+        <div className="crm-board">
+          {data.columns.map((column) => (
+            <BoardColumn key={column.stage} column={column} choices={choices} onDrop={onDrop} onMove={moveTo} onAssign={assign} />
+          ))}
+        </div>
+      )}
+      {losing ? <LostReasonDialog lead={losing} onClose={() => setLosing(null)} /> : null}
+    </div>
+  );
+}
+
+interface ColumnProps {
+  column: LeadColumn;
+  choices: SelectOption[];
+  onDrop: (dropped: string, stage: string) => void;
+  onMove: (lead: Lead, stage: LeadStage) => void;
+  onAssign: (lead: Lead, value: string) => void;
+}
+
+function BoardColumn({ column, choices, onDrop, onMove, onAssign }: ColumnProps) {
+  const [over, setOver] = useState(false);
+  const allow = (e: DragEvent) => {
+    e.preventDefault();
+    e.dataTransfer.dropEffect = 'move';
+    if (!over) setOver(true);
+  };
+  return (
+    <section
+      className={over ? 'card crm-column drop' : 'card crm-column'}
+      aria-label={column.title}
+      onDragOver={allow}
+      onDragEnter={allow}
+      onDragLeave={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) setOver(false);
+      }}
+      onDrop={(e) => {
+        e.preventDefault();
+        setOver(false);
+        onDrop(e.dataTransfer.getData(LEAD_DRAG_TYPE), String(column.stage));
+      }}
+    >
+      <div className="card-head">
+        <h2>{`${column.title} · ${column.items.length}`}</h2>
+      </div>
+      <ul className="crm-cards">
+        {column.items.map((lead) => (
+          <LeadCard key={lead.id} lead={lead} choices={choices} onMove={onMove} onAssign={onAssign} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+interface CardProps {
+  lead: Lead;
+  choices: SelectOption[];
+  onMove: (lead: Lead, stage: LeadStage) => void;
+  onAssign: (lead: Lead, value: string) => void;
+}
+
+const sameLead = (a: Lead, b: Lead) =>
+  a.id === b.id &&
+  a.name === b.name &&
+  a.phone === b.phone &&
+  a.stage === b.stage &&
+  a.sourceLabel === b.sourceLabel &&
+  a.registered === b.registered &&
+  a.comment === b.comment &&
+  a.lostReason === b.lostReason &&
+  a.assigneeId === b.assigneeId;
+
+// A refetched board brings new objects for unchanged leads; comparing by value keeps their
+// cards as they are, so a move redraws only the cards that moved.
+const LeadCard = memo(
+  function LeadCard({ lead, choices, onMove, onAssign }: CardProps) {
+    const shown = lead.name || lead.phone;
+    const buttons = leadButtons(String(lead.stage));
+    const current = lead.assigneeId == null ? '' : String(lead.assigneeId);
+    // An assignee missing from the staff list reads as none, and nothing is sent until a pick.
+    const value = choices.some((c) => c.value === current) ? current : '';
+    return (
+      <li
+        className="crm-lead"
+        draggable
+        onDragStart={(e) => {
+          e.dataTransfer.setData(LEAD_DRAG_TYPE, String(lead.id));
+          e.dataTransfer.effectAllowed = 'move';
+        }}
+      >
+        <div className="crm-lead-head">
+          <b className="crm-wrap">{shown}</b>
+          {lead.sourceLabel ? <Badge tone={stageTone(String(lead.stage))}>{lead.sourceLabel}</Badge> : null}
+        </div>
+        <div className="crm-muted">{`${lead.phone}${lead.registered ? ' · в приложении' : ''}`}</div>
+        {lead.comment ? <div className="crm-muted crm-wrap">{lead.comment}</div> : null}
+        {lead.stage === 'lost' && lead.lostReason ? <div className="crm-danger crm-wrap">{`Отказ: ${lead.lostReason}`}</div> : null}
+        <Select aria-label={`Ответственный: ${shown}`} options={choices} value={value} onChange={(e) => onAssign(lead, e.target.value)} />
+        <div className="crm-lead-acts">
+          {buttons.next ? (
+            <Button size="sm" onClick={() => onMove(lead, buttons.next!)}>
+              Дальше
+            </Button>
+          ) : null}
+          {buttons.lose ? (
+            <Button size="sm" kind="secondary" onClick={() => onMove(lead, 'lost')}>
+              Отказ
+            </Button>
+          ) : null}
+          {buttons.reopen ? (
+            <Button size="sm" kind="secondary" onClick={() => onMove(lead, 'contacted')}>
+              Вернуть в работу
+            </Button>
+          ) : null}
+        </div>
+      </li>
+    );
+  },
+  (a, b) => sameLead(a.lead, b.lead) && a.choices === b.choices && a.onMove === b.onMove && a.onAssign === b.onAssign,
+);
+
+/** Properties of {@link LostReasonDialog}. */
+export interface LostReasonDialogProps {
+  lead: Lead;
+  onClose: () => void;
+}
+
+/**
+ * Records why a lead was lost. It stays open while the change is sent and closes on success;
+ * a failure shows inside with the typed reason kept.
+ */
+export function LostReasonDialog({ lead, onClose }: LostReasonDialogProps) {
+  const club = useClubId();
+  const qc = useQueryClient();
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const trimmed = reason.trim();
+
+  const submit = async () => {
+    if (!trimmed || busy) return;
+    setBusy(true);
+    setError('');
+    try {
+      await changeLead(club, lead.id, { stage: 'lost', lost_reason: trimmed });
+      void qc.invalidateQueries({ queryKey: funnelKey(club) });
+      void qc.invalidateQueries({ queryKey: tasksKey(club) });
+      onClose();
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+    }
+  };
+
+  // While the change is on its way the dialog cannot be dismissed, so its outcome is seen.
+  const close = () => {
+    if (!busy) onClose();
+  };
+  return (
+    <Modal
+      title="Почему отказ"
+      open
+      onClose={close}
+      actions={
+        <>
+          <Button kind="secondary" onClick={close} disabled={busy}>
+            Отмена
+          </Button>
+          <Button disabled={!trimmed} loading={busy} onClick={() => void submit()}>
+            Записать отказ
+          </Button>
+        </>
+      }
+    >
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <Input
+          label="Причина"
+          maxLength={200}
+          placeholder="Например: далеко ездить, дорого, нет партнёра"
+          value={reason}
+          autoFocus
+          onChange={(e) => setReason(e.target.value)}
+        />
+      </form>
+      {error ? <Notice tone="bad">{error}</Notice> : null}
+    </Modal>
+  );
 }

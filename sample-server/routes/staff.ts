@@ -348,3 +348,9 @@ export const routes: Route[] = [
     },
   },
 ];
+
+/** The club's staff member who signs in with the account, when there is one. */
+export function staffOfAccount(state: SampleState, clubId: string, accountId: number): { id: number; name: string } | undefined {
+  const m = staffOf(state).find((s) => s.clubId === clubId && s.accountId === accountId && s.active);
+  return m ? { id: m.userId, name: m.name } : undefined;
+}

@@ -1,0 +1,40 @@
+// The lead funnel's server calls: the board of a period and the change of one lead. A change
+// refreshes the club's boards and its tasks, which the server sets and closes with leads.
+import { queryOptions } from '@tanstack/react-query';
+import { adminFetch } from '../core/api';
+import { clubQuery } from '../core/club';
+import type { Lead, LeadStage } from './funnel';
+
+/** One column of the board. */
+export interface LeadColumn {
+  stage: LeadStage | string;
+  title: string;
+  items: Lead[];
+}
+
+/** The board of a period. */
+export interface LeadBoard {
+  total?: number;
+  /** Percent of the period's leads that came to play; null when unknown. */
+  conversion?: number | null;
+  columns: LeadColumn[];
+}
+
+/** One change of a lead. */
+export type LeadChange = { stage: LeadStage } | { stage: 'lost'; lost_reason: string } | { assignee_id: string | null };
+
+/** The prefix of every board of a club. */
+export const funnelKey = (club: string) => ['funnel', club] as const;
+
+/** The board of the last `days` days. */
+export function funnelOptions(club: string, days: number) {
+  return queryOptions({
+    queryKey: [...funnelKey(club), String(days)] as const,
+    queryFn: () => adminFetch<LeadBoard>(`/leads/board${clubQuery(club, `&days=${days}`)}`),
+  });
+}
+
+/** Sends one change of a lead; the answer is not read. */
+export function changeLead(club: string, id: Lead['id'], change: LeadChange): Promise<unknown> {
+  return adminFetch(`/leads/${encodeURIComponent(String(id))}${clubQuery(club)}`, { method: 'POST', body: JSON.stringify(change) });
+}
