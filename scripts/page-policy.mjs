@@ -27,11 +27,6 @@ export function scriptHash(text) {
  * forwarded "/api/"), from the cloud's storage addresses the server issues, and, in the
  * coach program, from the court servers' clip scheme; the stream player may run its
  * parser in a worker of its own.
- *
- * One widening: style attributes (`style-src-attr 'unsafe-inline'`). The chart library of
- * the match analytics writes its sizes and fonts as `style` attributes on the `<svg>` and
- * `<text>` it draws, and its tooltip's markup carries them too; without this the charts
- * draw but their texts lose size and font. Style elements and sheets stay the page's own.
  */
 export function pagePolicy(html, cloudDomain) {
   const hashes = inlineScripts(html).map(scriptHash);
@@ -39,7 +34,6 @@ export function pagePolicy(html, cloudDomain) {
     "default-src 'self'",
     ["script-src 'self'", ...hashes].join(' '),
     "style-src 'self'",
-    "style-src-attr 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' blob: https: padel-court:",
     "worker-src 'self' blob:",

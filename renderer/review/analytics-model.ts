@@ -140,6 +140,10 @@ export function dotHint(p: ShotPoint): string {
   return `Команда ${p[0]} · ${kind} · ${outcome}${speed}`;
 }
 
+// Tooltips are drawn inside the chart's SVG as rich text, never as markup: no name from the
+// server can become HTML, and the page's policy, which refuses style attributes in markup, holds.
+const IN_CHART = 'richText';
+
 const RING_COLOURS = ['#EB7046', '#6EA4FF', '#4CC27F', '#F2C14E', '#B07CF7', '#F06A6A', '#5BC8C8'];
 
 /** The ring chart's slices for a tab: one per stroke type with a count, in the types' order. */
@@ -161,7 +165,7 @@ export function hasKinds(kinds: StrokeKindCounts | null | undefined): boolean {
 export function ringOption(slices: { name: string; value: number }[]) {
   return {
     color: RING_COLOURS,
-    tooltip: { trigger: 'item', formatter: '{b}: {c} ({d}%)' },
+    tooltip: { trigger: 'item', formatter: '{b}: {c} ({d}%)', renderMode: IN_CHART },
     legend: { bottom: 0, itemWidth: 10, itemHeight: 10 },
     series: [{ type: 'pie', radius: ['48%', '72%'], label: { show: false }, labelLine: { show: false }, data: slices }],
   };
@@ -183,7 +187,7 @@ export function barOption(place: ShotPlacement) {
     data: barValues(t),
   });
   return {
-    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
+    tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' }, renderMode: IN_CHART },
     legend: { bottom: 0 },
     grid: { left: 8, right: 8, top: 10, bottom: 30, containLabel: true },
     xAxis: { type: 'category', data: OUTCOMES.map((o) => OUTCOME_LABELS[o]), axisTick: { show: false } },
