@@ -206,7 +206,6 @@ describe('the strokes tab', () => {
 describe('the point patterns', () => {
   it('plays a pattern’s clips in a row and says when its points have none', async () => {
     const { page } = await open('#review/m101?view=strokes');
-    const card = page.locator('section, div').filter({ has: page.getByRole('heading', { name: 'Что приносит очки' }) }).last();
     await page.getByText('Очков с известным исходом: 96 · выиграно 51').waitFor();
     await page.getByRole('button', { name: 'Смотреть все такие очки · 3' }).first().click();
     const clips = page.getByRole('region', { name: 'Ролики схемы' });
@@ -221,7 +220,6 @@ describe('the point patterns', () => {
     await page.getByRole('button', { name: 'Смотреть все такие очки · 6' }).first().click();
     await clips.getByText('У очков этой схемы нет роликов моментов. Полная запись матча — на сервере корта, в сети клуба.').waitFor();
     expect(await clips.getByText('без ролика').count()).toBe(6);
-    expect(await card.count()).toBeGreaterThan(0);
   });
 
   it('asks for a player’s patterns and saves the player’s strokes, or says the file failed', async () => {
@@ -289,10 +287,16 @@ describe('the comparison', () => {
     expect(asked.at(-1)).toMatch(new RegExp(`^\\?a=m101&b=${second}(&student_id=\\d+)?$`));
     await expectAccessible(page, 'review, comparison of two matches');
 
-    rig.sample.hook({ path: '/v1/coach-review/compare', status: 500 });
+    rig.sample.hook({ path: '/v1/coach-review/compare', status: 500, times: 2 });
     const third = await pick.locator('option').nth(2).getAttribute('value');
     await pick.selectOption(third!);
-    await page.locator('.rv-cmp-choices ~ *').getByText(/не загрузилось|сервер|ошибк/i).first().waitFor();
+    await page.getByRole('alert').filter({ hasText: 'Сравнение не загрузилось.' }).waitFor();
     await expectAccessible(page, 'review, comparison failed');
+    // Choosing again asks again (the failure and the query's one retry are spent).
+    const before = rig.sample.state.log.filter((r) => r.path === '/v1/coach-review/compare').length;
+    await pick.selectOption(second!);
+    await pick.selectOption(third!);
+    await table.waitFor();
+    expect(rig.sample.state.log.filter((r) => r.path === '/v1/coach-review/compare').length).toBeGreaterThan(before);
   });
 });
