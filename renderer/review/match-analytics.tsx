@@ -94,10 +94,14 @@ export function ScoreCard({ value, unit, label, sub, max = 100 }: ScoreCardProps
   );
 }
 
-const DotLayer = memo(function DotLayer({ points, court, onHover }: { points: ShotPoint[]; court: { w: number; l: number }; onHover: (p: ShotPoint | null) => void }) {
+// Keyed by the stroke's place in the team's list, so hiding a class removes its dots and
+// leaves the others untouched.
+const DotLayer = memo(function DotLayer({ points, hidden, court, onHover }: { points: ShotPoint[]; hidden: ReadonlySet<OutcomeClass>; court: { w: number; l: number }; onHover: (p: ShotPoint | null) => void }) {
   return (
     <g>
       {points.map((p, i) => {
+        const c = shotOutcome(p) as OutcomeClass;
+        if (hidden.has(c)) return null;
         const [x, y] = dotAt(p, court);
         return (
           <circle
@@ -105,7 +109,7 @@ const DotLayer = memo(function DotLayer({ points, court, onHover }: { points: Sh
             cx={x}
             cy={y}
             r={0.13}
-            fill={OUTCOME_COLOURS[shotOutcome(p) as OutcomeClass] ?? OUTCOME_COLOURS.out}
+            fill={OUTCOME_COLOURS[c] ?? OUTCOME_COLOURS.out}
             onPointerEnter={() => onHover(p)}
             onPointerLeave={() => onHover(null)}
           />
@@ -114,6 +118,9 @@ const DotLayer = memo(function DotLayer({ points, court, onHover }: { points: Sh
     </g>
   );
 });
+
+/** A padel court's size, for a record that names none. */
+const PADEL_COURT = { w: 10, l: 20, service: 6.95 };
 
 /** Properties of {@link CourtPlacement}. */
 export interface CourtPlacementProps {
@@ -132,11 +139,10 @@ const LINES: readonly [OutcomeClass, string, string][] = [
 export function CourtPlacement({ place, team }: CourtPlacementProps) {
   const [hidden, setHidden] = useState<ReadonlySet<OutcomeClass>>(new Set());
   const [hover, setHover] = useState<ShotPoint | null>(null);
-  const court = place.court ?? { w: 10, l: 20, service: 6.95 };
+  const court = place.court ?? PADEL_COURT;
   const deep = place.deep_m ?? 0;
   const mine = useMemo(() => teamPoints(place.points ?? [], team), [place.points, team]);
   const counts = useMemo(() => outcomeCounts(mine), [mine]);
-  const shown = useMemo(() => mine.filter((p) => !hidden.has(shotOutcome(p) as OutcomeClass)), [mine, hidden]);
   const { w, l, service } = court;
   const mid = l / 2;
   const hoverAt = hover ? dotAt(hover, court) : null;
@@ -173,7 +179,7 @@ export function CourtPlacement({ place, team }: CourtPlacementProps) {
         <line className="ma-line" x1={mid - service} y1={w / 2} x2={mid + service} y2={w / 2} />
         <rect className="ma-outline" x={0} y={0} width={l} height={w} />
         <line className="ma-net" x1={mid} y1={-0.4} x2={mid} y2={w + 0.4} />
-        <DotLayer points={shown} court={court} onHover={setHover} />
+        <DotLayer points={mine} hidden={hidden} court={court} onHover={setHover} />
         {hover && hoverAt ? (
           <circle className="ma-hover" cx={hoverAt[0]} cy={hoverAt[1]} r={0.26} fill={OUTCOME_COLOURS[shotOutcome(hover) as OutcomeClass] ?? OUTCOME_COLOURS.out} />
         ) : null}

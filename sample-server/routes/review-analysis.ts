@@ -48,11 +48,8 @@ function teamShots(points: unknown[][], team: number) {
   };
 }
 
-/** Sample only: shot points per match number, for the bench's large match. */
-export const SHOT_COUNT = new Map<number, number>();
-
 /** The match's figures, ball strokes and movement as the match answer carries them; none for the matches without. */
-export function matchAnalysis(no: number, players: { team: 1 | 2; name: string }[], duration: number) {
+export function matchAnalysis(no: number, players: { team: 1 | 2; name: string }[], duration: number, shots?: number) {
   // m104 has no ball record, m105 no movement, m106 no figures; m107's ball cameras saw team 2 only.
   const stats =
     no === 106
@@ -65,7 +62,7 @@ export function matchAnalysis(no: number, players: { team: 1 | 2; name: string }
           opp: no === 103 ? { share: 0.46 } : { share: 0.46, serveWon: 18, serveTotal: 29, breaks: 0 },
         };
   const only = no === 107 ? 2 : undefined;
-  const points = shotPoints(no, SHOT_COUNT.get(no) ?? 150 + ((no * 13) % 150), only) as unknown[][];
+  const points = shotPoints(no, shots ?? 150 + ((no * 13) % 150), only) as unknown[][];
   const ballStats =
     no === 104
       ? undefined

@@ -34,6 +34,8 @@ interface MatchStore {
   moments: Map<string, SampleMoment[]>;
   /** A large match's timeline spacing of points and its count of report events. */
   large: Map<string, { pointEvery: number; events: number }>;
+  /** A match's count of ball-camera shot points, where the bench set one. */
+  shots: Map<string, number>;
   /** Clip id → when its stream becomes ready. */
   wanted: Map<string, number>;
 }
@@ -77,7 +79,7 @@ function momentsOf(matchNo: number, court: string, count = 24, outs = 4): Sample
 }
 
 function matchStore(state: SampleState): MatchStore {
-  return store(state, 'review-match', () => ({ moments: new Map(), large: new Map(), wanted: new Map() }));
+  return store(state, 'review-match', () => ({ moments: new Map(), large: new Map(), shots: new Map(), wanted: new Map() }));
 }
 
 /** Sample only: makes match `id` a large one (for the bench): moments, outs among them, timeline points and report events. */
@@ -88,6 +90,11 @@ export function makeLargeMatch(state: SampleState, id: string, o: { moments: num
   s.moments.set(id, momentsOf(Number(id.slice(1)), m.court, o.moments, o.outs));
   const duration = 40 + o.moments * 55 + 60;
   s.large.set(id, { pointEvery: Math.max(1, Math.floor(duration / Math.max(1, o.timeline - o.moments))), events: o.events });
+}
+
+/** Sample only: gives match `id` this many ball-camera shot points (for the bench). */
+export function setShotCount(state: SampleState, id: string, count: number): void {
+  matchStore(state).shots.set(id, count);
 }
 
 function matchOf(state: SampleState, clubs: string[], id: string) {
@@ -119,8 +126,8 @@ function clipAnswer(s: MatchStore, c: SampleClip) {
 }
 
 /** The figures, ball strokes and movement of a match, the absent ones left out. */
-function analysisOf(no: number, players: { team: 1 | 2; name: string }[], duration: number) {
-  const { stats, ballStats, movement } = matchAnalysis(no, players, duration);
+function analysisOf(no: number, players: { team: 1 | 2; name: string }[], duration: number, shots?: number) {
+  const { stats, ballStats, movement } = matchAnalysis(no, players, duration, shots);
   return { ...(stats ? { stats } : {}), ...(ballStats ? { ballStats } : {}), ...(movement ? { movement } : {}) };
 }
 
@@ -172,7 +179,7 @@ export const routes: Route[] = [
           recommendations: [],
           collections: [{ id: 'col1', items: [{ id: 'it1' }] }],
           compares: [],
-          ...analysisOf(Number(m.id.slice(1)), m.players, duration),
+          ...analysisOf(Number(m.id.slice(1)), m.players, duration, matchStore(ctx.state).shots.get(m.id)),
         },
       };
     },
