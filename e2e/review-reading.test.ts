@@ -300,3 +300,16 @@ describe('the comparison', () => {
     expect(rig.sample.state.log.filter((r) => r.path === '/v1/coach-review/compare').length).toBeGreaterThan(before);
   });
 });
+
+describe('the dark look', () => {
+  it('keeps the analytics panel, the patterns and the movement readable', async () => {
+    const { page } = await signedIn(rig, 'admin', '#review/m101?view=strokes', { colorScheme: 'dark' });
+    await page.locator('.ma-panel').scrollIntoViewIfNeeded();
+    await expect.poll(() => page.locator('.ma-chart svg').count()).toBe(2);
+    await page.getByText('Очков с известным исходом: 96 · выиграно 51').waitFor();
+    await expectAccessible(page, 'review, strokes tab, dark look');
+    await page.getByRole('tab', { name: /Перемещения/ }).click();
+    await page.getByRole('img', { name: 'График интенсивности игры по минутам' }).waitFor();
+    await expectAccessible(page, 'review, movement tab, dark look');
+  });
+});
