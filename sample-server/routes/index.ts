@@ -62,6 +62,9 @@ import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
+import { routes as clubDocs } from './club-docs.ts';
+import { routes as winback } from './winback.ts';
+import { routes as referrals } from './referrals.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -125,4 +128,7 @@ export const ROUTES: Route[] = [
   ...technique,
   ...videoPilot,
   ...matchAnalyses,
+  ...clubDocs,
+  ...winback,
+  ...referrals,
 ];
