@@ -293,6 +293,8 @@ export function DocDialog({ id, onClose, onChange }: DocDialogProps) {
   const [editing, setEditing] = useState<string | null>(null);
   const [chosen, setChosen] = useState<number | null>(null);
   const [busy, setBusy] = useState(false);
+  // The box shows the state asked for while the change is on its way.
+  const [kidsAsked, setKidsAsked] = useState<boolean | null>(null);
   const chosenText = useQuery({ ...docVersionOptions(id, chosen ?? 0), enabled: chosen !== null });
   const d = doc.data;
   const mayEdit = can(2);
@@ -309,6 +311,7 @@ export function DocDialog({ id, onClose, onChange }: DocDialogProps) {
       toast(errorText(e), 'bad');
     } finally {
       setBusy(false);
+      setKidsAsked(null);
     }
   };
   const change = (body: DocChange) => void run(() => changeDoc(id, body), () => 'Сохранено');
@@ -417,7 +420,15 @@ export function DocDialog({ id, onClose, onChange }: DocDialogProps) {
             </div>
           ) : null}
           {mayEdit && d.audience === 'kid' ? (
-            <Checkbox checked={d.requiredKids} disabled={busy} onChange={(on) => change({ required_kids: on })} label={REQUIRED_LABEL} />
+            <Checkbox
+              checked={kidsAsked ?? d.requiredKids}
+              disabled={busy}
+              onChange={(on) => {
+                setKidsAsked(on);
+                change({ required_kids: on });
+              }}
+              label={REQUIRED_LABEL}
+            />
           ) : null}
           {d.missingKids && d.missingKids.length > 0 ? (
             <Card title="Ждём подтверждения родителей">
