@@ -235,6 +235,17 @@ describe('win-back', () => {
     await row(page, 'Алексей Иванов').getByText('обычно раз в 7 дн. · не был 14 дн.').waitFor();
     await expectAccessible(page, 'win-back, off');
 
+    // A line that made a task opens the tasks; one without a task offers only the client's lines.
+    await row(page, 'Ирина Кузнецова').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Карточка клиента' }).waitFor();
+    expect(await page.getByRole('menuitem', { name: 'Открыть задачи' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await row(page, 'Сергей Сидоров').click({ button: 'right' });
+    await page.getByRole('menuitem', { name: 'Открыть задачи' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Задачи' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { level: 1, name: 'Возврат ушедших' }).waitFor();
+
     await page.getByLabel('Задержка, дней').fill('12.6');
     await page.getByLabel('Период, дней').fill('');
     await page.getByLabel('Заголовок').fill(' Скучаем по вам ');

@@ -3,6 +3,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useClubId } from '../core/club';
+import { useClientMenu } from '../core/ctxClient';
 import { errorText } from '../core/errors';
 import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n-start';
@@ -131,6 +132,7 @@ function ReferralPage({ club, data, form, setForm }: PageProps) {
   const qc = useQueryClient();
   const toast = useToast();
   const { can } = useAuth();
+  const clientMenu = useClientMenu(null);
   const mayEdit = can(3);
   const [saving, setSaving] = useState(false);
   const s = data.summary;
@@ -250,7 +252,7 @@ function ReferralPage({ club, data, form, setForm }: PageProps) {
           {data.top.length === 0 ? (
             <EmptyState title="Пока никого" />
           ) : (
-            <DataTable columns={topColumns} rows={data.top} rowKey={(t) => String(t.user.id)} />
+            <DataTable columns={topColumns} rows={data.top} rowKey={(t) => String(t.user.id)} rowMenu={(t) => clientMenu(t.user)} />
           )}
         </Card>
       </div>
@@ -259,6 +261,7 @@ function ReferralPage({ club, data, form, setForm }: PageProps) {
           columns={columns}
           rows={data.items}
           rowKey={(r) => String(r.id)}
+          rowMenu={(r) => clientMenu(r.invited)}
           windowed={data.items.length > 100 ? { rowHeight: 48, height: '60vh', label: 'Приглашения' } : undefined}
           empty={<EmptyState title="Приглашений нет" text="Код игрок найдёт в приложении: «Профиль → Приведи друга»." />}
         />
