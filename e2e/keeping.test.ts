@@ -236,11 +236,19 @@ describe('win-back', () => {
     await expectAccessible(page, 'win-back, off');
 
     // A line that made a task opens the tasks; one without a task offers only the client's lines.
-    await row(page, 'Ирина Кузнецова').click({ button: 'right' });
+    // The row is scrolled to first: a scroll that lands after the right-click closes the menu.
+    const menuOf = async (name: string) => {
+      const cell = row(page, name).locator('td').first();
+      await cell.scrollIntoViewIfNeeded();
+      await page.waitForTimeout(200);
+      await cell.click({ button: 'right' });
+      await page.getByRole('menu', { name: 'Действия' }).waitFor();
+    };
+    await menuOf('Ирина Кузнецова');
     await page.getByRole('menuitem', { name: 'Карточка клиента' }).waitFor();
     expect(await page.getByRole('menuitem', { name: 'Открыть задачи' }).count()).toBe(0);
     await page.keyboard.press('Escape');
-    await row(page, 'Сергей Сидоров').click({ button: 'right' });
+    await menuOf('Сергей Сидоров');
     await page.getByRole('menuitem', { name: 'Открыть задачи' }).click();
     await page.getByRole('heading', { level: 1, name: 'Задачи' }).waitFor();
     await page.goBack();
