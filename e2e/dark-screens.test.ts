@@ -27,6 +27,7 @@ const SCREENS = [
   'strokes', 'technique', 'videopilot',
   'games',
   'acquisition', 'sponsors', 'ask', 'idle',
+  'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
 ];
 
 describe('the dark look', () => {

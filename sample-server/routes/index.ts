@@ -70,6 +70,9 @@ import { routes as acquisition } from './acquisition.ts';
 import { routes as sponsors } from './sponsors.ts';
 import { routes as ask } from './ask.ts';
 import { routes as idleReport } from './idle-report.ts';
+import { routes as clubDocs } from './club-docs.ts';
+import { routes as winback } from './winback.ts';
+import { routes as referrals } from './referrals.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -141,4 +144,7 @@ export const ROUTES: Route[] = [
   ...sponsors,
   ...ask,
   ...idleReport,
+  ...clubDocs,
+  ...winback,
+  ...referrals,
 ];
