@@ -62,6 +62,10 @@ import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
+import { routes as lockers } from './lockers.ts';
+import { routes as pricing } from './pricing.ts';
+import { routes as promo } from './promo.ts';
+import { routes as bookingTerms } from './booking-terms.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -125,4 +129,8 @@ export const ROUTES: Route[] = [
   ...technique,
   ...videoPilot,
   ...matchAnalyses,
+  ...lockers,
+  ...pricing,
+  ...promo,
+  ...bookingTerms,
 ];
