@@ -50,6 +50,11 @@ const EDIT_LEVEL = 3;
 const DAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
 const SOURCE_CLASS: Readonly<Record<string, string>> = { club: 'pr-club', grid: 'pr-grid', happy: 'pr-happy' };
 
+function kindText(r: PriceRule): string {
+  if (r.categoryId !== null) return 'для категории';
+  return r.kind === 'happy' ? 'счастливые часы' : 'сетка';
+}
+
 function kindBadge(r: PriceRule) {
   if (r.categoryId !== null) return <Badge tone="info">для категории</Badge>;
   return r.kind === 'happy' ? <Badge tone="ok">счастливые часы</Badge> : <Badge tone="muted">сетка</Badge>;
@@ -334,7 +339,7 @@ export function Pricing() {
 
   const columns = useMemo<TableColumn<PriceRule>[]>(() => {
     const cols: TableColumn<PriceRule>[] = [
-      { key: 'kind', title: 'Вид', render: kindBadge },
+      { key: 'kind', title: 'Вид', render: kindBadge, sort: kindText },
       {
         key: 'label',
         title: 'Название',
