@@ -73,6 +73,10 @@ import { routes as idleReport } from './idle-report.ts';
 import { routes as clubDocs } from './club-docs.ts';
 import { routes as winback } from './winback.ts';
 import { routes as referrals } from './referrals.ts';
+import { routes as lockers } from './lockers.ts';
+import { routes as pricing } from './pricing.ts';
+import { routes as promo } from './promo.ts';
+import { routes as bookingTerms } from './booking-terms.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -147,4 +151,8 @@ export const ROUTES: Route[] = [
   ...clubDocs,
   ...winback,
   ...referrals,
+  ...lockers,
+  ...pricing,
+  ...promo,
+  ...bookingTerms,
 ];
