@@ -66,8 +66,10 @@ describe('customer categories', () => {
       await row(page, 'Студенты').getByRole('button', { name: 'Изменить · Студенты' }).click();
       const edit = page.getByRole('dialog', { name: 'Категория «Студенты»' });
       await edit.getByLabel('Приоритет (больше — важнее)').fill(typed);
+      // The toast of the previous save may still be showing: wait for a new one.
+      const shown = await toast(page, 'Категория сохранена').count();
       await edit.getByRole('button', { name: 'Сохранить' }).click();
-      await toast(page, 'Категория сохранена').waitFor();
+      await expect.poll(() => toast(page, 'Категория сохранена').count()).toBeGreaterThan(shown);
       expect(lastBody('PATCH', /^\/v1\/admin\/customer-categories\/\d+$/).priority).toBe(sent);
       await edit.waitFor({ state: 'detached' });
     }
