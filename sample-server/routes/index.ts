@@ -46,6 +46,7 @@ import { routes as categories } from './categories.ts';
 import { routes as platformTerminal } from './platform-terminal.ts';
 import { routes as partnerKeys } from './partner-keys.ts';
 import { routes as onec } from './onec.ts';
+import { routes as openapi } from './openapi.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as invoices } from './invoices.ts';
@@ -114,6 +115,7 @@ export const ROUTES: Route[] = [
   ...platformTerminal,
   ...partnerKeys,
   ...onec,
+  ...openapi,
   ...leads,
   ...debts,
   ...invoices,
