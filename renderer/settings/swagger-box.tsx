@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { adminFetch } from '../core/api';
 import { EmptyState } from '../core/kit/EmptyState';
+import './swagger-box.css';
 
 /** The viewer's English labels and the Russian words put in their place. */
 export const SWAGGER_LABELS: Readonly<Record<string, string>> = {
@@ -53,11 +54,25 @@ export function swapLabels(node: Node): void {
   for (let t = walker.nextNode(); t; t = walker.nextNode()) swap(t as Text);
 }
 
+/** Gives the viewer's filter field its Russian placeholder, unless the page is in English. */
+function placeFilterHint(block: Element): void {
+  if (!englishPage()) block.querySelector('.operation-filter-input')?.setAttribute('placeholder', FILTER_PLACEHOLDER);
+}
+
+// The viewer draws its server choice with no label of its own.
+function nameServerChoice(block: Element): void {
+  const servers = block.querySelector('select#servers');
+  if (servers && !servers.hasAttribute('aria-label')) servers.setAttribute('aria-label', 'Сервер');
+}
+
 /** Watches a block for what the viewer adds and translates it, unless the page is in English. Gives the stop. */
 export function watchLabels(block: Element): () => void {
   const watcher = new MutationObserver((changes) => {
+    nameServerChoice(block);
     if (englishPage()) return;
     for (const change of changes) change.addedNodes.forEach(swapLabels);
+    // The viewer may draw its filter after it reports completion.
+    placeFilterHint(block);
   });
   watcher.observe(block, { childList: true, subtree: true });
   return () => watcher.disconnect();
@@ -117,8 +132,7 @@ export function SwaggerBox({ specPath, short = false, failText = 'Описани
           tryItOutEnabled: false,
           validatorUrl: null,
           onComplete: () => {
-            if (!live || englishPage()) return;
-            node.querySelector('.operation-filter-input')?.setAttribute('placeholder', FILTER_PLACEHOLDER);
+            if (live) placeFilterHint(node);
           },
         });
       },
