@@ -14,6 +14,7 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Modal } from '../core/modal';
+import { reasonText } from '../core/reasons';
 import type { TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, shortInstant, type IssuedKey } from './key-kit';
@@ -48,7 +49,8 @@ export function NewPartnerKeyDialog({ list, clubId, onClose, onDone }: NewPartne
     // The answer holds the whole key: nothing of this mutation outlives the dialog.
     gcTime: 0,
     onSuccess: (issued) => onDone(issued),
-    onError: (e) => setError(errorText(e)),
+    // A refused field list is the fields' fault, never a lost link, so it reads as such.
+    onError: (e) => setError(reasonText(e)),
   });
   return (
     <Modal
