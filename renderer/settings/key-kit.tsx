@@ -60,13 +60,15 @@ export interface KeyTableProps<K> {
   /** The empty state's words. */
   emptyTitle: string;
   emptyText: string;
+  /** The loading placeholder's height in pixels; 100 by default. */
+  placeholder?: number;
 }
 
 /** The keys of a screen: a placeholder while they load, the failure's words, or the table. */
-export function KeyTable<K>({ rows, error, columns, rowKey, rowMenu, emptyTitle, emptyText }: KeyTableProps<K>) {
+export function KeyTable<K>({ rows, error, columns, rowKey, rowMenu, emptyTitle, emptyText, placeholder = 100 }: KeyTableProps<K>) {
   if (rows) return <DataTable columns={columns} rows={rows} rowKey={rowKey} rowMenu={rowMenu} empty={<EmptyState title={emptyTitle} text={emptyText} />} />;
   if (error) return <Notice tone="bad">{errorText(error, FAILED)}</Notice>;
-  return <Skeleton h={100} />;
+  return <Skeleton h={placeholder} />;
 }
 
 const LOG_COLUMNS: TableColumn<KeyLogEntry>[] = [
@@ -86,11 +88,20 @@ const LOG_COLUMNS: TableColumn<KeyLogEntry>[] = [
   { key: 'ip', title: 'IP', sort: (r) => r.ip ?? '', render: (r) => r.ip || '—' },
 ];
 
+/** Properties of {@link KeyLogTable}. */
+export interface KeyLogTableProps {
+  rows: KeyLogEntry[] | undefined;
+  error: unknown;
+  rowMenu?: (r: KeyLogEntry) => CtxLine[];
+  /** The loading placeholder's height in pixels; 100 by default. */
+  placeholder?: number;
+}
+
 /** The requests made with the keys: a placeholder while they load, the failure's words, or the table. */
-export function KeyLogTable({ rows, error }: { rows: KeyLogEntry[] | undefined; error: unknown }) {
-  if (rows) return <DataTable columns={LOG_COLUMNS} rows={rows} rowKey={(r) => r.id} empty={<EmptyState title="Обращений пока нет" />} />;
+export function KeyLogTable({ rows, error, rowMenu, placeholder = 100 }: KeyLogTableProps) {
+  if (rows) return <DataTable columns={LOG_COLUMNS} rows={rows} rowKey={(r) => r.id} rowMenu={rowMenu} empty={<EmptyState title="Обращений пока нет" />} />;
   if (error) return <Notice tone="bad">{errorText(error, FAILED)}</Notice>;
-  return <Skeleton h={100} />;
+  return <Skeleton h={placeholder} />;
 }
 
 /** Properties of {@link KeyShownOnceDialog}. */
