@@ -13,34 +13,15 @@ import { Skeleton } from '../core/kit/Skeleton';
 import { Switch } from '../core/kit/Switch';
 import { usePlatformTeam } from '../core/menus';
 import { Modal } from '../core/modal';
-import { NOT_YET_TEXT } from '../core/placeholder';
 import { hashLink } from '../core/route';
 import { useAuth } from '../core/session';
 import { useToast } from '../core/toast';
 import { instantText, integrationErrorText, integrationsOptions, switchIntegration, type IntegrationItem } from './integrations-calls';
 import { NominalPayCard } from './nominal-pay';
 import { NominalPaymentsCard } from './nominal-payments';
+import { PartnerKeysCard } from './partner-keys';
+import { PlatformTerminalCard } from './platform-terminal';
 import './settings.css';
-
-
-/** A seam of a card that comes with its own work. */
-function ComingCard({ title }: { title: string }) {
-  return (
-    <Card title={title}>
-      <p className="set-note">{NOT_YET_TEXT}</p>
-    </Card>
-  );
-}
-
-/** The platform's common terminal, for the platform's team. */
-export function PlatformTerminalCard() {
-  return <ComingCard title="Общий терминал платформы VELMORA" />;
-}
-
-/** The club's partner keys. */
-export function PartnerKeysCard() {
-  return <ComingCard title="Ключи партнёров" />;
-}
 
 /** Properties of {@link IntegrationRow}. */
 export interface IntegrationRowProps {

@@ -43,6 +43,10 @@ import { routes as onboarding } from './onboarding.ts';
 import { routes as coachPay } from './coach-pay.ts';
 import { routes as clubRoles } from './club-roles.ts';
 import { routes as categories } from './categories.ts';
+import { routes as platformTerminal } from './platform-terminal.ts';
+import { routes as partnerKeys } from './partner-keys.ts';
+import { routes as onec } from './onec.ts';
+import { routes as openapi } from './openapi.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as invoices } from './invoices.ts';
@@ -121,6 +125,10 @@ export const ROUTES: Route[] = [
   ...coachPay,
   ...clubRoles,
   ...categories,
+  ...platformTerminal,
+  ...partnerKeys,
+  ...onec,
+  ...openapi,
   ...leads,
   ...debts,
   ...invoices,
