@@ -66,6 +66,7 @@ import { routes as acquisition } from './acquisition.ts';
 import { routes as sponsors } from './sponsors.ts';
 import { routes as ask } from './ask.ts';
 import { routes as idleReport } from './idle-report.ts';
+import { routes as bookingImports } from './imports.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -133,4 +134,5 @@ export const ROUTES: Route[] = [
   ...sponsors,
   ...ask,
   ...idleReport,
+  ...bookingImports,
 ];
