@@ -26,6 +26,7 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
   'acquisition', 'sponsors', 'ask', 'idle',
+  'matchi', 'playtomic', 'padelmates', 'yclients',
 ];
 
 describe('the dark look', () => {
