@@ -22,7 +22,7 @@ import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { stateBadge } from './connect-rules';
 import { importRecordsOptions, linkOptions, loadServiceList, saveLink, syncLink, type ImportRecord } from './import-calls';
-import { formStamp, onlyDigits, storedForm, type CourtMap, type ImportCounters, type ImportForm, type ImportLink, type MapRow, type StatSpec } from './import-rules';
+import { onlyDigits, retakeForm, storedForm, type CourtMap, type ImportCounters, type ImportForm, type ImportLink, type MapRow, type StatSpec } from './import-rules';
 import { ServicePlayers } from './service-players';
 import { importErrorText } from './service-players-rules';
 import './settings.css';
@@ -179,14 +179,12 @@ export function ImportFrame({ cfg, slots = {} }: { cfg: ImportConfig; slots?: Fr
   // is read every minute and on focus, and an unchanged answer keeps what is being typed.
   useEffect(() => {
     if (!link) return;
-    const stored = storedForm(link, idKeys, cfg.mapKey);
-    const stamp = formStamp(stored);
-    if (stamp === taken.current) return;
-    taken.current = stamp;
-    setForm(stored);
-    // idKeys is the configuration's, fixed for the screen.
+    const next = retakeForm(form, taken.current, storedForm(link, idKeys, cfg.mapKey));
+    taken.current = next.taken;
+    if (next.form !== form) setForm(next.form);
+    // Only a new answer decides; the form and the configuration's keys are read as they stand.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [link, cfg.mapKey]);
+  }, [link]);
 
   const reload = () => {
     for (const key of [linkOptions(cfg.code, cfg.base, clubId).queryKey, importRecordsOptions(cfg.code, cfg.base, clubId).queryKey, ...(cfg.moreKeys?.(clubId) ?? [])]) {
