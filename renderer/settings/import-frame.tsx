@@ -1,7 +1,7 @@
 // The one frame of the booking-import screens (MATCHi, Playtomic, PadelMates, YCLIENTS): the
 // header with the transfer, the notices, four stat cards, the form of identifiers, key and
 // switch, the court mapping, the players panel and the transfer log. Each screen passes its
-// configuration; MATCHi adds its own pieces through the slots.
+// configuration; MATCHi adds its own additions through the slots.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useClubId } from '../core/club';
@@ -104,7 +104,7 @@ export interface FrameApi {
   reload: () => void;
 }
 
-/** The screen's own pieces in the frame. */
+/** The screen's own additions to the frame. */
 export interface FrameSlots {
   /** Between the stat cards and the form. */
   beforeForm?: ReactNode;

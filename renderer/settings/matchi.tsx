@@ -1,4 +1,4 @@
-// «Интеграция с MATCHi»: the booking-import frame with MATCHi's own pieces: how to connect, the
+// «Интеграция с MATCHi»: the booking-import frame with MATCHi's own additions: how to connect, the
 // connection check (also right after a save that brought a new key), the removal of the key,
 // the log's source column and the optional event subscription with its secret.
 import { useState } from 'react';

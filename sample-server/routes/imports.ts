@@ -250,7 +250,7 @@ const matchiRoutes: Route[] = [
 ];
 
 /** How one of the three other services reads and saves. */
-interface OtherSpec {
+interface OtherService {
   code: 'playtomic' | 'padelmates' | 'yclients';
   idKeys: string[];
   secretField: string;
@@ -266,7 +266,7 @@ interface OtherSpec {
   counters: Counters;
 }
 
-const OTHERS: OtherSpec[] = [
+const OTHERS: OtherService[] = [
   {
     code: 'playtomic',
     idKeys: ['tenantId', 'clientId'],
@@ -322,13 +322,13 @@ const OTHERS: OtherSpec[] = [
   },
 ];
 
-function otherView(spec: OtherSpec, o: Other, courts: Array<{ id: number; name: string }>) {
+function otherView(svc: OtherService, o: Other, courts: Array<{ id: number; name: string }>) {
   return {
-    ...Object.fromEntries(spec.idKeys.map((k) => [k, o.ids[k] ?? (spec.code === 'yclients' ? null : '')])),
-    [spec.secretFlag]: o.secret !== '',
-    ...spec.extra(o),
+    ...Object.fromEntries(svc.idKeys.map((k) => [k, o.ids[k] ?? (svc.code === 'yclients' ? null : '')])),
+    [svc.secretFlag]: o.secret !== '',
+    ...svc.extra(o),
     enabled: o.enabled,
-    [spec.mapKey]: { ...o.map },
+    [svc.mapKey]: { ...o.map },
     courts,
     lastSyncAt: o.lastSyncAt || null,
     lastResult: o.lastResult ? { ...o.lastResult } : null,
@@ -336,14 +336,14 @@ function otherView(spec: OtherSpec, o: Other, courts: Array<{ id: number; name: 
   };
 }
 
-function otherRoutes(spec: OtherSpec): Route[] {
-  const base = `/v1/admin/${spec.code}`;
+function otherRoutes(svc: OtherService): Route[] {
+  const base = `/v1/admin/${svc.code}`;
   const of = (ctx: Ctx) => {
     const { links, courts } = linksOf(ctx);
-    return { o: links[spec.code], courts };
+    return { o: links[svc.code], courts };
   };
   return [
-    { method: 'GET', path: base, handler: (ctx) => { const { o, courts } = of(ctx); return { body: otherView(spec, o, courts) }; } },
+    { method: 'GET', path: base, handler: (ctx) => { const { o, courts } = of(ctx); return { body: otherView(svc, o, courts) }; } },
     { method: 'GET', path: `${base}/records`, handler: (ctx) => ({ body: { items: of(ctx).o.records.map((r) => ({ ...r })) } }) },
     {
       method: 'PUT',
@@ -354,17 +354,17 @@ function otherRoutes(spec: OtherSpec): Route[] {
         const b = body(ctx);
         if (typeof b.enabled !== 'boolean') fail(400, 'bad_body');
         const ids: Record<string, string | number> = {};
-        for (const k of spec.idKeys) {
-          if (spec.code === 'yclients') {
+        for (const k of svc.idKeys) {
+          if (svc.code === 'yclients') {
             if (!Number.isInteger(b[k]) || b[k] <= 0) fail(400, 'bad_company_id');
             ids[k] = b[k];
           } else ids[k] = text(b[k]);
         }
-        const map = mapOf(b[spec.mapKey], courts);
-        const secret = secretOf(b[spec.secretField], o.secret);
-        if (b.enabled && !secret) fail(400, spec.secretRefusal);
+        const map = mapOf(b[svc.mapKey], courts);
+        const secret = secretOf(b[svc.secretField], o.secret);
+        if (b.enabled && !secret) fail(400, svc.secretRefusal);
         Object.assign(o, { ids, map, secret, enabled: b.enabled });
-        return { body: otherView(spec, o, courts) };
+        return { body: otherView(svc, o, courts) };
       },
     },
     {
@@ -374,25 +374,25 @@ function otherRoutes(spec: OtherSpec): Route[] {
       handler: (ctx) => {
         const { o } = of(ctx);
         if (!o.secret) fail(409, 'link_not_configured');
-        const blocked = spec.blocked(o);
+        const blocked = svc.blocked(o);
         if (blocked) fail(409, blocked);
-        const result = { ...spec.counters };
+        const result = { ...svc.counters };
         Object.assign(o, { lastSyncAt: new Date(nowMs(ctx.state)).toISOString(), lastResult: result, lastError: '' });
         return { body: { result } };
       },
     },
     {
       method: 'GET',
-      path: `${base}${spec.listPath}`,
+      path: `${base}${svc.listPath}`,
       level: 3,
       handler: (ctx) => {
         const { o } = of(ctx);
         if (!o.secret) fail(409, 'link_not_configured');
-        if (spec.code === 'padelmates' && spec.blocked(o)) fail(409, spec.blocked(o));
-        return { body: { [spec.listKey]: spec.list.map((x) => ({ ...x })) } };
+        if (svc.code === 'padelmates' && svc.blocked(o)) fail(409, svc.blocked(o));
+        return { body: { [svc.listKey]: svc.list.map((x) => ({ ...x })) } };
       },
     },
-    ...playerRoutes(base, (ctx) => ({ clubId: requireClub(ctx), code: spec.code })),
+    ...playerRoutes(base, (ctx) => ({ clubId: requireClub(ctx), code: svc.code })),
   ];
 }
 
