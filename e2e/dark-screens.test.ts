@@ -28,6 +28,7 @@ const SCREENS = [
   'games',
   'acquisition', 'sponsors', 'ask', 'idle',
   'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
+  'matchi', 'playtomic', 'padelmates', 'yclients',
 ];
 
 describe('the dark look', () => {

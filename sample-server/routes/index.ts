@@ -81,6 +81,7 @@ import { routes as lockers } from './lockers.ts';
 import { routes as pricing } from './pricing.ts';
 import { routes as promo } from './promo.ts';
 import { routes as bookingTerms } from './booking-terms.ts';
+import { routes as bookingImports } from './imports.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -163,4 +164,5 @@ export const ROUTES: Route[] = [
   ...pricing,
   ...promo,
   ...bookingTerms,
+  ...bookingImports,
 ];
