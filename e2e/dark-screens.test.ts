@@ -7,6 +7,7 @@ import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
 let page: Page;
+let coachPage: Page | undefined;
 beforeAll(async () => {
   rig = await startRig();
   ({ page } = await signedIn(rig, 'owner', ''));
@@ -29,7 +30,11 @@ const SCREENS = [
   'acquisition', 'sponsors', 'ask', 'idle',
   'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
   'matchi', 'playtomic', 'padelmates', 'yclients',
+  'rental', 'warehouse', 'rating', 'levels',
 ];
+
+// The coach cabinet's pages, seen by the coach.
+const COACH_SCREENS = ['coach-students', 'coach-programs', 'coach-groups', 'coach-income', 'coach-marks', 'coach-lessons'];
 
 describe('the dark look', () => {
   it('is the dark look', async () => {
@@ -43,5 +48,19 @@ describe('the dark look', () => {
     // Its first answers drawn: no placeholder left.
     await expect.poll(() => page.locator('main.screen .skeleton').count()).toBe(0);
     await expectAccessible(page, `${key}, dark`);
+  });
+
+  it.each(COACH_SCREENS)('%s passes the accessibility check for the coach', async (key) => {
+    if (!coachPage) {
+      ({ page: coachPage } = await signedIn(rig, 'coach', ''));
+      await coachPage.evaluate(() => localStorage.setItem('ui-theme', 'dark'));
+      await coachPage.reload();
+      await coachPage.locator('nav.side').waitFor({ state: 'attached' });
+    }
+    const p = coachPage;
+    await p.evaluate((k) => (window.location.hash = `#${k}`), key);
+    await p.locator(`main.screen[data-route="${key}"] h1`).first().waitFor();
+    await expect.poll(() => p.locator('main.screen .skeleton').count()).toBe(0);
+    await expectAccessible(p, `${key}, dark`);
   });
 });

@@ -231,6 +231,10 @@ runScript('bench-funnel.mjs');
 console.log('');
 runScript('bench-strokes.mjs');
 
+// The player rating's search, in Chromium against the sample server.
+console.log('');
+runScript('bench-rating.mjs');
+
 if (failedScripts.length > 0) {
   console.log('');
   console.log(`bench scripts that did not run to their end: ${failedScripts.join(', ')}`);

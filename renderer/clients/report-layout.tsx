@@ -1,9 +1,10 @@
-// The layout pieces of a report page: the period chips, the controls row, the block
-// headings, the grid of figure tiles with its placeholder, and the "show the table" fold.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+// The layout pieces of a report page: the period chips, the controls row and the "show the
+// table" fold; the block headings and figure tiles live in the core and are passed on here.
+import { useState, type ReactNode } from 'react';
 import { Chip } from '../core/kit/Chip';
-import { Skeleton } from '../core/kit/Skeleton';
 import './charts.css';
+
+export { ReportHeading, TileGrid, TileGridSkeleton } from '../core/report-tiles';
 
 /** One period option: its value and its chip's text. */
 export type PeriodOption<T extends string | number = number> = readonly [T, string];
@@ -38,35 +39,6 @@ export function ReportBar({ children, note }: { children?: ReactNode; note?: Rea
       {children}
       {note != null && note !== '' ? <span className="rep-bar-note">{note}</span> : null}
     </div>
-  );
-}
-
-/** A heading between the blocks of a report page. */
-export function ReportHeading({ children }: { children?: ReactNode }) {
-  return <h2 className="rep-heading">{children}</h2>;
-}
-
-/** Figure tiles in as many columns of at least 170 px as fit. */
-export function TileGrid({ children, style }: { children?: ReactNode; style?: CSSProperties }) {
-  return (
-    <div className="rep-tiles" style={style}>
-      {children}
-    </div>
-  );
-}
-
-/** A tile grid of `count` placeholder cards while the figures load. */
-export function TileGridSkeleton({ count = 4 }: { count?: number }) {
-  return (
-    <TileGrid>
-      {Array.from({ length: count }, (_, i) => (
-        <div key={i} className="card stat" aria-hidden="true">
-          <Skeleton h={30} w="60%" />
-          <div style={{ height: 8 }} />
-          <Skeleton h={12} />
-        </div>
-      ))}
-    </TileGrid>
   );
 }
 

@@ -66,6 +66,7 @@ const reviewStrokes = screenModule(() => import('../review/strokes'));
 const reviewTechnique = screenModule(() => import('../review/technique'));
 const reviewVideopilot = screenModule(() => import('../review/videopilot'));
 const reviewPlayer = screenModule(() => import('../review/player'));
+const reviewCoachLessons = screenModule(() => import('../review/coach-lessons'));
 const playTournaments = screenModule(() => import('../play/tournaments'));
 const playAmericano = screenModule(() => import('../play/americano'));
 const playLeagues = screenModule(() => import('../play/leagues'));
@@ -196,7 +197,7 @@ export const ROUTES: Readonly<Record<string, Screen>> = {
   'coach-home': lazyScreen(playCoach, 'CoachHome'),
   'coach-day': lazyScreen(playCoach, 'CoachDay'),
   'coach-marks': lazyScreen(playCoach, 'CoachMarks'),
-  'coach-lessons': lazyScreen(playCoach, 'CoachLessonsPage'),
+  'coach-lessons': lazyScreen(reviewCoachLessons, 'CoachLessonsPage'),
   'coach-groups': lazyScreen(playCoach, 'CoachGroups'),
   'coach-students': lazyScreen(playCoach, 'CoachStudents'),
   'coach-student': lazyScreen(playCoach, 'CoachStudent'),

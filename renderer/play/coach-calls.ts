@@ -65,3 +65,91 @@ export function openCoachSlot(body: { day: string; time: string; duration_min: n
 export function markSlotDone(id: CabinetSlot['id']): Promise<unknown> {
   return coachFetch(`/slots/${encodeURIComponent(String(id))}/done`, { method: 'POST' });
 }
+
+/** A call of the training API: "/v1/training" and the path, with the coach's token and no club. */
+export function trainingFetch<T = unknown>(path: string, init?: ApiInit): Promise<T> {
+  return apiFetch<T>(`/v1/training${path}`, init);
+}
+
+/** A student's card: level, lessons, games, recommendations, programs and technique problems. */
+export interface StudentCard {
+  id: number | string;
+  name: string;
+  confirmed: boolean;
+  level: { level: number | null; change: number | null; games: number };
+  lessons: { done: number; next: { day: string } | null };
+  matches: Array<{ id: number | string; day: string; time: string; court: string; sets: string; comments: number; won: boolean | null }>;
+  reviews: { recommendations: Array<{ id: number | string; text: string; done: boolean }> };
+  programs: Array<{ programId: number | string; title: string; done: number; total: number }>;
+  analysis: { problems: Array<{ id: number | string; text: string; area: string; doneAt: string | null }> } | null;
+}
+
+/** One exercise of a program: from the library (`ruleId`) or in the coach's own words. */
+export interface ProgramExercise {
+  ruleId?: string;
+  title: string;
+  text: string;
+}
+
+/** One of the coach's training programs with who has it. */
+export interface TrainingProgram {
+  id: number | string;
+  title: string;
+  goal: string;
+  items: ProgramExercise[];
+  assigned: Array<{ studentId: number | string; student: string; done: number; total: number }>;
+}
+
+/** One exercise of the club's library. */
+export interface LibraryExercise {
+  id: string;
+  area: string;
+  title: string;
+  text: string;
+}
+
+/** The coach's group classes and children's sections. */
+export interface MyGroups {
+  classes: Array<{ id: number | string; title: string; day: string; start: string; durationMin: number; court: string; levels: string; capacity: number; players: string[] }>;
+  sections: Array<{ id: number | string; name: string; schedule: string; kids: string[] }>;
+}
+
+/** The coach's line of the club's pay sheet. */
+export interface CoachPayroll {
+  enabled: boolean;
+  reason?: string;
+  month?: string;
+  total?: number;
+  lessons?: number;
+  groups?: number;
+  notes?: string[];
+}
+
+/** A student's card; only the coach's own students answer. */
+export const studentCardOptions = (id: string) =>
+  queryOptions({ queryKey: ['coach-student', id] as const, queryFn: () => coachFetch<StudentCard>(`/my-students/${encodeURIComponent(id)}`), enabled: id !== '' });
+
+/** The coach's programs. */
+export const programsOptions = () => queryOptions({ queryKey: ['coach-programs'] as const, queryFn: () => trainingFetch<{ items: TrainingProgram[] }>('/programs') });
+
+/** The club's exercise library. */
+export const libraryOptions = () => queryOptions({ queryKey: ['coach-library'] as const, queryFn: () => trainingFetch<{ items: LibraryExercise[] }>('/library') });
+
+/** The coach's groups; not retried, so a server without the call shows "Скоро" at once. */
+export const myGroupsOptions = () => queryOptions({ queryKey: ['coach-groups'] as const, queryFn: () => coachFetch<MyGroups>('/my-groups'), retry: false });
+
+/** The coach's line of the pay sheet. */
+export const payrollOptions = () => queryOptions({ queryKey: ['coach-payroll'] as const, queryFn: () => coachFetch<CoachPayroll>('/payroll') });
+
+const programPath = (id: TrainingProgram['id']) => `/programs/${encodeURIComponent(String(id))}`;
+const json = (method: string, body?: unknown) => ({ method, ...(body === undefined ? {} : { body: JSON.stringify(body) }) });
+
+/** The training API's writes; their answers are not read. */
+export const trainingWrites = {
+  create: (body: Pick<TrainingProgram, 'title' | 'goal' | 'items'>) => trainingFetch('/programs', json('POST', body)),
+  change: (id: TrainingProgram['id'], body: Pick<TrainingProgram, 'title' | 'goal' | 'items'>) => trainingFetch(programPath(id), json('PUT', body)),
+  remove: (id: TrainingProgram['id']) => trainingFetch(programPath(id), json('DELETE')),
+  assign: (id: TrainingProgram['id'], studentId: string) => trainingFetch(`${programPath(id)}/assign`, json('POST', { student_id: studentId })),
+  unassign: (id: TrainingProgram['id'], studentId: TrainingProgram['assigned'][number]['studentId']) =>
+    trainingFetch(`${programPath(id)}/assign/${encodeURIComponent(String(studentId))}`, json('DELETE')),
+};

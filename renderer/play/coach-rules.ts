@@ -78,3 +78,12 @@ export function changeText(change: number | null | undefined): string {
   if (typeof change !== 'number' || !Number.isFinite(change) || Math.abs(change) < 0.05) return '';
   return change > 0 ? `+${decimal(change)}` : decimal(change);
 }
+
+/** A group class's fill badge: warn once the players fill the places, else ok. */
+export const classFillTone = (players: number, capacity: number): Tone => (players >= capacity ? 'warn' : 'ok');
+
+/** The library exercises not yet in the program. */
+export function libraryLeft<T extends { id: string }>(library: readonly T[], items: ReadonlyArray<{ ruleId?: string }>): T[] {
+  const used = new Set(items.map((i) => i.ruleId).filter((id): id is string => id !== undefined));
+  return library.filter((l) => !used.has(l.id));
+}

@@ -1,5 +1,5 @@
 // The coach's cabinet: the home with the day at a glance, the schedule with its tabs and the
-// coach's own new slot; the other cabinet pages follow under their routes.
+// coach's own new slot; the students, programs and smaller pages come from their own modules.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { ApiError } from '../core/api';
@@ -24,7 +24,6 @@ import { NeedsPanel } from '../core/dash/needs';
 import { DashPanel, KpiTile } from '../core/dash/tiles';
 import '../core/dash/dash.css';
 import { Modal } from '../core/modal';
-import { SectionPlaceholder } from '../core/placeholder';
 import { hashLink } from '../core/route';
 import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
@@ -34,7 +33,9 @@ import { changeText, coachSlotBadge, inScope, levelText, marksLink, marksWay, up
 import './play.css';
 
 export { COACH_SLOT_STATUSES, inScope, marksWay, upcoming } from './coach-rules';
-export { coachFetch } from './coach-calls';
+export { coachFetch, trainingFetch } from './coach-calls';
+export { CoachStudent, CoachStudents, CoachPrograms, ProgramEditor } from './coach-students';
+export { CoachCourts, CoachGroups, CoachIncome, CoachMarks } from './coach-pages';
 
 const count = (n: number | undefined) => (n === undefined ? '—' : <CountUp value={n} />);
 
@@ -301,44 +302,4 @@ export function CoachDay() {
       {adding ? <NewSlotDialog onClose={() => setAdding(false)} /> : null}
     </>
   );
-}
-
-/** The coach's «Метки занятия» screen. */
-export function CoachMarks() {
-  return <SectionPlaceholder section="coach-marks" />;
-}
-
-/** The coach's «Занятия и отчёты» screen. */
-export function CoachLessonsPage() {
-  return <SectionPlaceholder section="coach-lessons" />;
-}
-
-/** The coach's «Группы и секции» screen. */
-export function CoachGroups() {
-  return <SectionPlaceholder section="coach-groups" />;
-}
-
-/** The coach's «Мои ученики» screen. */
-export function CoachStudents() {
-  return <SectionPlaceholder section="coach-students" />;
-}
-
-/** The coach's «Ученик» screen. */
-export function CoachStudent() {
-  return <SectionPlaceholder section="coach-student" title="Ученик" />;
-}
-
-/** The coach's «Программы» screen. */
-export function CoachPrograms() {
-  return <SectionPlaceholder section="coach-programs" />;
-}
-
-/** The coach's «Корты сейчас» screen. */
-export function CoachCourts() {
-  return <SectionPlaceholder section="coach-courts" />;
-}
-
-/** The coach's «Занятия и выплаты» screen. */
-export function CoachIncome() {
-  return <SectionPlaceholder section="coach-income" />;
 }

@@ -18,7 +18,8 @@ import { Skeleton } from '../core/kit/Skeleton';
 import { uiLocale } from '../core/i18n-start';
 import { hasRow } from '../core/errors';
 import { reasonText } from '../core/reasons';
-import { hashLink } from '../core/route';
+import { hashLink, useRoute } from '../core/route';
+import { PageHeader } from '../core/kit/PageHeader';
 import { clockText } from './review-kit';
 import { useToast } from '../core/toast';
 import {
@@ -321,5 +322,16 @@ export function CoachLessons({ id }: { id: string }) {
         )}
       </div>
     </div>
+  );
+}
+
+/** The coach cabinet's «Занятия и отчёты» page: the lessons panel opened at the route's lesson. */
+export function CoachLessonsPage() {
+  const id = useRoute().id ?? '';
+  return (
+    <>
+      <PageHeader title="Занятия и отчёты" sub="Клипы по меткам занятия и отчёт ученику" />
+      <CoachLessons id={id} />
+    </>
   );
 }

@@ -190,12 +190,17 @@ export const routes: Route[] = [
 // club query (the account names the club), and the review API's recent games and lessons.
 
 /** The signed-in coach as a coach of the club, or 403 for any other account. */
-function signedCoach(ctx: Parameters<Route['handler']>[0]): { coachId: number; clubId: string } {
+export function signedCoach(ctx: Parameters<Route['handler']>[0]): { coachId: number; clubId: string } {
   const account = ctx.account;
   if (!account || account.role !== 'coach') fail(403, 'coach_only');
   const coach = clubCoaches(ctx.state, account.clubId).find((c) => c.accountId === account.id);
   if (!coach) fail(404, 'coach_not_found');
   return { coachId: coach.id, clubId: account.clubId };
+}
+
+/** The signed-in coach's students, the same for the sample's every coach. */
+export function coachStudents(state: SampleState) {
+  return store(state, 'coach-students', seedStudents);
 }
 
 function seedStudents() {
@@ -244,7 +249,7 @@ export const coachRoutes: Route[] = [
     path: '/v1/coach/my-students',
     handler: (ctx) => {
       signedCoach(ctx);
-      return { body: { items: store(ctx.state, 'coach-students', seedStudents) } };
+      return { body: { items: coachStudents(ctx.state) } };
     },
   },
   {

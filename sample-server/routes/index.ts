@@ -52,6 +52,8 @@ import { routes as debts } from './debts.ts';
 import { routes as invoices } from './invoices.ts';
 import { routes as warehouse } from './warehouse.ts';
 import { routes as rental } from './rental.ts';
+import { routes as rating } from './rating.ts';
+import { routes as coachCabinet } from './coach-cabinet.ts';
 import { routes as sections } from './sections.ts';
 import { routes as campaigns } from './campaigns.ts';
 import { routes as forecast } from './forecast.ts';
@@ -135,6 +137,8 @@ export const ROUTES: Route[] = [
   ...invoices,
   ...warehouse,
   ...rental,
+  ...rating,
+  ...coachCabinet,
   ...sections,
   ...campaigns,
   ...forecast,
