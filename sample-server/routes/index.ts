@@ -66,6 +66,9 @@ import { routes as lockers } from './lockers.ts';
 import { routes as pricing } from './pricing.ts';
 import { routes as promo } from './promo.ts';
 import { routes as bookingTerms } from './booking-terms.ts';
+import { routes as ladderBoxes } from './ladder-boxes.ts';
+import { routes as monthChallenges } from './month-challenges.ts';
+import { routes as clubEvents } from './club-events.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -133,4 +136,7 @@ export const ROUTES: Route[] = [
   ...pricing,
   ...promo,
   ...bookingTerms,
+  ...ladderBoxes,
+  ...monthChallenges,
+  ...clubEvents,
 ];
