@@ -25,6 +25,7 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
+  'monthchallenge', 'clubevents',
 ];
 
 describe('the dark look', () => {
