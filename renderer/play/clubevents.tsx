@@ -145,6 +145,8 @@ function RosterBody({ event, writer, onCancelled }: { event: ClubEventDetail; wr
   const toast = useToast();
   const clientMenu = useClientMenu(null);
   const [client, setClient] = useState<ClientRef | null>(null);
+  // A new key makes a fresh picker: the picker keeps its typed text otherwise.
+  const [pickerKey, setPickerKey] = useState(0);
   const [asking, setAsking] = useState(false);
   const open = event.status === 'open';
   const change = useMutation({
@@ -240,7 +242,7 @@ function RosterBody({ event, writer, onCancelled }: { event: ClubEventDetail; wr
       ) : null}
       {writer && open ? (
         <div className="pl-toolbar">
-          <ClientPicker label="Записать клиента" value={client} onChange={setClient} />
+          <ClientPicker key={pickerKey} label="Записать клиента" value={client} onChange={setClient} />
           <Button
             kind="secondary"
             disabled={!client}
@@ -250,6 +252,7 @@ function RosterBody({ event, writer, onCancelled }: { event: ClubEventDetail; wr
               change.mutate(async () => {
                 const detail = await signUp(event.id, client.id);
                 setClient(null);
+                setPickerKey((k) => k + 1);
                 return detail;
               })
             }
