@@ -31,6 +31,7 @@ const SCREENS = [
   'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
   'matchi', 'playtomic', 'padelmates', 'yclients',
   'rental', 'warehouse', 'rating', 'levels',
+  'monthchallenge', 'clubevents',
 ];
 
 // The coach cabinet's pages, seen by the coach.

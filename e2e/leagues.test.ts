@@ -55,7 +55,7 @@ describe('the leagues section', () => {
     expect(await page.getByRole('tab', { name: 'Лиги сезона' }).getAttribute('aria-selected')).toBe('true');
     await expectAccessible(page, 'season leagues');
     await page.getByRole('tab', { name: 'Лестница' }).click();
-    await page.getByText('Раздел появится в следующей версии.').waitFor();
+    await page.getByRole('heading', { name: 'Ступени' }).waitFor();
     await page.getByRole('tab', { name: 'Бокс-лиги' }).click();
     expect(await page.getByRole('tab', { name: 'Бокс-лиги' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: 'Лиги сезона' }).click();

@@ -82,7 +82,8 @@ describe('the locker board', () => {
     dialog = page.getByRole('dialog', { name: 'Шкафчик № 4 · мужская' });
     await dialog.getByText('Шкафчик на ремонте и не выдаётся.').waitFor();
     await dialog.getByRole('button', { name: 'Починили — вернуть в работу' }).click();
-    await toast(page, 'Сохранено').waitFor();
+    // The first "Сохранено" may still be on screen: the board says the rest.
+    await dialog.waitFor({ state: 'detached' });
     await tile(page, 4).getByText('свободен').waitFor();
   });
 

@@ -59,7 +59,8 @@ describe('court prices', () => {
     expect(await edit.getByRole('combobox', { name: 'Категория' }).inputValue()).toBe('1');
     await edit.getByLabel('Цена слота, ₽').fill('-5');
     await edit.getByRole('button', { name: 'Сохранить' }).click();
-    await toast(page, 'Цены обновлены').waitFor();
+    // The first "Цены обновлены" may still be on screen: the dialog closing says it saved.
+    await edit.waitFor({ state: 'detached' });
     expect(bodies('PUT', '/v1/admin/pricing/rules/4').at(-1)).toMatchObject({ kind: 'grid', category_id: 1, price: 0 });
     expect(rig.sample.state.log.filter((r) => r.method === 'PUT' && r.path === '/v1/admin/pricing/rules/4')[0].query).toBe('');
   });

@@ -20,7 +20,7 @@ const BUILT = new Set([
   'exports', 'payshop', 'videoproducts', 'videosales', 'technique', 'videopilot', 'games', 'acquisition', 'sponsors', 'ask',
   'idle', 'rental', 'warehouse', 'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals', 'lockers', 'pricing',
   'promo', 'bookingpay', 'onec', 'apidocs', 'matchi', 'playtomic', 'padelmates', 'yclients', 'rating', 'levels',
-  'coach-marks', 'coach-lessons', 'coach-groups', 'coach-students', 'coach-student', 'coach-programs', 'coach-courts', 'coach-income',
+  'coach-marks', 'coach-lessons', 'coach-groups', 'coach-students', 'coach-student', 'coach-programs', 'coach-courts', 'coach-income', 'monthchallenge', 'clubevents',
 ]);
 // Routes that no menu names, with the title their screen shows.
 const OFF_MENU_TITLES: Record<string, string> = {

@@ -84,6 +84,9 @@ import { routes as pricing } from './pricing.ts';
 import { routes as promo } from './promo.ts';
 import { routes as bookingTerms } from './booking-terms.ts';
 import { routes as bookingImports } from './imports.ts';
+import { routes as ladderBoxes } from './ladder-boxes.ts';
+import { routes as monthChallenges } from './month-challenges.ts';
+import { routes as clubEvents } from './club-events.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -169,4 +172,7 @@ export const ROUTES: Route[] = [
   ...promo,
   ...bookingTerms,
   ...bookingImports,
+  ...ladderBoxes,
+  ...monthChallenges,
+  ...clubEvents,
 ];
