@@ -65,6 +65,9 @@ import { routes as matchAnalyses } from './match-analyses.ts';
 import { routes as clubDocs } from './club-docs.ts';
 import { routes as winback } from './winback.ts';
 import { routes as referrals } from './referrals.ts';
+import { routes as clubNews } from './club-news.ts';
+import { routes as moderation } from './moderation.ts';
+import { routes as accounts } from './accounts.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -131,4 +134,7 @@ export const ROUTES: Route[] = [
   ...clubDocs,
   ...winback,
   ...referrals,
+  ...clubNews,
+  ...moderation,
+  ...accounts,
 ];
