@@ -1,5 +1,5 @@
-// The parts of the settings that come with the app roles, panel accounts and customer
-// categories. Each is the named seam that its own work fills in, and says so meanwhile.
+// The parts of the settings that come with the app roles and customer categories. Each is
+// the named seam that its own work fills in, and says so meanwhile.
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -9,15 +9,6 @@ import type { Club } from '../core/club';
 
 /** The staff tab of the settings: the app roles of the club's people. */
 export function StaffRolesTab(_props: { club: Club }) {
-  return (
-    <Card>
-      <EmptyState title={NOT_YET_TEXT} />
-    </Card>
-  );
-}
-
-/** The accounts tab of the settings: the panel logins with their sections. */
-export function PanelAccountsTab() {
   return (
     <Card>
       <EmptyState title={NOT_YET_TEXT} />
