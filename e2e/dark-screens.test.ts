@@ -26,6 +26,7 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
   'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
+  'clubnews', 'moderation',
 ];
 
 describe('the dark look', () => {
