@@ -1,12 +1,12 @@
 // The rules of club news and moderation in tables: the states, the time texts, the local
 // date-and-time fields and their way back in two zones, the publish and save bodies, the kind
 // and room labels, the ban toast and the picture filter.
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NEWS_STATES, inputInstant, localInputValue, newsTime, publishBody, saveBody, type NewsForm } from './clubnews';
 import { BAN_TERMS, CHAT_ROOMS, MODERATION_KINDS, banToast, kindLabel, pictureUrl } from './moderation';
 
-// The zone-dependent rules are checked here in the zone of the test process, and in Moscow and
-// west of UTC by the browser tests.
+// The zone-dependent rules are checked in Moscow and west of UTC, here by the process's zone
+// and in the browser tests by the page's.
 describe('news', () => {
   it('labels the four states with their tones', () => {
     expect(NEWS_STATES).toEqual({
@@ -32,6 +32,25 @@ describe('news', () => {
     ['not a date', ''],
   ])('puts %s into the field as "%s"', (iso, local) => {
     expect(localInputValue(iso)).toBe(local);
+  });
+
+  describe.each([
+    ['Europe/Moscow', '2027-03-10T12:00', '2027-03-11T07:30:00.000Z'],
+    ['America/New_York', '2027-03-10T04:00', '2027-03-11T15:30:00.000Z'],
+  ])('in %s', (zone, shown, sentInstant) => {
+    const before = process.env.TZ;
+    beforeEach(() => {
+      process.env.TZ = zone;
+    });
+    afterEach(() => {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    });
+
+    it('fills the field with the local time and sends a local time as its instant', () => {
+      expect(localInputValue('2027-03-10T09:00:00.000Z')).toBe(shown);
+      expect(inputInstant('2027-03-11T10:30')).toBe(sentInstant);
+    });
   });
 
   it('takes a filled field back to the instant it was read from', () => {
