@@ -32,6 +32,7 @@ const SCREENS = [
   'matchi', 'playtomic', 'padelmates', 'yclients',
   'rental', 'warehouse', 'rating', 'levels',
   'monthchallenge', 'clubevents',
+  'clubnews', 'moderation',
 ];
 
 // The coach cabinet's pages, seen by the coach.

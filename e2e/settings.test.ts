@@ -34,7 +34,7 @@ describe('settings', () => {
     await expectAccessible(page, 'settings, rules tab');
 
     await page.evaluate(() => (location.hash = '#settings?tab=accounts'));
-    await page.getByText('Раздел появится в следующей версии.').waitFor();
+    await page.getByText('Новых сотрудников заводите в', { exact: false }).waitFor();
     await page.evaluate(() => (location.hash = '#settings?tab=nonsense'));
     await page.getByLabel('Название').waitFor();
     expect(await tab(page, 'Клуб и цены').getAttribute('aria-selected')).toBe('true');
@@ -133,7 +133,7 @@ describe('settings', () => {
     const { page } = await signedIn(rig, 'owner', '#settings');
     await page.getByText('Облако не ответило — настройки клуба не загрузились.').waitFor();
     await tab(page, 'Учётные записи панели').click();
-    await page.getByText('Раздел появится в следующей версии.').waitFor();
+    await page.getByText('Новых сотрудников заводите в', { exact: false }).waitFor();
     rig.sample.state.hooks.length = 0;
     await tab(page, 'Клуб и цены').click();
     await page.getByRole('button', { name: 'Изменить пояс' }).click();

@@ -10,7 +10,7 @@ import { Tabs } from '../core/kit/Tabs';
 import { hashLink, useRoute } from '../core/route';
 import { useAuth } from '../core/session';
 import { ClubTab } from './club-tab';
-import { PanelAccountsTab } from './later';
+import { PanelAccountsTab } from './accounts-tab';
 import { StaffRolesTab } from './staff-roles';
 import { BookingRulesTab } from './rules-tab';
 import './settings.css';

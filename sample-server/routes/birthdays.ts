@@ -35,6 +35,13 @@ function birthdays(state: SampleState): BirthdayStore {
     const today = clubNow(state, '1').day;
     const fields = cardStore(state).fields;
     const greeted = new Map<number, number>();
+    // The card's other seeded dates fall a month back, so no fixed calendar day brings extra
+    // birthdays into today's list; client 42's first of March stays for the card's own tests.
+    const relative = new Set(AHEAD.map(([id]) => id));
+    for (const c of state.clients) {
+      const f = fields.get(c.id);
+      if (c.clubId === '1' && c.id !== 42 && !relative.has(c.id) && f?.birthDate) f.birthDate = `${f.birthDate.slice(0, 4)}${addDays(today, -30).slice(4)}`;
+    }
     for (const [id, ahead, year] of AHEAD) {
       const day = addDays(today, ahead);
       const f = fields.get(id);

@@ -87,6 +87,9 @@ import { routes as bookingImports } from './imports.ts';
 import { routes as ladderBoxes } from './ladder-boxes.ts';
 import { routes as monthChallenges } from './month-challenges.ts';
 import { routes as clubEvents } from './club-events.ts';
+import { routes as clubNews } from './club-news.ts';
+import { routes as moderation } from './moderation.ts';
+import { routes as accounts } from './accounts.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -175,4 +178,7 @@ export const ROUTES: Route[] = [
   ...ladderBoxes,
   ...monthChallenges,
   ...clubEvents,
+  ...clubNews,
+  ...moderation,
+  ...accounts,
 ];

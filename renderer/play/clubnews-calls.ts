@@ -1,0 +1,31 @@
+// The club news' server calls: the list with the club's reach, and the writes of one item.
+// Every write refreshes ["club-news", club].
+import { queryOptions } from '@tanstack/react-query';
+import { adminFetch } from '../core/api';
+import { clubQuery } from '../core/club';
+import type { NewsItem, NewsReach } from './clubnews';
+
+/** The club's news with its reach. */
+export function clubNewsOptions(club: string) {
+  return queryOptions({
+    queryKey: ['club-news', club] as const,
+    queryFn: () => adminFetch<{ items: NewsItem[]; reach?: NewsReach }>(`/club-news${clubQuery(club)}`),
+  });
+}
+
+const itemPath = (id: NewsItem['id']) => `/club-news/${encodeURIComponent(String(id))}`;
+
+/** Publishes a new item. */
+export async function publishNews(body: object): Promise<void> {
+  await adminFetch('/club-news', { method: 'POST', body: JSON.stringify(body) });
+}
+
+/** Saves an item's fields, or pins and unpins it. */
+export async function patchNews(id: NewsItem['id'], body: object): Promise<void> {
+  await adminFetch(itemPath(id), { method: 'PATCH', body: JSON.stringify(body) });
+}
+
+/** One of the item's actions: withdraw, bring back, or the one push. */
+export async function newsAction(id: NewsItem['id'], action: 'withdraw' | 'restore' | 'push'): Promise<void> {
+  await adminFetch(`${itemPath(id)}/${action}`, { method: 'POST' });
+}
