@@ -21,8 +21,8 @@ const BUILT = new Set([
   'idle', 'rental', 'warehouse', 'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals', 'lockers', 'pricing',
   'promo', 'bookingpay', 'onec', 'apidocs', 'matchi', 'playtomic', 'padelmates', 'yclients', 'rating', 'levels',
   'coach-marks', 'coach-lessons', 'coach-groups', 'coach-students', 'coach-student', 'coach-programs', 'coach-courts', 'coach-income', 'monthchallenge', 'clubevents',
+  'clubnews', 'moderation',
 ]);
-const BUILT = new Set(['security', 'catalog', 'analytics', 'tournaments', 'outs', 'settings', 'staff', 'onboarding', 'clients', 'wallets', 'review', 'bookings', 'waitlist', 'live', 'courts', 'court', 'today', 'publicbooking', 'staffshifts', 'memberships', 'coaches', 'groupclasses', 'coach-home', 'coach-day', 'integrations', 'connect', 'board', 'overview', 'hub', 'shop', 'companies', 'kids', 'tasks', 'calls', 'funnel', 'campaigns', 'debts', 'invoices', 'sessions', 'highlights', 'strokes', 'broadcasts', 'livesite', 'clubscreen', 'storage', 'americano', 'leagues', 'coachpay', 'forecast', 'network', 'exports', 'payshop', 'videoproducts', 'videosales', 'technique', 'videopilot', 'games', 'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals', 'clubnews', 'moderation']);
 // Routes that no menu names, with the title their screen shows.
 const OFF_MENU_TITLES: Record<string, string> = {
   player: 'Аналитика игрока',
