@@ -54,6 +54,7 @@ import { routes as videoProducts } from './video-products.ts';
 import { routes as videoOffers } from './video-offers.ts';
 import { routes as sessions } from './sessions.ts';
 import { routes as reviewAnalysis } from './review-analysis.ts';
+import { routes as coachNotes } from './coach-notes.ts';
 import { routes as strokes } from './strokes.ts';
 import { routes as clubScreen } from './club-screen.ts';
 import { routes as liveSite } from './live-site.ts';
@@ -118,6 +119,7 @@ export const ROUTES: Route[] = [
   ...videoOffers,
   ...sessions,
   ...reviewAnalysis,
+  ...coachNotes,
   ...strokes,
   ...clubScreen,
   ...liveSite,
