@@ -50,9 +50,9 @@ export function CoachCommentsCard({ match, onOpenClip, onRefresh }: CoachComment
                 <div className="cn-head">
                   <Badge tone={kind?.tone ?? 'info'}>{kind?.label ?? c.kind ?? ''}</Badge>
                   <b>{commentPlace(c, clips)}</b>
-                  {c.visible === false ? <Badge>только тренеру</Badge> : null}
-                  {drawn ? <Badge>рисунок</Badge> : null}
-                  {c.voice ? <Badge>голос</Badge> : null}
+                  {c.visible === false ? <span className="cn-tag">только тренеру</span> : null}
+                  {drawn ? <span className="cn-tag">рисунок</span> : null}
+                  {c.voice ? <span className="cn-tag">голос</span> : null}
                   <span className="cn-actions">
                     {clip ? (
                       <Button kind="secondary" size="sm" onClick={() => onOpenClip(clip, c.clipSec ?? 0, c.drawing ?? undefined)}>
