@@ -10,11 +10,12 @@ import { Notice } from '../../core/kit/Notice';
 import { Select } from '../../core/kit/Select';
 import { reasonText } from '../../core/reasons';
 import type { Clip } from '../clip';
-import { commentBody, type PositionReader } from '../coach-notes';
+import { commentBody, tenth, type PositionReader } from '../coach-notes';
 import type { FrameStroke } from '../frame-stroke';
 import { clockText, coachReview, COMMENT_KINDS } from '../review-kit';
 import type { ReviewMatch } from '../review-match';
 import type { ReviewPlayer } from '../review-queries';
+import { VoiceNote, type VoiceDeps } from '../voice-note';
 
 /** Properties of {@link FrameComment}. */
 export interface FrameCommentProps {
@@ -26,12 +27,14 @@ export interface FrameCommentProps {
   drawing: readonly FrameStroke[];
   students: readonly ReviewPlayer[];
   onSaved: () => void;
+  /** The voice note's recorder, microphone, timer, clock and upload; the page's own by default. */
+  voice?: VoiceDeps;
 }
 
 const enc = encodeURIComponent;
 
-/** A coach's comment on the frame on screen, with its drawing. */
-export function FrameComment({ match, clip, position, matchTime, drawing, students, onSaved }: FrameCommentProps) {
+/** A coach's comment on the frame on screen, with its drawing or a voice note. */
+export function FrameComment({ match, clip, position, matchTime, drawing, students, onSaved, voice }: FrameCommentProps) {
   const at = useSyncExternalStore(position.subscribe, position.get);
   const [text, setText] = useState('');
   const [kind, setKind] = useState<string>('note');
@@ -87,6 +90,23 @@ export function FrameComment({ match, clip, position, matchTime, drawing, studen
       >
         Сохранить комментарий
       </Button>
+      <VoiceNote
+        matchId={match.id}
+        fields={() => ({
+          kind,
+          visible,
+          text: text.trim(),
+          student_id: studentId || null,
+          clip_id: clip?.id ?? null,
+          clip_sec: clip ? tenth(position.get()) : null,
+          t_sec: matchTime ?? null,
+        })}
+        onDone={() => {
+          setText('');
+          onSaved();
+        }}
+        deps={voice}
+      />
     </Card>
   );
 }
