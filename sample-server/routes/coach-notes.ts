@@ -1,7 +1,9 @@
 // What coaches write down about a match in the review: comments (with a drawing or a voice),
 // collections of episodes and recommendations to players. Kept per match in the state and
 // seeded on first read; every write shows in the next match answer.
+import { Readable } from 'node:stream';
 import { fail } from '../fail.ts';
+import { formParts } from '../multipart.ts';
 import { requireAccount, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
 import { mediaUrl } from './media.ts';
@@ -19,9 +21,16 @@ interface Notes {
 interface NotesStore {
   byMatch: Map<string, Notes>;
   next: number;
+  /** Uploaded voices by id, as they came. */
+  voices: Map<string, { type: string; data: Buffer }>;
 }
 
-const notesStore = (state: SampleState) => store<NotesStore>(state, 'coach-notes', () => ({ byMatch: new Map(), next: 1 }));
+const notesStore = (state: SampleState) => store<NotesStore>(state, 'coach-notes', () => ({ byMatch: new Map(), next: 1, voices: new Map() }));
+
+/** The longest voice the server keeps, in bytes and seconds, and the kinds of sound it takes. */
+const VOICE_BYTES = 2.5 * 1024 * 1024;
+const VOICE_SECONDS = 120;
+const VOICE_TYPES = /^audio\/(webm|mp4|ogg|mpeg)(;|$)/;
 
 type Match = ReturnType<typeof matchOf>;
 
@@ -120,6 +129,57 @@ export const routes: Route[] = [
       };
       notes.comments.push(comment);
       return { body: comment };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/coach-review/match/:id/voice',
+    handler: (ctx) => {
+      const { account, match, notes } = openMatch(ctx.state, ctx, ctx.params.id);
+      const parts = formParts(ctx.headers['content-type'], ctx.raw);
+      const field = (name: string) => parts.find((p) => p.name === name && p.filename === undefined)?.data.toString('utf8');
+      const file = parts.find((p) => p.name === 'file');
+      if (!file) fail(400, 'no_file');
+      if (!VOICE_TYPES.test(file.type)) fail(400, 'bad_audio_type');
+      if (file.data.length > VOICE_BYTES) fail(413, 'audio_too_big');
+      const sec = Number(field('sec'));
+      if (!Number.isFinite(sec) || sec < 1) fail(400, 'bad_request');
+      if (sec > VOICE_SECONDS) fail(400, 'audio_too_long');
+      const kind = field('kind') ?? '';
+      if (!KINDS.includes(kind)) fail(400, 'bad_kind');
+      const student = field('student_id');
+      if (student !== undefined && !match.m.players.some((p) => String(p.userId) === student)) fail(400, 'student_not_in_match');
+      const clipId = field('clip_id');
+      if (clipId !== undefined && !match.moments.some((mo) => mo.clips.some((c) => c.id === clipId))) fail(400, 'clip_not_in_match');
+      const s = notesStore(ctx.state);
+      const id = `cmn${s.next++}`;
+      s.voices.set(id, { type: file.type, data: file.data });
+      const num = (name: string) => (field(name) === undefined ? null : Number(field(name)));
+      const comment = {
+        id,
+        kind,
+        text: field('text') ?? '',
+        visible: field('visible') !== 'false',
+        studentId: student ?? null,
+        clipId: clipId ?? null,
+        clipSec: num('clip_sec'),
+        tSec: num('t_sec'),
+        voice: { url: `/api/v1/coach-review/voice-files/${id}`, sec },
+        author: account.name,
+      };
+      notes.comments.push(comment);
+      return { body: comment };
+    },
+  },
+  {
+    // The player's own address for a voice, as the cloud's storage hands out.
+    method: 'GET',
+    path: '/v1/coach-review/voice-files/:id',
+    auth: 'none',
+    handler: (ctx) => {
+      const v = notesStore(ctx.state).voices.get(ctx.params.id);
+      if (!v) fail(404, 'voice_not_found');
+      return { stream: Readable.from([v.data]), headers: { 'content-type': v.type, 'content-length': String(v.data.length) } };
     },
   },
   {
