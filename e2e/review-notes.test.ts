@@ -8,13 +8,14 @@ import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
-  rig = await startRig();
+  // Chromium's own fake microphone, for the voice note.
+  rig = await startRig({ browserArgs: ['--use-fake-device-for-media-stream'] });
 });
 afterAll(() => rig?.close());
 beforeEach(() => rig.sample.reset());
 
-async function open(hash: string) {
-  const { page } = await signedIn(rig, 'admin', hash);
+async function open(hash: string, permissions: string[] = []) {
+  const { page } = await signedIn(rig, 'admin', hash, { permissions });
   await page.getByRole('tablist', { name: 'Разделы разбора матча' }).waitFor();
   return page;
 }
@@ -75,6 +76,39 @@ describe('the frame comment', () => {
     await page.getByRole('button', { name: 'Сохранить комментарий' }).click();
     await page.getByRole('alert').filter({ hasText: 'Не сохранилось' }).waitFor();
     expect(await page.getByLabel('Текст комментария').inputValue()).toBe('Раньше к сетке');
+  });
+});
+
+describe('the voice note', () => {
+  it('records from the microphone, plays it back, keeps it through a refused upload and saves it', async () => {
+    const page = await open('#review/m101?view=video', ['microphone']);
+    await page.getByRole('button', { name: 'Записать голос' }).click();
+    const stop = page.getByRole('button', { name: /^Остановить запись · 0:0\d из 2:00$/ });
+    await stop.waitFor();
+    await page.waitForTimeout(1200);
+    await stop.click();
+    const take = page.getByLabel('Прослушать запись');
+    await take.waitFor();
+    await take.evaluate((a: HTMLAudioElement) => a.play());
+    await expect.poll(() => take.evaluate((a: HTMLAudioElement) => a.currentTime), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expectAccessible(page, 'review, a voice note to send');
+
+    rig.sample.hook({ method: 'POST', path: '/v1/coach-review/match/m101/voice', status: 503, detail: 'storage_off', times: 1 });
+    await page.getByRole('button', { name: 'Сохранить голос' }).click();
+    await page.getByText('Хранилище файлов сейчас недоступно: голос не сохранился.').waitFor();
+    await page.getByRole('button', { name: 'Сохранить голос' }).click();
+    await page.getByText('Комментарий сохранён').waitFor();
+    await page.getByRole('button', { name: 'Записать голос' }).waitFor();
+    const sends = rig.sample.state.log.filter((r) => r.path === '/v1/coach-review/match/m101/voice');
+    expect(sends).toHaveLength(2);
+    // The token goes in the header only.
+    expect([sends[1].query, sends[1].headers.authorization]).toEqual(['', expect.stringMatching(/^Bearer \S+$/)]);
+    expect(sends[1].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+
+    await page.getByRole('tab', { name: /Заметки тренера/ }).click();
+    const mine = page.locator('.cn-item').last();
+    await mine.getByText('голос').waitFor();
+    await expect.poll(() => mine.locator('audio').evaluate((a: HTMLAudioElement) => a.getAttribute('aria-label'))).toMatch(/^Голос тренера, 0:0[1-9]$/);
   });
 });
 
