@@ -89,3 +89,40 @@ describe('a voice note', () => {
     expect([played.status, played.headers.get('content-type'), (await played.arrayBuffer()).byteLength]).toEqual([200, 'audio/webm', 64]);
   });
 });
+
+describe('strokes side by side', () => {
+  it('lists a match’s strokes with their clips and hits, and keeps a material until deleted', async () => {
+    const token = await admin();
+    const { items } = (await call('GET', '/v1/coach-review/match/m101/strokes', undefined, token)).body;
+    expect(items[0]).toMatchObject({ i: 1, url: expect.stringContaining('/api/media/'), hit: 0.8 });
+    const m = await match(token);
+    expect(m.compares.some((c: { b: { url?: string } }) => !c.b.url)).toBe(true);
+    const clip = m.moments[0].main.id;
+    const body = (o: object = {}) => ({
+      title: 'Смэш',
+      note: '',
+      rate: 0.5,
+      a: { match_id: 'm101', stroke_i: 1, clip_id: null, hit: 0.8, title: 'Удар' },
+      b: { match_id: 'm101', clip_id: clip, stroke_i: null, hit: 4, title: 'Момент' },
+      student_id: null,
+      visible: true,
+      ...o,
+    });
+    const made = (await call('POST', '/v1/coach-review/match/m101/compares', body(), token)).body;
+    expect((await match(token)).compares.at(-1)).toMatchObject({ id: made.id, title: 'Смэш', a: { strokeI: 1, hit: 0.8 }, b: { clipId: clip, hit: 4 } });
+    await call('DELETE', `/v1/coach-review/compares/${made.id}`, undefined, token);
+    expect((await match(token)).compares.some((c: { id: string }) => c.id === made.id)).toBe(false);
+  });
+
+  it.each([
+    ['another match shown to all players', { b: { match_id: 'm102', stroke_i: 1, hit: 1, title: 'x' } }, 'compare_foreign_match'],
+    ['a match of no club of the coach’s', { b: { match_id: 'nope', stroke_i: 1, hit: 1, title: 'x' } }, 'compare_other_club'],
+    ['a clip that is gone', { b: { match_id: 'm101', clip_id: 'c-gone', hit: 1, title: 'x' } }, 'side_no_video'],
+    ['a player not in the match', { student_id: 99999 }, 'student_not_in_match'],
+  ])('refuses %s', async (_name, o, detail) => {
+    const token = await admin();
+    const a = { match_id: 'm101', stroke_i: 1, clip_id: null, hit: 0.8, title: 'Удар' };
+    const r = await call('POST', '/v1/coach-review/match/m101/compares', { title: '', note: '', rate: 1, a, b: a, student_id: null, visible: true, ...o }, token);
+    expect([r.status, r.body.detail]).toEqual([400, detail]);
+  });
+});

@@ -16,6 +16,7 @@ interface Notes {
   comments: Record<string, unknown>[];
   collections: { id: string; title: string; kind: string; items: unknown[]; visible: boolean }[];
   recommendations: { id: string; text: string; student: string; studentId: number; done: boolean }[];
+  compares: Record<string, unknown>[];
 }
 
 interface NotesStore {
@@ -55,6 +56,29 @@ function seed(no: number, { m, moments }: Match, duration: number): Notes {
       { id: `cm${no}-5`, kind: 'note', text: 'Старая голосовая заметка', visible: true, tSec: 300, voiceGone: true, author: 'Андрей Смирнов', studentId: 9999 },
     ],
     collections: [{ id: `col${no}-1`, title: 'Ошибки', kind: 'errors', visible: true, items: [{ clipId: clip?.id ?? 'gone', tSec: 2.5, note: clip?.title ?? '' }, { clipId: 'c-gone', tSec: 4, note: 'Удалённый ролик' }] }],
+    compares: [
+      {
+        id: `cp${no}-1`,
+        title: 'Смэш, было и стало',
+        note: 'Локоть выше на замахе',
+        rate: 0.5,
+        author: 'Андрей Смирнов',
+        visible: true,
+        studentId: student?.userId ?? null,
+        a: { matchId: m.id, strokeI: 1, clipId: null, title: 'Удар · смэш', url: mediaUrl('clip.mp4'), hit: 0.8 },
+        b: { matchId: m.id, clipId: clip?.id ?? null, strokeI: null, title: clip?.title ?? '', url: mediaUrl('clip.mp4'), hit: 4 },
+      },
+      {
+        id: `cp${no}-2`,
+        title: '',
+        note: '',
+        rate: 1,
+        author: 'Андрей Смирнов',
+        visible: false,
+        a: { matchId: m.id, strokeI: 2, clipId: null, title: 'Удар · бандеха', url: mediaUrl('clip.mp4'), hit: 1.2 },
+        b: { matchId: m.id, clipId: 'c-gone', strokeI: null, title: 'Удалённый ролик', hit: 2 },
+      },
+    ],
     recommendations: student
       ? [
           { id: `rc${no}-1`, text: 'Чаще выходить к сетке', student: student.name, studentId: student.userId!, done: true },
@@ -78,8 +102,15 @@ function openMatch(state: SampleState, ctx: Parameters<Route['handler']>[0], id:
   return { account, match, notes: notesOf(state, match, 0) };
 }
 
+/** The strokes of a match's game analysis, each with its clip and its hit. */
+export function matchStrokes(no: number, players: { name: string }[]) {
+  if (no % 5 === 4) return [];
+  const kinds = ['смэш', 'бандеха', 'воллей'];
+  return Array.from({ length: 3 }, (_, k) => ({ i: k + 1, stroke: kinds[k], name: players[k]?.name ?? '', url: mediaUrl('clip.mp4'), hit: [0.8, 2, 3.1][k] }));
+}
+
 /** The note (of any match of the account's clubs) that holds an item of a list. */
-function findIn<K extends 'comments' | 'collections' | 'recommendations'>(state: SampleState, key: K, id: string) {
+function findIn<K extends 'comments' | 'collections' | 'recommendations' | 'compares'>(state: SampleState, key: K, id: string) {
   for (const notes of notesStore(state).byMatch.values()) {
     const list = notes[key] as { id: unknown }[];
     const i = list.findIndex((x) => String(x.id) === id);
@@ -101,6 +132,67 @@ function checkDrawing(d: unknown): void {
 }
 
 export const routes: Route[] = [
+  {
+    method: 'GET',
+    path: '/v1/coach-review/match/:id/strokes',
+    handler: (ctx) => {
+      const { match } = openMatch(ctx.state, ctx, ctx.params.id);
+      return { body: { items: matchStrokes(Number(match.m.id.slice(1)), match.m.players) } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/coach-review/match/:id/compares',
+    handler: (ctx) => {
+      const { account, match, notes } = openMatch(ctx.state, ctx, ctx.params.id);
+      const b = ctx.body ?? {};
+      const student = b.student_id === null || b.student_id === undefined ? null : String(b.student_id);
+      if (student !== null && !match.m.players.some((p) => String(p.userId) === student)) fail(400, 'student_not_in_match');
+      const sides = [b.a, b.b].map((side: { match_id?: string; clip_id?: string | null; stroke_i?: number | null; hit?: number; title?: string } | undefined) => {
+        if (!side || typeof side.match_id !== 'string' || typeof side.hit !== 'number') fail(400, 'bad_request');
+        let other: ReturnType<typeof matchOf>;
+        try {
+          other = matchOf(ctx.state, clubsOf(account), side.match_id);
+        } catch {
+          fail(400, 'compare_other_club');
+        }
+        let url: string | undefined;
+        if (side.stroke_i !== null && side.stroke_i !== undefined) url = matchStrokes(Number(other.m.id.slice(1)), other.m.players).find((x) => x.i === Number(side.stroke_i))?.url;
+        else url = other.moments.flatMap((mo) => mo.clips).find((c) => c.id === side.clip_id)?.url;
+        if (!url) fail(400, 'side_no_video');
+        // Seen by a student: only that student's matches; by all players: only this match.
+        if (b.visible !== false) {
+          const ok = student === null ? other.m.id === match.m.id : other.m.players.some((p) => String(p.userId) === student);
+          if (!ok) fail(400, 'compare_foreign_match');
+        }
+        return { matchId: other.m.id, clipId: side.clip_id ?? null, strokeI: side.stroke_i ?? null, title: String(side.title ?? ''), url, hit: side.hit };
+      });
+      const c = {
+        id: `cpn${notesStore(ctx.state).next++}`,
+        title: String(b.title ?? ''),
+        note: String(b.note ?? ''),
+        rate: Number(b.rate) || 1,
+        author: account.name,
+        visible: b.visible !== false,
+        studentId: student,
+        a: sides[0],
+        b: sides[1],
+      };
+      notes.compares.push(c);
+      return { body: c };
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/v1/coach-review/compares/:id',
+    handler: (ctx) => {
+      requireAccount(ctx);
+      const at = findIn(ctx.state, 'compares', ctx.params.id);
+      if (!at) fail(404, 'compare_not_found');
+      at.list.splice(at.i, 1);
+      return { body: { ok: true } };
+    },
+  },
   {
     method: 'POST',
     path: '/v1/coach-review/match/:id/comments',

@@ -133,6 +133,7 @@ function notesAnswer(n: ReturnType<typeof notesOf>) {
     comments: n.comments,
     collections: n.collections,
     recommendations: n.recommendations.map(({ studentId: _, ...r }) => r),
+    compares: n.compares,
   };
 }
 
@@ -183,7 +184,6 @@ export const routes: Route[] = [
             ...moments.map((mo) => ({ t: mo.t, kind: 'moment', title: mo.title, clipIds: mo.clips.map((c) => c.id) })),
           ].sort((x, y) => x.t - y.t),
           ...notesAnswer(notesOf(ctx.state, { m, moments }, duration)),
-          compares: [],
           ...analysisOf(Number(m.id.slice(1)), m.players, duration, matchStore(ctx.state).shots.get(m.id)),
         },
       };
