@@ -189,3 +189,67 @@ describe('the notes tab', () => {
     expect(await rows()).toBe(n);
   });
 });
+
+describe('two strokes side by side', () => {
+  const video = (page: Page, name: string) => page.getByLabel(name, { exact: true });
+  const at = (page: Page, name: string) => video(page, name).evaluate((v: HTMLVideoElement) => Math.round(v.currentTime * 100) / 100);
+
+  it('lines a stroke up with a moment on their hits, saves, opens and deletes a material', async () => {
+    const page = await open('#review/m101?view=compare');
+    const card = page.locator('.card').filter({ has: page.getByRole('heading', { name: 'Два удара рядом' }) });
+    const leftClip = card.getByLabel('Слева: ролик');
+    await leftClip.waitFor();
+    await leftClip.selectOption({ label: (await leftClip.locator('option').nth(1).textContent())! });
+    const rightClip = card.getByLabel('Справа: ролик');
+    const moment = await rightClip.locator('option').evaluateAll((os) => os.map((o) => (o as HTMLOptionElement).value).find((v) => v.startsWith('c:')));
+    await rightClip.selectOption(moment!);
+    await card.getByText('удар на 0,80 с').waitFor();
+    await card.getByText('момент удара не отмечен').waitFor();
+    await card.getByText('Отметьте удар на обоих роликах: они пойдут вровень').waitFor();
+    expect(await card.getByRole('button', { name: 'К удару' }).isDisabled()).toBe(true);
+    expect(await card.getByRole('button', { name: 'Сохранить как материал' }).isDisabled()).toBe(true);
+
+    await expect.poll(() => video(page, 'Правый ролик').evaluate((v: HTMLVideoElement) => v.readyState), { timeout: 15_000 }).toBeGreaterThanOrEqual(1);
+    await video(page, 'Правый ролик').evaluate((v: HTMLVideoElement) => (v.currentTime = 3.96));
+    await card.getByRole('button', { name: 'Этот ролик кадр вперёд' }).nth(1).click();
+    await card.getByRole('button', { name: 'Удар здесь' }).nth(1).click();
+    await card.getByText('удар на 4,00 с').waitFor();
+    // 0.8 s before each hit, since the left clip starts sooner than 1.5 s before its own.
+    await card.getByRole('button', { name: 'К удару' }).click();
+    await expect.poll(async () => [await at(page, 'Левый ролик'), await at(page, 'Правый ролик')]).toEqual([0, 3.2]);
+    await card.getByText('от удара −0,80 с').waitFor();
+    await card.getByRole('slider', { name: 'Общая дорожка' }).waitFor();
+    await expectAccessible(page, 'review, two strokes lined up');
+
+    await card.getByLabel('Название материала').fill('  Смэш, было и стало  ');
+    await card.getByLabel(' Видно ученику в приложении').uncheck();
+    await card.getByRole('button', { name: 'Сохранить как материал' }).click();
+    await page.getByText('Материал сохранён').waitFor();
+    const [body] = sent('/v1/coach-review/match/m101/compares');
+    expect(body).toMatchObject({ title: 'Смэш, было и стало', rate: 0.5, student_id: null, visible: false, a: { match_id: 'm101', stroke_i: 1, hit: 0.8 }, b: { hit: 4 } });
+    const row = card.locator('li').filter({ hasText: 'Смэш, было и стало · ' }).last();
+    await row.getByText(/ · только тренеру$/).waitFor();
+
+    // The seeded material whose clip is gone cannot be opened; the other one opens with its note.
+    expect(await card.locator('li').filter({ hasText: 'ролик удалён' }).getByRole('button', { name: 'Открыть' }).isDisabled()).toBe(true);
+    await card.locator('li').filter({ hasText: 'Смэш, было и стало · Андрей' }).first().getByRole('button', { name: 'Открыть' }).click();
+    await card.getByText('Локоть выше на замахе').waitFor();
+    await row.getByRole('button', { name: 'Удалить' }).click();
+    await page.getByText('Материал удалён').waitFor();
+  });
+
+  it('says in its words why a clip of another match cannot be shown to all players', async () => {
+    const page = await open('#review/m101?view=compare');
+    const card = page.locator('.card').filter({ has: page.getByRole('heading', { name: 'Два удара рядом' }) });
+    const leftMatch = card.getByLabel('Слева: матч');
+    await leftMatch.selectOption({ index: 1 });
+    const leftClip = card.getByLabel('Слева: ролик');
+    await leftClip.waitFor();
+    await leftClip.selectOption({ index: 1 });
+    await card.getByLabel('Справа: ролик').selectOption({ index: 1 });
+    await card.getByRole('button', { name: 'Сохранить как материал' }).click();
+    await card
+      .getByText('Ученику можно показать только ролики из его матчей, а всем игрокам — только из этого матча. Снимите «Видно ученику» или выберите другой ролик.')
+      .waitFor();
+  });
+});
