@@ -12,7 +12,8 @@ export interface FrameDrawingProps {
   color: string;
 }
 
-function paint(canvas: HTMLCanvasElement, strokes: readonly FrameStroke[], live: FrameStroke | null) {
+/** Draws the strokes and the one in progress on the canvas at its displayed size. */
+export function paintStrokes(canvas: HTMLCanvasElement, strokes: readonly FrameStroke[], live: FrameStroke | null) {
   const w = canvas.clientWidth;
   const h = canvas.clientHeight;
   if (canvas.width !== w) canvas.width = w;
@@ -22,14 +23,21 @@ function paint(canvas: HTMLCanvasElement, strokes: readonly FrameStroke[], live:
   g.clearRect(0, 0, w, h);
   g.lineCap = 'round';
   g.lineJoin = 'round';
-  for (const s of live ? [...strokes, live] : strokes) {
+  // Strokes in a row of one colour and width go as one path: one stroke call, not one each.
+  const all = live ? [...strokes, live] : strokes;
+  let open: FrameStroke | null = null;
+  for (const s of all) {
     if (s.p.length < 2) continue;
-    g.strokeStyle = s.c;
-    g.lineWidth = s.w;
-    g.beginPath();
+    if (!open || open.c !== s.c || open.w !== s.w) {
+      if (open) g.stroke();
+      g.strokeStyle = s.c;
+      g.lineWidth = s.w;
+      g.beginPath();
+      open = s;
+    }
     s.p.forEach(([x, y], i) => (i ? g.lineTo(x * w, y * h) : g.moveTo(x * w, y * h)));
-    g.stroke();
   }
+  if (open) g.stroke();
 }
 
 /** The pen layer over the video frame. */
@@ -41,7 +49,7 @@ export function FrameDrawing({ strokes, setStrokes, on, color }: FrameDrawingPro
   shown.current = strokes;
 
   const redraw = useCallback(() => {
-    if (canvas.current) paint(canvas.current, shown.current, live.current);
+    if (canvas.current) paintStrokes(canvas.current, shown.current, live.current);
   }, []);
   // However many moves arrive, a stroke in progress is drawn once per animation frame.
   const soon = useCallback(() => {
