@@ -123,6 +123,9 @@ describe('the notes tab', () => {
     await card.getByText('только тренеру').waitFor();
     expect(await card.getByLabel(/^Голос тренера, 0:06$/).getAttribute('preload')).toBe('none');
     await expectAccessible(page, 'review, notes tab');
+    // An episode whose clip has gone from the match keeps its chip, which opens nothing.
+    await page.getByRole('button', { name: /^2\. Удалённый ролик 0:04$/ }).click();
+    expect(await page.evaluate(() => window.location.hash)).toContain('view=notes');
 
     const heading = () => card.getByRole('heading').textContent();
     const before = Number((await heading())!.match(/\d+$/)![0]);
@@ -165,6 +168,12 @@ describe('the notes tab', () => {
     await full.getByText('Лучшие действия', { exact: true }).waitFor();
     expect(await full.getByText('· 2 эпизод(ов)').count()).toBe(1);
     await expectAccessible(page, 'review, notes tab with collections');
+
+    // A refused write says so.
+    rig.sample.hook({ method: 'PUT', path: '/v1/coach-review/collections/*', status: 500 });
+    await page.getByRole('tab', { name: /Видео и моменты/ }).click();
+    await page.getByRole('button', { name: '+ в «Ошибки»' }).click();
+    await page.getByText('Не сохранилось').waitFor();
   });
 
   it('sends a recommendation as typed, and keeps one the server will not remove', async () => {
@@ -236,6 +245,9 @@ describe('two strokes side by side', () => {
     await card.getByText('Локоть выше на замахе').waitFor();
     await row.getByRole('button', { name: 'Удалить' }).click();
     await page.getByText('Материал удалён').waitFor();
+    rig.sample.hook({ method: 'DELETE', path: '/v1/coach-review/compares/*', status: 500 });
+    await card.locator('li').first().getByRole('button', { name: 'Удалить' }).click();
+    await page.getByText('Не удалилось').waitFor();
   });
 
   it('says in its words why a clip of another match cannot be shown to all players', async () => {
@@ -251,5 +263,16 @@ describe('two strokes side by side', () => {
     await card
       .getByText('Ученику можно показать только ролики из его матчей, а всем игрокам — только из этого матча. Снимите «Видно ученику» или выберите другой ролик.')
       .waitFor();
+  });
+});
+
+describe('the dark look', () => {
+  it('keeps the notes tab and the strokes side by side readable', async () => {
+    const { page } = await signedIn(rig, 'admin', '#review/m101?view=notes', { colorScheme: 'dark' });
+    await page.getByText('(рисунок без текста)').waitFor();
+    await expectAccessible(page, 'review, notes tab, dark look');
+    await page.getByRole('tab', { name: /Сравнение/ }).click();
+    await page.getByRole('heading', { name: 'Сохранённые материалы' }).waitFor();
+    await expectAccessible(page, 'review, two strokes side by side, dark look');
   });
 });
