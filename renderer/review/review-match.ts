@@ -9,6 +9,7 @@ import type { ReviewPlayer } from './review-queries';
 import type { MatchStats, ReviewMovement } from './match-figures';
 import type { BallStats } from './analytics-model';
 import type { FrameStroke } from './frame-stroke';
+import type { CompareMaterial } from './stroke-align';
 
 /** One item of the match's timeline. */
 export interface TimelineItem {
@@ -76,7 +77,7 @@ export interface ReviewMatch {
   comments?: CoachComment[];
   recommendations?: Recommendation[];
   collections?: EpisodeCollection[];
-  compares?: unknown[];
+  compares?: CompareMaterial[];
   ballStats?: BallStats | null;
   movement?: ReviewMovement | null;
   stats?: MatchStats | null;

@@ -40,7 +40,7 @@ export interface StrokeCompareProps {
   match: ReviewMatch;
   others: readonly ReviewListItem[];
   students: readonly ReviewPlayer[];
-  compares: readonly unknown[];
+  compares: readonly CompareMaterial[];
   onRefresh: () => void;
 }
 
@@ -222,7 +222,7 @@ export function StrokeCompare({ match, others, students, compares, onRefresh }: 
     );
   };
 
-  const materials = compares as CompareMaterial[];
+  const materials = compares;
   return (
     <Card title="Два удара рядом">
       <div className="sc-sides">
