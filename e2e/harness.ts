@@ -20,11 +20,11 @@ function chromiumPath(): string {
   return found;
 }
 
-/** Launches Debian's Chromium with the flags that keep it quiet and offline. */
-export function launchBrowser(): Promise<Browser> {
+/** Launches Debian's Chromium with the flags that keep it quiet and offline, and any a test adds. */
+export function launchBrowser(extra: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extra],
   });
 }
 
@@ -118,12 +118,12 @@ export interface ConsoleRig {
 }
 
 /** Starts the sample server, the console server and a browser for one test file; `scheme` goes to the scheme handler (an injected fetch for "/lan/"). */
-export async function startRig(opts: { scheme?: ConsoleServerOptions['scheme'] } = {}): Promise<ConsoleRig> {
+export async function startRig(opts: { scheme?: ConsoleServerOptions['scheme']; browserArgs?: readonly string[] } = {}): Promise<ConsoleRig> {
   const sample = await startSampleServer();
   const refused: string[] = [];
   const scheme = { ...opts.scheme, fetch: opts.scheme?.fetch ?? loopbackOnlyFetch(refused) };
   const served = await startConsoleServer({ port: 0, rendererDir: RENDERER_DIR, serverOrigin: sample.origin, quiet: true, scheme });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(opts.browserArgs);
   const outside: string[] = [];
   watchOutside(outside);
   const contexts: BrowserContext[] = [];

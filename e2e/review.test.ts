@@ -31,7 +31,8 @@ describe('matches', () => {
     await expect.poll(() => hash(page)).toBe('#review/m102?view=notes');
     await expect.poll(() => card('m102').getAttribute('class')).toBe('rv-match on');
 
-    const student = page.getByRole('combobox', { name: 'Ученик' });
+    // The list's choice, not the one of the recommendations card on the notes tab.
+    const student = page.getByRole('combobox', { name: 'Ученик' }).first();
     const value = await student.locator('option').nth(1).getAttribute('value');
     await student.selectOption(value!);
     await expect.poll(() => calls('/v1/coach-review/matches').some((r) => r.query === `?student_id=${value}`)).toBe(true);

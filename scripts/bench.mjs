@@ -211,6 +211,10 @@ runScript('bench-review.mjs');
 console.log('');
 runScript('bench-analytics.mjs');
 
+// The pen layer over the review's video, in Chromium.
+console.log('');
+runScript('bench-drawing.mjs');
+
 // The sessions card's cameras, the player filter and the highlights gallery, in Chromium.
 console.log('');
 runScript('bench-sessions.mjs');

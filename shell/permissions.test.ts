@@ -22,6 +22,17 @@ describe('permissions', () => {
     expect(grants(permission, url, own)).toBe(granted);
   });
 
+  it.each([
+    ['the microphone alone, to the program', START, ['audio'], true],
+    ['the camera', START, ['video'], false],
+    ['microphone and camera together', START, ['audio', 'video'], false],
+    ['an unnamed device', START, ['unknown'], false],
+    ['nothing named', START, [], false],
+    ['the microphone, to another address', 'https://evil.example/', ['audio'], false],
+  ])('media: %s is granted: %s', (_name, url, media, granted) => {
+    expect(grants('media', url, own, media)).toBe(granted);
+  });
+
   it('are asked of the program itself: the request and check handlers judge by the asking address', async () => {
     resetStandIn();
     createShell({ title: 't', isInside: own });
@@ -35,10 +46,17 @@ describe('permissions', () => {
     expect(await ask('clipboard-sanitized-write')).toBe(true);
     expect(await ask('clipboard-sanitized-write', 'https://frame.example/')).toBe(false);
     expect(await ask('media', page.url)).toBe(false);
+    const askMedia = (mediaTypes: string[], requestingUrl: string) =>
+      new Promise<boolean>((resolve) => standIn.permissions.request!(page as never, 'media' as never, resolve, { requestingUrl, mediaTypes } as never));
+    expect(await askMedia(['audio'], page.url)).toBe(true);
+    expect(await askMedia(['audio', 'video'], page.url)).toBe(false);
+    expect(await askMedia(['audio'], 'https://frame.example/')).toBe(false);
     const check = (permission: string, requestingUrl: string) => standIn.permissions.check!(page as never, permission as never, 'korvel://admin', { requestingUrl } as never);
     expect(check('clipboard-sanitized-write', page.url)).toBe(true);
     expect(check('clipboard-read', page.url)).toBe(false);
     expect(check('fullscreen', 'https://evil.example/')).toBe(false);
+    const checkMedia = (mediaType: string) => standIn.permissions.check!(page as never, 'media' as never, 'korvel://admin', { requestingUrl: page.url, mediaType } as never);
+    expect([checkMedia('audio'), checkMedia('video')]).toEqual([true, false]);
   });
 
   it('grant nothing to a program that names no page of its own', async () => {

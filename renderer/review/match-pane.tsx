@@ -574,7 +574,7 @@ export function ReviewMatchPane({ id, others, studentFilter, view, onView }: Rev
                   <FrameComment
                     match={data}
                     clip={shown}
-                    position={pos.get()}
+                    position={pos}
                     matchTime={moment ? maps.matchTime.get(moment.id) : undefined}
                     drawing={drawing}
                     students={students}
@@ -585,7 +585,7 @@ export function ReviewMatchPane({ id, others, studentFilter, view, onView }: Rev
                       push('Комментарий сохранён', 'ok');
                     }}
                   />
-                  <CollectionsCard match={data} clip={shown} position={pos.get()} compact onOpenClip={(c, s) => openClip(c, s)} onRefresh={refresh} />
+                  <CollectionsCard match={data} clip={shown} position={pos} compact onOpenClip={(c, s) => openClip(c, s)} onRefresh={refresh} />
                 </div>
               </div>
               {moment && momentOut?.ev ? (

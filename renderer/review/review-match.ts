@@ -8,6 +8,8 @@ import { coachReview, isOutTitle } from './review-kit';
 import type { ReviewPlayer } from './review-queries';
 import type { MatchStats, ReviewMovement } from './match-figures';
 import type { BallStats } from './analytics-model';
+import type { FrameStroke } from './frame-stroke';
+import type { CompareMaterial } from './stroke-align';
 
 /** One item of the match's timeline. */
 export interface TimelineItem {
@@ -17,6 +19,46 @@ export interface TimelineItem {
   points?: [number, number];
   clipIds?: string[];
   title?: string;
+}
+
+/** A coach's comment on a match, a frame of it, or the whole of it. */
+export interface CoachComment {
+  id: string | number;
+  kind?: string;
+  text?: string;
+  visible?: boolean;
+  studentId?: string | number | null;
+  clipId?: string | null;
+  clipSec?: number | null;
+  tSec?: number | null;
+  drawing?: FrameStroke[] | null;
+  voice?: { url: string; sec?: number | null } | null;
+  voiceGone?: boolean;
+  author?: string;
+}
+
+/** One episode of a collection: a clip of the match at a second. */
+export interface CollectionItem {
+  clipId: string;
+  tSec: number;
+  note?: string;
+}
+
+/** A collection of a match's episodes. */
+export interface EpisodeCollection {
+  id: string | number;
+  title?: string;
+  kind?: string;
+  items?: CollectionItem[];
+  visible?: boolean;
+}
+
+/** A recommendation to one player. */
+export interface Recommendation {
+  id: string | number;
+  text?: string;
+  student?: string;
+  done?: boolean;
 }
 
 /** The match as the review sees it. */
@@ -32,10 +74,10 @@ export interface ReviewMatch {
   team2?: string[];
   moments?: Moment[];
   timeline?: TimelineItem[];
-  comments?: { id: string | number; tSec?: number | null; text?: string }[];
-  recommendations?: unknown[];
-  collections?: { items?: unknown[] }[];
-  compares?: unknown[];
+  comments?: CoachComment[];
+  recommendations?: Recommendation[];
+  collections?: EpisodeCollection[];
+  compares?: CompareMaterial[];
   ballStats?: BallStats | null;
   movement?: ReviewMovement | null;
   stats?: MatchStats | null;

@@ -63,6 +63,7 @@ import { routes as videoProducts } from './video-products.ts';
 import { routes as videoOffers } from './video-offers.ts';
 import { routes as sessions } from './sessions.ts';
 import { routes as reviewAnalysis } from './review-analysis.ts';
+import { routes as coachNotes } from './coach-notes.ts';
 import { routes as strokes } from './strokes.ts';
 import { routes as clubScreen } from './club-screen.ts';
 import { routes as liveSite } from './live-site.ts';
@@ -154,6 +155,7 @@ export const ROUTES: Route[] = [
   ...videoOffers,
   ...sessions,
   ...reviewAnalysis,
+  ...coachNotes,
   ...strokes,
   ...clubScreen,
   ...liveSite,

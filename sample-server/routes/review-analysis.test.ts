@@ -25,7 +25,7 @@ describe('what a match answer carries for the reading tabs', () => {
     const minutes = full.movement.players.map((p: { intensityByMinute: unknown[] }) => p.intensityByMinute);
     expect(new Set(minutes.map((m: unknown[]) => m.length)).size).toBeGreaterThan(1);
     expect(minutes.flat()).toContain(null);
-    expect(full.comments.filter((c: { tSec?: number }) => c.tSec === undefined)).toHaveLength(1);
+    expect(new Set(full.comments.map((c: { tSec?: number }) => c.tSec === undefined))).toEqual(new Set([true, false]));
 
     expect((await match('m104')).ballStats).toBeUndefined();
     expect((await match('m105')).movement).toBeUndefined();

@@ -8,6 +8,7 @@ import type { Route } from '../types.ts';
 import { reviewMatches } from './coach-review.ts';
 import { mediaUrl } from './media.ts';
 import { matchAnalysis, patternSummary } from './review-analysis.ts';
+import { notesOf } from './coach-notes.ts';
 
 /** How long after a want-video call a clip has its stream: by the next read of the match. */
 export const STREAM_READY_MS = 0;
@@ -97,7 +98,8 @@ export function setShotCount(state: SampleState, id: string, count: number): voi
   matchStore(state).shots.set(id, count);
 }
 
-function matchOf(state: SampleState, clubs: string[], id: string) {
+/** A match of the review the account's clubs may open, with its moments. */
+export function matchOf(state: SampleState, clubs: string[], id: string) {
   const m = reviewMatches(state).find((x) => x.id === id);
   if (!m || !clubs.includes(m.clubId)) fail(404, 'match_not_found');
   const s = matchStore(state);
@@ -125,13 +127,23 @@ function clipAnswer(s: MatchStore, c: SampleClip) {
   };
 }
 
+/** A match's comments, collections and recommendations as its answer carries them. */
+function notesAnswer(n: ReturnType<typeof notesOf>) {
+  return {
+    comments: n.comments,
+    collections: n.collections,
+    recommendations: n.recommendations.map(({ studentId: _, ...r }) => r),
+    compares: n.compares,
+  };
+}
+
 /** The figures, ball strokes and movement of a match, the absent ones left out. */
 function analysisOf(no: number, players: { team: 1 | 2; name: string }[], duration: number, shots?: number) {
   const { stats, ballStats, movement } = matchAnalysis(no, players, duration, shots);
   return { ...(stats ? { stats } : {}), ...(ballStats ? { ballStats } : {}), ...(movement ? { movement } : {}) };
 }
 
-const clubsOf = (a: { clubs: string[]; clubId: string }) => (a.clubs.length ? a.clubs : a.clubId ? [a.clubId] : []);
+export const clubsOf = (a: { clubs: string[]; clubId: string }) => (a.clubs.length ? a.clubs : a.clubId ? [a.clubId] : []);
 
 export const routes: Route[] = [
   {
@@ -171,14 +183,7 @@ export const routes: Route[] = [
             ...points,
             ...moments.map((mo) => ({ t: mo.t, kind: 'moment', title: mo.title, clipIds: mo.clips.map((c) => c.id) })),
           ].sort((x, y) => x.t - y.t),
-          comments: [
-            { id: 'cm1', tSec: 95, text: 'Поздний выход к сетке' },
-            { id: 'cm2', text: 'Держать ракетку выше' },
-            { id: 'cm3', tSec: duration + 30, text: 'Разбор после матча' },
-          ],
-          recommendations: [],
-          collections: [{ id: 'col1', items: [{ id: 'it1' }] }],
-          compares: [],
+          ...notesAnswer(notesOf(ctx.state, { m, moments }, duration)),
           ...analysisOf(Number(m.id.slice(1)), m.players, duration, matchStore(ctx.state).shots.get(m.id)),
         },
       };
