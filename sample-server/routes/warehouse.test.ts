@@ -27,8 +27,9 @@ describe('the warehouse on the sample server', () => {
     expect(first.body).toMatchObject({ cost: 200 });
     expect((await call('POST', `${A}/warehouse/receipt`, receipt, token)).body).toMatchObject({ replayed: true });
     expect((await itemOf(token, 'coffee')).stock).toBe(5);
-    const moves = (await call('GET', `${A}/warehouse/moves?club_id=1&date_from=${DAY}&date_to=${DAY}`, undefined, token)).body.items;
-    expect(moves.filter((m: { kind: string; doc: unknown }) => m.kind === 'receipt' && m.doc)).toHaveLength(2);
+    // The journal is kept by the club's own day, which near midnight is not the UTC one.
+    const moves = (await call('GET', `${A}/warehouse/moves?club_id=1&date_from=2000-01-01&date_to=2100-01-01`, undefined, token)).body.items;
+    expect(moves.filter((m: { kind: string; doc: { number: string } | null }) => m.kind === 'receipt' && m.doc?.number === 'ТН-1')).toHaveLength(2);
     expect(moves[0]).toMatchObject({ stockAfter: expect.any(Number), kindRu: expect.any(String) });
   });
 
