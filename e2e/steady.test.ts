@@ -43,7 +43,7 @@ describe('screens drawn from the network', () => {
 
 describe('the board', () => {
   it('leaves a free cell under a site request a target of at least 24 px', async () => {
-    const { page } = await signedIn(rig, 'owner', '#board');
+    const { page } = await signedIn(rig, 'owner', '#board', { timezoneId: 'Europe/Moscow' });
     await page.locator('[data-cell]').first().waitFor();
     const request = page.locator('[data-bid][aria-label*="заявка с сайта"]').first();
     await request.waitFor();

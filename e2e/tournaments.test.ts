@@ -89,7 +89,8 @@ describe('the list and the terms', () => {
     await expect.poll(() => page.locator('tbody').textContent()).toContain('Новогодний раунд-робин');
     expect(await page.locator('tbody').textContent()).not.toContain('Летний кубок');
     await page.getByRole('button', { name: /^Предстоящие · / }).click();
-    await expect.poll(() => page.locator('tbody tr').count()).toBe(2);
+    // Counted like the chip: near midnight the page's today can be a day before the club's.
+    await expect.poll(() => page.locator('tbody tr').count()).toBe(days.filter((d) => d >= today).length);
     expect(await page.locator('tbody').textContent()).toContain('· микст · все уровни');
   });
 });

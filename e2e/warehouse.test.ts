@@ -27,7 +27,7 @@ async function open(page: Page, name: string) {
 
 describe('documents', () => {
   it('posts a receipt without its empty line, toasts the purchase and switches to the journal', async () => {
-    const { page } = await signedIn(rig, 'operator', '#warehouse');
+    const { page } = await signedIn(rig, 'operator', '#warehouse', { timezoneId: 'Europe/Moscow' });
     await open(page, 'Приход');
     await page.getByLabel('Номер накладной').fill(' ТН-77 ');
     await page.getByLabel('Поставщик').fill('ООО «Родник»');
@@ -61,7 +61,7 @@ describe('documents', () => {
   });
 
   it('posts a receipt once when its answer is lost and the button is pressed again', async () => {
-    const { page } = await signedIn(rig, 'operator', '#warehouse');
+    const { page } = await signedIn(rig, 'operator', '#warehouse', { timezoneId: 'Europe/Moscow' });
     await open(page, 'Приход');
     await page.getByLabel('Товар', { exact: true }).selectOption('water05');
     await page.getByLabel('Кол-во', { exact: true }).fill('6');
@@ -77,7 +77,7 @@ describe('documents', () => {
   });
 
   it('keeps the write-off to tracked goods and a reason of two characters', async () => {
-    const { page } = await signedIn(rig, 'operator', '#warehouse');
+    const { page } = await signedIn(rig, 'operator', '#warehouse', { timezoneId: 'Europe/Moscow' });
     await open(page, 'Списание');
     const item = page.getByLabel('Товар', { exact: true });
     expect(await item.locator('option', { hasText: 'Кофе американо' }).count()).toBe(0);
@@ -93,7 +93,7 @@ describe('documents', () => {
   });
 
   it('shows the inventory difference by tone and reports it', async () => {
-    const { page } = await signedIn(rig, 'operator', '#warehouse');
+    const { page } = await signedIn(rig, 'operator', '#warehouse', { timezoneId: 'Europe/Moscow' });
     await open(page, 'Инвентаризация');
     const button = page.getByRole('button', { name: 'Провести инвентаризацию' });
     expect(await button.isDisabled()).toBe(true);
@@ -116,7 +116,7 @@ describe('documents', () => {
 
 describe('stock and journal', () => {
   it('saves a minimum when its field loses focus and counts it among those to order', async () => {
-    const { page } = await signedIn(rig, 'operator', '#warehouse');
+    const { page } = await signedIn(rig, 'operator', '#warehouse', { timezoneId: 'Europe/Moscow' });
     await tab(page, /^Остатки · заказать \d+$/).waitFor();
     const before = Number((await tab(page, /^Остатки/).innerText()).replace(/\D/g, ''));
     await expectAccessible(page, 'warehouse, stock');
@@ -133,7 +133,7 @@ describe('stock and journal', () => {
   });
 
   it('saves the journal under the period’s name; a failed file and a failed journal say so', async () => {
-    const { page } = await signedIn(rig, 'operator', '#warehouse');
+    const { page } = await signedIn(rig, 'operator', '#warehouse', { timezoneId: 'Europe/Moscow' });
     await open(page, 'Журнал');
     const journal = page.getByRole('region', { name: 'Журнал движений' });
     await journal.getByText('продажа').first().waitFor();
@@ -153,7 +153,7 @@ describe('stock and journal', () => {
   });
 
   it('shows level 1 the stock and journal with no writes', async () => {
-    const { page } = await signedIn(rig, 'tester', '#warehouse');
+    const { page } = await signedIn(rig, 'tester', '#warehouse', { timezoneId: 'Europe/Moscow' });
     await tab(page, /^Остатки/).waitFor();
     await main(page).locator('tr', { hasText: 'Вода 0,5 л' }).getByText('24', { exact: true }).waitFor();
     expect(await page.getByRole('spinbutton').count()).toBe(0);
