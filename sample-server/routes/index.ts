@@ -44,6 +44,8 @@ import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as warehouse } from './warehouse.ts';
 import { routes as campaigns } from './campaigns.ts';
+import { routes as mailer } from './mailer.ts';
+import { routes as features } from './features.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -89,4 +91,6 @@ export const ROUTES: Route[] = [
   ...debts,
   ...warehouse,
   ...campaigns,
+  ...mailer,
+  ...features,
 ];
