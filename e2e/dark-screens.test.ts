@@ -20,6 +20,11 @@ const SCREENS = [
   'board', 'today', 'bookings', 'waitlist', 'publicbooking', 'staffshifts', 'clients', 'wallets', 'shop', 'companies',
   'memberships', 'analytics', 'review', 'live', 'outs', 'courts', 'settings', 'staff', 'tournaments', 'coaches',
   'groupclasses', 'integrations', 'connect',
+  'forecast', 'network', 'exports', 'payshop', 'videoproducts', 'videosales',
+  'strokes',
+  'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
+  'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
+  'strokes', 'technique', 'videopilot',
 ];
 
 describe('the dark look', () => {

@@ -86,6 +86,22 @@ export async function guardLoopback(context: BrowserContext, outside: string[]):
   });
 }
 
+/**
+ * The console server's own HTTP client: it forwards "/api/" to the sample server on
+ * loopback, and "/lan/" would go onto the club network. Every other address is refused
+ * (noted in `refused`), so no test can make the console host reach a court server.
+ */
+export function loopbackOnlyFetch(refused: string[]): typeof fetch {
+  return async (input, init) => {
+    const raw = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (!isLoopbackUrl(raw)) {
+      refused.push(raw);
+      throw new TypeError(`refused outside loopback: ${raw}`);
+    }
+    return fetch(input, init);
+  };
+}
+
 export interface ConsoleRig {
   /** The console's address, e.g. http://127.0.0.1:40123/admin-next/ */
   url: string;
@@ -96,13 +112,17 @@ export interface ConsoleRig {
   newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   /** Addresses outside loopback that pages tried to reach. */
   outside: string[];
+  /** Addresses outside loopback that the console server was asked to forward to and refused. */
+  refused: string[];
   close(): Promise<void>;
 }
 
 /** Starts the sample server, the console server and a browser for one test file; `scheme` goes to the scheme handler (an injected fetch for "/lan/"). */
 export async function startRig(opts: { scheme?: ConsoleServerOptions['scheme'] } = {}): Promise<ConsoleRig> {
   const sample = await startSampleServer();
-  const served = await startConsoleServer({ port: 0, rendererDir: RENDERER_DIR, serverOrigin: sample.origin, quiet: true, scheme: opts.scheme });
+  const refused: string[] = [];
+  const scheme = { ...opts.scheme, fetch: opts.scheme?.fetch ?? loopbackOnlyFetch(refused) };
+  const served = await startConsoleServer({ port: 0, rendererDir: RENDERER_DIR, serverOrigin: sample.origin, quiet: true, scheme });
   const browser = await launchBrowser();
   const outside: string[] = [];
   watchOutside(outside);
@@ -113,6 +133,7 @@ export async function startRig(opts: { scheme?: ConsoleServerOptions['scheme'] }
     sample,
     browser,
     outside,
+    refused,
     async newPage(options = {}) {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'ru-RU', ...options });
       contexts.push(context);

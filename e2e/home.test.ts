@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y.ts';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { setCourtAlerts } from '../sample-server/routes/court-alerts.ts';
+import { debtsOf } from '../sample-server/routes/debts.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -117,7 +118,7 @@ describe('the hubs', () => {
     const { page } = await signedIn(rig, 'owner', '#hub/sales');
     await page.getByRole('heading', { level: 1, name: 'Продажи' }).waitFor();
     await expect.poll(() => tileLabels(page)).toEqual(['касса смены', 'должники', 'заказы ждут выдачи', 'пора заказать']);
-    await expect.poll(() => hubTile(page).nth(1).locator('.kpi-value').innerText()).toBe('3');
+    await expect.poll(() => hubTile(page).nth(1).locator('.kpi-value').innerText()).toBe(String(debtsOf(rig.sample.state, '1').summary.debtors));
     expect(await main(page).getByRole('link', { name: /Магазин/ }).first().getAttribute('href')).toBe('#shop');
     await expectAccessible(page, 'sales hub');
   });

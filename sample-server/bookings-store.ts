@@ -49,6 +49,8 @@ export interface SampleBooking {
   noShowFee: number;
   /** A match result is recorded for it (a no-show annuls it). */
   matchRecorded: boolean;
+  /** A session of the client's membership was spent on it; what is left is owed. */
+  membershipUsed?: boolean;
 }
 
 export interface SampleSeries {
@@ -414,6 +416,40 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
       });
     });
   }
+  if (clubId === '1') seedOwed(s, clubId, today, courtIds, client, free, add);
+}
+
+/**
+ * Club 1's debts and company bookings of the last ten days, on slots the week left free: two
+ * bookings never paid and one paid in part, one a company pays for, one whose membership session
+ * was spent and the rest owed, a no-show fee; and company bookings of the period for invoices.
+ */
+function seedOwed(
+  s: BookingsStore,
+  clubId: string,
+  today: string,
+  courtIds: number[],
+  client: (i: number) => number,
+  free: (courtId: number, day: string, start: string) => boolean,
+  add: (f: Parameters<typeof makeBooking>[0]) => SampleBooking,
+): void {
+  const place = (daysBack: number, start: string) => {
+    for (const courtId of courtIds) if (free(courtId, addDays(today, -daysBack), start)) return courtId;
+    return null;
+  };
+  const owed = (daysBack: number, start: string, f: Partial<SampleBooking> & { price: number }) => {
+    const courtId = place(daysBack, start);
+    if (courtId !== null) add({ id: newId(s, 'b'), clubId, courtId, day: addDays(today, -daysBack), start, ...f });
+  };
+  owed(2, '19:00', { price: 4800, userId: client(7), payKind: 'due', due: 4800 });
+  owed(5, '08:30', { price: 3200, userId: client(7), payKind: 'due', due: 1600 });
+  owed(3, '20:30', { price: 4800, userId: client(14), payKind: 'due', due: 4800, companyId: 1 });
+  owed(8, '17:30', { price: 4800, userId: client(21), payKind: 'due', due: 1600, membershipUsed: true });
+  owed(4, '11:30', { price: 3200, userId: client(28), status: 'no_show', noShowFee: 1600 });
+  owed(6, '19:00', { price: 4800, userId: client(3), companyId: 1, payKind: 'paid' });
+  owed(9, '20:30', { price: 4800, userId: client(8), companyId: 1, payKind: 'paid' });
+  owed(7, '10:00', { price: 3200, userId: client(3), companyId: 1, payKind: 'paid', paidWallet: 3200 });
+  owed(1, '20:30', { price: 4800, userId: client(4), companyId: 2, payKind: 'paid' });
 }
 
 function seed(state: SampleState): BookingsStore {

@@ -8,6 +8,7 @@ import { ROUTES } from './routes/index.ts';
 import { accountOfToken, createState, levelOf, takeHook, type Hook, type SampleState } from './state.ts';
 import { isFailure } from './fail.ts';
 import { setClock } from './clock.ts';
+import { scoreRound } from './routes/americano.ts';
 import type { Ctx, Reply, Route } from './types.ts';
 
 interface CompiledRoute {
@@ -117,6 +118,9 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
       return { status: 204 };
     }
     if (path === '/__test/log') return { body: state.log };
+    // The courts' scores of a quick tournament's open games, which the platform relays from the court servers.
+    const scored = /^\/__test\/americano\/([^/]+)\/score$/.exec(path);
+    if (scored) return scoreRound(state, decodeURIComponent(scored[1])) ? { status: 204 } : { status: 404, body: { detail: 'tournament_not_found' } };
     if (path === '/__test/clock') {
       // {"at": ISO instant, "running": true} sets the clock; an empty body gives the real time back.
       try {

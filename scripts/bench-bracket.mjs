@@ -25,9 +25,14 @@ const login = await (await fetch(`${sample.origin}/api/v1/admin/login`, { method
 const record = await (await fetch(`${sample.origin}/api/v1/admin/community/tournaments/${id}`, { headers: { authorization: `Bearer ${login.accessToken}` } })).json();
 await sample.close();
 
+// The React plugin picks its JSX runtime from the environment, not from the build's mode:
+// without this the page measures React's development build, checks and all.
+process.env.NODE_ENV = 'production';
 const out = await build({
   root,
   configFile: false,
+  mode: 'production',
+  define: { 'process.env.NODE_ENV': '"production"' },
   logLevel: 'error',
   plugins: [react()],
   build: { write: false, minify: true, rollupOptions: { input: path.join(root, 'scripts', 'bench-pages', 'bracket.tsx'), output: { entryFileNames: 'page.js', assetFileNames: '[name][extname]' } } },
@@ -57,6 +62,10 @@ try {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => typeof window.bench === 'function');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
   const r = await page.evaluate(([rec, runs]) => window.bench(rec, runs), [record, RUNS]);
   const ms = (v) => `${v.toFixed(2)} ms`;
   console.log(`tournaments: a live 64-pair olympic record (${r.cards} matches) in Chromium ${browser.version()}, median of ${RUNS} runs`);

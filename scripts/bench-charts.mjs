@@ -1,5 +1,5 @@
 // Figures for the report charts in Chromium: for LineChart, DayBars and PairBars with
-// 10,000 days each, the median time from a new series to the drawn page (render, commit,
+// 10,000 days each and with 1,000, the median time from a new series to the drawn page (render, commit,
 // style and layout) and to the next frame. The page is the console's own chart module,
 // bundled on its own by Vite and served on loopback.
 //
@@ -63,9 +63,9 @@ try {
   await page.goto(url);
   await page.waitForFunction(() => typeof window.benchCharts === 'function');
   const r = await page.evaluate((runs) => window.benchCharts(runs), RUNS);
-  console.log(`charts: a new series of 10,000 days in Chromium ${browser.version()}, median of ${RUNS} runs (budget 16 ms a chart)`);
+  console.log(`charts: a new series of 10,000 and of 1,000 days in Chromium ${browser.version()}, median of ${RUNS} runs (budget 16 ms a chart)`);
   for (const [name, v] of Object.entries(r)) {
-    console.log(`  ${name.padEnd(10)} drawn ${v.drawn.toFixed(2)} ms (React's part ${v.committed.toFixed(2)} ms), to the next frame ${v.framed.toFixed(2)} ms, ${v.elements} elements`);
+    console.log(`  ${name.padEnd(16)} drawn ${v.drawn.toFixed(2)} ms (React's part ${v.committed.toFixed(2)} ms), to the next frame ${v.framed.toFixed(2)} ms, ${v.elements} elements`);
   }
 } finally {
   await browser.close();

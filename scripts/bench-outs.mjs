@@ -1,7 +1,7 @@
 // Figures for the outs screen in Chromium, against the built console and the sample server:
 // the cost of one overlay frame of the replay (the ball's marks, zoom and rate) with the
-// clip playing, median and p95 of 600 frames (budget p95 4 ms), and, with four courts of
-// 150 outs each polled every 5 s, the time from a poll's answer to its new row on the page
+// clip playing, median and p95 of 600 frames (budget p95 4 ms), and, with every connected court given
+// 150 outs and polled every 5 s, the time from a poll's answer to its new row on the page
 // (budget 50 ms). It prints figures; it judges none.
 //
 //   npm run build && node scripts/bench-outs.mjs
@@ -51,9 +51,19 @@ try {
   await page.getByLabel('Номер телефона или логин').fill(account.login);
   await page.getByLabel('Пароль', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await page.waitForFunction((n) => document.querySelectorAll('section.court-outs tbody tr').length === n, COURTS.length * 150, { timeout: 30_000 });
+  // Only the connected courts get a panel, and a panel's table may draw just the rows in view:
+  // wait for every panel's count line to show the 150 outs it was given.
+  await page.waitForFunction(
+    () => {
+      const panels = [...document.querySelectorAll('section.court-outs')];
+      return panels.length > 0 && panels.every((p) => /аутов 150\b/.test(p.textContent ?? '') && p.querySelector('tbody tr'));
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  const panels = await page.locator('section.court-outs').count();
 
-  console.log(`outs screen in Chromium: ${COURTS.length} courts × 150 outs, the log polled every 5 s`);
+  console.log(`outs screen in Chromium: ${panels} connected courts × 150 outs, the log polled every 5 s`);
   const shown = [];
   for (let i = 0; i < POLLS; i++) {
     const title = `Аут: замер ${i}`;

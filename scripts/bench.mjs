@@ -1,14 +1,11 @@
-// `npm run bench`: what the scheme handler costs on the road of every API request
-// (then the translation engine, the report charts and the match review, each in Chromium).
-// Against a loopback server it times 1000 small round trips directly, through the
-// handler and through the browser host, and streams a 200 MB answer through the
-// handler, printing throughput and peak memory; then the same for a 200 MB match
-// clip through the clip forwarding from a loopback fake court. It prints figures;
-// it judges none.
+// `npm run bench`: what the scheme handler costs on the road of every API request, and
+// then every hot screen in Chromium, each script in a process of its own. Against a
+// loopback server it times 1000 small round trips directly, through the handler and
+// through the browser host, and streams a 200 MB answer through the handler, printing
+// throughput and peak memory; then the same for a 200 MB match clip through the clip
+// forwarding from a loopback fake court. It prints figures; it judges none, but it ends
+// with a failure naming every script that did not run to its end.
 import { createHmac } from 'node:crypto';
-
-// handler, printing throughput and peak memory; then the translation engine and the
-// camera stills in Chromium. It prints figures; it judges none.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import http from 'node:http';
@@ -170,46 +167,68 @@ await stream('direct (fetch to the court)', () => fetch(`http://127.0.0.1:${cour
 await stream('through the clip forwarding', () => clips.handle(new Request(`${SCHEME}://clip/${TOKEN}/${KEY}/video`)));
 await court.close();
 
+// Each Chromium script runs in a process of its own; one that dies is named at the end,
+// so a figure that no longer prints cannot pass unseen.
+const failedScripts = [];
+function runScript(name) {
+  const res = spawnSync(process.execPath, [path.join(root, 'scripts', name)], { cwd: root, stdio: 'inherit' });
+  if (res.status !== 0) failedScripts.push(`${name} (${res.signal ?? `status ${res.status}`})`);
+}
+
 // The translation engine's figures come from Chromium, in a process of their own.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-i18n.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-i18n.mjs');
 
 // The report charts' figures, also from Chromium in a process of their own.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-charts.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-charts.mjs');
 
 // The tournament bracket's figures, from Chromium as well.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bracket.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-bracket.mjs');
 
 // The outs screen's figures come from Chromium too.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-outs.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-outs.mjs');
 
 // The client list's figures, in Chromium against the sample server, in a process of their own.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-clients.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-clients.mjs');
 
 // The camera stills of «Запись и трансляции», in Chromium too.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-live.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-live.mjs');
 
 // The bookings list's figures, in Chromium against the sample server.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-bookings.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-bookings.mjs');
 
 // The match review's hot paths, in Chromium against the sample server.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-review.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-review.mjs');
+
+// The sessions card's cameras, the player filter and the highlights gallery, in Chromium.
+console.log('');
+runScript('bench-sessions.mjs');
 
 // The court board's figures, in Chromium on the bench seed, in a process of their own.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-board.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-board.mjs');
 
 // The section search and the home, in Chromium against the sample server.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-home.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-home.mjs');
 
 // The lead funnel with a year of leads, in Chromium against the sample server.
 console.log('');
-spawnSync(process.execPath, [path.join(root, 'scripts', 'bench-funnel.mjs')], { cwd: root, stdio: 'inherit' });
+runScript('bench-funnel.mjs');
+
+// The stroke labeling's keys and queue, in Chromium against the sample server.
+console.log('');
+runScript('bench-strokes.mjs');
+
+if (failedScripts.length > 0) {
+  console.log('');
+  console.log(`bench scripts that did not run to their end: ${failedScripts.join(', ')}`);
+  process.exit(1);
+}

@@ -1,5 +1,6 @@
 // Remakes the sample server's tiny video fixtures in sample-server/media/ from ffmpeg's
-// synthetic test pattern: a 6 s H.264 MP4 at 320×180, an HLS stream of 1 s segments in
+// synthetic test pattern: a 6 s H.264 MP4 at 320×180 and a 3 s one beside it (a camera
+// switch late in the long clip lands before the short one's end), an HLS stream of 1 s segments in
 // two renditions (360p and 180p, fMP4 segments) with its master playlist, and a still. The files are
 // kept in the repository; this script is needed only to make them again.
 //
@@ -20,6 +21,7 @@ const h264 = ['-c:v', 'libx264', '-profile:v', 'baseline', '-pix_fmt', 'yuv420p'
 rmSync(dir, { recursive: true, force: true });
 mkdirSync(dir, { recursive: true });
 ff(...pattern('320x180'), ...h264, '-b:v', '90k', '-movflags', '+faststart', path.join(dir, 'clip.mp4'));
+ff('-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=25:duration=3', ...h264, '-b:v', '90k', '-movflags', '+faststart', path.join(dir, 'short.mp4'));
 ff('-f', 'lavfi', '-i', 'testsrc2=size=320x180:rate=1:duration=1', '-frames:v', '1', '-q:v', '6', path.join(dir, 'still.jpg'));
 for (const [name, size, rate] of [
   ['360p', '640x360', '70k'],

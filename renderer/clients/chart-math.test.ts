@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { barModel, barPercent, foldWeeks, heatStrength, lineModel, pairScales, tickLabels, tickStep, type DayPoint } from './chart-math';
+import {
+  barModel,
+  barPercent,
+  foldWeeks,
+  heatStrength,
+  lineDotAt,
+  lineModel,
+  pairBarHeight,
+  pairBarWidth,
+  pairColumnAt,
+  pairPaths,
+  pairScales,
+  tickLabels,
+  tickStep,
+  type DayPoint,
+} from './chart-math';
 
 /** `n` consecutive days from 1 March 2026 with the values the function gives. */
 function days(n: number, value: (i: number) => number | null = () => 1): DayPoint[] {
@@ -94,5 +109,63 @@ describe('line geometry', () => {
     expect(m.ys).toEqual(['124.0', '6.0', '65.0', '88.6']);
     expect(m.line).toBe('M6.0 124.0L202.0 6.0L398.0 65.0L594.0 88.6');
     expect(m.area).toBe(`${m.line}L594.0 130L6.0 130Z`);
+  });
+});
+
+describe('paired bars geometry', () => {
+  const model = (values: number[]) => barModel(days(values.length, (i) => values[i]));
+
+  it.each([
+    // columns, width → each bar's width: the 2 px and 1 px gaps come first
+    [1, 101, 50],
+    [3, 307, 50],
+    [1429, 900, 0],
+    [0, 900, 0],
+  ])('%i columns in %i px give bars of %d px', (columns, width, bar) => {
+    expect(pairBarWidth(columns, width)).toBe(bar);
+  });
+
+  it.each([
+    [0, 10, 0],
+    [1, 1000, 2],
+    [50, 100, 75],
+    [100, 100, 150],
+    [-5, 100, 2],
+  ])('a value of %d over %d stands %d px high', (value, scale, h) => {
+    expect(pairBarHeight(value, scale)).toBe(h);
+  });
+
+  it('draws a column per point of the first series, its corners shrunk on a low bar', () => {
+    const [a, b] = pairPaths(model([10, 1]), model([0]), 10, 10, 204);
+    // Bars of 50 px; the first column's bar is full height, the second column's 15 px.
+    expect(a).toBe('M0 150V3a3 3 0 0 1 3 -3H47a3 3 0 0 1 3 3V150ZM103 150V138a3 3 0 0 1 3 -3H150a3 3 0 0 1 3 3V150Z');
+    expect(b).toBe('');
+    // A 2 px bar rounds its corners by 2 px, not 3.
+    expect(pairPaths(model([1]), model([100]), 1000, 100, 101)[0]).toBe('M0 150V150a2 2 0 0 1 2 -2H48a2 2 0 0 1 2 2V150Z');
+    expect(pairPaths(model([1]), model([1]), 1, 1, 1)).toEqual(['', '']);
+  });
+
+  it.each([
+    [0, 0],
+    [100.5, 0],
+    [101.5, -1],
+    [103, 1],
+    [205, -1],
+    [-1, -1],
+  ])('at %d px the pointer is over column %i', (x, column) => {
+    expect(pairColumnAt(2, 204, x)).toBe(column);
+  });
+});
+
+describe('the point under the pointer', () => {
+  it('finds the circle holding the pointer, the last drawn on top, and none outside', () => {
+    const m = lineModel(days(3, (i) => [0, 10, 0][i]));
+    expect(lineDotAt(m, 300, 6)).toBe(1);
+    expect(lineDotAt(m, 302, 8.5)).toBe(1);
+    expect(lineDotAt(m, 305, 6)).toBe(-1);
+    expect(lineDotAt(m, 150, 65)).toBe(-1);
+    const flat = lineModel(days(1000, () => 1));
+    expect(lineDotAt(flat, 6, 65)).toBe(6);
+    expect(lineDotAt(flat, 594, 68.4)).toBe(999);
   });
 });

@@ -131,6 +131,14 @@ export interface LineModel {
   /** The line's path and the closed area under it. */
   line: string;
   area: string;
+  /**
+   * Every point as an empty segment of one path: drawn with round caps of width 7 it is a
+   * circle of radius 3.5, stretched with the drawing just as a circle element would be.
+   */
+  dots: string;
+  /** The x and y of each point as numbers, for finding the point under the pointer. */
+  xn: Float64Array;
+  yn: Float64Array;
 }
 
 export const LINE_W = 600;
@@ -153,17 +161,124 @@ function lineModelOf(series: readonly DayPoint[]): LineModel {
   const span = max - min;
   const xs: string[] = new Array(n);
   const ys: string[] = new Array(n);
-  const parts: string[] = new Array(n);
+  const xn = new Float64Array(n);
+  const yn = new Float64Array(n);
+  let line = '';
+  let dots = '';
   for (let i = 0; i < n; i++) {
     const x = n === 1 ? INSET + 300 : INSET + (i / (n - 1)) * (LINE_W - 2 * INSET);
     const y = INSET + (1 - (num(series[i].value) - min) / span) * (LINE_H - 2 * INSET);
-    xs[i] = x.toFixed(1);
-    ys[i] = y.toFixed(1);
-    parts[i] = `${i === 0 ? 'M' : 'L'}${xs[i]} ${ys[i]}`;
+    // Whole tenths: every coordinate lies inside the drawing, so none is negative, and the
+    // text is built from integers (toFixed at ten thousand points is most of the cost).
+    const tx = Math.round(x * 10);
+    const ty = Math.round(y * 10);
+    xs[i] = tenths(tx);
+    ys[i] = tenths(ty);
+    // The drawn point is where its one-decimal text puts it, so the search below agrees with it.
+    xn[i] = tx / 10;
+    yn[i] = ty / 10;
+    line += `${i === 0 ? 'M' : 'L'}${xs[i]} ${ys[i]}`;
+    dots += `M${xs[i]} ${ys[i]}h0`;
   }
-  const line = parts.join('');
   const area = n > 0 ? `${line}L${xs[n - 1]} ${LINE_H}L${xs[0]} ${LINE_H}Z` : '';
-  return { min, max, xs, ys, line, area };
+  return { min, max, xs, ys, line, area, dots, xn, yn };
+}
+
+/** The radius of a line's point, in drawing units. */
+export const DOT_R = 3.5;
+
+/** A count of tenths as a text with one decimal ("65.0"); the count is not negative. */
+const tenths = (t: number) => `${Math.floor(t / 10)}.${t % 10}`;
+
+/**
+ * The point whose circle holds (x, y) in drawing units, the last drawn where circles
+ * overlap (it is the one on top), or -1 outside every circle. Only the points within a
+ * radius of x along the line are looked at, so a hover costs the same at any length.
+ */
+export function lineDotAt(m: LineModel, x: number, y: number): number {
+  const n = m.xn.length;
+  if (n === 0) return -1;
+  let from = 0;
+  let to = n - 1;
+  if (n > 1) {
+    const step = (LINE_W - 2 * INSET) / (n - 1);
+    from = Math.max(0, Math.floor((x - DOT_R - INSET) / step) - 1);
+    to = Math.min(n - 1, Math.ceil((x + DOT_R - INSET) / step) + 1);
+  }
+  for (let i = to; i >= from; i--) {
+    const dx = m.xn[i] - x;
+    const dy = m.yn[i] - y;
+    if (dx * dx + dy * dy <= DOT_R * DOT_R) return i;
+  }
+  return -1;
+}
+
+/** The height of the paired bars' area, in pixels. */
+export const PAIR_H = 150;
+/** The room before a column's first bar, and between its two bars, in pixels. */
+const COLUMN_GAP = 2;
+const BAR_GAP = 1;
+/** The rounding of a bar's top corners, in pixels, before it is scaled down to fit. */
+const BAR_RADIUS = 3;
+
+/**
+ * The width of each bar when `columns` columns of two bars share `width` pixels, 2 px
+ * between columns and 1 px between a column's bars: what is left shared equally, or
+ * nothing when the gaps alone take the whole width (the bars are then not drawn).
+ */
+export function pairBarWidth(columns: number, width: number): number {
+  if (columns <= 0) return 0;
+  const gaps = COLUMN_GAP * (columns - 1) + BAR_GAP * columns;
+  return Math.max(0, (width - gaps) / (2 * columns));
+}
+
+/** A bar's height in pixels: its whole percent of the area, at least 2 px when not zero. */
+export function pairBarHeight(value: number, scale: number): number {
+  if (value === 0) return 0;
+  return Math.max(2, (Math.max(0, barPercent(value, scale)) * PAIR_H) / 100);
+}
+
+const px = (v: number) => String(Math.round(v * 100) / 100);
+
+/** One bar standing on the base line, its top corners rounded as far as its size allows. */
+function barPath(x: number, w: number, h: number): string {
+  // Rounded corners shrink together when the bar is too narrow or too low for them.
+  const r = BAR_RADIUS * Math.min(1, w / (2 * BAR_RADIUS), h / BAR_RADIUS);
+  const top = PAIR_H - h;
+  return (
+    `M${px(x)} ${PAIR_H}V${px(top + r)}a${px(r)} ${px(r)} 0 0 1 ${px(r)} ${px(-r)}` +
+    `H${px(x + w - r)}a${px(r)} ${px(r)} 0 0 1 ${px(r)} ${px(r)}V${PAIR_H}Z`
+  );
+}
+
+/**
+ * The two series of `PairBars` as one path each, for a chart `width` pixels wide: a
+ * column per point of the first series, its bar first, then the second series' bar at
+ * the same place (none where it has no point).
+ */
+export function pairPaths(a: BarModel, b: BarModel, sa: number, sb: number, width: number): [string, string] {
+  const n = a.points.length;
+  const w = pairBarWidth(n, width);
+  if (w === 0) return ['', ''];
+  let first = '';
+  let second = '';
+  for (let i = 0; i < n; i++) {
+    const x = i * (2 * w + BAR_GAP + COLUMN_GAP);
+    const ha = pairBarHeight(a.points[i].value, sa);
+    const hb = i < b.points.length ? pairBarHeight(b.points[i].value, sb) : 0;
+    if (ha > 0) first += barPath(x, w, ha);
+    if (hb > 0) second += barPath(x + w + BAR_GAP, w, hb);
+  }
+  return [first, second];
+}
+
+/** The column at `x` pixels from the chart's left edge, or -1 between columns or past them. */
+export function pairColumnAt(columns: number, width: number, x: number): number {
+  const w = pairBarWidth(columns, width);
+  if (w === 0 || x < 0) return -1;
+  const pitch = 2 * w + BAR_GAP + COLUMN_GAP;
+  const i = Math.floor(x / pitch);
+  return i < columns && x - i * pitch <= 2 * w + BAR_GAP ? i : -1;
 }
 
 const lineModels = new WeakMap<readonly DayPoint[], LineModel>();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { DayPoint } from './chart-math';
@@ -41,16 +41,22 @@ describe('PairBars', () => {
   const first = series([10, 20, 0]);
   const second = series([100, 50]);
 
-  it.each<[boolean, string[], string]>([
-    [false, ['10%', '100%', '20%', '50%', '', ''], ''],
-    [true, ['50%', '100%', '100%', '50%', '', ''], 'у рядов свой масштаб'],
-  ])('dual scale %s draws %j', (dual, heights, note) => {
+  it.each<[boolean, string]>([
+    [false, ''],
+    [true, 'у рядов свой масштаб'],
+  ])('dual scale %s: legend, and a title for the column under the pointer', (dual, note) => {
     const { container } = render(<PairBars first={first} second={second} labels={['брони', 'матчи']} dualScale={dual} />);
-    expect(bars(container).map((e) => e.style.height)).toEqual(heights);
     expect(container.querySelector('.ch-legend')!.textContent).toBe(`брониматчи${note}`);
-    expect(bars(container)[2].title).toBe('02.03.2026: брони 20, матчи 50');
+    expect(screen.getByRole('img', { name: 'брони и матчи по дням' })).toBeInTheDocument();
+    // jsdom lays nothing out, so the chart is made 300 px wide: three columns about 100 px apart.
+    const cols = container.querySelector<HTMLElement>('.ch-cols')!;
+    Object.defineProperty(cols, 'clientWidth', { value: 300 });
+    const [a, b] = Array.from(container.querySelectorAll('path'));
+    fireEvent.pointerMove(b, { clientX: 150 });
+    expect(b.querySelector('title')!.textContent).toBe('02.03.2026: брони 20, матчи 50');
     // The second value is 0 where its series has no point.
-    expect(bars(container)[5].title).toBe('03.03.2026: брони 0, матчи 0');
+    fireEvent.pointerMove(a, { clientX: 210 });
+    expect(a.querySelector('title')!.textContent).toBe('03.03.2026: брони 0, матчи 0');
   });
 
   it('keeps the legend over an empty chart', () => {
@@ -93,19 +99,37 @@ describe('WeekHeat', () => {
 });
 
 describe('LineChart', () => {
+  // jsdom lays nothing out: the drawing is given the size of its own units.
+  const sized = (svg: Element) =>
+    (svg.getBoundingClientRect = () => ({ left: 0, top: 0, width: 600, height: 130, right: 600, bottom: 130, x: 0, y: 0, toJSON: () => ({}) }));
+
   it('draws one point at the middle and a header with the widened range', () => {
     const { container } = render(<LineChart series={[{ day: '2026-03-01', value: 5 }]} label="Выручка" />);
-    const c = container.querySelectorAll('circle');
-    expect(c).toHaveLength(1);
-    expect([c[0].getAttribute('cx'), c[0].getAttribute('cy'), c[0].getAttribute('r')]).toEqual(['306.0', '65.0', '3.5']);
-    expect(c[0].querySelector('title')!.textContent).toBe('01.03.2026: 5');
+    expect(container.querySelector('.ch-points')!.getAttribute('d')).toBe('M306.0 65.0h0');
     expect(container.querySelector('.ch-line-head')!.textContent).toMatch(/ · мин 4 · макс 6$/);
     expect(screen.getByRole('img', { name: 'Выручка' }).getAttribute('viewBox')).toBe('0 0 600 130');
   });
 
+  it('titles the point under the pointer, the later one where two overlap, none between points', () => {
+    const { container } = render(<LineChart series={series([0, 10, 5, 3])} label="x" />);
+    sized(container.querySelector('svg')!);
+    const dots = container.querySelector('.ch-points')!;
+    const title = () => dots.querySelector('title')!.textContent;
+    fireEvent.pointerMove(dots, { clientX: 203, clientY: 7 });
+    expect(title()).toBe('02.03.2026: 10');
+    fireEvent.pointerMove(dots, { clientX: 300, clientY: 65 });
+    expect(title()).toBe('');
+    const { container: dense } = render(<LineChart series={series(Array.from({ length: 400 }, () => 1))} label="y" />);
+    sized(dense.querySelector('svg')!);
+    const many = dense.querySelector('.ch-points')!;
+    fireEvent.pointerMove(many, { clientX: 6, clientY: 65 });
+    // Point 0 and the next few all hold x = 6; the last drawn of them is on top.
+    expect(many.querySelector('title')!.textContent).toBe('03.03.2026: 1');
+  });
+
   it('draws a line with points for an all-zero series, and a box for none', () => {
     const { container, rerender } = render(<LineChart series={series([0, 0, 0])} label="x" />);
-    expect(container.querySelectorAll('circle')).toHaveLength(3);
+    expect(container.querySelector('.ch-points')!.getAttribute('d')!.match(/M/g)).toHaveLength(3);
     expect(container.querySelector('.ch-path')!.getAttribute('d')).toBe('M6.0 65.0L300.0 65.0L594.0 65.0');
     rerender(<LineChart series={[]} label="x" />);
     expect(container.textContent).toBe('Данных пока нет');
@@ -113,7 +137,10 @@ describe('LineChart', () => {
 
   it('keeps every point’s title as text, whatever it holds', () => {
     const { container } = render(<LineChart series={[{ day: '<b>x</b>', value: 1 }, { day: '2026-03-02', value: 2 }]} label="x" />);
-    expect(container.querySelector('circle title')!.textContent).toBe('<b>x</b>: 1');
+    sized(container.querySelector('svg')!);
+    const dots = container.querySelector('.ch-points')!;
+    fireEvent.pointerMove(dots, { clientX: 6, clientY: 124 });
+    expect(dots.querySelector('title')!.textContent).toBe('<b>x</b>: 1');
     expect(container.querySelector('b')).toBeNull();
   });
 });

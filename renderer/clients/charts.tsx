@@ -2,17 +2,21 @@
 // bars, the weekday × hour heat, a line with its area, small bars, the court heat and
 // a list of meters. Every value comes from the server ready to draw; the arithmetic is
 // in chart-math.ts. Names, titles and labels are text nodes and <title> text only.
-import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { dayLabel } from '../core/format';
 import { uiLocale } from '../core/i18n-start';
 import {
   barModel,
   barPercent,
   courtOpacity,
+  DOT_R,
   heatStrength,
+  lineDotAt,
   lineModel,
   LINE_H,
   LINE_W,
+  pairColumnAt,
+  pairPaths,
   pairScales,
   scaleOf,
   type BarModel,
@@ -119,24 +123,62 @@ export const PairBars = memo(function PairBars({ first, second, labels, dualScal
   );
 });
 
+/**
+ * The paired bars as two paths, one per series, measured to the chart's width (the 2 px
+ * and 1 px gaps are pixels, so the drawing cannot simply stretch) and redrawn when that
+ * width changes. Each path has one title, set to the column under the pointer as it moves.
+ */
 function PairColumns({ a, b, sa, sb, labels }: { a: BarModel; b: BarModel; sa: number; sb: number; labels: readonly [string, string] }) {
-  // Two bars per column in one row, no wrapper per column: the first bar of a column
-  // keeps the 2 px from the one before, the second sits 1 px after the first.
-  const bars: ReactNode[] = [];
-  a.points.forEach((p, i) => {
-    const other = i < b.points.length ? b.points[i].value : 0;
-    const title = `${numericDate(p.day)}: ${labels[0]} ${p.value}, ${labels[1]} ${other}`;
-    bars.push(
-      <div key={`a${i}`} className={p.value === 0 ? 'ch-bar a' : 'ch-bar a on'} style={barStyle(p.value, sa)} title={title} />,
-      <div key={`b${i}`} className={other === 0 ? 'ch-bar b' : 'ch-bar b on'} style={barStyle(other, sb)} title={title} />,
-    );
-  });
+  const box = useRef<HTMLDivElement>(null);
+  const paths = useRef<[SVGPathElement | null, SVGPathElement | null]>([null, null]);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let drawnAt = -1;
+    const draw = () => {
+      const width = el.clientWidth;
+      if (width === drawnAt) return;
+      drawnAt = width;
+      const [pa, pb] = pairPaths(a, b, sa, sb, width);
+      paths.current[0]?.setAttribute('d', pa);
+      paths.current[1]?.setAttribute('d', pb);
+    };
+    draw();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(draw);
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [a, b, sa, sb]);
+  const hover = (e: ReactPointerEvent<SVGPathElement>) => {
+    const el = box.current;
+    const title = e.currentTarget.firstElementChild;
+    if (!el || !title) return;
+    const i = pairColumnAt(a.points.length, el.clientWidth, e.clientX - el.getBoundingClientRect().left);
+    const text = i < 0 ? '' : pairTitle(a, b, i, labels);
+    if (title.textContent !== text) title.textContent = text;
+  };
   return (
     <div className="ch-barchart" role="img" aria-label={`${labels[0]} и ${labels[1]} по дням`}>
-      <div className="ch-cols pair">{bars}</div>
+      <div ref={box} className="ch-cols pair">
+        <svg className="ch-pair-svg" aria-hidden="true">
+          <path ref={(p) => void (paths.current[0] = p)} className="ch-pair-a" onPointerMove={hover}>
+            <title />
+          </path>
+          <path ref={(p) => void (paths.current[1] = p)} className="ch-pair-b" onPointerMove={hover}>
+            <title />
+          </path>
+        </svg>
+      </div>
       <TickRow ticks={a.ticks} count={a.points.length} gap={2} />
     </div>
   );
+}
+
+/** The hover title of column `i` of {@link PairBars}: raw values, the second 0 where it has none. */
+export function pairTitle(a: BarModel, b: BarModel, i: number, labels: readonly [string, string]): string {
+  const p = a.points[i];
+  const other = i < b.points.length ? b.points[i].value : 0;
+  return `${numericDate(p.day)}: ${labels[0]} ${p.value}, ${labels[1]} ${other}`;
 }
 
 /** One weekday × hour cell of {@link WeekHeat}. */
@@ -214,35 +256,31 @@ export interface LineChartProps {
   label: string;
 }
 
-const SVG_NS = 'http://www.w3.org/2000/svg';
+/** The pointer's place in a stretched SVG drawing, in its own units. */
+function drawingPoint(svg: SVGSVGElement, clientX: number, clientY: number, w: number, h: number): [number, number] | null {
+  const box = svg.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  return [((clientX - box.left) / box.width) * w, ((clientY - box.top) / box.height) * h];
+}
 
 /**
  * A line with a filled area, 130 px high and stretched to its width, with a point and a
- * hover title at every day. The points are made in one pass per series outside React:
- * at ten thousand days they are twenty thousand elements, which React builds too slowly.
+ * hover title at every day. All points are one path: at ten thousand days an element
+ * per point is twenty thousand elements, which the page draws far too slowly. The path
+ * has one title, set to the point under the pointer as it moves, without a redraw.
  */
 export const LineChart = memo(function LineChart({ series, label }: LineChartProps) {
-  const points = useRef<SVGGElement>(null);
+  const title = useRef<HTMLTitleElement>(null);
   const m = series.length > 0 ? lineModel(series) : null;
-  useLayoutEffect(() => {
-    const g = points.current;
-    if (!g || !m) return;
-    // Cloning one finished point is cheaper than making each from nothing.
-    const model = document.createElementNS(SVG_NS, 'circle');
-    model.setAttribute('r', '3.5');
-    model.appendChild(document.createElementNS(SVG_NS, 'title')).appendChild(document.createTextNode(''));
-    const frag = document.createDocumentFragment();
-    for (let i = 0; i < series.length; i++) {
-      const c = model.cloneNode(true) as SVGCircleElement;
-      c.setAttribute('cx', m.xs[i]);
-      c.setAttribute('cy', m.ys[i]);
-      (c.firstChild!.firstChild as Text).data = `${numericDate(series[i].day)}: ${series[i].value ?? 0}`;
-      frag.appendChild(c);
-    }
-    g.replaceChildren(frag);
-  }, [series, m]);
   if (!m) return <Empty>Данных пока нет</Empty>;
   const locale = uiLocale();
+  const hover = (e: ReactPointerEvent<SVGPathElement>) => {
+    const svg = e.currentTarget.ownerSVGElement;
+    const at = svg ? drawingPoint(svg, e.clientX, e.clientY, LINE_W, LINE_H) : null;
+    const i = at ? lineDotAt(m, at[0], at[1]) : -1;
+    const text = i < 0 ? '' : `${numericDate(series[i].day)}: ${series[i].value ?? 0}`;
+    if (title.current && title.current.textContent !== text) title.current.textContent = text;
+  };
   return (
     <div className="ch-line">
       <div className="ch-line-head">
@@ -255,7 +293,14 @@ export const LineChart = memo(function LineChart({ series, label }: LineChartPro
       <svg className="ch-line-svg" viewBox={`0 0 ${LINE_W} ${LINE_H}`} preserveAspectRatio="none" role="img" aria-label={label}>
         <path className="ch-area" d={m.area} style={{ fill: WARM, fillOpacity: 0.12 }} />
         <path className="ch-path" d={m.line} style={{ fill: 'none', stroke: 'var(--zp-accent)', strokeWidth: 2.5 }} vectorEffect="non-scaling-stroke" />
-        <g ref={points} className="ch-points" style={{ fill: 'var(--zp-series)' }} />
+        <path
+          className="ch-points"
+          d={m.dots}
+          style={{ fill: 'none', stroke: 'var(--zp-series)', strokeWidth: DOT_R * 2, strokeLinecap: 'round' }}
+          onPointerMove={hover}
+        >
+          <title ref={title} />
+        </path>
       </svg>
     </div>
   );

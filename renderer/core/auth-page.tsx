@@ -15,7 +15,7 @@ const page: CSSProperties = {
 export function AuthPage({ children, foot }: { children: ReactNode; foot?: ReactNode }) {
   return (
     <main style={page}>
-      <img src="/admin-next/logo-cream.svg" alt="Korvel" style={{ height: 40 }} />
+      <img src="/admin-next/logo-cream.svg" alt="Korvel" width={167} height={40} />
       <div style={{ width: '100%', maxWidth: 400 }}>{children}</div>
       {foot}
     </main>

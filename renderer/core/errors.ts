@@ -273,6 +273,7 @@ export const ERROR_TEXTS: Readonly<Record<string, string>> = {
   export_not_found: 'Выгрузка не найдена — возможно, срок её хранения истёк.',
   platform_owner_only: 'Включает только владелец платформы VELMORA — после согласования с клубом.',
   agreement_required: 'Укажите, чем согласовано: письмо или договор.',
+
 };
 
 const DEFAULT_FALLBACK = 'Не получилось — нет связи с облаком.';

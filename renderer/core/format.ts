@@ -20,8 +20,22 @@ export function isoDay(days = 0): string {
 
 /** A calendar day as the day of the month, the short month and the short weekday, in `locale`. */
 export function dayLabel(day: string, locale: string = uiLocale()): string {
+  const at = new Date(`${day}T00:00:00`);
   // A text that is not a calendar day gives the date facility's own invalid-date text.
-  return new Date(`${day}T00:00:00`).toLocaleDateString(locale, { day: 'numeric', month: 'short', weekday: 'short' });
+  if (Number.isNaN(at.getTime())) return at.toLocaleDateString(locale);
+  return dayFormat(locale).format(at);
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** One day-label format per locale: lists of a few hundred rows label every row. */
+function dayFormat(locale: string): Intl.DateTimeFormat {
+  let f = dayFormats.get(locale);
+  if (!f) {
+    f = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', weekday: 'short' });
+    dayFormats.set(locale, f);
+  }
+  return f;
 }
 
 /** A booking-like record named in one line: its day, court and start, the empty parts left out. */

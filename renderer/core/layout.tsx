@@ -69,7 +69,7 @@ export function Layout({ route, children }: LayoutProps) {
           <button type="button" className="layout-top-btn" aria-label="Меню" onClick={() => setDrawer(true)}>
             <Icon name="menu" size={20} />
           </button>
-          <img className="layout-top-logo" src={brand.logo} alt={brand.name} />
+          <img className="layout-top-logo" src={brand.logo} alt={brand.name} width={117} height={28} />
           <button type="button" className="layout-top-btn" aria-label="Найти раздел" onClick={openSearch}>
             <Icon name="search" size={20} />
           </button>

@@ -14,7 +14,7 @@ import { DashPanel, KpiTile, NpsRing } from './dash/tiles';
 import { isoDay, minutesNow, moneyText, plural } from './format';
 import { DayBoard } from './home/day-board';
 import { homeNeeds, upcomingBookings } from './home/logic';
-import { OnboardingCard } from './home/onboarding-card';
+import { OnboardingCard, useOnboardingPending } from './home/onboarding-card';
 import {
   analyticsOptions,
   courtAlertsOptions,
@@ -88,6 +88,10 @@ export function Overview() {
   ].filter(Boolean);
   const firstLoad = (q: UseQueryResult<unknown>) => q.fetchStatus === 'fetching' && q.data === undefined;
   const pending = [alerts, live, tasks, calls].some(firstLoad);
+  // The set-up card and the needs stand above everything else and their size comes with
+  // their answers: until those are in, one placeholder holds the page, so nothing drawn
+  // early is pushed down when they arrive (from the cache the page draws at once).
+  const settling = useOnboardingPending(club) || pending;
 
   const dateLine = new Date().toLocaleDateString(uiLocale(), { weekday: 'long', day: 'numeric', month: 'long' });
   const showToday = shown(visible('today'), desk);
@@ -114,179 +118,187 @@ export function Overview() {
           <Notice tone="bad">Часть данных не загрузилась: облако не отвечает. Проверьте интернет, цифры появятся сами.</Notice>
         </div>
       ) : null}
-      <OnboardingCard club={club} />
-      <NeedsPanel items={needs} checked={checked} pending={pending} />
+      {settling ? (
+        <div className="span-12 dash-settling">
+          <Skeleton h={64} />
+        </div>
+      ) : (
+        <>
+          <OnboardingCard club={club} />
+          <NeedsPanel items={needs} checked={checked} pending={pending} />
 
-      <div className="kpis span-12">
-        {shown(visible('analytics'), analytics) ? (
-          <KpiTile
-            tone="accent"
-            icon="gauge"
-            label="загрузка сегодня"
-            go={hashLink('idle')}
-            value={typeof analytics.data?.occupancyToday === 'number' ? `${analytics.data.occupancyToday}%` : '—'}
-          />
-        ) : null}
-        {showToday ? (
-          <>
-            <KpiTile icon="calendar" label="брони на сегодня" go={hashLink('board')} value={desk.data?.summary?.bookings !== undefined ? <CountUp value={desk.data.summary.bookings} /> : '—'} />
-            <KpiTile icon="users" label="гостей уже пришли" go={hashLink('today')} value={desk.data?.summary?.arrived !== undefined ? <CountUp value={desk.data.summary.arrived} /> : '—'} />
-          </>
-        ) : null}
-        {showShift ? (
-          <KpiTile
-            icon="wallet"
-            label="касса смены"
-            go={hashLink('today')}
-            value={shift.data?.shift ? moneyText(shift.data.shift.total ?? 0) : '—'}
-            sub={shift.data ? (shift.data.shift ? 'смена открыта' : 'смена не открыта') : undefined}
-          />
-        ) : null}
-        {shown(visible('tasks'), tasks) ? (
-          <KpiTile
-            icon="list"
-            label="дела смены"
-            go={hashLink('tasks')}
-            tone={(tasks.data?.counts?.overdue ?? 0) > 0 ? 'bad' : undefined}
-            sub={(tasks.data?.counts?.overdue ?? 0) > 0 ? `просрочено ${tasks.data?.counts?.overdue}` : undefined}
-            value={tasks.data?.counts?.open !== undefined ? <CountUp value={tasks.data.counts.open} /> : '—'}
-          />
-        ) : null}
-        {shown(visible('courts'), alerts) ? (
-          <KpiTile icon="shield" label="тревоги на кортах" go={hashLink('courts')} tone={openAlerts.length > 0 ? 'bad' : undefined} value={alerts.data ? <CountUp value={openAlerts.length} /> : '—'} />
-        ) : null}
-      </div>
+          <div className="kpis span-12">
+            {shown(visible('analytics'), analytics) ? (
+              <KpiTile
+                tone="accent"
+                icon="gauge"
+                label="загрузка сегодня"
+                go={hashLink('idle')}
+                value={typeof analytics.data?.occupancyToday === 'number' ? `${analytics.data.occupancyToday}%` : '—'}
+              />
+            ) : null}
+            {showToday ? (
+              <>
+                <KpiTile icon="calendar" label="брони на сегодня" go={hashLink('board')} value={desk.data?.summary?.bookings !== undefined ? <CountUp value={desk.data.summary.bookings} /> : '—'} />
+                <KpiTile icon="users" label="гостей уже пришли" go={hashLink('today')} value={desk.data?.summary?.arrived !== undefined ? <CountUp value={desk.data.summary.arrived} /> : '—'} />
+              </>
+            ) : null}
+            {showShift ? (
+              <KpiTile
+                icon="wallet"
+                label="касса смены"
+                go={hashLink('today')}
+                value={shift.data?.shift ? moneyText(shift.data.shift.total ?? 0) : '—'}
+                sub={shift.data ? (shift.data.shift ? 'смена открыта' : 'смена не открыта') : undefined}
+              />
+            ) : null}
+            {shown(visible('tasks'), tasks) ? (
+              <KpiTile
+                icon="list"
+                label="дела смены"
+                go={hashLink('tasks')}
+                tone={(tasks.data?.counts?.overdue ?? 0) > 0 ? 'bad' : undefined}
+                sub={(tasks.data?.counts?.overdue ?? 0) > 0 ? `просрочено ${tasks.data?.counts?.overdue}` : undefined}
+                value={tasks.data?.counts?.open !== undefined ? <CountUp value={tasks.data.counts.open} /> : '—'}
+              />
+            ) : null}
+            {shown(visible('courts'), alerts) ? (
+              <KpiTile icon="shield" label="тревоги на кортах" go={hashLink('courts')} tone={openAlerts.length > 0 ? 'bad' : undefined} value={alerts.data ? <CountUp value={openAlerts.length} /> : '—'} />
+            ) : null}
+          </div>
 
-      <HubStrip />
-      <CourtsNowPanel club={club} desk={desk.data} />
+          <HubStrip />
+          <CourtsNowPanel club={club} desk={desk.data} />
 
-      {showToday ? (
-        <DashPanel title="Шахматка на сегодня" icon="grid" span={8} go={hashLink(visible('board') ? 'board' : 'today')} goLabel="Открыть и бронировать">
-          {desk.data ? <DayBoard desk={desk.data} nowMin={nowMin} /> : desk.isPending ? <Loading /> : <p className="dash-muted">Нет данных.</p>}
-        </DashPanel>
-      ) : null}
-      {showToday ? (
-        <DashPanel title="Ближайшие брони" icon="calendar" span={4} go={hashLink('bookings')} goLabel="Все">
-          {!desk.data && desk.isPending ? (
-            <Loading />
-          ) : upcoming.length === 0 ? (
-            <p className="dash-muted">Броней больше нет.</p>
-          ) : (
-            <ul className="dash-list">
-              {upcoming.map((b) => (
-                <li key={String(b.id)}>
-                  <a href={hashLink('today')}>
-                    <span className="dash-time">{b.start}</span>
-                    <span className="dash-line">
-                      <b>
-                        {b.user?.name || 'Бронь'}
-                        {b.coach ? ' с тренером' : ''}
-                      </b>
-                      <small>
-                        {courtOf(b.courtId)}
-                        {b.checkedIn ? ' · пришёл' : (b.due ?? 0) > 0 ? ' · оплата в клубе' : ''}
-                      </small>
-                    </span>
-                  </a>
-                </li>
-              ))}
-            </ul>
-          )}
-        </DashPanel>
-      ) : null}
-      {shown(visible('tasks'), tasks) ? (
-        <DashPanel title="Дела смены" icon="list" span={4} go={hashLink('tasks')} goLabel="Все">
-          {!tasks.data && tasks.isPending ? (
-            <Loading />
-          ) : (tasks.data?.items ?? []).length === 0 ? (
-            <p className="dash-muted">Открытых задач нет.</p>
-          ) : (
-            <ul className="dash-list">
-              {(tasks.data?.items ?? []).slice(0, 4).map((t) => (
-                <li key={String(t.id)}>
-                  <a href={hashLink('tasks')}>
-                    <span className="dash-line">
-                      <b>{t.title}</b>
-                      <small>{[t.client, t.assignee].filter(Boolean).join(' · ')}</small>
-                    </span>
-                    {t.overdue ? <Badge tone="bad">просрочено</Badge> : null}
-                  </a>
-                </li>
-              ))}
-            </ul>
-          )}
-        </DashPanel>
-      ) : null}
-      {shown(visible('courts'), alerts) ? (
-        <DashPanel title="Тревоги на кортах" icon="shield" span={4} go={hashLink('courts')} goLabel="Все корты">
-          {!alerts.data && alerts.isPending ? (
-            <Loading />
-          ) : openAlerts.length === 0 ? (
-            <p className="dash-muted">Всё спокойно: открытых тревог нет.</p>
-          ) : (
-            <ul className="dash-list">
-              {openAlerts.slice(0, 4).map((a) => (
-                <li key={String(a.id)}>
-                  <a href={a.court ? hashLink('court', a.court) : hashLink('courts')}>
-                    <span className="dash-line">
-                      <b>{a.title}</b>
-                      <small>{hhmm(a.at)}</small>
-                    </span>
-                    {a.severity === 'critical' ? <Badge tone="bad">критично</Badge> : <Badge tone="warn">тревога</Badge>}
-                  </a>
-                </li>
-              ))}
-            </ul>
-          )}
-        </DashPanel>
-      ) : null}
-      {shown(visible('calls'), calls) ? (
-        <DashPanel title="Пропущенные звонки" icon="clock" span={4} go={hashLink('calls')} goLabel="Все">
-          {!calls.data && calls.isPending ? (
-            <Loading />
-          ) : (calls.data?.items ?? []).length === 0 ? (
-            <p className="dash-muted">Пропущенных звонков за сутки нет.</p>
-          ) : (
-            <ul className="dash-list">
-              {(calls.data?.items ?? []).slice(0, 4).map((c) => (
-                <li key={String(c.id)}>
-                  <a href={hashLink('calls')}>
-                    <span className="dash-time">{hhmm(c.startedAt)}</span>
-                    <span className="dash-line">
-                      <b>{c.client?.name || c.phone}</b>
-                      <small>пропущен</small>
-                    </span>
-                  </a>
-                </li>
-              ))}
-            </ul>
-          )}
-        </DashPanel>
-      ) : null}
-      {showFeedback ? (
-        <DashPanel title="Отзывы за неделю" icon="star" span={showEvents ? 6 : 12} go={hashLink('feedback')}>
-          {!feedback.data && feedback.isPending ? (
-            <Loading />
-          ) : (feedback.data?.count ?? 0) > 0 ? (
-            <div className="nps">
-              <NpsRing value={Math.round(Math.min(100, Math.max(0, feedback.data?.nps ?? 0)))} label={feedback.data?.nps ?? '—'} />
-              <p>
-                {`NPS по ${feedback.data!.count} ${plural(feedback.data!.count!, 'оценке', 'оценкам', 'оценкам')}. Недовольны: ${feedback.data!.detractors ?? 0}, им создаются задачи.`}
-              </p>
-            </div>
-          ) : (
-            <p className="dash-muted">За неделю оценок не было.</p>
-          )}
-        </DashPanel>
-      ) : null}
-      {showEvents ? (
-        <DashPanel title="Сегодня в клубе" icon="star" span={showFeedback ? 6 : 12}>
-          <TodayInClub
-            tournaments={showTourn ? (tournaments.data?.items ?? []).filter((t) => t.day === today) : []}
-            birthdays={showBirth ? (birthdays.data?.items ?? []).filter((b) => b.inDays === 0) : []}
-          />
-        </DashPanel>
-      ) : null}
+          {showToday ? (
+            <DashPanel title="Шахматка на сегодня" icon="grid" span={8} go={hashLink(visible('board') ? 'board' : 'today')} goLabel="Открыть и бронировать">
+              {desk.data ? <DayBoard desk={desk.data} nowMin={nowMin} /> : desk.isPending ? <Loading /> : <p className="dash-muted">Нет данных.</p>}
+            </DashPanel>
+          ) : null}
+          {showToday ? (
+            <DashPanel title="Ближайшие брони" icon="calendar" span={4} go={hashLink('bookings')} goLabel="Все">
+              {!desk.data && desk.isPending ? (
+                <Loading />
+              ) : upcoming.length === 0 ? (
+                <p className="dash-muted">Броней больше нет.</p>
+              ) : (
+                <ul className="dash-list">
+                  {upcoming.map((b) => (
+                    <li key={String(b.id)}>
+                      <a href={hashLink('today')}>
+                        <span className="dash-time">{b.start}</span>
+                        <span className="dash-line">
+                          <b>
+                            {b.user?.name || 'Бронь'}
+                            {b.coach ? ' с тренером' : ''}
+                          </b>
+                          <small>
+                            {courtOf(b.courtId)}
+                            {b.checkedIn ? ' · пришёл' : (b.due ?? 0) > 0 ? ' · оплата в клубе' : ''}
+                          </small>
+                        </span>
+                      </a>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </DashPanel>
+          ) : null}
+          {shown(visible('tasks'), tasks) ? (
+            <DashPanel title="Дела смены" icon="list" span={4} go={hashLink('tasks')} goLabel="Все">
+              {!tasks.data && tasks.isPending ? (
+                <Loading />
+              ) : (tasks.data?.items ?? []).length === 0 ? (
+                <p className="dash-muted">Открытых задач нет.</p>
+              ) : (
+                <ul className="dash-list">
+                  {(tasks.data?.items ?? []).slice(0, 4).map((t) => (
+                    <li key={String(t.id)}>
+                      <a href={hashLink('tasks')}>
+                        <span className="dash-line">
+                          <b>{t.title}</b>
+                          <small>{[t.client, t.assignee].filter(Boolean).join(' · ')}</small>
+                        </span>
+                        {t.overdue ? <Badge tone="bad">просрочено</Badge> : null}
+                      </a>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </DashPanel>
+          ) : null}
+          {shown(visible('courts'), alerts) ? (
+            <DashPanel title="Тревоги на кортах" icon="shield" span={4} go={hashLink('courts')} goLabel="Все корты">
+              {!alerts.data && alerts.isPending ? (
+                <Loading />
+              ) : openAlerts.length === 0 ? (
+                <p className="dash-muted">Всё спокойно: открытых тревог нет.</p>
+              ) : (
+                <ul className="dash-list">
+                  {openAlerts.slice(0, 4).map((a) => (
+                    <li key={String(a.id)}>
+                      <a href={a.court ? hashLink('court', a.court) : hashLink('courts')}>
+                        <span className="dash-line">
+                          <b>{a.title}</b>
+                          <small>{hhmm(a.at)}</small>
+                        </span>
+                        {a.severity === 'critical' ? <Badge tone="bad">критично</Badge> : <Badge tone="warn">тревога</Badge>}
+                      </a>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </DashPanel>
+          ) : null}
+          {shown(visible('calls'), calls) ? (
+            <DashPanel title="Пропущенные звонки" icon="clock" span={4} go={hashLink('calls')} goLabel="Все">
+              {!calls.data && calls.isPending ? (
+                <Loading />
+              ) : (calls.data?.items ?? []).length === 0 ? (
+                <p className="dash-muted">Пропущенных звонков за сутки нет.</p>
+              ) : (
+                <ul className="dash-list">
+                  {(calls.data?.items ?? []).slice(0, 4).map((c) => (
+                    <li key={String(c.id)}>
+                      <a href={hashLink('calls')}>
+                        <span className="dash-time">{hhmm(c.startedAt)}</span>
+                        <span className="dash-line">
+                          <b>{c.client?.name || c.phone}</b>
+                          <small>пропущен</small>
+                        </span>
+                      </a>
+                    </li>
+                  ))}
+                </ul>
+              )}
+            </DashPanel>
+          ) : null}
+          {showFeedback ? (
+            <DashPanel title="Отзывы за неделю" icon="star" span={showEvents ? 6 : 12} go={hashLink('feedback')}>
+              {!feedback.data && feedback.isPending ? (
+                <Loading />
+              ) : (feedback.data?.count ?? 0) > 0 ? (
+                <div className="nps">
+                  <NpsRing value={Math.round(Math.min(100, Math.max(0, feedback.data?.nps ?? 0)))} label={feedback.data?.nps ?? '—'} />
+                  <p>
+                    {`NPS по ${feedback.data!.count} ${plural(feedback.data!.count!, 'оценке', 'оценкам', 'оценкам')}. Недовольны: ${feedback.data!.detractors ?? 0}, им создаются задачи.`}
+                  </p>
+                </div>
+              ) : (
+                <p className="dash-muted">За неделю оценок не было.</p>
+              )}
+            </DashPanel>
+          ) : null}
+          {showEvents ? (
+            <DashPanel title="Сегодня в клубе" icon="star" span={showFeedback ? 6 : 12}>
+              <TodayInClub
+                tournaments={showTourn ? (tournaments.data?.items ?? []).filter((t) => t.day === today) : []}
+                birthdays={showBirth ? (birthdays.data?.items ?? []).filter((b) => b.inDays === 0) : []}
+              />
+            </DashPanel>
+          ) : null}
+        </>
+      )}
     </div>
   );
 }

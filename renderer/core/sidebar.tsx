@@ -67,8 +67,8 @@ export function Sidebar({ route, open, rail, onRail, items, onSearch }: SidebarP
     <nav className={`side${open ? ' open' : ''}${rail ? ' rail' : ''}`} aria-label="Разделы">
       <div className="side-logo">
         <a href="#overview" aria-label="Обзор" className="side-brand">
-          <img className="side-logo-full" src={brand.logo} alt={brand.name} />
-          <img className="side-logo-mark" src={brand.mark} alt={brand.name} />
+          <img className="side-logo-full" src={brand.logo} alt={brand.name} width={133} height={32} />
+          <img className="side-logo-mark" src={brand.mark} alt={brand.name} width={36} height={36} />
         </a>
         <button
           type="button"

@@ -11,6 +11,8 @@ export interface TableColumn<T> {
   key: string;
   /** The header text; a column without one never sorts. */
   title?: string;
+  /** The name of a column without a header text (its row actions), read out but not shown. */
+  hiddenTitle?: string;
   /** The header's CSS width, e.g. "48px". */
   width?: string;
   render?: (row: T) => ReactNode;
@@ -98,7 +100,7 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu, win
           if (!sortable(c)) {
             return (
               <th key={c.key} style={style}>
-                {c.title}
+                {c.title ?? (c.hiddenTitle ? <span className="tbl-hidden">{c.hiddenTitle}</span> : null)}
               </th>
             );
           }

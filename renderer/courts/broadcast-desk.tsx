@@ -86,7 +86,7 @@ function Desk({ club, court, state, control }: { club: string; court: string; st
     <>
       {f.camera ? (
         <>
-          <h4 className="desk-heading">Камера эфира</h4>
+          <h3 className="desk-heading">Камера эфира</h3>
           <div className="desk-buttons">
             <Button
               kind={manual === null ? 'primary' : 'ghost'}
@@ -115,7 +115,7 @@ function Desk({ club, court, state, control }: { club: string; court: string; st
       ) : null}
       {f.replay || f.cards ? (
         <>
-          <h4 className="desk-heading">Вставки в эфир</h4>
+          <h3 className="desk-heading">Вставки в эфир</h3>
           <div className="desk-buttons">
             {f.replay ? (
               <Button size="sm" disabled={blocked} onClick={() => send.mutate({ path: '/live/efir/replay', body: {}, done: 'Повтор режется и выйдет в эфир' })}>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { API_BASE, getToken } from '../core/api';
 import { clubQuery } from '../core/club';
 
@@ -19,21 +19,29 @@ export function frameUrl(club: string, court: string, cam: string): string {
 /**
  * One camera's current picture, fetched with the token (a 401 here does not end the
  * session) and held as one object address, released when the next replaces it or
- * the still goes away. It fetches again every period only while the page is visible;
- * a new picture redraws only this still.
+ * the still goes away. It fetches again every period only while the page is visible.
+ * A new picture swaps the element's source in place: the period's path runs outside
+ * React, so two dozen stills refreshing cost no render at all.
  */
 export const CameraStill = memo(function CameraStill({ club, court, camera, every = 3000 }: CameraStillProps) {
-  const [src, setSrc] = useState<string | null>(null);
+  // Whether a picture has come yet; the picture's address itself lives outside React state.
+  const [shown, setShown] = useState(false);
   const [failed, setFailed] = useState(false);
+  const frame = useRef<HTMLImageElement | null>(null);
+  const current = useRef<string | null>(null);
   const cam = camera.id;
+  // The element gets the latest address when it is first drawn; React never sets its source.
+  const place = useCallback((el: HTMLImageElement | null) => {
+    frame.current = el;
+    if (el && current.current) el.src = current.current;
+  }, []);
 
   useEffect(() => {
     let alive = true;
-    let shown: string | null = null;
     // Answers can overtake each other; an older picture never replaces a newer one.
     let asked = 0;
     let taken = 0;
-    setSrc(null);
+    setShown(false);
     setFailed(false);
     const url = frameUrl(club, court, cam);
     const pull = async () => {
@@ -47,12 +55,13 @@ export const CameraStill = memo(function CameraStill({ club, court, camera, ever
           return;
         }
         taken = n;
-        const old = shown;
-        shown = picture;
-        setSrc(picture);
+        const old = current.current;
+        current.current = picture;
+        if (frame.current) frame.current.src = picture;
+        else setShown(true);
         if (old) URL.revokeObjectURL(old);
       } catch {
-        if (alive && !shown) setFailed(true);
+        if (alive && !current.current) setFailed(true);
       }
     };
     void pull();
@@ -62,14 +71,15 @@ export const CameraStill = memo(function CameraStill({ club, court, camera, ever
     return () => {
       alive = false;
       clearInterval(timer);
-      if (shown) URL.revokeObjectURL(shown);
+      if (current.current) URL.revokeObjectURL(current.current);
+      current.current = null;
     };
   }, [club, court, cam, every]);
 
   return (
     <figure className="still">
       <div className="still-frame">
-        {src ? <img src={src} alt={`Камера ${camera.name}`} decoding="async" /> : <span>{failed ? 'нет кадра' : 'загрузка…'}</span>}
+        {shown ? <img ref={place} alt={`Камера ${camera.name}`} decoding="async" /> : <span>{failed ? 'нет кадра' : 'загрузка…'}</span>}
       </div>
       <figcaption>{camera.name}</figcaption>
     </figure>

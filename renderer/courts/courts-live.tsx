@@ -79,7 +79,7 @@ function MatchLine({ court }: { court: LiveCourt }) {
 function Chat({ entry, canHide, onHide }: { entry: AudienceItem; canHide: boolean; onHide: (id: AudienceItem['chat'][number]['id']) => void }) {
   return (
     <div className="live-chat">
-      <h4>Чат трансляции</h4>
+      <h3>Чат трансляции</h3>
       <ul>
         {entry.chat.map((m) => (
           <li key={String(m.id)} className={m.hidden ? 'hidden-msg' : undefined}>

@@ -254,6 +254,7 @@ export function RestreamChannels({ club }: { club: string }) {
   if (writes) {
     columns.push({
       key: 'actions',
+      hiddenTitle: 'Действия',
       render: (t) => (
         <span className="live-actions">
           <Switch on={t.on} label={t.on ? 'включён' : 'выключен'} onChange={() => toggle.mutate(t)} />

@@ -1,7 +1,7 @@
 // The matches of a running tournament: the group tables with their tours, the playoff
 // bracket, one card per match, and the two things staff do to a match: give it a court
 // and a start, or record a technical win. Scores themselves come from the courts.
-import { memo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
 import { errorText } from '../core/errors';
 import { dayLabel } from '../core/format';
@@ -85,14 +85,19 @@ export function GroupTables({ tournament, write, onCourt, onWalkover }: MatchesP
 
 /** The playoff bracket: one column per round, headed by its name. */
 export function Bracket({ tournament, write, onCourt, onWalkover }: MatchesProps) {
-  const playoff = (tournament.bracket ?? []).filter(isPlayoff);
-  if (playoff.length === 0) return null;
-  const rounds = tournament.rounds ?? Math.max(...playoff.map((m) => m.round));
+  // A refetch that brings the same record keeps its match objects, so the columns are the same too.
+  const columns = useMemo(() => {
+    const playoff = (tournament.bracket ?? []).filter(isPlayoff);
+    if (playoff.length === 0) return [];
+    const rounds = tournament.rounds ?? Math.max(...playoff.map((m) => m.round));
+    return columnsByRound(playoff).map(({ round, matches }) => ({ head: roundName(round, rounds), matches }));
+  }, [tournament.bracket, tournament.rounds]);
+  if (columns.length === 0) return null;
   return (
     <Card title="Сетка" className="trn-bracket">
       <Notice tone="info">Счёт приходит с корта автоматически: назначьте матчу корт — сервер корта подставит пары в игру и пришлёт итог.</Notice>
       <Columns
-        columns={columnsByRound(playoff).map(({ round, matches }) => ({ head: roundName(round, rounds), matches }))}
+        columns={columns}
         tournament={tournament}
         write={write}
         onCourt={onCourt}

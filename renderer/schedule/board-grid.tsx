@@ -114,6 +114,10 @@ interface RowProps {
 }
 
 const MARK_MIN_WIDTH = 90;
+/** The least height of a free cell's part left uncovered by a bar lying over it. */
+const FREE_TARGET = 24;
+/** A bar shows its marks' line under the name only when it is this high. */
+const MARKS_MIN_HEIGHT = 40;
 
 function BarMarks({ b, client }: { b: BoardBooking; client: ReturnType<typeof clientOf> }) {
   const kind = b.pay?.kind;
@@ -217,7 +221,10 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
       .filter(Boolean)
       .join(' ');
     const left = xOf(geo, i, b.start) + 1.5;
-    const marks = width >= MARK_MIN_WIDTH && geo.rowH > 50;
+    // A booking that does not hold its slot (a site request, a cancelled one) lies over a
+    // free cell: it leaves the cell's lower part uncovered, a target a finger can still press.
+    const height = b.status === 'confirmed' ? geo.rowH - 8 : Math.max(12, geo.rowH - 8 - FREE_TARGET);
+    const marks = width >= MARK_MIN_WIDTH && geo.rowH > 50 && height >= MARKS_MIN_HEIGHT;
     // The marks stand over the bar but outside it, so the bar's name is its visible text alone.
     return (
       <Fragment key={id}>
@@ -225,7 +232,7 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
           type="button"
           className={cls}
           data-bid={id}
-          style={{ left, width, top: 4, height: geo.rowH - 8 }}
+          style={{ left, width, top: 4, height }}
           aria-label={`${client?.name ?? 'Клиент'}, ${shortDate(b.day)} ${b.start}, ${PAY_KIND_LABELS[b.pay?.kind ?? 'paid']}`}
         >
           <span className="bd-bar-name" aria-hidden={client ? undefined : true}>

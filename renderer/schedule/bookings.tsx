@@ -147,7 +147,8 @@ export function Bookings() {
           />
         </div>
         {list.isPending ? (
-          <Skeleton h={200} />
+          // As tall as the list's window, so the panels below stay where they are when it fills.
+          <Skeleton h={WINDOW.height} />
         ) : list.isError ? (
           <EmptyState title="Нет данных" />
         ) : (
@@ -262,6 +263,7 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
   if (!write) return cols;
   cols.push({
     key: 'act',
+    hiddenTitle: 'Действия',
     width: '420px',
     sort: false,
     copy: () => '',

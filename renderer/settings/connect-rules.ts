@@ -95,19 +95,5 @@ export function saveBody(
   return { fields, courts: courts.map((c) => ({ ...c })), enabled: !(service.needsPartner && !service.partnerReady) };
 }
 
-/** An outside address to open, when it is http or https; anything else gives null. */
-export function outsideUrl(raw: unknown): string | null {
-  if (typeof raw !== 'string' || raw === '') return null;
-  try {
-    const url = new URL(raw);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/** Opens an outside address in a new window with neither opener nor referrer; others are dropped. */
-export function openOutside(raw: unknown): void {
-  const url = outsideUrl(raw);
-  if (url) window.open(url, '_blank', 'noopener,noreferrer');
-}
+// The rule for outside addresses is the console's own; the connect screen keeps its names.
+export { openOutside, outsideUrl } from '../core/outside-url';

@@ -78,7 +78,8 @@ function seed(state: SampleState): ClassStore {
   };
 }
 
-const classesOf = (state: SampleState) => store(state, 'classes', () => seed(state));
+/** The group classes and the courts' other closures, made on first use. */
+export const classesOf = (state: SampleState) => store(state, 'classes', () => seed(state));
 
 const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
 const timeOf = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;

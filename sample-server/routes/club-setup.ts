@@ -55,10 +55,21 @@ function seedExtras(): Record<string, ClubExtras> {
       onec: false,
       s3: false,
     },
+    '3': {
+      basePrice: 2400,
+      primePrice: 3600,
+      primeFrom: '18:00',
+      bookingRules: { depthDays: 14, cancelFreeHours: 24, maxPerDay: 2, maxActive: 4 },
+      lanServers: [],
+      ingestToken: false,
+      onec: false,
+      s3: false,
+    },
   };
 }
 
-const extrasOf = (state: SampleState, clubId: string): ClubExtras => store(state, 'club-extras', seedExtras)[clubId];
+/** What the club's profile keeps beyond the seed's club record. */
+export const extrasOf = (state: SampleState, clubId: string): ClubExtras => store(state, 'club-extras', seedExtras)[clubId];
 
 /** The limits of each booking rule, by the name the rule is written under. */
 export const RULE_FIELDS = {

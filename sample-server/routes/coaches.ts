@@ -71,6 +71,9 @@ function seedSlots(): SampleSlot[] {
     slot(21, 108, '10:00', 'open'),
     slot(-20, 108, '10:00', 'done', 'Роман Егоров'),
     slot(40, 108, '10:00', 'open'),
+    // Older lessons, before the lists' two weeks: held, and one left without a mark.
+    slot(-34, 110, '11:00', 'done', 'Ольга Смирнова', { durationMin: 90, price: 4500 }),
+    slot(-33, 109, '17:00', 'booked', 'Павел Орлов', { price: 3000 }),
   ];
 }
 

@@ -361,3 +361,8 @@ export function bookIntoShift(
   if (!shift) fail(409, 'no_open_shift');
   shift.ops.push({ id: `op${deskOf(state).next++}`, at: new Date(clubNow(state, clubId).ms).toISOString(), bookingId: null, ...entry });
 }
+
+/** Sample only: whether the club's reception has a shift open now. */
+export function hasOpenShift(state: SampleState, clubId: string): boolean {
+  return openShift(state, clubId) !== undefined;
+}

@@ -40,12 +40,30 @@ import { routes as tasks } from './tasks.ts';
 import { routes as feedback } from './feedback.ts';
 import { routes as birthdays } from './birthdays.ts';
 import { routes as onboarding } from './onboarding.ts';
+import { routes as coachPay } from './coach-pay.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
+import { routes as invoices } from './invoices.ts';
 import { routes as warehouse } from './warehouse.ts';
+import { routes as sections } from './sections.ts';
 import { routes as campaigns } from './campaigns.ts';
 import { routes as mailer } from './mailer.ts';
 import { routes as features } from './features.ts';
+import { routes as forecast } from './forecast.ts';
+import { routes as exportFiles } from './exports.ts';
+import { routes as paySettings } from './pay-settings.ts';
+import { routes as videoProducts } from './video-products.ts';
+import { routes as videoOffers } from './video-offers.ts';
+import { routes as sessions } from './sessions.ts';
+import { routes as strokes } from './strokes.ts';
+import { routes as clubScreen } from './club-screen.ts';
+import { routes as liveSite } from './live-site.ts';
+import { routes as storage } from './storage.ts';
+import { routes as americano } from './americano.ts';
+import { routes as leagues } from './leagues.ts';
+import { routes as technique } from './technique.ts';
+import { routes as videoPilot } from './video-pilot.ts';
+import { routes as matchAnalyses } from './match-analyses.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -87,10 +105,28 @@ export const ROUTES: Route[] = [
   ...feedback,
   ...birthdays,
   ...onboarding,
+  ...coachPay,
   ...leads,
   ...debts,
+  ...invoices,
   ...warehouse,
+  ...sections,
   ...campaigns,
   ...mailer,
   ...features,
+  ...forecast,
+  ...exportFiles,
+  ...paySettings,
+  ...videoProducts,
+  ...videoOffers,
+  ...sessions,
+  ...strokes,
+  ...clubScreen,
+  ...liveSite,
+  ...storage,
+  ...americano,
+  ...leagues,
+  ...technique,
+  ...videoPilot,
+  ...matchAnalyses,
 ];

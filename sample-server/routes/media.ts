@@ -13,6 +13,7 @@ const DIR = fileURLToPath(new URL('../media/', import.meta.url));
 // Only these names are served, so no path from the address ever reaches the file system.
 const FILES: Readonly<Record<string, string>> = {
   'clip.mp4': 'video/mp4',
+  'short.mp4': 'video/mp4',
   'still.jpg': 'image/jpeg',
   'hls/master.m3u8': 'application/vnd.apple.mpegurl',
   ...Object.fromEntries(

@@ -67,11 +67,14 @@ function seedShifts(state: SampleState): ShiftStore {
     }
     if (weekdayOf(day) === 6) add(90, day, '10:00', '18:00', 'турнир выходного дня', past ? '09:50' : null, past ? '18:10' : null);
     if (d % 7 === 2) add(2, day, '10:00', '19:00', 'администрация', past ? '10:02' : null, past ? '19:00' : null);
+    // The coach with a login keeps morning hours at the club on Tuesdays and Thursdays.
+    if (d % 7 === 1 || d % 7 === 3) add(6, day, '09:00', '13:00', 'тренировки', past ? '09:05' : null, past ? '13:30' : null);
   }
   return s;
 }
 
-const shiftsOf = (state: SampleState) => store(state, 'staff-shifts', () => seedShifts(state));
+/** The club's shifts with their staff, made on first use. */
+export const shiftsOf = (state: SampleState) => store(state, 'staff-shifts', () => seedShifts(state));
 
 const hours = (from: string, to: string) => Math.round(((minuteOf(to) - minuteOf(from)) / 60) * 100) / 100;
 

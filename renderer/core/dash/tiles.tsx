@@ -24,7 +24,15 @@ export function KpiTile({ value, label, sub, icon, go, tone }: KpiTileProps) {
       ) : null}
       <span className="kpi-value">{value}</span>
       <span className="kpi-label">{label}</span>
-      {sub != null && sub !== '' ? <span className="kpi-sub">{sub}</span> : null}
+      {/* The line under the figure keeps its room when empty, so a row of tiles keeps its height
+          as their answers come and one of them gains a line. */}
+      {sub != null && sub !== '' ? (
+        <span className="kpi-sub">{sub}</span>
+      ) : (
+        <span className="kpi-sub" aria-hidden="true">
+          {'\u00a0'}
+        </span>
+      )}
     </>
   );
   const cls = `kpi${tone ? ` ${tone}` : ''}`;

@@ -15,12 +15,27 @@ function readHidden(club: string): boolean {
   }
 }
 
+/** Whether this account gets the card for the club at all (before its answer decides). */
+function useCardWanted(club: string, hidden: boolean): boolean {
+  const { can, open } = useAuth();
+  return can(3) && open('onboarding') && !hidden;
+}
+
+/**
+ * True while the card's first answer is still coming: the home holds its blocks until then,
+ * so the card does not appear above them and push them down.
+ */
+export function useOnboardingPending(club: string): boolean {
+  const wanted = useCardWanted(club, readHidden(club));
+  const q = useQuery({ ...onboardingOptions(club), enabled: wanted });
+  return wanted && q.data === undefined && q.fetchStatus === 'fetching';
+}
+
 /** "С чего начать": the club's next set-up steps, until they are done or the card is hidden for this club. */
 export function OnboardingCard({ club }: { club: string }) {
-  const { can, open } = useAuth();
   const [hidden, setHidden] = useState(() => readHidden(club));
   useEffect(() => setHidden(readHidden(club)), [club]);
-  const wanted = can(3) && open('onboarding') && !hidden;
+  const wanted = useCardWanted(club, hidden);
   const { data, isError } = useQuery({ ...onboardingOptions(club), enabled: wanted });
   if (!wanted || !data || isError || data.done >= data.total) return null;
 

@@ -45,12 +45,29 @@ export interface BirthdaysAnswer {
   items?: { id: string | number; name: string; inDays: number }[];
 }
 
-/** The club set-up progress. */
+/** One step of the club's set-up, as the server judges it for this club. */
+export interface OnboardingStep {
+  key: string;
+  title: string;
+  detail?: string;
+  done: boolean;
+}
+
+/**
+ * The club set-up progress. The home card reads the count and the steps; the onboarding
+ * screen also the club's name, address, hours and prices, and whether the cloud keeps a copy
+ * of the court-server key.
+ */
 export interface OnboardingStatus {
   done: number;
   total: number;
   next?: string | null;
-  steps: { key: string; title: string; detail?: string; done: boolean }[];
+  steps: OnboardingStep[];
+  name?: string;
+  address?: string | null;
+  tokenStored?: boolean;
+  hours?: { openFrom: string; openTo: string; primeFrom: string };
+  prices?: { base: number; prime: number };
 }
 
 export const analyticsOptions = (club: string) =>

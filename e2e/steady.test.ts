@@ -1,0 +1,68 @@
+// Screens that fill as their answers arrive must not move what they already drew: each is
+// loaded afresh (an empty query cache, the session kept) and every layout shift is summed.
+// The free cells of the board keep a target a finger can press where a bar lies over them.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+
+let rig: ConsoleRig;
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(() => rig?.close());
+
+declare global {
+  interface Window {
+    shifted: number;
+  }
+}
+
+describe('screens drawn from the network', () => {
+  it.each([
+    ['#overview', 'Главная'],
+    ['#bookings', 'Бронирования'],
+    ['#live', 'Запись и трансляции'],
+  ])('%s does not jump as its data arrives', async (hash, title) => {
+    const { context, page } = await signedIn(rig, 'owner', hash);
+    await page.getByRole('heading', { level: 1, name: title }).waitFor();
+    await context.addInitScript(() => {
+      window.shifted = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as PerformanceEntry[] & { value: number; hadRecentInput: boolean }[]) {
+          if (!e.hadRecentInput) window.shifted += e.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.reload();
+    await page.getByRole('heading', { level: 1, name: title }).waitFor();
+    // Every block has its answer once no placeholder is left.
+    await expect.poll(() => page.locator('main .skeleton').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => window.shifted)).toBeLessThan(0.02);
+  });
+});
+
+describe('the board', () => {
+  it('leaves a free cell under a site request a target of at least 24 px', async () => {
+    const { page } = await signedIn(rig, 'owner', '#board');
+    await page.locator('[data-cell]').first().waitFor();
+    const request = page.locator('[data-bid][aria-label*="заявка с сайта"]').first();
+    await request.waitFor();
+    await request.scrollIntoViewIfNeeded();
+    const uncovered = await request.evaluate((bar) => {
+      const r = bar.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      // The free cell under the bar, found where the bar does not reach.
+      let cell: Element | null = null;
+      let free = 0;
+      for (let y = Math.ceil(r.top) - 4; y < r.bottom + 40; y++) {
+        const hit = document.elementFromPoint(x, y)?.closest('[data-cell]');
+        if (hit) {
+          if (!cell) cell = hit;
+          if (hit === cell) free++;
+        }
+      }
+      return free;
+    });
+    expect(uncovered).toBeGreaterThanOrEqual(24);
+  });
+});
