@@ -122,9 +122,9 @@ describe('the club mailbox', () => {
     await box.getByLabel('Имя отправителя').fill('Падел Парк');
     await box.getByRole('button', { name: 'Сохранить' }).click();
     await expect.poll(() => JSON.parse(rig.sample.state.log.filter((r) => r.method === 'PUT' && r.path === '/v1/admin/mailer').at(-1)!.body).password).toBeNull();
-    await box.getByLabel('Пробное письмо на адрес').fill('a@b.');
+    await box.getByLabel('Пробное письмо на адрес').fill('a@b.r');
     expect(await box.getByRole('button', { name: 'Отправить пробное' }).isDisabled()).toBe(false);
-    await box.getByLabel('Пробное письмо на адрес').fill('a@b');
+    await box.getByLabel('Пробное письмо на адрес').fill(' a@b. ');
     expect(await box.getByRole('button', { name: 'Отправить пробное' }).isDisabled()).toBe(true);
     await box.getByLabel('Пробное письмо на адрес').fill(' me@padel.ru ');
     await box.getByRole('button', { name: 'Отправить пробное' }).click();

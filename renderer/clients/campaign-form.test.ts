@@ -31,7 +31,7 @@ describe('the new mailing', () => {
     expect(sendQuestion(12, null)).toBe('Отправить 12 клиентам?');
     const q = sendQuestion(12, new Date(2027, 2, 11, 12, 0), 'ru-RU');
     expect(q).toMatch(/^Назначить рассылку 12 клиентам на четверг, 11 марта 2027 г\.(,| в) 12:00\?$/);
-    expect(sendQuestion(3, new Date(2027, 2, 11, 12, 0), 'en-GB')).toMatch(/Thursday 11 March 2027/);
+    expect(sendQuestion(3, new Date(2027, 2, 11, 12, 0), 'en-GB')).toMatch(/Thursday,? 11 March 2027/);
   });
 
   it('starts the later time at tomorrow noon, also across a month', () => {

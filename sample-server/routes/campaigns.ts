@@ -256,8 +256,8 @@ function createCampaign(ctx: Ctx, clubId: string): SampleCampaign {
   const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
   const title = textOf(b.title);
   const body = textOf(b.body);
-  const channel = b.channel;
-  if (channel !== 'push' && channel !== 'sms' && channel !== 'email') fail(400, 'bad_channel');
+  const channel: unknown = b.channel;
+  if (channel !== 'push' && channel !== 'sms' && channel !== 'email') return fail(400, 'bad_channel');
   if (title.length < 2 || body.length < 2 || title.length > 120) fail(400, { error: 'bad_text', message: 'Нужны заголовок и текст.' });
   if (channel !== 'email' && body.length > 300) fail(400, 'body_too_long');
   if (body.length > 5000) fail(400, 'body_too_long');
