@@ -64,6 +64,8 @@ import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
+import { routes as hourPackages } from './hour-packages.ts';
+import { routes as giftCards } from './gift-cards.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -129,4 +131,6 @@ export const ROUTES: Route[] = [
   ...technique,
   ...videoPilot,
   ...matchAnalyses,
+  ...hourPackages,
+  ...giftCards,
 ];
