@@ -23,9 +23,10 @@ export function joinedText(...parts: Array<string | null | undefined>): string {
 }
 
 /**
- * A failure that came without an answer of the server (a lost connection or a dropped
- * answer): the operation may have been carried out, so the screen reads the server again.
+ * A failure that came without the server's own answer: a lost connection, or the gateway's
+ * 5xx for an answer dropped on the way. The operation may have been carried out, so the
+ * screen reads the server again; a refusal (4xx) changed nothing.
  */
 export function answerLost(e: unknown): boolean {
-  return !(e instanceof ApiError);
+  return !(e instanceof ApiError) || e.status >= 500;
 }

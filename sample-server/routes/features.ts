@@ -78,6 +78,12 @@ export function featureOn(state: SampleState, clubId: string, key: string): bool
   return clubOf(state, clubId).items.find((f) => f.key === key)?.enabled ?? false;
 }
 
+/** Sample only: switches a club's feature without the log, for tests that start from it. */
+export function setFeature(state: SampleState, clubId: string, key: string, on: boolean): void {
+  const f = clubOf(state, clubId).items.find((x) => x.key === key);
+  if (f) f.enabled = on;
+}
+
 /** Sample only: win-back's message is set, so the feature may be switched on. */
 export function setWinbackText(state: SampleState, clubId: string, ready: boolean): void {
   clubOf(state, clubId).winbackText = ready;
