@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { holdingActions, holdingState, hourPlanBody, typedHours } from './hourpackages-api';
+import { QueryClient } from '@tanstack/react-query';
+import { hourLeftOptions } from '../schedule/booking-queries';
+import { holdingActions, holdingState, hourOpsOptions, hourPackagesOptions, hourPlanBody, refreshHourPackages, typedHours } from './hourpackages-api';
 import { hoursText } from './money-kit';
 
 describe('the package dialog', () => {
@@ -42,5 +44,15 @@ describe('a holding', () => {
   ])('shows a holding %s and offers its lines', (_case, h, text, tone, actions) => {
     expect(holdingState(h)).toEqual({ text, tone });
     expect(holdingActions(h)).toEqual(actions);
+  });
+});
+
+describe('after a write', () => {
+  it('marks the screen, the journal and every client holding of the booking dialog stale, and no other club', async () => {
+    const qc = new QueryClient();
+    const keys = [hourPackagesOptions('1').queryKey, hourOpsOptions('1', true).queryKey, hourLeftOptions('1', 40).queryKey, hourLeftOptions('1', 41).queryKey, hourLeftOptions('2', 40).queryKey];
+    for (const key of keys) qc.setQueryData(key, {});
+    await refreshHourPackages(qc, '1');
+    expect(keys.map((key) => qc.getQueryState(key)?.isInvalidated)).toEqual([true, true, true, true, false]);
   });
 });
