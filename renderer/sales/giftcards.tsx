@@ -25,7 +25,7 @@ import { Modal } from '../core/modal';
 import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
-import { answerLost, joinedText, journalTime } from './desk-texts';
+import { joinedText, journalTime } from './desk-texts';
 import {
   giftCardsOptions,
   giftOpsOptions,
@@ -42,6 +42,9 @@ import {
   type GiftState,
 } from './giftcards-api';
 import { PAY_METHODS, downloadAdminFile, randomKey } from './money-kit';
+import { useFileDownload } from './file-download';
+import { PayoutCancelDialog } from './payout-cancel';
+import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';
 import './sales.css';
 
 type Method = (typeof PAY_METHODS)[number]['value'];
@@ -80,7 +83,10 @@ export function GiftCards() {
   const list = useQuery(giftCardsOptions(club));
   const [tab, setTab] = useState<Tab>('sold');
   const [open, setOpen] = useState<Open>(null);
-  const [downloading, setDownloading] = useState(false);
+  const download = useFileDownload(
+    () => downloadAdminFile(giftReportPath(club), `Сертификаты ${club}.csv`),
+    () => toast('Выгрузка не удалась: проверьте связь с облаком', 'bad'),
+  );
   // The code's only home: these two answers, kept out of the mutation cache once unobserved.
   const sale: CodeMutation<SellBody> = useMutation({ mutationFn: giftWrites.sell, gcTime: 0 });
   const reissue: CodeMutation<number> = useMutation({ mutationFn: giftWrites.reissue, gcTime: 0 });
@@ -92,6 +98,10 @@ export function GiftCards() {
   const mayEdit = can(3);
 
   const refresh = () => void refreshGiftCards(qc, club);
+  const done = () => {
+    setOpen(null);
+    refresh();
+  };
   const closeCode = () => {
     sale.reset();
     reissue.reset();
@@ -100,38 +110,11 @@ export function GiftCards() {
 
   const planColumns = useMemo<TableColumn<GiftCardPlan>[]>(() => {
     const cols: TableColumn<GiftCardPlan>[] = [
-      {
-        key: 'name',
-        title: 'Сертификат',
-        sort: (p) => p.name,
-        render: (p) => (
-          <span>
-            <b>{p.name}</b>
-            {p.active ? null : (
-              <>
-                {' '}
-                <Badge>снят с продажи</Badge>
-              </>
-            )}
-          </span>
-        ),
-      },
+      onSaleNameColumn<GiftCardPlan>('Сертификат'),
       { key: 'amount', title: 'Номинал', sort: (p) => p.amount, render: (p) => moneyText(p.amount) },
       { key: 'days', title: 'Срок', sort: (p) => p.validDays, render: (p) => `${p.validDays} дн.` },
     ];
-    if (mayEdit) {
-      cols.push({
-        key: 'act',
-        hiddenTitle: 'Действия',
-        sort: false,
-        copy: () => '',
-        render: (p) => (
-          <Button kind="ghost" size="sm" onClick={() => setOpen({ kind: 'plan', plan: p })}>
-            Изменить
-          </Button>
-        ),
-      });
-    }
+    if (mayEdit) cols.push(onSaleEditColumn<GiftCardPlan>((p) => setOpen({ kind: 'plan', plan: p })));
     return cols;
   }, [mayEdit]);
 
@@ -190,13 +173,7 @@ export function GiftCards() {
   const data = list.data;
   const activePlans = data.plans.filter((p) => p.active);
 
-  const planMenu = (p: GiftCardPlan): CtxLine[] =>
-    mayEdit
-      ? [
-          { label: 'Изменить', run: () => setOpen({ kind: 'plan', plan: p }) },
-          { label: p.active ? 'Снять с продажи' : 'Вернуть в продажу', run: () => toggle.mutate(p) },
-        ]
-      : [];
+  const planMenu = (p: GiftCardPlan) => onSaleMenu(p, mayEdit, (x) => setOpen({ kind: 'plan', plan: x }), (x) => toggle.mutate(x));
 
   const cardMenu = (c: GiftCard): CtxLine[] => {
     const lines: CtxLine[] = [];
@@ -209,16 +186,6 @@ export function GiftCards() {
     return lines;
   };
 
-  const download = async () => {
-    setDownloading(true);
-    try {
-      await downloadAdminFile(giftReportPath(club), `Сертификаты ${club}.csv`);
-    } catch {
-      toast('Выгрузка не удалась: проверьте связь с облаком', 'bad');
-    } finally {
-      setDownloading(false);
-    }
-  };
 
   const showing = open?.kind === 'code' ? (open.from === 'sale' ? sale.data : reissue.data) : undefined;
   const offNotice = data.report.active.count > 0 && !data.money1c ? ' Проданные сертификаты можно погасить до конца их срока.' : '';
@@ -271,7 +238,7 @@ export function GiftCards() {
         <Card
           title="Проданные сертификаты"
           action={
-            <Button kind="secondary" size="sm" loading={downloading} onClick={() => void download()}>
+            <Button kind="secondary" size="sm" loading={download.busy} onClick={download.run}>
               Скачать для Excel
             </Button>
           }
@@ -292,10 +259,7 @@ export function GiftCards() {
         <GiftPlanDialog
           plan={open.plan}
           onClose={() => setOpen(null)}
-          onDone={() => {
-            setOpen(null);
-            refresh();
-          }}
+          onDone={done}
         />
       ) : null}
       {open?.kind === 'sell' ? (
@@ -321,10 +285,7 @@ export function GiftCards() {
       {open?.kind === 'redeem' ? (
         <GiftRedeemDialog
           onClose={() => setOpen(null)}
-          onDone={() => {
-            setOpen(null);
-            refresh();
-          }}
+          onDone={done}
         />
       ) : null}
       {open?.kind === 'reissue' ? (
@@ -345,10 +306,7 @@ export function GiftCards() {
         <GiftVoidDialog
           card={open.card}
           onClose={() => setOpen(null)}
-          onDone={() => {
-            setOpen(null);
-            refresh();
-          }}
+          onDone={done}
         />
       ) : null}
       {showing?.code ? <GiftCodeDialog code={showing.code} card={showing.card} onClose={closeCode} /> : null}
@@ -609,52 +567,17 @@ export function GiftReissueDialog({
   );
 }
 
-/**
- * Cancels a sale with a payout from the open shift. After a failure without an answer the
- * payout may have been made: the screen is read again before the next press, so the row shows
- * what happened, and the server refuses a certificate that is no longer active.
- */
+/** Cancels a certificate's sale with a payout from the open shift. */
 export function GiftVoidDialog({ card, onClose, onDone }: DialogProps & { card: GiftCard }) {
   const club = useClubId();
   const qc = useQueryClient();
-  const [method, setMethod] = useState<Method>('cash');
-  const [note, setNote] = useState('');
-  const [rereading, setRereading] = useState(false);
-  const cancel = useMutation({
-    mutationFn: () => giftWrites.void(card.id, method, note),
-    onSuccess: onDone,
-    onError: async (e) => {
-      if (!answerLost(e)) return;
-      setRereading(true);
-      try {
-        await refreshGiftCards(qc, club);
-      } finally {
-        setRereading(false);
-      }
-    },
-  });
   return (
-    <Modal
-      title="Отменить продажу"
-      open
+    <PayoutCancelDialog
+      text={`Сертификат ${card.mask}. В кассу открытой смены уйдёт выдача ${moneyText(card.amount)}, код перестанет работать.`}
+      send={(method, note) => giftWrites.void(card.id, method, note)}
+      reread={() => refreshGiftCards(qc, club)}
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button kind="danger" disabled={note.trim().length < 2 || rereading} loading={cancel.isPending} onClick={() => cancel.mutate()}>
-            Отменить продажу
-          </Button>
-        </>
-      }
-    >
-      <div className="wl-form">
-        <p>{`Сертификат ${card.mask}. В кассу открытой смены уйдёт выдача ${moneyText(card.amount)}, код перестанет работать.`}</p>
-        <Select label="Как вернули деньги" options={[...PAY_METHODS]} value={method} onChange={(e) => setMethod(e.target.value as Method)} />
-        <Input label="Причина (попадёт в журнал)" maxLength={200} value={note} onChange={(e) => setNote(e.target.value)} />
-        {cancel.isError ? <Notice tone="bad">{errorText(cancel.error)}</Notice> : null}
-      </div>
-    </Modal>
+      onDone={onDone}
+    />
   );
 }

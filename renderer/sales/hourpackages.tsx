@@ -25,7 +25,7 @@ import { hashLink } from '../core/route';
 import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
-import { answerLost, joinedText, journalTime, typedNumber } from './desk-texts';
+import { joinedText, journalTime, typedNumber } from './desk-texts';
 import {
   bareHours,
   holdingActions,
@@ -41,6 +41,9 @@ import {
   type HourPackagePlan,
 } from './hourpackages-api';
 import { PAY_METHODS, downloadAdminFile, hoursText, randomKey } from './money-kit';
+import { useFileDownload } from './file-download';
+import { PayoutCancelDialog } from './payout-cancel';
+import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';
 import './sales.css';
 
 type Method = (typeof PAY_METHODS)[number]['value'];
@@ -80,39 +83,12 @@ export function HourPackages() {
 
   const planColumns = useMemo<TableColumn<HourPackagePlan>[]>(() => {
     const cols: TableColumn<HourPackagePlan>[] = [
-      {
-        key: 'name',
-        title: 'Пакет',
-        sort: (p) => p.name,
-        render: (p) => (
-          <span>
-            <b>{p.name}</b>
-            {p.active ? null : (
-              <>
-                {' '}
-                <Badge>снят с продажи</Badge>
-              </>
-            )}
-          </span>
-        ),
-      },
+      onSaleNameColumn<HourPackagePlan>('Пакет'),
       { key: 'hours', title: 'Часов', sort: (p) => p.minutes, render: (p) => hoursText(p.hours) },
       { key: 'days', title: 'Срок', sort: (p) => p.validDays, render: (p) => `${p.validDays} дн.` },
       { key: 'price', title: 'Цена', sort: (p) => p.price, render: (p) => moneyText(p.price) },
     ];
-    if (mayEdit) {
-      cols.push({
-        key: 'act',
-        hiddenTitle: 'Действия',
-        sort: false,
-        copy: () => '',
-        render: (p) => (
-          <Button kind="ghost" size="sm" onClick={() => setOpen({ kind: 'plan', plan: p })}>
-            Изменить
-          </Button>
-        ),
-      });
-    }
+    if (mayEdit) cols.push(onSaleEditColumn<HourPackagePlan>((p) => setOpen({ kind: 'plan', plan: p })));
     return cols;
   }, [mayEdit]);
 
@@ -120,13 +96,7 @@ export function HourPackages() {
   if (list.isError || !list.data) return <Notice tone="bad">{errorText(list.error, 'Облако не ответило, раздел не загрузился.')}</Notice>;
   const data = list.data;
 
-  const planMenu = (p: HourPackagePlan): CtxLine[] =>
-    mayEdit
-      ? [
-          { label: 'Изменить', run: () => setOpen({ kind: 'plan', plan: p }) },
-          { label: p.active ? 'Снять с продажи' : 'Вернуть в продажу', run: () => toggle.mutate(p) },
-        ]
-      : [];
+  const planMenu = (p: HourPackagePlan) => onSaleMenu(p, mayEdit, (x) => setOpen({ kind: 'plan', plan: x }), (x) => toggle.mutate(x));
 
   const holdingMenu = (h: HourPackageHolding): CtxLine[] => {
     const lines: CtxLine[] = [];
@@ -244,22 +214,15 @@ function HourJournal() {
   const toast = useToast();
   const clientMenu = useClientMenu();
   const ops = useQuery(hourOpsOptions(club, true));
-  const [downloading, setDownloading] = useState(false);
-  const download = async () => {
-    setDownloading(true);
-    try {
-      await downloadAdminFile(hourJournalPath(club), `Пакеты часов, журнал ${club}.csv`);
-    } catch {
-      toast('Выгрузка не удалась: проверьте связь с облаком', 'bad');
-    } finally {
-      setDownloading(false);
-    }
-  };
+  const download = useFileDownload(
+    () => downloadAdminFile(hourJournalPath(club), `Пакеты часов, журнал ${club}.csv`),
+    () => toast('Выгрузка не удалась: проверьте связь с облаком', 'bad'),
+  );
   return (
     <Card
       title="Журнал"
       action={
-        <Button kind="secondary" size="sm" loading={downloading} onClick={() => void download()}>
+        <Button kind="secondary" size="sm" loading={download.busy} onClick={download.run}>
           Скачать для Excel
         </Button>
       }
@@ -419,52 +382,17 @@ export function PackageExtendDialog({ holding, onClose, onDone }: DialogProps & 
   );
 }
 
-/**
- * Cancels an untouched sale with a payout from the open shift. After a failure without an
- * answer the payout may have been made: the screen is read again before the next press, so
- * the row shows what happened, and the server refuses a holding already cancelled or spent.
- */
+/** Cancels an untouched package sale with a payout from the open shift. */
 export function PackageVoidDialog({ holding, onClose, onDone }: DialogProps & { holding: HourPackageHolding }) {
   const club = useClubId();
   const qc = useQueryClient();
-  const [method, setMethod] = useState<Method>('cash');
-  const [note, setNote] = useState('');
-  const [rereading, setRereading] = useState(false);
-  const cancel = useMutation({
-    mutationFn: () => hourWrites.void(holding.id, method, note),
-    onSuccess: onDone,
-    onError: async (e) => {
-      if (!answerLost(e)) return;
-      setRereading(true);
-      try {
-        await refreshHourPackages(qc, club);
-      } finally {
-        setRereading(false);
-      }
-    },
-  });
   return (
-    <Modal
-      title="Отменить продажу"
-      open
+    <PayoutCancelDialog
+      text={`${holding.user.name}, «${holding.name}». В кассу открытой смены уйдёт выдача ${moneyText(holding.price)}.`}
+      send={(method, note) => hourWrites.void(holding.id, method, note)}
+      reread={() => refreshHourPackages(qc, club)}
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button kind="danger" disabled={note.trim().length < 2 || rereading} loading={cancel.isPending} onClick={() => cancel.mutate()}>
-            Отменить продажу
-          </Button>
-        </>
-      }
-    >
-      <div className="wl-form">
-        <p>{`${holding.user.name}, «${holding.name}». В кассу открытой смены уйдёт выдача ${moneyText(holding.price)}.`}</p>
-        <Select label="Как вернули деньги" options={[...PAY_METHODS]} value={method} onChange={(e) => setMethod(e.target.value as Method)} />
-        <Input label="Причина (попадёт в журнал)" maxLength={200} value={note} onChange={(e) => setNote(e.target.value)} />
-        {cancel.isError ? <Notice tone="bad">{errorText(cancel.error)}</Notice> : null}
-      </div>
-    </Modal>
+      onDone={onDone}
+    />
   );
 }
