@@ -84,15 +84,19 @@ export interface SampleCoach {
   phone: string;
 }
 
+/** A package of court hours sold to a client; used up it stays active with no minutes left. */
 export interface SampleHolding {
   id: number;
   clubId: string;
-  userId: number;
+  user: { id: number; name: string };
   name: string;
   minutesTotal: number;
   minutesLeft: number;
-  status: 'active' | 'void' | 'used';
-  validTo: string;
+  status: 'active' | 'void';
+  /** Last day of the term. */
+  until: string;
+  price: number;
+  method: 'cash' | 'card' | 'sbp';
 }
 
 /** A promo code of a club; the booking dialog's `promo_code` meets these. */
@@ -294,13 +298,31 @@ function seedCoaches(state: SampleState): SampleCoach[] {
   return state.clubs.flatMap((club) => clubCoaches(state, club.id).map((c) => ({ id: c.id, clubId: club.id, name: c.name, phone: c.phone })));
 }
 
-function seedHoldings(today: string): SampleHolding[] {
+function seedHoldings(state: SampleState, today: string): SampleHolding[] {
+  const user = (id: number) => ({ id, name: state.clients.find((c) => c.id === id)?.name ?? '' });
+  const h = (id: number, userId: number, hours: number, left: number, until: number, f: Partial<SampleHolding> = {}): SampleHolding => ({
+    id,
+    clubId: '1',
+    user: user(userId),
+    name: `Пакет ${hours} часов`,
+    minutesTotal: hours * 60,
+    minutesLeft: left,
+    status: 'active',
+    until: addDays(today, until),
+    price: hours * 2800,
+    method: 'card',
+    ...f,
+  });
   return [
-    { id: 1, clubId: '1', userId: 40, name: 'Пакет 10 часов', minutesTotal: 600, minutesLeft: 90, status: 'active', validTo: addDays(today, 40) },
-    { id: 2, clubId: '1', userId: 40, name: 'Пакет 5 часов', minutesTotal: 300, minutesLeft: 120, status: 'active', validTo: addDays(today, -3) },
-    { id: 3, clubId: '1', userId: 41, name: 'Пакет 20 часов', minutesTotal: 1200, minutesLeft: 600, status: 'active', validTo: addDays(today, 90) },
-    { id: 4, clubId: '1', userId: 42, name: 'Пакет 10 часов', minutesTotal: 600, minutesLeft: 300, status: 'void', validTo: addDays(today, 30) },
-    { id: 5, clubId: '1', userId: 43, name: 'Пакет 5 часов', minutesTotal: 300, minutesLeft: 0, status: 'used', validTo: addDays(today, 10) },
+    // Partly spent, and an expired one with minutes left, of the same client.
+    h(1, 40, 10, 90, 40),
+    h(2, 40, 5, 120, -3, { method: 'cash' }),
+    h(3, 41, 20, 600, 90, { method: 'sbp' }),
+    h(4, 42, 10, 600, 30, { status: 'void' }),
+    // Used up: still active, no minutes left.
+    h(5, 43, 5, 0, 10),
+    // Untouched.
+    h(6, 44, 10, 600, 60, { method: 'cash' }),
   ];
 }
 
@@ -471,7 +493,7 @@ function seedOwed(
 function seed(state: SampleState): BookingsStore {
   const s: BookingsStore = { bookings: [], series: [], blocks: [], coaches: seedCoaches(state), holdings: [], promos: [], nextId: 1000 };
   const today1 = clubNow(state, '1').day;
-  s.holdings = seedHoldings(today1);
+  s.holdings = seedHoldings(state, today1);
   s.promos = seedPromos(today1);
   for (const club of state.clubs) {
     const courtIds = state.courts.filter((c) => c.clubId === club.id).map((c) => c.id);

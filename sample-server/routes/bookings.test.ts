@@ -38,7 +38,7 @@ describe('the seeded week', () => {
     expect(new Set(club1.map((b) => b.seriesId).filter(Boolean))).toEqual(new Set(['s-1', 's-2', 's-3']));
     expect(s.blocks.map((g) => g.reason).sort()).toEqual(['group', 'repair', 'tournament']);
     expect(s.coaches.some((c) => c.name === '' && c.phone)).toBe(true);
-    expect(new Set(s.holdings.map((h) => h.status))).toEqual(new Set(['active', 'void', 'used']));
+    expect(new Set(s.holdings.map((h) => h.status))).toEqual(new Set(['active', 'void']));
   });
 });
 
@@ -210,9 +210,10 @@ describe('the booking dialogs’ lists', () => {
     expect((await get('/pricing/quote?club_id=1&day=2026-06-10&at=19:00')).body.price).toBe(4800);
     const h = (await get('/hour-packages?club_id=1&user_id=40')).body;
     expect(h.money1c).toBe(false);
+    // Newest first.
     expect(h.holdings.map((x: any) => [x.minutesLeft, x.expired])).toEqual([
-      [90, false],
       [120, true],
+      [90, false],
     ]);
   });
 });

@@ -26,6 +26,7 @@ import { requireClub, requireLevel, store, type SampleState } from '../state.ts'
 import type { SampleClient } from '../seed.ts';
 import type { Ctx, Route } from '../types.ts';
 import { seedCompanies } from './club.ts';
+import { chargeHours } from './hour-packages.ts';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^\d{2}:\d{2}$/;
@@ -177,10 +178,7 @@ function bookOnce(ctx: Ctx) {
     client.balance -= price;
     booking.paidWallet = price;
   } else if (pay === 'package') {
-    const h = s.holdings.find((x) => x.clubId === clubId && x.userId === client.id && x.status === 'active' && x.validTo >= day && x.minutesLeft >= SLOT_MIN);
-    if (!h) fail(400, { error: 'no_hours_left', message: 'На пакетах клиента не хватает часов на эту бронь.' });
-    h.minutesLeft -= SLOT_MIN;
-    if (h.minutesLeft === 0) h.status = 'used';
+    chargeHours(ctx.state, clubId, client.id, day, SLOT_MIN, ctx.account?.name ?? '');
   } else {
     booking.payKind = 'due';
     booking.due = price;
@@ -410,19 +408,6 @@ export const routes: Route[] = [
       const at = ctx.query.get('at');
       if (!isDay(day) || !isTime(at)) fail(400, 'bad_day_or_time');
       return { body: quote(clubId, day, at) };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/admin/hour-packages',
-    handler: (ctx) => {
-      const clubId = requireClub(ctx);
-      const user = ctx.query.get('user_id');
-      const today = clubNow(ctx.state, clubId).day;
-      const holdings = bookingsStore(ctx.state)
-        .holdings.filter((h) => h.clubId === clubId && (user === null || String(h.userId) === user))
-        .map(({ clubId: _c, ...h }) => ({ ...h, expired: h.validTo < today }));
-      return { body: { money1c: false, holdings } };
     },
   },
   { method: 'POST', path: '/v1/admin/clients/quick', handler: quickClient },

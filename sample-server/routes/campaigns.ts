@@ -1,10 +1,13 @@
 // The club's mailings with their counters and the report of one with a line per recipient,
 // and the cancel of a scheduled one. The first club has one of every kind, among them an
 // e-mail mailing that is still sending and turns sent 20 s after it began by the sample clock.
-import { nowMs } from '../clock.ts';
+import { localOf, nowMs } from '../clock.ts';
+import { zoneOf } from '../bookings-store.ts';
 import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
+import type { SampleClient } from '../seed.ts';
+import { segmentMembers } from './segments.ts';
 
 export type SampleChannel = 'push' | 'sms' | 'email';
 
@@ -47,10 +50,21 @@ export interface SampleChannelsReady {
   emailReady: boolean;
 }
 
+/** A saved text of a mailing. */
+export interface SampleTemplate {
+  id: number;
+  clubId: string;
+  name: string;
+  title: string;
+  body: string;
+  channel: string;
+}
+
 interface CampaignStore {
   next: number;
   items: SampleCampaign[];
   ready: Map<string, SampleChannelsReady>;
+  templates: SampleTemplate[];
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -145,7 +159,11 @@ function seed(state: SampleState): CampaignStore {
     ['1', { smsReady: true, emailReady: false }],
     ['2', { smsReady: false, emailReady: false }],
   ]);
-  return { next: id + 1, items, ready };
+  const templates: SampleTemplate[] = [
+    { id: 1, clubId: '1', name: 'Возврат со скидкой', title: 'Вернитесь на корт — скидка 20%', body: 'Мы скучаем! Любая бронь со скидкой 20% по промокоду ВОЗВРАТ.', channel: 'push' },
+    { id: 2, clubId: '1', name: 'Итоги месяца', title: 'Итоги месяца в клубе', body: 'Спасибо, что играли с нами! Рейтинг месяца и фото с турниров — в письме.', channel: 'email' },
+  ];
+  return { next: id + 1, items, ready, templates };
 }
 
 /** Sample only: the mailings store, for the new-mailing and mailbox areas. */
@@ -191,7 +209,159 @@ function ownCampaign(ctx: Ctx): SampleCampaign {
   return settle(ctx.state, c);
 }
 
+// Who a channel reaches, by rules of the sample: every fifth client gave no consent to
+// advertising, every third of the rest has no app on the phone, every fourth no e-mail.
+const consents = (c: SampleClient) => c.id % 5 !== 0;
+const hasApp = (c: SampleClient) => c.id % 3 !== 0;
+const hasEmail = (c: SampleClient) => c.id % 4 !== 1 && !!c.email;
+
+function audienceOf(state: SampleState, clubId: string, segment: unknown, tag: unknown) {
+  const people = segmentMembers(state, clubId, typeof segment === 'string' ? segment : '', typeof tag === 'string' ? tag : '');
+  if (!people) fail(400, 'bad_segment');
+  const consent = people.filter(consents);
+  return {
+    people,
+    reach: {
+      total: people.length,
+      consent: consent.length,
+      push: consent.filter(hasApp).length,
+      sms: consent.length,
+      email: consent.filter(hasEmail).length,
+    },
+  };
+}
+
+const QUIET_FROM = 23 * 60;
+const QUIET_TO = 8 * 60;
+
+function quiet(state: SampleState, clubId: string, ms: number): boolean {
+  const { minute } = localOf(ms, zoneOf(state, clubId));
+  return minute >= QUIET_FROM || minute < QUIET_TO;
+}
+
+function deliveriesOf(people: SampleClient[], channel: string, status: (c: SampleClient) => string): SampleDelivery[] {
+  return people.map((c) => {
+    const user = { id: c.id, name: c.name, phone: c.phone };
+    if (!consents(c)) return { user, status: 'skipped', reason: 'нет согласия на рекламу' };
+    if (channel === 'email' && !hasEmail(c)) return { user, status: 'skipped', reason: 'нет e-mail в карточке' };
+    if (channel === 'push' && !hasApp(c)) return { user, status: 'inbox', reason: 'нет приложения на телефоне' };
+    return { user, status: status(c), reason: '' };
+  });
+}
+
+const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : '');
+
+/** Makes a mailing from a send body: refusals first, then sent, sending or scheduled. */
+function createCampaign(ctx: Ctx, clubId: string): SampleCampaign {
+  const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+  const title = textOf(b.title);
+  const body = textOf(b.body);
+  const channel: unknown = b.channel;
+  if (channel !== 'push' && channel !== 'sms' && channel !== 'email') return fail(400, 'bad_channel');
+  if (title.length < 2 || body.length < 2 || title.length > 120) fail(400, { error: 'bad_text', message: 'Нужны заголовок и текст.' });
+  if (channel !== 'email' && body.length > 300) fail(400, 'body_too_long');
+  if (body.length > 5000) fail(400, 'body_too_long');
+  const ready = channelsReady(ctx.state, clubId);
+  if (channel === 'sms' && !ready.smsReady) fail(400, 'sms_not_configured');
+  if (channel === 'email' && !ready.emailReady) fail(400, 'mailer_not_configured');
+  const { people, reach } = audienceOf(ctx.state, clubId, b.segment, b.tag);
+  const reached = channel === 'push' ? reach.total : reach[channel];
+  if (reach.total === 0 || reached === 0) fail(400, 'empty_audience');
+  const now = nowMs(ctx.state);
+  let sendAt = '';
+  if (b.send_at !== null && b.send_at !== undefined) {
+    const at = typeof b.send_at === 'string' ? Date.parse(b.send_at) : NaN;
+    if (!Number.isFinite(at) || at < now + 60_000 || at > now + 60 * DAY) fail(400, 'bad_send_at');
+    if (quiet(ctx.state, clubId, at)) fail(400, 'send_at_quiet');
+    sendAt = iso(at);
+  } else if (quiet(ctx.state, clubId, now)) {
+    fail(400, 'quiet_hours');
+  }
+  const s = campaignStore(ctx.state);
+  const base = { id: s.next++, clubId, title, body, channel, sentAt: '', sendAt, stats: {}, deliveries: [] as SampleDelivery[] };
+  let made: SampleCampaign;
+  if (sendAt) {
+    made = { ...base, status: 'scheduled' };
+  } else if (channel === 'email') {
+    // Letters leave through the club's mailbox by a queue: the mailing is sent 20 s later.
+    const deliveries = deliveriesOf(people, channel, () => 'queued');
+    const queued = deliveries.filter((d) => d.status === 'queued').length;
+    made = {
+      ...base,
+      status: 'sending',
+      sentAt: iso(now),
+      doneMs: now + 20_000,
+      stats: { recipients: people.length, email: 0, queued, failed: 0, noConsent: people.length - reach.consent },
+      deliveries,
+    };
+  } else {
+    const deliveries = deliveriesOf(people, channel, () => String(channel));
+    made = {
+      ...base,
+      status: 'sent',
+      sentAt: iso(now),
+      stats:
+        channel === 'push'
+          ? { recipients: people.length, push: reach.push, inbox: people.length, failed: 0, noConsent: people.length - reach.consent }
+          : { recipients: people.length, sms: reach.sms, failed: 0, noConsent: people.length - reach.consent },
+      deliveries,
+    };
+  }
+  s.items.unshift(made);
+  return made;
+}
+
 export const routes: Route[] = [
+  {
+    method: 'POST',
+    path: '/v1/admin/campaigns/audience',
+    level: 3,
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+      return { body: audienceOf(ctx.state, clubId, b.segment, b.tag).reach };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/admin/campaign-templates',
+    level: 3,
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const items = campaignStore(ctx.state)
+        .templates.filter((t) => t.clubId === clubId)
+        .map(({ id, name, title, body, channel }) => ({ id, name, title, body, channel }));
+      return { body: { items } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/admin/campaign-templates',
+    level: 3,
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const b = ctx.body && typeof ctx.body === 'object' ? ctx.body : {};
+      const name = textOf(b.name);
+      const title = textOf(b.title);
+      const body = textOf(b.body);
+      if (name.length < 2 || name.length > 80 || title.length < 2 || body.length < 2) fail(400, { error: 'bad_template', message: 'Нужны название, заголовок и текст шаблона.' });
+      if (!['push', 'sms', 'email'].includes(b.channel)) fail(400, 'bad_channel');
+      const s = campaignStore(ctx.state);
+      const id = s.templates.reduce((m, t) => Math.max(m, t.id), 0) + 1;
+      s.templates.push({ id, clubId, name, title, body: body.slice(0, 5000), channel: b.channel });
+      return { status: 201, body: { id } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/admin/campaigns',
+    level: 3,
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const made = createCampaign(ctx, clubId);
+      return { status: 201, body: { id: made.id, status: made.status, sendAt: made.sendAt } };
+    },
+  },
   {
     method: 'GET',
     path: '/v1/admin/campaigns',

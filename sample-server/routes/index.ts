@@ -56,6 +56,8 @@ import { routes as rating } from './rating.ts';
 import { routes as coachCabinet } from './coach-cabinet.ts';
 import { routes as sections } from './sections.ts';
 import { routes as campaigns } from './campaigns.ts';
+import { routes as mailer } from './mailer.ts';
+import { routes as features } from './features.ts';
 import { routes as forecast } from './forecast.ts';
 import { routes as exportFiles } from './exports.ts';
 import { routes as paySettings } from './pay-settings.ts';
@@ -91,6 +93,8 @@ import { routes as clubEvents } from './club-events.ts';
 import { routes as clubNews } from './club-news.ts';
 import { routes as moderation } from './moderation.ts';
 import { routes as accounts } from './accounts.ts';
+import { routes as hourPackages } from './hour-packages.ts';
+import { routes as giftCards } from './gift-cards.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -148,6 +152,8 @@ export const ROUTES: Route[] = [
   ...coachCabinet,
   ...sections,
   ...campaigns,
+  ...mailer,
+  ...features,
   ...forecast,
   ...exportFiles,
   ...paySettings,
@@ -183,4 +189,6 @@ export const ROUTES: Route[] = [
   ...clubNews,
   ...moderation,
   ...accounts,
+  ...hourPackages,
+  ...giftCards,
 ];

@@ -174,3 +174,14 @@ export const routes: Route[] = [
     },
   },
 ];
+
+/**
+ * Sample only: the clients of a segment (null for a key the club does not have), narrowed
+ * by a tag when one is given, for the mailings' reach.
+ */
+export function segmentMembers(state: SampleState, clubId: string, key: string, tag: string): SampleClient[] | null {
+  if (!SEGMENTS.some((s) => s.key === key)) return null;
+  return members(state, clubId, key)
+    .filter(({ x }) => !tag || x.tags.includes(tag))
+    .map(({ c }) => c);
+}
