@@ -227,6 +227,10 @@ runScript('bench-funnel.mjs');
 console.log('');
 runScript('bench-strokes.mjs');
 
+// The technique rules' threshold fields, in Chromium against the sample server.
+console.log('');
+runScript('bench-technique.mjs');
+
 if (failedScripts.length > 0) {
   console.log('');
   console.log(`bench scripts that did not run to their end: ${failedScripts.join(', ')}`);
