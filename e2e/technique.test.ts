@@ -40,6 +40,24 @@ describe('technique rules', () => {
     await expect.poll(() => page.locator('section.tq-card', { hasText: 'Локоть низко' }).getByLabel('Порог').inputValue()).toBe('1.9');
   });
 
+  it('rebuilds only the card whose stored values changed when the rules come again', async () => {
+    const { page } = await signedIn(rig, 'moderator', '#technique');
+    const typed = page.getByRole('region', { name: 'Не боком', exact: true });
+    const saved = () => page.getByRole('region', { name: 'Кисть', exact: true });
+    await typed.waitFor();
+    await typed.getByLabel('Порог').fill('0.9');
+    // A mark on each field's node tells a kept card from a rebuilt one.
+    await typed.getByLabel('Порог').evaluate((el) => ((el as HTMLInputElement & { kept?: boolean }).kept = true));
+    await saved().getByLabel('Порог').evaluate((el) => ((el as HTMLInputElement & { kept?: boolean }).kept = true));
+    await saved().getByLabel('Доля ударов, %').fill('35');
+    await saved().getByRole('button', { name: 'Сохранить' }).click();
+    await toast(page, 'Правило сохранено').waitFor();
+    await expect.poll(() => saved().getByLabel('Порог').evaluate((el) => (el as HTMLInputElement & { kept?: boolean }).kept === true)).toBe(false);
+    expect(await saved().getByLabel('Доля ударов, %').inputValue()).toBe('35');
+    expect(await typed.getByLabel('Порог').evaluate((el) => (el as HTMLInputElement & { kept?: boolean }).kept === true)).toBe(true);
+    expect(await typed.getByLabel('Порог').inputValue()).toBe('0.9');
+  });
+
   it('is read-only below level 2', async () => {
     const { page } = await signedIn(rig, 'tester', '#technique');
     await page.getByText('Ваша роль — только просмотр: править правила может тренер (модератор) и выше.').waitFor();
@@ -49,7 +67,7 @@ describe('technique rules', () => {
 });
 
 describe('video-analysis funnel', () => {
-  it('reads the funnel across periods, keeps the period, and shows an empty club and a failing report', async () => {
+  it('reads the funnel across periods, keeps the chosen period, and shows a failing report', async () => {
     const { page } = await signedIn(rig, 'owner', '#videopilot');
     await page.getByText('Воронка по игрокам').waitFor();
     await page.getByText('83 % от шага').waitFor();
@@ -62,5 +80,18 @@ describe('video-analysis funnel', () => {
     rig.sample.hook({ method: 'GET', path: '/v1/admin/video-pilot', status: 500, detail: 'boom' });
     await page.getByRole('button', { name: '90 дней' }).click();
     await page.getByText(/^Нет данных: /).waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'video pilot failed');
+  });
+
+  it('opens with the stored period, and says so when a club has no uploads', async () => {
+    const { page } = await signedIn(rig, 'network', '');
+    await page.evaluate(() => localStorage.setItem('zp_vp_days', '90'));
+    await page.evaluate(() => (location.hash = '#videopilot'));
+    await expect.poll(() => page.getByRole('button', { name: '90 дней' }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => rig.sample.state.log.filter((r) => r.path === '/v1/admin/video-pilot').at(-1)?.query).toContain('days=90');
+    await page.getByText('Воронка по игрокам').waitFor();
+    await page.getByRole('combobox', { name: 'Клуб' }).selectOption({ label: 'Падел Парк Юг' });
+    await page.getByText('За 90 дней видео не загружали').waitFor();
+    await expectAccessible(page, 'video pilot, no uploads');
   });
 });

@@ -1,7 +1,9 @@
 // Figures for «Разметка ударов» in Chromium, against the built console and the sample server:
 // with 20 pages of 25 strokes loaded, the time from a labeling key to its card shown answered
 // (budget median 50 ms), and from the 400 ms removal of that card to the next state of the
-// queue drawn (budget 30 ms). It prints figures; it judges none.
+// queue drawn (budget 30 ms); then, with 20 pages of technique-error strokes loaded, from an
+// error key on the first card to its button shown selected (budget median 30 ms). It prints
+// figures; it judges none.
 //
 //   npm run build && node scripts/bench-strokes.mjs
 import { fileURLToPath } from 'node:url';
@@ -100,6 +102,44 @@ try {
   const trips = await page.evaluate(() => window.trips);
   console.log(`    of which the write's round trip to the server  median ${median(trips).toFixed(1)} ms`);
   console.log(`  the 400 ms removal to the queue redrawn    median ${median(removed).toFixed(1)} ms, max ${Math.max(...removed).toFixed(1)} ms over ${ROUNDS} cards (budget 30 ms)`);
+  await page.close();
+
+  // The errors mode: an error key edits the first card only, and nothing is sent.
+  const errModel = store.errors.find((e) => e.stroke === 'forehand');
+  store.errors = Array.from({ length: PAGES * strokes.STROKE_PAGE + 40 }, (_, i) => ({
+    ...errModel,
+    id: `bench-e${String(i).padStart(4, '0')}`,
+    errState: null,
+    errLabels: null,
+  }));
+  const errors = (await harness.signedIn(rig, 'coach', '#strokes?mode=errors')).page;
+  await errors.evaluate(() => window.addEventListener('keydown', () => (window.keyAt = performance.now()), { capture: true }));
+  await errors.locator('li.sk-card').first().waitFor();
+  for (let p = 1; p < PAGES; p++) {
+    await errors.getByRole('button', { name: 'Показать ещё' }).click();
+    await errors.waitForFunction((n) => document.querySelectorAll('li.sk-card').length === n, (p + 1) * strokes.STROKE_PAGE);
+  }
+  const selected = [];
+  for (let i = 0; i < ROUNDS * 2; i++) {
+    const key = String((i % 4) + 1);
+    // The observer is set up and the button's state read before the key goes.
+    await errors.evaluate((n) => {
+      const button = () => [...document.querySelectorAll('li.sk-card.first button')].find((b) => b.textContent.startsWith(`${n} · `));
+      const was = button().getAttribute('aria-pressed');
+      window.shown = new Promise((resolve) => {
+        const obs = new MutationObserver(() => {
+          if (button().getAttribute('aria-pressed') === was) return;
+          obs.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - window.keyAt));
+        });
+        obs.observe(document.querySelector('li.sk-card.first'), { subtree: true, attributes: true });
+      });
+    }, key);
+    await errors.keyboard.press(key);
+    selected.push(await errors.evaluate(() => window.shown));
+  }
+  console.log(`technique errors in Chromium: ${PAGES} pages of ${strokes.STROKE_PAGE} cards loaded`);
+  console.log(`  an error key to its button shown selected  median ${median(selected).toFixed(1)} ms, max ${Math.max(...selected).toFixed(1)} ms over ${selected.length} keys (budget median 30 ms)`);
 } finally {
   await rig.close();
 }

@@ -238,6 +238,8 @@ runScript('bench-strokes.mjs');
 // The player rating's search, in Chromium against the sample server.
 console.log('');
 runScript('bench-rating.mjs');
+// The technique rules' threshold fields, in Chromium against the sample server.
+runScript('bench-technique.mjs');
 
 if (failedScripts.length > 0) {
   console.log('');

@@ -1,6 +1,6 @@
 // The panels of the three network-wide stroke models: who decides now, training a version,
 // switching one on and going back to the rules, and the measures of every version.
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
 import { ApiError } from '../core/api';
 import { Badge } from '../core/kit/Badge';
@@ -170,11 +170,17 @@ function VersionSwitch({ model, mayTrain, allowed, cmd }: { model: { id: string;
 const NO_MODELS = <EmptyState title="Моделей ещё не обучали" />;
 const activeOf = <M extends { active: boolean }>(models: readonly M[] | null | undefined): M | undefined => (models ?? []).find((m) => m.active);
 const round100 = (x: number | null | undefined) => Math.round((x ?? 0) * 100);
+// Each class name is a text of its own, so it translates like the class buttons.
 const countsText = (counts: Record<string, number> | null | undefined, table: Readonly<Record<string, string>>, onlyPositive: boolean) =>
   Object.entries(counts ?? {})
     .filter(([, n]) => !onlyPositive || n > 0)
-    .map(([k, n]) => `${labelOf(table, k)} ${n}`)
-    .join(', ');
+    .map(([k, n], i) => (
+      <Fragment key={k}>
+        {i ? ', ' : ''}
+        {labelOf(table, k)}
+        {` ${n}`}
+      </Fragment>
+    ));
 
 const SERVER_FETCHES = 'Сервер клуба забирает включённую модель сам перед каждым разбором.';
 
