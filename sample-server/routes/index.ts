@@ -62,6 +62,7 @@ import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
+import { routes as playerAnalytics } from './player-analytics.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -125,4 +126,5 @@ export const ROUTES: Route[] = [
   ...technique,
   ...videoPilot,
   ...matchAnalyses,
+  ...playerAnalytics,
 ];
