@@ -69,6 +69,15 @@ describe('the full player', () => {
     expect(rig.outside).toEqual([]);
   });
 
+  it('passes the check in the dark look too', async () => {
+    const { page } = await signedIn(rig, 'admin', '');
+    await page.evaluate(() => localStorage.setItem('ui-theme', 'dark'));
+    await page.evaluate(() => (location.hash = '#player/40'));
+    await page.reload();
+    await page.getByRole('heading', { name: 'Профиль ударов · 340 в 12 играх' }).waitFor();
+    await expectAccessible(page, 'player analytics, dark');
+  });
+
   it('opens from a match under that match, and its links go where they say', async () => {
     rig.sample.hook({ method: 'GET', path: '/v1/admin/sessions/m101', delayMs: 1500, times: 1 });
     const { page } = await signedIn(rig, 'coach', '#review/m101');
