@@ -95,6 +95,7 @@ import { routes as moderation } from './moderation.ts';
 import { routes as accounts } from './accounts.ts';
 import { routes as hourPackages } from './hour-packages.ts';
 import { routes as giftCards } from './gift-cards.ts';
+import { routes as playerAnalytics } from './player-analytics.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -191,4 +192,5 @@ export const ROUTES: Route[] = [
   ...accounts,
   ...hourPackages,
   ...giftCards,
+  ...playerAnalytics,
 ];
