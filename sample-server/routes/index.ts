@@ -63,6 +63,7 @@ import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
 import { routes as playerAnalytics } from './player-analytics.ts';
+import { routes as label } from './label.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -127,4 +128,5 @@ export const ROUTES: Route[] = [
   ...videoPilot,
   ...matchAnalyses,
   ...playerAnalytics,
+  ...label,
 ];
