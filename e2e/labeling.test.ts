@@ -39,7 +39,6 @@ describe('the scoreboard check', () => {
     await page.getByText('осталось 5 из 6').waitFor();
     expect(asked('/v1/admin/label/check/items').map((q) => q.get('day'))).toEqual([day(0), day(1), day(2), day(3)]);
     await page.locator('video.lb-clip').waitFor();
-    await page.getByText('камеры 2D').waitFor();
     // A source the table does not know is captioned with its key.
     await page.getByText('sensor', { exact: true }).waitFor();
     await expectAccessible(page, 'labeling, check');
@@ -56,6 +55,7 @@ describe('the scoreboard check', () => {
     expect(await toast(page, 'Табло верно.').getAttribute('class')).toContain('ok');
     expect(posts('/v1/admin/label/check/mark')).toEqual([{ club_id: '1', court: 'Корт 1', day: day(3), id: 'p1', winner: '1', serve: 'ok', missed: false }]);
     await page.getByText('осталось 4 из 6').waitFor();
+    await page.getByText('камеры 2D').waitFor();
     expect(asked('/v1/admin/label/check/items').length).toBeGreaterThan(lists);
     await expect.poll(() => asked('/v1/admin/label/check/progress').length).toBeGreaterThan(1);
 
@@ -137,8 +137,10 @@ describe('the rally marks', () => {
     await page.getByText('осталось 5 из 6').waitFor();
     await page.keyboard.press('1');
     await toast(page, 'Отмечено. камеры: очко половине 2 — не совпало').waitFor();
+    await page.getByText('осталось 4 из 6').waitFor();
     await page.keyboard.press('0');
     await toast(page, 'Отмечено. камеры очко не решили').waitFor();
+    await page.getByText('осталось 3 из 6').waitFor();
     await page.keyboard.press('y');
     await expect.poll(() => posts('/v1/admin/label/score/mark').map((b) => [b.rally_id, b.kind, b.half])).toEqual([
       ['r1', 'point', 1],
@@ -168,14 +170,20 @@ describe('the ball frames', () => {
     // "ok" without a mark is refused before sending.
     await page.keyboard.press(' ');
     await toast(page, 'Поставьте отметку на мяч — щёлкните по нему').waitFor();
+    // The frame is shown smaller than its 1920 × 1080; the click lands in frame pixels.
+    expect(r.width).toBeLessThan(1920);
     await box(page).click({ position: { x: r.width / 2, y: r.height / 4 } });
     const ring = () => page.locator('svg.lb-draw circle[stroke]').evaluate((c) => [Number(c.getAttribute('cx')), Number(c.getAttribute('cy'))]);
-    await expect.poll(ring).toEqual([960, 270]);
+    await expect.poll(ring).not.toBeNull();
+    const [x0, y0] = await ring();
+    expect(Math.abs(x0 - 960)).toBeLessThan(3);
+    expect(Math.abs(y0 - 270)).toBeLessThan(3);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('Shift+ArrowDown');
-    await expect.poll(ring).toEqual([962, 280]);
+    await expect.poll(ring).toEqual([x0 + 2, y0 + 10]);
+    // Held inside the frame: thirty quick steps up stop at its top edge.
     for (let i = 0; i < 30; i++) await page.keyboard.press('Shift+ArrowUp');
-    await expect.poll(ring).toEqual([962, 0]);
+    await expect.poll(ring).toEqual([x0 + 2, 0]);
     await expectAccessible(page, 'labeling, ball');
     await page.keyboard.press('Enter');
     await page.getByText('Мяч север · серия s-101 · кадр 2 из 3').waitFor();
@@ -184,7 +192,7 @@ describe('the ball frames', () => {
     await page.keyboard.press('n');
     await page.getByText('кадр 3 из 3').waitFor();
     expect(posts('/v1/admin/label/ball/save').map((b) => [b.frame_id, b.status, b.x, b.y])).toEqual([
-      ['s-101-f1', 'ok', 962, 0],
+      ['s-101-f1', 'ok', x0 + 2, 0],
       ['s-101-f2', 'not_visible', null, null],
     ]);
     await page.keyboard.press('b');

@@ -80,10 +80,13 @@ export function currentOf<T extends Item>(items: readonly T[], chosen: string | 
   return { remaining, current };
 }
 
-/** After an accepted mark: the day's list in every sample variant again, then the progress. */
+/**
+ * After an accepted mark: the day's list in every sample variant again, then the progress.
+ * It resolves once the list is back, so the next mark goes to the next item, not the same.
+ */
 export async function refreshAfterMark(qc: ReturnType<typeof useQueryClient>, listKey: readonly unknown[], progressKey: readonly unknown[]) {
   await qc.invalidateQueries({ queryKey: listKey });
-  await qc.invalidateQueries({ queryKey: progressKey });
+  void qc.invalidateQueries({ queryKey: progressKey });
 }
 
 /** The card's header row: the date, the sample switch and what is left. */
