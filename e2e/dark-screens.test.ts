@@ -25,7 +25,7 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
-  'games',
+  'games', 'labeling',
 ];
 
 describe('the dark look', () => {

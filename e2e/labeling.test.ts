@@ -223,5 +223,16 @@ describe('the ball frames', () => {
     await page.keyboard.press('b');
     await page.waitForTimeout(200);
     expect(asked('/v1/admin/label/ball/item')).toEqual([]);
+
+    // Past two skipped series, a frame whose size is unknown: 16:9 and nothing to click on.
+    for (const next of ['серия s-102', 'серия s-103']) {
+      page.once('dialog', (d) => void d.accept());
+      await page.getByRole('button', { name: /^Вся серия — не игра/ }).click();
+      await page.getByText(next, { exact: false }).waitFor();
+    }
+    expect(await box(page).count()).toBe(0);
+    expect(await page.locator('.lb-frame').evaluate((el) => getComputedStyle(el).aspectRatio)).toBe('16 / 9');
+    await page.keyboard.press(' ');
+    await toast(page, 'Поставьте отметку на мяч — щёлкните по нему').waitFor();
   });
 });
