@@ -234,5 +234,8 @@ describe('the ball frames', () => {
     expect(await page.locator('.lb-frame').evaluate((el) => getComputedStyle(el).aspectRatio)).toBe('16 / 9');
     await page.keyboard.press(' ');
     await toast(page, 'Поставьте отметку на мяч — щёлкните по нему').waitFor();
+    // Hidden without a mark goes without a position.
+    await page.keyboard.press('o');
+    await expect.poll(() => posts('/v1/admin/label/ball/save').at(-1)).toMatchObject({ frame_id: 's-103-f1', status: 'occluded', x: null, y: null, review: false });
   });
 });
