@@ -33,6 +33,7 @@ const SCREENS = [
   'rental', 'warehouse', 'rating', 'levels',
   'monthchallenge', 'clubevents',
   'clubnews', 'moderation',
+  'games', 'labeling',
 ];
 
 // The coach cabinet's pages, seen by the coach.

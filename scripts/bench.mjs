@@ -238,7 +238,9 @@ runScript('bench-strokes.mjs');
 // The player rating's search, in Chromium against the sample server.
 console.log('');
 runScript('bench-rating.mjs');
+
 // The technique rules' threshold fields, in Chromium against the sample server.
+console.log('');
 runScript('bench-technique.mjs');
 
 if (failedScripts.length > 0) {

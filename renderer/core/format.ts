@@ -7,7 +7,7 @@ import { uiLocale } from './i18n-start';
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** A date's local calendar day as "YYYY-MM-DD". */
-function calendarDay(d: Date): string {
+export function calendarDay(d: Date): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`;
 }
 

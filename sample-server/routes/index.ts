@@ -96,6 +96,7 @@ import { routes as accounts } from './accounts.ts';
 import { routes as hourPackages } from './hour-packages.ts';
 import { routes as giftCards } from './gift-cards.ts';
 import { routes as playerAnalytics } from './player-analytics.ts';
+import { routes as label } from './label.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -193,4 +194,5 @@ export const ROUTES: Route[] = [
   ...hourPackages,
   ...giftCards,
   ...playerAnalytics,
+  ...label,
 ];
