@@ -27,6 +27,10 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
   'rental', 'warehouse', 'rating', 'levels',
+  'games',
+  'acquisition', 'sponsors', 'ask', 'idle',
+  'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
+  'matchi', 'playtomic', 'padelmates', 'yclients',
 ];
 
 // The coach cabinet's pages, seen by the coach.

@@ -95,15 +95,24 @@ export interface SampleHolding {
   validTo: string;
 }
 
+/** A promo code of a club; the booking dialog's `promo_code` meets these. */
 export interface SamplePromo {
+  id: number;
   code: string;
   clubId: string;
-  percent: number;
-  active: boolean;
-  from: string;
-  to: string;
-  usesLeft: number;
+  kind: 'percent' | 'fixed';
+  value: number;
+  note: string;
+  validFrom: string | null;
+  validTo: string | null;
+  /** Uses allowed per player; 0 = no limit. */
+  perUser: number;
+  maxUses: number | null;
   newcomersOnly: boolean;
+  uses: number;
+  discountSum: number;
+  active: boolean;
+  /** One entry per use, the player's id. */
   usedBy: number[];
 }
 
@@ -296,27 +305,34 @@ function seedHoldings(today: string): SampleHolding[] {
 }
 
 function seedPromos(today: string): SamplePromo[] {
+  let id = 0;
   const p = (code: string, f: Partial<SamplePromo>): SamplePromo => ({
+    id: ++id,
     code,
     clubId: '1',
-    percent: 10,
-    active: true,
-    from: addDays(today, -30),
-    to: addDays(today, 30),
-    usesLeft: 100,
+    kind: 'percent',
+    value: 10,
+    note: '',
+    validFrom: addDays(today, -30),
+    validTo: addDays(today, 30),
+    perUser: 1,
+    maxUses: 100,
     newcomersOnly: false,
+    uses: 0,
+    discountSum: 0,
+    active: true,
     usedBy: [],
     ...f,
   });
   return [
-    p('ЛЕТО10', {}),
-    p('ДРУГ20', { percent: 20 }),
-    p('ЗИМА', { to: addDays(today, -1) }),
-    p('ВЫКЛ', { active: false }),
-    p('СКОРО', { from: addDays(today, 5) }),
-    p('ВСЁ', { usesLeft: 0 }),
-    p('РАЗОК', { usedBy: [40] }),
-    p('НОВИЧОК', { newcomersOnly: true }),
+    p('ЛЕТО10', { note: 'летняя акция', uses: 12, discountSum: 4440 }),
+    p('ДРУГ20', { value: 20, validFrom: null, validTo: null, maxUses: null, note: 'приведи друга' }),
+    p('ЗИМА', { validTo: addDays(today, -1), uses: 30, discountSum: 9600 }),
+    p('ВЫКЛ', { active: false, kind: 'fixed', value: 500 }),
+    p('СКОРО', { validFrom: addDays(today, 5), validTo: null }),
+    p('ВСЁ', { maxUses: 5, uses: 5, discountSum: 1600 }),
+    p('РАЗОК', { kind: 'fixed', value: 300, usedBy: [40], uses: 1, discountSum: 300 }),
+    p('НОВИЧОК', { value: 50, newcomersOnly: true, perUser: 1, maxUses: null }),
   ];
 }
 
