@@ -26,6 +26,7 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
+  'rental', 'warehouse', 'rating', 'levels',
   'games',
   'acquisition', 'sponsors', 'ask', 'idle',
   'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',

@@ -8,6 +8,7 @@ import { expectAccessible } from './a11y.ts';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { setCourtAlerts } from '../sample-server/routes/court-alerts.ts';
 import { debtsOf } from '../sample-server/routes/debts.ts';
+import { liveCourts } from '../sample-server/routes/live.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -82,6 +83,8 @@ describe('the home', () => {
 
   it('gives one alert of a court a need that opens that court, and the quiet club the all-clear', async () => {
     setCourtAlerts(rig.sample.state, '1', [{ title: 'Корт 3: камера 1 не отвечает', agoMin: 5, severity: 'critical', court: 'Корт 3' }]);
+    // The second club is quiet once its court server that does not answer is back.
+    liveCourts(rig.sample.state, '2')[2].online = true;
     const { page } = await signedIn(rig, 'network', '#overview');
     const need = needs(page).getByRole('link', { name: /Корт 3: камера 1 не отвечает/ });
     await need.waitFor();
@@ -92,6 +95,20 @@ describe('the home', () => {
     await clear.waitFor();
     await expect.poll(() => clear.innerText(), LONG).toContain('тревог нет · корты на связи · просроченных дел нет · пропущенных звонков нет');
     await expectAccessible(page, 'home of the quiet club');
+  });
+
+  it('gives a connected court server that does not answer a need and says so on its card', async () => {
+    const { page } = await signedIn(rig, 'network', '#overview');
+    await page.getByRole('combobox', { name: 'Клуб' }).selectOption('2');
+    const need = needs(page).getByRole('link', { name: /Корт 3: нет связи/ });
+    await need.waitFor();
+    expect(await need.getAttribute('href')).toBe('#court/%D0%9A%D0%BE%D1%80%D1%82%203');
+    const card = panel(page, 'Корты сейчас').locator('a', { hasText: 'Сервер корта не отвечает' });
+    await card.waitFor();
+    expect(await card.locator('.badge').innerText()).toBe('нет связи');
+    // The court whose name holds "<" and "&" shows it as text.
+    await panel(page, 'Корты сейчас').getByText('Корт 2 <Панорама> & бар', { exact: true }).waitFor();
+    await expectAccessible(page, 'home with a court server not answering');
   });
 
   it('hides the onboarding card for one club only', async () => {

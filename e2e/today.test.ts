@@ -255,6 +255,25 @@ describe('the cash desk', () => {
 });
 
 describe('failures', () => {
+  it('closes only the pass with Escape, leaving the booking card under it as it was typed', async () => {
+    const page = await open('operator');
+    const b = findBooking(1, '16:00');
+    const name = rig.sample.state.clients.find((c) => c.id === b.userId)!.name;
+    await cell(page, '16:00', 1).getByRole('button', { name: new RegExp(name) }).click();
+    const card = page.getByRole('dialog').first();
+    await card.getByLabel('Сумма, ₽').fill('700');
+    await card.getByRole('button', { name: 'QR брони' }).click();
+    const pass = page.getByRole('dialog', { name: 'QR брони для входа на корт' });
+    await pass.getByText(/Корт 1/).first().waitFor();
+    await page.keyboard.press('Escape');
+    await pass.waitFor({ state: 'detached' });
+    expect(await page.getByRole('dialog').count()).toBe(1);
+    expect(await card.getByLabel('Сумма, ₽').inputValue()).toBe('700');
+    expect(await card.getByRole('button', { name: 'QR брони' }).evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+  });
+
   it('shows a failed day, pass, arrival mark and payment in their own places', async () => {
     // The day fails until the hook is taken away, whatever the retries and refetches in between.
     rig.sample.hook({ method: 'GET', path: '/v1/admin/desk/today', status: 500 });

@@ -63,6 +63,13 @@ export function localOf(ms: number, timeZone: string): { day: string; minute: nu
   return { day: `${p.year}-${p.month}-${p.day}`, minute: Number(p.hour) * 60 + Number(p.minute) };
 }
 
+/** Whether `v` is a day of the calendar as "YYYY-MM-DD" (not "2026-13-45", nor "2026-02-30"). */
+export function isCalendarDay(v: unknown): v is string {
+  if (typeof v !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(v)) return false;
+  const t = Date.parse(`${v}T12:00:00Z`);
+  return !Number.isNaN(t) && new Date(t).toISOString().slice(0, 10) === v;
+}
+
 /** A calendar day moved by `n` days. */
 export function addDays(day: string, n: number): string {
   const d = new Date(`${day}T12:00:00Z`);

@@ -112,7 +112,8 @@ export function seedCourts(): SampleCourt[] {
     court(3, '1', 'Корт 3', { indoor: false }),
     court(4, '1', 'Корт 4', { hasAi: false, onlineBooking: false }),
     court(5, '2', 'Корт 1'),
-    court(6, '2', 'Корт 2'),
+    // A name with characters every page and print must escape.
+    court(6, '2', 'Корт 2 <Панорама> & бар'),
     court(7, '2', 'Корт 3', { hasAi: false }),
     // The one-court club.
     court(8, '3', 'Корт 1', { hasAi: false }),

@@ -100,22 +100,64 @@ describe('Modal', () => {
     expect(onOuter).not.toHaveBeenCalled();
   });
 
-  it('Escape anywhere closes every open dialog, and a closed one listens to no key', async () => {
-    const first = vi.fn();
-    const second = vi.fn();
-    const closed = vi.fn();
+  it('over another dialog, Escape closes the top one only; the one below keeps what was typed and gets the focus back', async () => {
+    function Stacked() {
+      const [card, setCard] = useState(true);
+      const [pass, setPass] = useState(false);
+      return (
+        <Modal title="Бронь" open={card} onClose={() => setCard(false)}>
+          <input aria-label="Комментарий" />
+          <button type="button" onClick={() => setPass(true)}>
+            Пропуск
+          </button>
+          <Modal title="Пропуск на вход" open={pass} onClose={() => setPass(false)}>
+            <input aria-label="Гость" />
+          </Modal>
+        </Modal>
+      );
+    }
     render(
       <>
-        <Modal title="Первое" open onClose={first} />
-        <Modal title="Второе" open onClose={second} />
-        <Modal title="Закрытое" open={false} onClose={closed} />
+        <Stacked />
+        <Modal title="Закрытое" open={false} onClose={() => expect.fail('a closed dialog took Escape')} />
       </>,
     );
-    act(() => document.body.focus());
+    await userEvent.type(screen.getByLabelText('Комментарий'), 'после шести');
+    await userEvent.click(screen.getByRole('button', { name: 'Пропуск' }));
+    await userEvent.type(screen.getByLabelText('Гость'), 'Анна');
+
     await userEvent.keyboard('{Escape}');
-    expect(first).toHaveBeenCalledOnce();
-    expect(second).toHaveBeenCalledOnce();
-    expect(closed).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: 'Пропуск на вход' })).toBeNull();
+    expect(screen.getByRole('dialog', { name: 'Бронь' })).toBeInTheDocument();
+    expect(screen.getByLabelText('Комментарий')).toHaveValue('после шести');
+    expect(screen.getByRole('button', { name: 'Пропуск' })).toHaveFocus();
+
+    // The one below now takes Escape itself, and a dialog opened again starts afresh on top.
+    await userEvent.click(screen.getByRole('button', { name: 'Пропуск' }));
+    expect(screen.getByLabelText('Гость')).toHaveValue('');
+    await userEvent.keyboard('{Escape}');
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('gives the focus to the dialog below when what opened the top one is gone', async () => {
+    function Gone() {
+      const [pass, setPass] = useState(false);
+      return (
+        <Modal title="Бронь" open onClose={() => {}}>
+          {pass ? null : (
+            <button type="button" onClick={() => setPass(true)}>
+              Пропуск
+            </button>
+          )}
+          <Modal title="Пропуск на вход" open={pass} onClose={() => setPass(false)} />
+        </Modal>
+      );
+    }
+    render(<Gone />);
+    await userEvent.click(screen.getByRole('button', { name: 'Пропуск' }));
+    await userEvent.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'Бронь' })).toHaveFocus();
   });
 
   it('leaves Escape to a menu that takes it first on the window', async () => {

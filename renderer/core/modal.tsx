@@ -1,4 +1,4 @@
-import { useEffect, useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useId, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 
 /** Properties of {@link Modal}. */
@@ -19,10 +19,39 @@ function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((el) => !el.closest('[hidden]'));
 }
 
+/** An open dialog as the Escape key sees it. */
+interface OpenDialog {
+  close: () => void;
+  dialog: () => HTMLElement | null;
+}
+
+// Dialogs open over one another (an entry pass over a booking card); only the last opened
+// takes Escape, so a half-filled dialog underneath survives the one above it closing.
+const openDialogs: OpenDialog[] = [];
+
+// One listener for all of them, on the window and while bubbling: the page's context menu
+// takes Escape first and stops it, so Escape over an open menu closes only the menu.
+function onEscape(e: globalThis.KeyboardEvent) {
+  if (e.key !== 'Escape') return;
+  const top = openDialogs[openDialogs.length - 1];
+  if (top) top.close();
+}
+
+function holdEscape(entry: OpenDialog): () => void {
+  if (openDialogs.length === 0) window.addEventListener('keydown', onEscape);
+  openDialogs.push(entry);
+  return () => {
+    const at = openDialogs.indexOf(entry);
+    if (at >= 0) openDialogs.splice(at, 1);
+    if (openDialogs.length === 0) window.removeEventListener('keydown', onEscape);
+  };
+}
+
 /**
  * A dialog over a dimmed page. While open it holds the keyboard focus (Tab and Shift+Tab wrap
  * inside it), Escape or a click on the dimmed page calls `onClose`, and on closing the focus
- * goes back to where it was when the dialog opened.
+ * goes back to where it was when the dialog opened. Over another dialog, only the topmost takes
+ * Escape, and the one below gets the focus back when it closes.
  */
 export function Modal({ title, open, onClose, children, actions }: ModalProps) {
   const titleId = useId();
@@ -43,22 +72,14 @@ export function Modal({ title, open, onClose, children, actions }: ModalProps) {
     // A field that focused itself keeps the focus; otherwise the dialog itself takes it, so
     // that Enter never lands on a destructive button by surprise.
     if (dialog && !dialog.contains(document.activeElement)) dialog.focus();
+    const letGo = holdEscape({ close: () => onCloseRef.current(), dialog: () => dialogRef.current });
     return () => {
+      letGo();
       const opener = openerRef.current;
       openerRef.current = null;
       if (opener instanceof HTMLElement && opener.isConnected) opener.focus();
+      else openDialogs[openDialogs.length - 1]?.dialog()?.focus();
     };
-  }, [open]);
-
-  useEffect(() => {
-    if (!open) return;
-    // On the window and while bubbling: the page's context menu takes Escape first and stops
-    // it, so Escape over an open menu closes only the menu.
-    const onKey = (e: globalThis.KeyboardEvent) => {
-      if (e.key === 'Escape') onCloseRef.current();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
   }, [open]);
 
   if (!open) return null;

@@ -20,6 +20,21 @@ describe('the client card on the sample server', () => {
     expect((await call('PATCH', `${A}/clients/80`, { city: 'Химки' }, token)).status).toBe(403);
   });
 
+  it.each([
+    [{ birth_date: '2999-01-01' }, 'bad_birth_date'],
+    [{ birth_date: '1990-02-30' }, 'bad_birth_date'],
+    [{ email: 'нет' }, 'bad_email'],
+    [{ level: 'Z' }, 'bad_level'],
+    [{ name: ' ' }, 'name_required'],
+  ])('changes nothing when one field of an edit is refused: %j', async (bad, detail) => {
+    const token = await tokenOf('operator', 'operator-2026');
+    const before = (await call('GET', `${A}/clients/42?club_id=1`, undefined, token)).body;
+    const edit = { name: 'Новое Имя', level: 'A', email: 'new@example.com', city: 'Химки', birth_date: '1991-04-02', ...bad };
+    const r = await call('PATCH', `${A}/clients/42`, edit, token);
+    expect({ status: r.status, body: r.body }).toEqual({ status: 400, body: { detail } });
+    expect((await call('GET', `${A}/clients/42?club_id=1`, undefined, token)).body).toEqual(before);
+  });
+
   it('keeps notes by author: level 2 deletes its own only, level 3 any', async () => {
     const operator = await tokenOf('operator', 'operator-2026');
     const crm = (await call('GET', `${A}/clients/40/crm?club_id=1`, undefined, operator)).body;

@@ -4,6 +4,7 @@ import type { Ctx, Route } from '../types.ts';
 import { lockersOfClient } from './lockers.ts';
 import { levelOf, requireAccount, requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import { fail } from '../fail.ts';
+import { isCalendarDay } from '../clock.ts';
 import type { SampleClient } from '../seed.ts';
 import { clientExtras, dayOffset } from './segments.ts';
 
@@ -193,27 +194,20 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const client = clientAnyClub(ctx);
       const b = ctx.body ?? {};
+      // Every field is checked before any is written, so a refused edit changes nothing.
+      const name = 'name' in b ? text(b.name) : undefined;
+      if (name !== undefined && (!name || name.length > 80)) fail(400, 'name_required');
+      if ('level' in b && !['A', 'B', 'C', 'D'].includes(b.level)) fail(400, 'bad_level');
+      const email = 'email' in b ? text(b.email) : undefined;
+      if (email && (email.length > 160 || !EMAIL.test(email))) fail(400, 'bad_email');
+      const d = b.birth_date;
+      if ('birth_date' in b && d !== null && (!isCalendarDay(d) || d < '1920-01-01' || d > dayOffset(1))) fail(400, 'bad_birth_date');
       const f = fieldsOf(ctx.state, client.id);
-      if ('name' in b) {
-        const name = text(b.name);
-        if (!name || name.length > 80) fail(400, 'name_required');
-        client.name = name;
-      }
-      if ('level' in b) {
-        if (!['A', 'B', 'C', 'D'].includes(b.level)) fail(400, 'bad_level');
-        client.level = b.level;
-      }
-      if ('email' in b) {
-        const email = text(b.email);
-        if (email && (email.length > 160 || !EMAIL.test(email))) fail(400, 'bad_email');
-        client.email = email;
-      }
+      if (name !== undefined) client.name = name;
+      if ('level' in b) client.level = b.level;
+      if (email !== undefined) client.email = email;
       if ('city' in b) f.city = text(b.city).slice(0, 80);
-      if ('birth_date' in b) {
-        const d = b.birth_date;
-        if (d !== null && (typeof d !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(d) || d < '1920-01-01' || d > dayOffset(1))) fail(400, 'bad_birth_date');
-        f.birthDate = d;
-      }
+      if ('birth_date' in b) f.birthDate = d;
       return { body: cardOf(ctx.state, client) };
     },
   },

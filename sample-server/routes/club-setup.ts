@@ -35,10 +35,11 @@ function seedExtras(): Record<string, ClubExtras> {
       primePrice: 4800,
       primeFrom: '18:00',
       bookingRules: { depthDays: 14, cancelFreeHours: 24, maxPerDay: 2, maxActive: 6 },
-      // Three of the four courts; "Корт 2" is found by the name that holds it.
+      // Three of the four courts; "Корт 2" is found by the name that holds it, and its address
+      // was stored with a port and a trailing "/".
       lanServers: [
         { name: 'Корт 1', url: 'http://192.168.10.21' },
-        { name: 'Корт 2 (стекло)', url: 'http://192.168.10.22' },
+        { name: 'Корт 2 (стекло)', url: 'http://192.168.10.22:8080/' },
         { name: 'Корт 3', url: 'http://korvel-court-3.local' },
       ],
       ingestToken: true,

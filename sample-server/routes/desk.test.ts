@@ -27,6 +27,19 @@ describe('the desk of a day', () => {
     expect(tomorrow.body.blocks[0]).toMatchObject({ courtId: 3, start: '08:00', end: '14:00', reasonRu: 'Ремонт', groupId: 'g-repair' });
   });
 
+  it.each([
+    ['2026-13-45', 400],
+    ['2026-02-30', 400],
+    ['2026-6-10', 400],
+    ['', 400],
+    ['2028-02-29', 200],
+  ])('answers the day %j with %i', async (day, status) => {
+    const r = await get(`/desk/today?club_id=1&day=${encodeURIComponent(day)}`);
+    expect(r.status).toBe(status);
+    if (status === 400) expect(r.body.detail).toBe('bad_day');
+    else expect(r.body.day).toBe(day);
+  });
+
   it('marks and unmarks an arrival, and gives an entry pass', async () => {
     const b = bookingsStore(rig.server.state).bookings.find((x) => x.day === '2026-06-10' && x.courtId === 4 && x.status === 'confirmed')!;
     const on = await post(`/desk/bookings/${encodeURIComponent(b.id)}/check-in`);
@@ -55,13 +68,25 @@ describe('the shift', () => {
     const op = { club_id: '1', amount: 700, method: 'cash', kind: 'topup', user_id: 41, note: '', request_id: 'r-1' };
     const first = await post('/desk/shift/ops', op);
     const again = await post('/desk/shift/ops', op);
-    expect(again.body).toEqual(first.body);
+    expect(first.status).toBe(201);
+    expect({ status: again.status, body: again.body }).toEqual({ status: 201, body: first.body });
     expect(client.balance).toBe(before + 700);
     const b = bookingsStore(rig.server.state).bookings.find((x) => x.status === 'confirmed' && x.due > 0)!;
     const due = b.due;
     await post('/desk/shift/ops', { club_id: '1', amount: 1000, method: 'card', kind: 'booking', booking_id: b.id, request_id: 'r-2' });
     expect(b.due).toBe(due - 1000);
     expect((await post('/desk/shift/ops', { club_id: '1', amount: -100, method: 'cash', kind: 'other' })).body.detail).toBe('bad_amount');
+  });
+
+  it('answers a repeat after its shift has closed as the first time, and books nothing twice', async () => {
+    const op = { club_id: '1', amount: 900, method: 'card', kind: 'shop', note: 'мячи', request_id: 'r-late' };
+    const first = await post('/desk/shift/ops', op);
+    const s = (await get('/desk/shift?club_id=1')).body.shift;
+    await post('/desk/shift/close', { club_id: '1', counted_cash: s.expectedCash, note: '' });
+    await post('/desk/shift/open', { club_id: '1', opening_cash: 3000 });
+    const again = await post('/desk/shift/ops', op);
+    expect({ status: again.status, body: again.body }).toEqual({ status: 201, body: first.body });
+    expect((await get('/desk/shift?club_id=1')).body.shift.ops).toEqual([]);
   });
 
   it('closes with the difference, then refuses operations, and refuses a second opening', async () => {

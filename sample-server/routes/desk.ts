@@ -3,7 +3,7 @@
 import { createHash } from 'node:crypto';
 import { fail } from '../fail.ts';
 import { bookingsStore, blocksOfDay, clubNow, minuteOf, PRICES, SLOT_MIN, slotTimes, timeOf, type SampleBooking } from '../bookings-store.ts';
-import { addDays, instantOf } from '../clock.ts';
+import { addDays, instantOf, isCalendarDay } from '../clock.ts';
 import { requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
 
@@ -34,8 +34,8 @@ export interface SampleShift {
   closedBy: string | null;
   countedCash: number | null;
   note: string;
-  /** The answer given to each request id, so a repeat is answered as the first. */
-  answered: Map<string, unknown>;
+  /** The answer given to each request id, status included, so a repeat is answered as the first. */
+  answered: Map<string, { status: number; body: unknown }>;
 }
 
 interface DeskStore {
@@ -179,10 +179,12 @@ function opsHandler(ctx: Ctx) {
   const clubId = requireClub(ctx);
   const b = ctx.body;
   if (typeof b !== 'object' || b === null) fail(400, 'bad_body');
+  const requestId = typeof b.request_id === 'string' && b.request_id !== '' ? b.request_id : null;
+  // A repeat whose first answer was lost gets that answer, even once its shift has closed.
+  const first = requestId ? deskOf(ctx.state).shifts.find((s) => s.clubId === clubId && s.answered.has(requestId))?.answered.get(requestId) : undefined;
+  if (first) return first;
   const shift = openShift(ctx.state, clubId);
   if (!shift) fail(409, 'no_open_shift');
-  const requestId = typeof b.request_id === 'string' && b.request_id !== '' ? b.request_id : null;
-  if (requestId && shift.answered.has(requestId)) return { body: shift.answered.get(requestId) };
   const amount = b.amount;
   if (typeof amount !== 'number' || !Number.isInteger(amount) || amount === 0) fail(400, 'bad_amount');
   if (!METHODS.includes(b.method)) fail(400, 'bad_method');
@@ -220,9 +222,9 @@ function opsHandler(ctx: Ctx) {
       booking.payKind = 'paid';
     }
   }
-  const answer = { id: op.id };
+  const answer = { status: 201, body: { id: op.id } };
   if (requestId) shift.answered.set(requestId, answer);
-  return { status: 201, body: answer };
+  return answer;
 }
 
 export const routes: Route[] = [
@@ -232,7 +234,8 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const clubId = requireClub(ctx);
       const asked = ctx.query.get('day');
-      const day = asked && /^\d{4}-\d{2}-\d{2}$/.test(asked) ? asked : clubNow(ctx.state, clubId).day;
+      if (asked !== null && !isCalendarDay(asked)) fail(400, 'bad_day');
+      const day = asked ?? clubNow(ctx.state, clubId).day;
       const s = bookingsStore(ctx.state);
       const courts = ctx.state.courts.filter((c) => c.clubId === clubId).map((c) => ({ id: c.id, name: c.name }));
       const list = s.bookings

@@ -110,6 +110,8 @@ function seedLive(state: SampleState, clubId: string): SampleLiveCourt[] {
       };
     }
     if (i === 1) return { ...one, ms: 0, session: { id: `g-${clubId}-2` }, cameras: cams(2, 2), features: { camera: false, replay: false, cards: true } };
+    // The second club's third court server is connected to the cloud but does not answer it.
+    if (i === 2 && clubId === '2') return { ...one, online: false, ms: null, cameras: cams(2, 0) };
     if (i === 2) return { ...one, ms: null, cameras: cams(2, 0), error: 'Камера «Сетка» не отвечает с 17:40' };
     return { ...one, connected: false, online: false };
   });

@@ -1,6 +1,7 @@
 // The outs of the courts as the cloud relays them from the court servers: the day's log of
 // a court, staff's verdicts, the replay clips and the court's outs mode and challenges.
-// Three courts of each club report outs; the last court is not connected.
+// Three courts of the first club report outs and its fourth is not connected; in the second
+// club the third court's log answers offline while the live list still shows the court.
 import { createReadStream, existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { fail } from '../fail.ts';

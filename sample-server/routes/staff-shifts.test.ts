@@ -19,6 +19,21 @@ describe('staff shifts', () => {
     expect(r.items.some((x: any) => x.lateMin > 0)).toBe(true);
   });
 
+  it.each([
+    ['a Monday morning', '2026-06-08T03:00:00Z', '2026-06-08', '2026-06-14'],
+    ['a Wednesday noon', '2026-06-10T09:00:00Z', '2026-06-08', '2026-06-14'],
+    ['a Saturday late evening', '2026-06-13T20:40:00Z', '2026-06-08', '2026-06-14'],
+    ['a Sunday night', '2026-06-13T22:30:00Z', '2026-06-08', '2026-06-14'],
+  ])('has every state and a late arrival in the week of %s', async (_when, at, from, to) => {
+    rig.server.setClock(at);
+    const r = (await get(`/staff-shifts?club_id=1&date_from=${from}&date_to=${to}`)).body;
+    expect(new Set(r.items.map((x: any) => x.state))).toEqual(new Set(['planned', 'working', 'done', 'missed']));
+    expect(r.items.some((x: any) => x.lateMin > 0)).toBe(true);
+    const next = (await get(`/staff-shifts?club_id=1&date_from=2026-06-15&date_to=2026-06-21`)).body.items;
+    expect(next.length).toBeGreaterThan(0);
+    expect(next.every((x: any) => x.state === 'planned')).toBe(true);
+  });
+
   it('adds weekly, skipping a clash, and refuses by rule', async () => {
     const r = await post('/staff-shifts?club_id=1', { club_id: '1', staff_id: 9, day: '2026-06-08', start: '16:00', end: '18:00', note: '', weeks: 3 });
     expect(r.body.created).toHaveLength(2);
@@ -37,7 +52,8 @@ describe('staff shifts', () => {
   it('computes the timesheet and its CSV behind the bearer', async () => {
     const t = (await get('/staff-shifts/timesheet?club_id=1&date_from=2026-06-14&date_to=2026-06-14')).body;
     expect(t.lateAfterMin).toBe(10);
-    expect(t.items.every((r: any) => r.planH === 7.5)).toBe(true);
+    // The reception's shifts are seven and a half hours.
+    expect(t.items.filter((r: any) => r.staffId === 3 || r.staffId === 9).map((r: any) => r.planH)).toEqual([7.5, 7.5]);
     const url = `${rig.server.origin}/api/v1/admin/staff-shifts/timesheet.csv?club_id=1&date_from=2026-06-01&date_to=2026-06-14`;
     expect((await fetch(url)).status).toBe(401);
     const csv = await fetch(url, { headers: { authorization: `Bearer ${token}` } });

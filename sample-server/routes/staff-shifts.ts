@@ -65,10 +65,26 @@ function seedShifts(state: SampleState): ShiftStore {
       add(morning, day, '08:00', '15:30', 'ресепшн');
       add(evening, day, '15:30', '23:00', 'ресепшн');
     }
-    if (weekdayOf(day) === 6) add(90, day, '10:00', '18:00', 'турнир выходного дня', past ? '09:50' : null, past ? '18:10' : null);
-    if (d % 7 === 2) add(2, day, '10:00', '19:00', 'администрация', past ? '10:02' : null, past ? '19:00' : null);
+    // The administrator and the referee work today whatever the weekday (seeded below).
+    if (weekdayOf(day) === 6 && !isToday) add(90, day, '10:00', '18:00', 'турнир выходного дня', past ? '09:50' : null, past ? '18:10' : null);
+    if (d % 7 === 2 && !isToday) add(2, day, '10:00', '19:00', 'администрация', past ? '10:02' : null, past ? '19:00' : null);
     // The coach with a login keeps morning hours at the club on Tuesdays and Thursdays.
     if (d % 7 === 1 || d % 7 === 3) add(6, day, '09:00', '13:00', 'тренировки', past ? '09:05' : null, past ? '13:30' : null);
+  }
+  // A finished shift and a missed one that ended a little before now, so the week shown on
+  // any day and at any hour has them beside today's late arrival and the planned ones; deep
+  // in the night they fall on the day before.
+  const now = clubNow(state, '1');
+  const ended = Math.floor((now.minute - 30) / 15) * 15;
+  if (ended >= 120) {
+    const from = Math.max(0, ended - 240);
+    add(2, today, timeOf(from), timeOf(ended), 'администрация', timeOf(from + 2), timeOf(ended + 5));
+    add(90, today, timeOf(Math.max(0, ended - 180)), timeOf(ended), 'судейство');
+  } else {
+    const yesterday = addDays(today, -1);
+    const free = (staffId: number) => !s.shifts.some((x) => x.staffId === staffId && x.day === yesterday);
+    if (free(2)) add(2, yesterday, '10:00', '19:00', 'администрация', '10:02', '19:00');
+    if (free(90)) add(90, yesterday, '10:00', '18:00', 'судейство');
   }
   return s;
 }

@@ -329,7 +329,8 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const clubId = requireClub(ctx);
       const s = tournaments(ctx.state);
-      const t = blank(s.nextId++, clubId, terms(ctx.body));
+      // A new tournament starts with check-in off, so its card and the switch that turns it on show.
+      const t = blank(s.nextId++, clubId, { checkin: { required: false, opensMin: 60 }, ...terms(ctx.body) });
       s.items.push(t);
       return { status: 201, body: record(ctx.state, t) };
     },
