@@ -92,7 +92,7 @@ describe('RootSwitch', () => {
     await go('#player/42?q=%D0%98%D0%B2%D0%B0%D0%BD');
     drawRoot();
     const heading = await title();
-    expect(heading).toHaveTextContent('Аналитика игрока');
+    expect(heading).toHaveTextContent('Игрок');
     expect(frame()).toHaveAttribute('data-route', 'clients');
     await go('#player/43');
     expect(await title()).toBe(heading);
