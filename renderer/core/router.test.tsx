@@ -91,11 +91,13 @@ describe('RootSwitch', () => {
     signIn('operator');
     await go('#player/42?q=%D0%98%D0%B2%D0%B0%D0%BD');
     drawRoot();
-    const heading = await title();
-    expect(heading).toHaveTextContent('Игрок');
-    expect(frame()).toHaveAttribute('data-route', 'clients');
+    expect(await title()).toHaveTextContent('Игрок');
+    const mounted = frame();
+    expect(mounted).toHaveAttribute('data-route', 'clients');
     await go('#player/43');
-    expect(await title()).toBe(heading);
+    expect(await title()).toHaveTextContent('Игрок');
+    // The same frame stays: the screen is not drawn anew for another id.
+    expect(frame()).toBe(mounted);
     expect(frame()).toHaveAttribute('data-route', 'clients');
   });
 
