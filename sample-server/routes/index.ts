@@ -66,6 +66,7 @@ import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
 import { routes as hourPackages } from './hour-packages.ts';
 import { routes as giftCards } from './gift-cards.ts';
+import { routes as openMatches } from './open-matches.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -133,4 +134,5 @@ export const ROUTES: Route[] = [
   ...matchAnalyses,
   ...hourPackages,
   ...giftCards,
+  ...openMatches,
 ];
