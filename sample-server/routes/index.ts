@@ -67,6 +67,7 @@ import { routes as matchAnalyses } from './match-analyses.ts';
 import { routes as hourPackages } from './hour-packages.ts';
 import { routes as giftCards } from './gift-cards.ts';
 import { routes as openMatches } from './open-matches.ts';
+import { routes as onecFitness } from './onec-fitness.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -135,4 +136,5 @@ export const ROUTES: Route[] = [
   ...hourPackages,
   ...giftCards,
   ...openMatches,
+  ...onecFitness,
 ];
