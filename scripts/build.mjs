@@ -1,7 +1,7 @@
 // Builds the whole program into dist/: the main process, the shell and the sample
 // server compiled by tsc, the console page bundled by Vite into dist/renderer,
 // the prompt page and packaging data copied beside the entry, the bar page beside
-// the shell, the sections file generated from the console's section table, and
+// the shell, the API description viewer into the console's folder, the sections file generated from the console's section table, and
 // the page's content policy.
 import { spawn } from 'node:child_process';
 import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -48,7 +48,17 @@ async function writePagePolicy() {
   await writeFile(path.join(dist, 'page-policy.txt'), pagePolicy(html, process.env.VITE_CLOUD_DOMAIN || 'korvel.app') + '\n');
 }
 
+// The API description viewer is not the console's own code: its script and stylesheet sit in
+// the console's folder and load only when a description is opened.
+async function copyViewer() {
+  const from = path.join(root, 'node_modules', 'swagger-ui-dist');
+  const to = path.join(dist, 'renderer', 'swagger');
+  await mkdir(to, { recursive: true });
+  for (const file of ['swagger-ui-bundle.js', 'swagger-ui.css', 'LICENSE']) await cp(path.join(from, file), path.join(to, file));
+}
+
 await copyStatic();
+await copyViewer();
 await writeSections();
 await writePagePolicy();
 await writeFile(path.join(dist, '.built'), new Date().toISOString() + '\n');

@@ -68,6 +68,7 @@ import { routes as hourPackages } from './hour-packages.ts';
 import { routes as giftCards } from './gift-cards.ts';
 import { routes as openMatches } from './open-matches.ts';
 import { routes as onecFitness } from './onec-fitness.ts';
+import { routes as apiKeys } from './api-keys.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -137,4 +138,5 @@ export const ROUTES: Route[] = [
   ...giftCards,
   ...openMatches,
   ...onecFitness,
+  ...apiKeys,
 ];
