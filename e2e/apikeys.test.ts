@@ -95,5 +95,6 @@ describe('club API keys', () => {
     await page.locator('.swagger-box').getByText('Параметры', { exact: true }).first().waitFor();
     expect(await page.locator('.swagger-box .try-out__btn').count()).toBe(0);
     await page.getByText('X-Api-Key').waitFor();
+    await expectAccessible(page, 'api description');
   });
 });
