@@ -62,6 +62,8 @@ export function logStatusTone(status: number): 'ok' | 'warn' | 'bad' {
 }
 
 const revoked = (k: KeyRecord) => !!k.revokedAt;
+// One empty list for absent extra columns, so the table's columns stay the same between draws.
+const NO_COLUMNS: never[] = [];
 
 /** Properties of {@link KeyTable}. */
 export interface KeyTableProps<K extends KeyRecord> {
@@ -77,7 +79,7 @@ export interface KeyTableProps<K extends KeyRecord> {
 }
 
 /** The keys of a club with their use, and the row's copy, log and revoke lines. */
-export function KeyTable<K extends KeyRecord>({ keys, nameTitle, afterName = [], afterLimit = [], empty, onRevoke, onLog }: KeyTableProps<K>) {
+export function KeyTable<K extends KeyRecord>({ keys, nameTitle, afterName = NO_COLUMNS, afterLimit = NO_COLUMNS, empty, onRevoke, onLog }: KeyTableProps<K>) {
   const toast = useToast();
   const columns = useMemo<TableColumn<K>[]>(
     () => [
