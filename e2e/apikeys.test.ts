@@ -41,7 +41,7 @@ describe('club API keys', () => {
     await expectAccessible(page, 'new api key');
     await dialog(page).getByRole('button', { name: 'Выпустить' }).click();
     await dialog(page).getByRole('heading', { name: 'Ключ выпущен' }).waitFor();
-    const key = (await dialog(page).locator('.key-whole').innerText()).trim();
+    const key = (await dialog(page).locator('.key-once').innerText()).trim();
     expect(key).toMatch(/^ck_live_/);
     await dialog(page).getByText('«Отчёты», лимит 30 запросов в минуту.').waitFor();
     await expectAccessible(page, 'issued api key');

@@ -25,6 +25,10 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
+  'games',
+  'acquisition', 'sponsors', 'ask', 'idle',
+  'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
+  'matchi', 'playtomic', 'padelmates', 'yclients',
 ];
 
 describe('the dark look', () => {

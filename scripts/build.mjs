@@ -1,7 +1,7 @@
 // Builds the whole program into dist/: the main process, the shell and the sample
 // server compiled by tsc, the console page bundled by Vite into dist/renderer,
 // the prompt page and packaging data copied beside the entry, the bar page beside
-// the shell, the API description viewer into the console's folder, the sections file generated from the console's section table, and
+// the shell, the sections file generated from the console's section table, and
 // the page's content policy.
 import { spawn } from 'node:child_process';
 import { cp, mkdir, readFile, writeFile } from 'node:fs/promises';
@@ -29,6 +29,10 @@ async function copyStatic() {
   // The bar page lies beside the compiled shell, where the shell looks for it.
   await mkdir(path.join(dist, 'shell'), { recursive: true });
   await cp(path.join(root, 'shell', 'bar.html'), path.join(dist, 'shell', 'bar.html'));
+  // The API description viewer lies in the console's own folder, loaded only when a description opens.
+  const viewer = path.join(root, 'node_modules', 'swagger-ui-dist');
+  await mkdir(path.join(dist, 'renderer', 'swagger'), { recursive: true });
+  for (const file of ['swagger-ui-bundle.js', 'swagger-ui.css', 'LICENSE', 'NOTICE']) await cp(path.join(viewer, file), path.join(dist, 'renderer', 'swagger', file));
   // The sample server's video fixtures sit beside its compiled routes, as beside its sources.
   await cp(path.join(root, 'sample-server', 'media'), path.join(dist, 'sample-server', 'media'), { recursive: true });
 }
@@ -48,17 +52,7 @@ async function writePagePolicy() {
   await writeFile(path.join(dist, 'page-policy.txt'), pagePolicy(html, process.env.VITE_CLOUD_DOMAIN || 'korvel.app') + '\n');
 }
 
-// The API description viewer is not the console's own code: its script and stylesheet sit in
-// the console's folder and load only when a description is opened.
-async function copyViewer() {
-  const from = path.join(root, 'node_modules', 'swagger-ui-dist');
-  const to = path.join(dist, 'renderer', 'swagger');
-  await mkdir(to, { recursive: true });
-  for (const file of ['swagger-ui-bundle.js', 'swagger-ui.css', 'LICENSE']) await cp(path.join(from, file), path.join(to, file));
-}
-
 await copyStatic();
-await copyViewer();
 await writeSections();
 await writePagePolicy();
 await writeFile(path.join(dist, '.built'), new Date().toISOString() + '\n');

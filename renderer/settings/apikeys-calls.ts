@@ -3,11 +3,14 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api';
 import { clubQuery } from '../core/club';
-import type { IssuedKey, KeyLogEntry, KeyRecord } from './key-kit';
+import type { IssuedKey, KeyLogEntry, KeyRow } from './key-kit';
+
+/** A club API key as the list shows it: the whole key is never in it. */
+export type ApiKey = KeyRow;
 
 /** The list answer. */
 export interface ApiKeyList {
-  items: KeyRecord[];
+  items: ApiKey[];
   minRate: number;
   maxRate: number;
   logKeepDays?: number;

@@ -2,22 +2,22 @@
 // whole key shown once), revoke, the request log and the API's description. The issued key
 // lives only in the issue mutation's answer, dropped when its window closes.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { API_BASE } from '../core/api';
 import { useClubId } from '../core/club';
+import type { CtxLine } from '../core/ctx-lines';
 import { errorText } from '../core/errors';
+import { copyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
-import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
-import { Skeleton } from '../core/kit/Skeleton';
 import { Tabs } from '../core/kit/Tabs';
 import { Modal } from '../core/modal';
 import { useToast } from '../core/toast';
-import { API_KEYS_SPEC, apiKeyWrites, apiKeysOptions, apiLogOptions, type ApiKeyList } from './apikeys-calls';
-import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, type KeyRecord } from './key-kit';
+import { API_KEYS_SPEC, apiKeyWrites, apiKeysOptions, apiLogOptions, type ApiKey, type ApiKeyList } from './apikeys-calls';
+import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, keyColumns, keyRowMenu, type KeyLogEntry } from './key-kit';
 import { SwaggerBox } from './swagger-box';
 import './settings.css';
 
@@ -37,11 +37,11 @@ export function ApiKeys() {
   const [tab, setTab] = useState<Tab>('keys');
   const [logKey, setLogKey] = useState('');
   const [creating, setCreating] = useState(false);
-  const [revoking, setRevoking] = useState<KeyRecord | null>(null);
+  const [revoking, setRevoking] = useState<ApiKey | null>(null);
   // The key's only home: this answer, kept out of the mutation cache once unobserved.
   const issue = useMutation({ mutationFn: (v: { name: string; rate: string }) => apiKeyWrites.issue(club, v.name, v.rate), gcTime: 0 });
   const revoke = useMutation({
-    mutationFn: (k: KeyRecord) => apiKeyWrites.revoke(k.id),
+    mutationFn: (k: ApiKey) => apiKeyWrites.revoke(k.id),
     onSuccess: () => {
       toast('Ключ отозван: запросы с ним больше не проходят', 'ok');
       setRevoking(null);
@@ -51,6 +51,11 @@ export function ApiKeys() {
   });
   const keys = list.data?.items ?? [];
   const shown = !creating && issue.isSuccess ? issue.data : undefined;
+  const openLog = (k: ApiKey) => {
+    setLogKey(String(k.id));
+    setTab('log');
+  };
+  const columns = useMemo(() => keyColumns<ApiKey>({ nameTitle: 'Название', onRevoke: setRevoking }), []);
 
   return (
     <div className="set-stack">
@@ -66,22 +71,16 @@ export function ApiKeys() {
       <Tabs items={TABS} value={tab} onChange={(k) => setTab(TABS.find((t) => t.key === k)?.key ?? 'keys')} />
       {tab === 'keys' ? (
         <Card>
-          {list.isPending ? (
-            <Skeleton h={120} />
-          ) : list.isError ? (
-            <Notice tone="bad">{errorText(list.error, 'Облако не ответило.')}</Notice>
-          ) : (
-            <KeyTable
-              keys={keys}
-              nameTitle="Название"
-              empty={<EmptyState title="Ключей нет" text="Выпустите ключ, назовите его по системе, которой он нужен: например, «Сайт клуба»." />}
-              onRevoke={setRevoking}
-              onLog={(k) => {
-                setLogKey(String(k.id));
-                setTab('log');
-              }}
-            />
-          )}
+          <KeyTable
+            rows={list.data?.items}
+            error={list.isError ? list.error : null}
+            columns={columns}
+            rowKey={(k) => k.id}
+            rowMenu={(k) => keyRowMenu(k, toast, openLog, setRevoking)}
+            emptyTitle="Ключей нет"
+            emptyText="Выпустите ключ, назовите его по системе, которой он нужен: например, «Сайт клуба»."
+            placeholder={120}
+          />
         </Card>
       ) : tab === 'log' ? (
         <ApiLog keys={keys} keepDays={list.data?.logKeepDays ?? 30} value={logKey} onChange={setLogKey} />
@@ -120,7 +119,7 @@ export function ApiKeys() {
           }}
         />
       ) : null}
-      {shown ? <KeyShownOnceDialog issued={shown} onClose={() => issue.reset()} /> : null}
+      {shown ? <KeyShownOnceDialog issued={shown} note={`«${shown.name}», лимит ${shown.ratePerMin} запросов в минуту.`} onClose={() => issue.reset()} /> : null}
       {revoking ? (
         <RevokeKeyDialog
           text={`«${revoking.name}» ${revoking.mask} перестанет работать сразу. Вернуть его нельзя, только выпустить новый.`}
@@ -133,20 +132,21 @@ export function ApiKeys() {
   );
 }
 
+/** The log row's line that copies the request's address. */
+function useCopyPathLine(): (e: KeyLogEntry) => CtxLine[] {
+  const toast = useToast();
+  return (e) => [{ label: 'Скопировать адрес запроса', run: () => void copyText(e.path).then((ok) => toast(ok ? 'Скопировано' : 'Браузер не дал скопировать', ok ? 'ok' : 'bad')) }];
+}
+
 /** The tab «Журнал обращений»: read once it is open, filtered by one key or none. */
-function ApiLog({ keys, keepDays, value, onChange }: { keys: readonly KeyRecord[]; keepDays: number; value: string; onChange: (id: string) => void }) {
+function ApiLog({ keys, keepDays, value, onChange }: { keys: readonly ApiKey[]; keepDays: number; value: string; onChange: (id: string) => void }) {
   const club = useClubId();
   const log = useQuery(apiLogOptions(club, value, true));
+  const copyPathLine = useCopyPathLine();
   return (
     <Card title="Журнал обращений" action={<KeyLogFilter keys={keys} value={value} onChange={onChange} />}>
       <p className="set-sub">{`Запросы с действующим ключом. Записи старше ${keepDays} дней стираются.`}</p>
-      {log.isPending ? (
-        <Skeleton h={120} />
-      ) : log.isError ? (
-        <Notice tone="bad">{errorText(log.error, 'Облако не ответило.')}</Notice>
-      ) : (
-        <KeyLogTable rows={log.data.items} copyPath />
-      )}
+      <KeyLogTable rows={log.data?.items} error={log.isError ? log.error : null} rowMenu={copyPathLine} placeholder={120} />
     </Card>
   );
 }
@@ -183,7 +183,7 @@ export function NewApiKeyDialog({
         </>
       }
     >
-      <div className="key-form">
+      <div className="set-stack">
         <Input label="Название" maxLength={80} placeholder="Сайт клуба" value={name} onChange={(e) => setName(e.target.value)} />
         <Input
           label="Лимит запросов в минуту"

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { rateOf } from './apikeys-calls';
 import { logStatusTone, shortInstant } from './key-kit';
-import { translatedLabel } from './swagger-box';
 
 describe('the keys', () => {
   it.each([
@@ -15,10 +14,10 @@ describe('the keys', () => {
     expect(logStatusTone(status)).toBe(tone);
   });
 
-  it('writes an instant short, and an absent or broken one as a dash', () => {
+  it('writes an instant short, an absent one as a dash and an unreadable one as it came', () => {
     expect(shortInstant('2026-06-10T09:05:00')).toMatch(/^10 июн\.?,? 09:05$/);
     expect(shortInstant(null)).toBe('—');
-    expect(shortInstant('вчера')).toBe('—');
+    expect(shortInstant('вчера')).toBe('вчера');
   });
 
   it.each([
@@ -28,18 +27,5 @@ describe('the keys', () => {
     ['abc', NaN],
   ])('sends the limit %j as %s', (text, want) => {
     expect(rateOf(text)).toBe(want);
-  });
-});
-
-describe('the description viewer', () => {
-  it.each([
-    ['Parameters', 'Параметры'],
-    ['  Responses ', '  Ответы '],
-    ['Controls Accept header.', 'Задаёт заголовок Accept.'],
-    ['Parameters of the request', null],
-    ['parameters', null],
-    ['constructor', null],
-  ])('reads the text %j as %j', (text, want) => {
-    expect(translatedLabel(text)).toBe(want);
   });
 });

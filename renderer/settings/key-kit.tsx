@@ -1,22 +1,56 @@
-// What the club's API keys and the partner keys share: the key table, the request log table
-// with its key filter, the window that shows an issued key once, and the revoke question.
-// A key lives only in the issued-key window: the caller runs the issue mutation with
-// `gcTime: 0` and resets it when the window closes.
-import { useMemo, type ReactNode } from 'react';
+// The pieces shared by the screens that issue API keys (the partners' keys, the club's own API
+// keys): the key table with its states, the request log, the dialog that shows a new key once,
+// and the revoke dialog. Each screen hands in its own columns and words.
+import type { ReactNode } from 'react';
+import { errorText } from '../core/errors';
 import { copyText } from '../core/format';
-import type { CtxLine } from '../core/ctx-lines';
 import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
+import { Skeleton } from '../core/kit/Skeleton';
+import type { CtxLine } from '../core/ctx-lines';
 import { Modal } from '../core/modal';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 
-/** The fields every kind of key of the list has. */
-export interface KeyRecord {
+/** One request made with a key, as the log lists it. */
+export interface KeyLogEntry {
+  id: number | string;
+  at?: string | null;
+  /** The key's mask or name, as the server writes it. */
+  key: string;
+  method: string;
+  path: string;
+  status: number;
+  ip?: string | null;
+}
+
+/** A key right after it was issued: the only time the whole key is in the page. */
+export interface IssuedKey {
+  key: string;
+  name: string;
+  ratePerMin: number;
+  /** Partner keys only. */
+  sandbox?: boolean;
+}
+
+/** Day, short month, hours and minutes in the interface locale; "—" for none. */
+export function shortInstant(at: string | null | undefined): string {
+  if (!at) return '—';
+  const d = new Date(at);
+  return Number.isNaN(d.getTime()) ? at : d.toLocaleString(uiLocale(), { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+}
+
+/** The tone of a logged answer: ok below 300, warn for too many requests, bad otherwise. */
+export const logStatusTone = (status: number) => (status < 300 ? 'ok' : status === 429 ? 'warn' : 'bad');
+
+const FAILED = 'Облако не ответило.';
+
+/** What a key of either list carries; the whole key is never in a list. */
+export interface KeyRow {
   id: number | string;
   name: string;
   mask: string;
@@ -29,125 +63,75 @@ export interface KeyRecord {
   revokedBy?: string | null;
 }
 
-/** One request made with a key. */
-export interface KeyLogEntry {
-  id: number | string;
-  at?: string | null;
-  key: string;
-  method: string;
-  path: string;
-  status: number;
-  ip?: string | null;
-}
-
-/** The answer of issuing a key: the whole key, shown once. A club API key has no `sandbox`. */
-export interface IssuedKey {
-  key: string;
-  name: string;
-  ratePerMin: number;
-  sandbox?: boolean;
-}
-
-/** An instant in the short form: the day, the short month, hours and minutes; "—" when absent. */
-export function shortInstant(iso: string | null | undefined): string {
-  if (!iso) return '—';
-  const at = new Date(iso);
-  if (Number.isNaN(at.getTime())) return '—';
-  return at.toLocaleString(uiLocale(), { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-}
-
-/** The badge tone of a logged answer's status. */
-export function logStatusTone(status: number): 'ok' | 'warn' | 'bad' {
-  return status < 300 ? 'ok' : status === 429 ? 'warn' : 'bad';
-}
-
-const revoked = (k: KeyRecord) => !!k.revokedAt;
-// One empty list for absent extra columns, so the table's columns stay the same between draws.
-const NO_COLUMNS: never[] = [];
-
-/** Properties of {@link KeyTable}. */
-export interface KeyTableProps<K extends KeyRecord> {
-  keys: readonly K[];
-  /** The first column's title ("Название", "Партнёр"). */
+/** Properties of {@link keyColumns}. */
+export interface KeyColumnsOptions<K extends KeyRow> {
+  /** The first column's title. */
   nameTitle: string;
-  /** Columns after the name (the partner's "Вид") and after the limit (its "Брони"). */
+  /** A screen's own columns after the name and after the limit. */
   afterName?: TableColumn<K>[];
   afterLimit?: TableColumn<K>[];
-  empty: ReactNode;
   onRevoke: (k: K) => void;
-  onLog: (k: K) => void;
 }
 
-/** The keys of a club with their use, and the row's copy, log and revoke lines. */
-export function KeyTable<K extends KeyRecord>({ keys, nameTitle, afterName = NO_COLUMNS, afterLimit = NO_COLUMNS, empty, onRevoke, onLog }: KeyTableProps<K>) {
-  const toast = useToast();
-  const columns = useMemo<TableColumn<K>[]>(
-    () => [
-      {
-        key: 'name',
-        title: nameTitle,
-        sort: (k) => k.name,
-        render: (k) => (
-          <span className="key-cell">
-            <b>{k.name}</b>
-            <small>{`выпустил ${k.createdBy || '—'}, ${shortInstant(k.createdAt)}`}</small>
-          </span>
+/** The columns of a key list: name, mask, limit, use and state, with a screen's own in between. */
+export function keyColumns<K extends KeyRow>({ nameTitle, afterName = [], afterLimit = [], onRevoke }: KeyColumnsOptions<K>): TableColumn<K>[] {
+  return [
+    {
+      key: 'name',
+      title: nameTitle,
+      sort: (k) => k.name,
+      render: (k) => (
+        <>
+          <b>{k.name}</b>
+          <div className="set-sub">{`выпустил ${k.createdBy || '—'}, ${shortInstant(k.createdAt)}`}</div>
+        </>
+      ),
+    },
+    ...afterName,
+    { key: 'mask', title: 'Ключ', render: (k) => <code>{k.mask}</code> },
+    { key: 'ratePerMin', title: 'Лимит', sort: (k) => k.ratePerMin, render: (k) => `${k.ratePerMin} в минуту` },
+    ...afterLimit,
+    {
+      key: 'used24h',
+      title: 'Обращения',
+      sort: (k) => k.used24h,
+      render: (k) => (
+        <>
+          {`за сутки: ${k.used24h}`}
+          <div className="set-sub">{`последнее: ${shortInstant(k.lastUsedAt)}`}</div>
+        </>
+      ),
+    },
+    {
+      key: 'status',
+      title: 'Статус',
+      sort: (k) => (k.revokedAt ? 1 : 0),
+      render: (k) =>
+        k.revokedAt ? (
+          <>
+            <Badge>отозван</Badge>
+            <div className="set-sub">{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</div>
+          </>
+        ) : (
+          <Button kind="ghost" size="sm" aria-label={`Отозвать · ${k.name}`} onClick={() => onRevoke(k)}>
+            Отозвать
+          </Button>
         ),
-      },
-      ...afterName,
-      { key: 'mask', title: 'Ключ', render: (k) => <code>{k.mask}</code> },
-      { key: 'rate', title: 'Лимит', sort: (k) => k.ratePerMin, render: (k) => `${k.ratePerMin} в минуту` },
-      ...afterLimit,
-      {
-        key: 'used',
-        title: 'Обращения',
-        sort: (k) => k.used24h,
-        render: (k) => (
-          <span className="key-cell">
-            <span>{`за сутки: ${k.used24h}`}</span>
-            <small>{`последнее: ${shortInstant(k.lastUsedAt)}`}</small>
-          </span>
-        ),
-      },
-      {
-        key: 'state',
-        title: 'Статус',
-        sort: (k) => (revoked(k) ? 1 : 0),
-        render: (k) =>
-          revoked(k) ? (
-            <span className="key-cell">
-              <span>
-                <Badge>отозван</Badge>
-              </span>
-              <small>{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</small>
-            </span>
-          ) : (
-            <Button kind="ghost" size="sm" onClick={() => onRevoke(k)}>
-              Отозвать
-            </Button>
-          ),
-      },
-    ],
-    [nameTitle, afterName, afterLimit, onRevoke],
-  );
-  const rowMenu = (k: K): CtxLine[] => {
-    const lines: CtxLine[] = [
-      {
-        label: 'Скопировать маску',
-        run: () => {
-          void copyText(k.mask).then((ok) => ok && toast('Маска скопирована', 'ok'));
-        },
-      },
-      { label: 'Открыть журнал ключа', run: () => onLog(k) },
-    ];
-    if (!revoked(k)) lines.push({ label: 'Отозвать', danger: true, run: () => onRevoke(k) });
-    return lines;
-  };
-  return <DataTable columns={columns} rows={keys} rowKey={(k) => String(k.id)} rowMenu={rowMenu} empty={empty} />;
+    },
+  ];
 }
 
-/** The select "Ключ" over the log: all keys, or one by its id as text. */
-export function KeyLogFilter({ keys, value, onChange }: { keys: readonly KeyRecord[]; value: string; onChange: (id: string) => void }) {
+/** A key row's menu: copy the mask, open the key's log and, while it works, revoke it. */
+export function keyRowMenu<K extends KeyRow>(k: K, toast: ReturnType<typeof useToast>, onLog: (k: K) => void, onRevoke: (k: K) => void): CtxLine[] {
+  return [
+    { label: 'Скопировать маску', run: () => void copyText(k.mask).then((ok) => toast(ok ? 'Маска скопирована' : 'Браузер не дал скопировать', ok ? 'ok' : 'bad')) },
+    { label: 'Открыть журнал ключа', run: () => onLog(k) },
+    ...(k.revokedAt ? [] : [{ label: 'Отозвать', danger: true, run: () => onRevoke(k) }]),
+  ];
+}
+
+/** The select "Ключ" over a log: all keys, or one by its id as text. */
+export function KeyLogFilter({ keys, value, onChange }: { keys: readonly KeyRow[]; value: string; onChange: (id: string) => void }) {
   return (
     <Select
       aria-label="Ключ"
@@ -158,34 +142,78 @@ export function KeyLogFilter({ keys, value, onChange }: { keys: readonly KeyReco
   );
 }
 
-const LOG_COLUMNS: TableColumn<KeyLogEntry>[] = [
-  { key: 'at', title: 'Когда', sort: (e) => e.at ?? '', render: (e) => shortInstant(e.at) },
-  { key: 'key', title: 'Ключ', sort: (e) => e.key, render: (e) => e.key },
-  { key: 'path', title: 'Запрос', sort: (e) => e.path, render: (e) => <code>{`${e.method} ${e.path}`}</code> },
-  { key: 'status', title: 'Ответ', sort: (e) => e.status, render: (e) => <Badge tone={logStatusTone(e.status)}>{String(e.status)}</Badge> },
-  { key: 'ip', title: 'IP', sort: (e) => e.ip ?? '', render: (e) => e.ip || '—' },
-];
-
-/** The requests made with the keys; `copyPath` adds the row line that copies the request's address. */
-export function KeyLogTable({ rows, copyPath }: { rows: readonly KeyLogEntry[]; copyPath?: boolean }) {
-  const toast = useToast();
-  const rowMenu = copyPath
-    ? (e: KeyLogEntry): CtxLine[] => [
-        {
-          label: 'Скопировать адрес запроса',
-          run: () => {
-            void copyText(e.path).then((ok) => ok && toast('Скопировано', 'ok'));
-          },
-        },
-      ]
-    : undefined;
-  return <DataTable columns={LOG_COLUMNS} rows={rows} rowKey={(e) => String(e.id)} rowMenu={rowMenu} empty={<EmptyState title="Обращений пока нет" />} />;
+/** Properties of {@link KeyTable}. */
+export interface KeyTableProps<K> {
+  /** The keys once read; undefined while they load or after a failure. */
+  rows: K[] | undefined;
+  /** The read's failure, or null. */
+  error: unknown;
+  columns: TableColumn<K>[];
+  rowKey: (k: K) => string | number;
+  rowMenu?: (k: K) => CtxLine[];
+  /** The empty state's words. */
+  emptyTitle: string;
+  emptyText: string;
+  /** The loading placeholder's height in pixels; 100 by default. */
+  placeholder?: number;
 }
 
-/** The one showing of an issued key; closing it in any way drops the key. */
-export function KeyShownOnceDialog({ issued, onClose }: { issued: IssuedKey; onClose: () => void }) {
+/** The keys of a screen: a placeholder while they load, the failure's words, or the table. */
+export function KeyTable<K>({ rows, error, columns, rowKey, rowMenu, emptyTitle, emptyText, placeholder = 100 }: KeyTableProps<K>) {
+  if (rows) return <DataTable columns={columns} rows={rows} rowKey={rowKey} rowMenu={rowMenu} empty={<EmptyState title={emptyTitle} text={emptyText} />} />;
+  if (error) return <Notice tone="bad">{errorText(error, FAILED)}</Notice>;
+  return <Skeleton h={placeholder} />;
+}
+
+const LOG_COLUMNS: TableColumn<KeyLogEntry>[] = [
+  { key: 'at', title: 'Когда', sort: (r) => r.at ?? '', render: (r) => shortInstant(r.at) },
+  { key: 'key', title: 'Ключ', sort: (r) => r.key },
+  {
+    key: 'path',
+    title: 'Запрос',
+    sort: (r) => r.path,
+    render: (r) => (
+      <code>
+        {r.method} {r.path}
+      </code>
+    ),
+  },
+  { key: 'status', title: 'Ответ', sort: (r) => r.status, render: (r) => <Badge tone={logStatusTone(r.status)}>{String(r.status)}</Badge> },
+  { key: 'ip', title: 'IP', sort: (r) => r.ip ?? '', render: (r) => r.ip || '—' },
+];
+
+/** Properties of {@link KeyLogTable}. */
+export interface KeyLogTableProps {
+  rows: KeyLogEntry[] | undefined;
+  error: unknown;
+  rowMenu?: (r: KeyLogEntry) => CtxLine[];
+  /** The loading placeholder's height in pixels; 100 by default. */
+  placeholder?: number;
+}
+
+/** The requests made with the keys: a placeholder while they load, the failure's words, or the table. */
+export function KeyLogTable({ rows, error, rowMenu, placeholder = 100 }: KeyLogTableProps) {
+  if (rows) return <DataTable columns={LOG_COLUMNS} rows={rows} rowKey={(r) => r.id} rowMenu={rowMenu} empty={<EmptyState title="Обращений пока нет" />} />;
+  if (error) return <Notice tone="bad">{errorText(error, FAILED)}</Notice>;
+  return <Skeleton h={placeholder} />;
+}
+
+/** Properties of {@link KeyShownOnceDialog}. */
+export interface KeyShownOnceDialogProps {
+  issued: IssuedKey;
+  /** The muted line under the key: what was issued. */
+  note: ReactNode;
+  /** Drops the key from the page; it is never shown again. */
+  onClose: () => void;
+}
+
+/** Shows a new key the only time it exists in the page. */
+export function KeyShownOnceDialog({ issued, note, onClose }: KeyShownOnceDialogProps) {
   const toast = useToast();
-  const kind = issued.sandbox === undefined ? '' : issued.sandbox ? 'песочница, ' : 'боевой ключ, ';
+  const copy = async () => {
+    if (await copyText(issued.key)) toast('Ключ скопирован', 'ok');
+    else toast('Браузер не дал скопировать', 'bad');
+  };
   return (
     <Modal
       title="Ключ выпущен"
@@ -193,39 +221,33 @@ export function KeyShownOnceDialog({ issued, onClose }: { issued: IssuedKey; onC
       onClose={onClose}
       actions={
         <>
-          <Button
-            kind="secondary"
-            onClick={() => {
-              void copyText(issued.key).then((ok) => ok && toast('Ключ скопирован', 'ok'));
-            }}
-          >
+          <Button kind="secondary" onClick={() => void copy()}>
             Скопировать
           </Button>
           <Button onClick={onClose}>Я сохранил ключ</Button>
         </>
       }
     >
-      <div className="key-form">
+      <div className="set-stack">
         <Notice tone="warn">Больше ключ не показывается: в базе только его хеш. Потеряли — отзовите и выпустите новый.</Notice>
-        <code className="key-whole">{issued.key}</code>
-        <p className="key-muted">{`«${issued.name}», ${kind}лимит ${issued.ratePerMin} запросов в минуту.`}</p>
+        <code className="key-once">{issued.key}</code>
+        <p className="set-line">{note}</p>
       </div>
     </Modal>
   );
 }
 
-/** Asks before revoking a key, in the words of its kind. */
-export function RevokeKeyDialog({
-  text,
-  pending,
-  onRevoke,
-  onClose,
-}: {
-  text: string;
+/** Properties of {@link RevokeKeyDialog}. */
+export interface RevokeKeyDialogProps {
+  /** What revoking does, as the screen words it. */
+  text: ReactNode;
   pending: boolean;
   onRevoke: () => void;
   onClose: () => void;
-}) {
+}
+
+/** Asks before a key stops working for good. */
+export function RevokeKeyDialog({ text, pending, onRevoke, onClose }: RevokeKeyDialogProps) {
   return (
     <Modal
       title="Отозвать ключ?"

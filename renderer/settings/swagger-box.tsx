@@ -1,12 +1,12 @@
-// The OpenAPI description viewer in a block of the page. The viewer is not the console's own
-// code: its script and stylesheet lie in the console's folder under "swagger/" and load only
-// when a description is opened. It starts read-only (no method can be sent from the page),
-// and its English labels get Russian words unless the page is in English.
+// The OpenAPI description viewer, read-only and in Russian. The viewer is not the console's
+// own code: its script and stylesheet lie in the console's folder "swagger/" and load only when
+// a description opens; it is started with nothing that could send a request from the page.
 import { useEffect, useRef, useState } from 'react';
 import { adminFetch } from '../core/api';
 import { EmptyState } from '../core/kit/EmptyState';
+import './swagger-box.css';
 
-/** The viewer's labels and the Russian text of each. */
+/** The viewer's English labels and the Russian words put in their place. */
 export const SWAGGER_LABELS: Readonly<Record<string, string>> = {
   Parameters: 'Параметры',
   'No parameters': 'Параметров нет',
@@ -27,100 +27,112 @@ export const SWAGGER_LABELS: Readonly<Record<string, string>> = {
   'Validation Error': 'Ошибка проверки данных',
 };
 
-/** The folder of the viewer's files, beside the console's own. */
+const FILTER_PLACEHOLDER = 'Найти раздел по названию';
 const VIEWER_DIR = `${import.meta.env.BASE_URL}swagger/`;
 const SCRIPT = `${VIEWER_DIR}swagger-ui-bundle.js`;
-const STYLE = `${VIEWER_DIR}swagger-ui.css`;
+const STYLES = `${VIEWER_DIR}swagger-ui.css`;
 
-/** The start function the viewer's script defines on the page. */
-type ViewerStart = (settings: Record<string, unknown>) => unknown;
+/** The page-wide start function the viewer's script defines. */
+type StartViewer = (settings: Record<string, unknown>) => unknown;
+const startFunction = (): StartViewer | undefined => (window as unknown as { SwaggerUIBundle?: StartViewer }).SwaggerUIBundle;
 
-declare global {
-  interface Window {
-    SwaggerUIBundle?: ViewerStart;
+const englishPage = () => document.documentElement.lang === 'en';
+
+/** Puts the Russian words in place of the viewer's labels in a node's text, the spaces around them kept. */
+export function swapLabels(node: Node): void {
+  const swap = (t: Text) => {
+    const text = t.data;
+    const label = text.trim();
+    if (label !== '' && Object.hasOwn(SWAGGER_LABELS, label)) t.data = text.replace(label, SWAGGER_LABELS[label]);
+  };
+  if (node.nodeType === Node.TEXT_NODE) {
+    swap(node as Text);
+    return;
   }
+  if (node.nodeType !== Node.ELEMENT_NODE) return;
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  for (let t = walker.nextNode(); t; t = walker.nextNode()) swap(t as Text);
 }
 
-const english = () => document.documentElement.lang === 'en';
-
-/** A text node's label replaced, the spaces around it kept; any other text stays. */
-export function translatedLabel(text: string): string | null {
-  const m = /^(\s*)(.*?)(\s*)$/s.exec(text);
-  if (!m) return null;
-  const ru = Object.prototype.hasOwnProperty.call(SWAGGER_LABELS, m[2]) ? SWAGGER_LABELS[m[2]] : undefined;
-  return ru === undefined ? null : `${m[1]}${ru}${m[3]}`;
+/** Gives the viewer's filter field its Russian placeholder, unless the page is in English. */
+function placeFilterHint(block: Element): void {
+  if (!englishPage()) block.querySelector('.operation-filter-input')?.setAttribute('placeholder', FILTER_PLACEHOLDER);
 }
 
-function translate(root: Node): void {
-  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-    const ru = translatedLabel(n.nodeValue ?? '');
-    if (ru !== null) n.nodeValue = ru;
-  }
+// The viewer draws its server choice with no label of its own.
+function nameServerChoice(block: Element): void {
+  const servers = block.querySelector('select#servers');
+  if (servers && !servers.hasAttribute('aria-label')) servers.setAttribute('aria-label', 'Сервер');
 }
 
-let scriptLoad: Promise<ViewerStart> | null = null;
-
-/** Loads the viewer's script once per page; a failed load may be tried again on the next opening. */
-function loadViewer(): Promise<ViewerStart> {
-  if (window.SwaggerUIBundle) return Promise.resolve(window.SwaggerUIBundle);
-  scriptLoad ??= new Promise<ViewerStart>((resolve, reject) => {
-    const el = document.createElement('script');
-    el.src = SCRIPT;
-    el.async = true;
-    el.onload = () => (window.SwaggerUIBundle ? resolve(window.SwaggerUIBundle) : reject(new Error('no viewer')));
-    el.onerror = () => reject(new Error('viewer not loaded'));
-    document.head.appendChild(el);
-  }).catch((e: unknown) => {
-    scriptLoad = null;
-    throw e;
+/** Watches a block for what the viewer adds and translates it, unless the page is in English. Gives the stop. */
+export function watchLabels(block: Element): () => void {
+  const watcher = new MutationObserver((changes) => {
+    nameServerChoice(block);
+    if (englishPage()) return;
+    for (const change of changes) change.addedNodes.forEach(swapLabels);
+    // The viewer may draw its filter after it reports completion.
+    placeFilterHint(block);
   });
-  return scriptLoad;
+  watcher.observe(block, { childList: true, subtree: true });
+  return () => watcher.disconnect();
+}
+
+// The viewer's script, added once to the page; a later opening finds its start function ready.
+function loadViewer(): Promise<StartViewer> {
+  const ready = startFunction();
+  if (ready) return Promise.resolve(ready);
+  return new Promise((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = SCRIPT;
+    script.onload = () => {
+      const start = startFunction();
+      if (start) resolve(start);
+      else reject(new Error('viewer_missing'));
+    };
+    script.onerror = () => reject(new Error('viewer_failed'));
+    document.head.appendChild(script);
+  });
 }
 
 /** Properties of {@link SwaggerBox}. */
 export interface SwaggerBoxProps {
-  /** The admin path of the OpenAPI document. */
+  /** Admin path of the OpenAPI document. */
   specPath: string;
-  /** The compact view: operations listed, folded, without the filter field. */
+  /** The compact view: operations listed folded, no filter. */
   short?: boolean;
   failText?: string;
   failHint?: string;
 }
 
-/** An OpenAPI document drawn by the viewer, read-only; a failure shows its own texts. */
+/** An OpenAPI document in the viewer, read-only, with Russian labels. */
 export function SwaggerBox({ specPath, short = false, failText = 'Описание не загрузилось', failHint = 'Нужна роль владельца.' }: SwaggerBoxProps) {
-  const box = useRef<HTMLDivElement>(null);
+  const block = useRef<HTMLDivElement>(null);
   const [failed, setFailed] = useState(false);
-
   useEffect(() => {
     let live = true;
-    let watch: MutationObserver | null = null;
+    let stopWatching = () => {};
     setFailed(false);
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = STYLE;
-    document.head.appendChild(link);
+    const styles = document.createElement('link');
+    styles.rel = 'stylesheet';
+    styles.href = STYLES;
+    document.head.appendChild(styles);
     Promise.all([adminFetch<Record<string, unknown>>(specPath), loadViewer()]).then(
       ([spec, start]) => {
-        const el = box.current;
-        if (!live || !el) return;
-        watch = new MutationObserver((changes) => {
-          if (english()) return;
-          for (const c of changes) c.addedNodes.forEach((n) => translate(n));
-        });
-        watch.observe(el, { childList: true, subtree: true });
+        const node = block.current;
+        if (!live || !node) return;
+        stopWatching = watchLabels(node);
         start({
           spec,
-          domNode: el,
+          domNode: node,
           docExpansion: short ? 'list' : 'none',
           filter: !short,
           defaultModelsExpandDepth: -1,
           supportedSubmitMethods: [],
           tryItOutEnabled: false,
+          validatorUrl: null,
           onComplete: () => {
-            const input = el.querySelector<HTMLInputElement>('.operation-filter-input');
-            if (input && !english()) input.placeholder = 'Найти раздел по названию';
+            if (live) placeFilterHint(node);
           },
         });
       },
@@ -130,11 +142,10 @@ export function SwaggerBox({ specPath, short = false, failText = 'Описани
     );
     return () => {
       live = false;
-      watch?.disconnect();
-      link.remove();
+      stopWatching();
+      styles.remove();
     };
   }, [specPath, short]);
-
   if (failed) return <EmptyState title={failText} text={failHint} />;
-  return <div ref={box} className="card swagger-box" />;
+  return <div className="card swagger-box" ref={block} />;
 }
