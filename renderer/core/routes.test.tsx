@@ -21,7 +21,8 @@ const BUILT = new Set([
   'idle', 'rental', 'warehouse', 'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals', 'lockers', 'pricing',
   'promo', 'bookingpay', 'onec', 'apidocs', 'matchi', 'playtomic', 'padelmates', 'yclients', 'rating', 'levels',
   'coach-marks', 'coach-lessons', 'coach-groups', 'coach-students', 'coach-student', 'coach-programs', 'coach-courts', 'coach-income', 'monthchallenge', 'clubevents',
-  'clubnews', 'moderation', 'bonuses', 'giftcards', 'hourpackages', 'player', 'labeling',
+  'clubnews', 'moderation', 'bonuses', 'giftcards', 'hourpackages', 'player', 'labeling', 'openmatches', 'organizers', 'onecfit',
+  'apikeys',
 ]);
 // Routes that no menu names, with the title their screen shows.
 const OFF_MENU_TITLES: Record<string, string> = {

@@ -1,20 +1,11 @@
 // The small reading and wording rules that the gift certificate and hour package screens
 // share: a typed number, a journal moment, texts joined when present, and a lost answer.
 import { ApiError } from '../core/api';
-import { uiLocale } from '../core/i18n-start';
 
 /** A typed number; blank or unreadable text gives NaN, so that no bound check passes. */
 export function typedNumber(text: string): number {
   const t = text.trim();
   return t === '' ? NaN : Number(t);
-}
-
-/** An ISO moment as the local date and time ("31.12.2026, 18:05"); none gives "—". */
-export function journalTime(iso: string | null | undefined): string {
-  if (!iso) return '—';
-  const at = new Date(iso);
-  if (Number.isNaN(at.getTime())) return iso;
-  return at.toLocaleString(uiLocale(), { day: '2-digit', month: '2-digit', year: 'numeric', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 }
 
 /** The texts present, joined by " · "; none gives "". */

@@ -9,6 +9,7 @@ import { useClubId } from '../core/club';
 import type { CtxLine } from '../core/ctx-lines';
 import { useClientMenu } from '../core/ctxClient';
 import { errorText } from '../core/errors';
+import { dateTimeText } from '../core/reasons';
 import { copyText, dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -25,7 +26,7 @@ import { Modal } from '../core/modal';
 import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
-import { joinedText, journalTime } from './desk-texts';
+import { joinedText } from './desk-texts';
 import {
   giftCardsOptions,
   giftOpsOptions,
@@ -317,7 +318,7 @@ export function GiftCards() {
 type OpRow = GiftCardOp;
 
 const OP_COLUMNS: TableColumn<OpRow>[] = [
-  { key: 'at', title: 'Когда', sort: (o) => o.at ?? '', render: (o) => journalTime(o.at) },
+  { key: 'at', title: 'Когда', sort: (o) => o.at ?? '', render: (o) => dateTimeText(o.at) },
   { key: 'mask', title: 'Код', render: (o) => o.mask },
   { key: 'kind', title: 'Операция', render: (o) => o.kindRu },
   { key: 'amount', title: 'Сумма', sort: (o) => o.amount ?? 0, render: (o) => (o.amount ? moneyText(o.amount) : '—') },

@@ -8,6 +8,7 @@ import { useClubId } from '../core/club';
 import type { CtxLine } from '../core/ctx-lines';
 import { useClientMenu } from '../core/ctxClient';
 import { errorText } from '../core/errors';
+import { dateTimeText } from '../core/reasons';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -25,7 +26,7 @@ import { hashLink } from '../core/route';
 import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
-import { joinedText, journalTime, typedNumber } from './desk-texts';
+import { joinedText, typedNumber } from './desk-texts';
 import {
   bareHours,
   holdingActions,
@@ -199,7 +200,7 @@ const HOLDING_COLUMNS: TableColumn<HourPackageHolding>[] = [
 ];
 
 const OP_COLUMNS: TableColumn<HourPackageOp>[] = [
-  { key: 'at', title: 'Когда', sort: (o) => o.at ?? '', render: (o) => journalTime(o.at) },
+  { key: 'at', title: 'Когда', sort: (o) => o.at ?? '', render: (o) => dateTimeText(o.at) },
   { key: 'user', title: 'Игрок', sort: (o) => o.user.name, render: (o) => o.user.name },
   { key: 'kind', title: 'Операция', render: (o) => o.kindRu },
   { key: 'hours', title: 'Часов', render: (o) => (o.hours ? bareHours(o.hours) : '—') },

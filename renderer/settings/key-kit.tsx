@@ -9,6 +9,7 @@ import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
+import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import type { CtxLine } from '../core/ctx-lines';
 import { Modal } from '../core/modal';
@@ -47,6 +48,99 @@ export function shortInstant(at: string | null | undefined): string {
 export const logStatusTone = (status: number) => (status < 300 ? 'ok' : status === 429 ? 'warn' : 'bad');
 
 const FAILED = 'Облако не ответило.';
+
+/** What a key of either list carries; the whole key is never in a list. */
+export interface KeyRow {
+  id: number | string;
+  name: string;
+  mask: string;
+  ratePerMin: number;
+  used24h: number;
+  lastUsedAt?: string | null;
+  createdBy?: string | null;
+  createdAt?: string | null;
+  revokedAt?: string | null;
+  revokedBy?: string | null;
+}
+
+/** Properties of {@link keyColumns}. */
+export interface KeyColumnsOptions<K extends KeyRow> {
+  /** The first column's title. */
+  nameTitle: string;
+  /** A screen's own columns after the name and after the limit. */
+  afterName?: TableColumn<K>[];
+  afterLimit?: TableColumn<K>[];
+  onRevoke: (k: K) => void;
+}
+
+/** The columns of a key list: name, mask, limit, use and state, with a screen's own in between. */
+export function keyColumns<K extends KeyRow>({ nameTitle, afterName = [], afterLimit = [], onRevoke }: KeyColumnsOptions<K>): TableColumn<K>[] {
+  return [
+    {
+      key: 'name',
+      title: nameTitle,
+      sort: (k) => k.name,
+      render: (k) => (
+        <>
+          <b>{k.name}</b>
+          <div className="set-sub">{`выпустил ${k.createdBy || '—'}, ${shortInstant(k.createdAt)}`}</div>
+        </>
+      ),
+    },
+    ...afterName,
+    { key: 'mask', title: 'Ключ', render: (k) => <code>{k.mask}</code> },
+    { key: 'ratePerMin', title: 'Лимит', sort: (k) => k.ratePerMin, render: (k) => `${k.ratePerMin} в минуту` },
+    ...afterLimit,
+    {
+      key: 'used24h',
+      title: 'Обращения',
+      sort: (k) => k.used24h,
+      render: (k) => (
+        <>
+          {`за сутки: ${k.used24h}`}
+          <div className="set-sub">{`последнее: ${shortInstant(k.lastUsedAt)}`}</div>
+        </>
+      ),
+    },
+    {
+      key: 'status',
+      title: 'Статус',
+      sort: (k) => (k.revokedAt ? 1 : 0),
+      render: (k) =>
+        k.revokedAt ? (
+          <>
+            <Badge>отозван</Badge>
+            <div className="set-sub">{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</div>
+          </>
+        ) : (
+          <Button kind="ghost" size="sm" aria-label={`Отозвать · ${k.name}`} onClick={() => onRevoke(k)}>
+            Отозвать
+          </Button>
+        ),
+    },
+  ];
+}
+
+/** A key row's menu: copy the mask, open the key's log and, while it works, revoke it. */
+export function keyRowMenu<K extends KeyRow>(k: K, toast: ReturnType<typeof useToast>, onLog: (k: K) => void, onRevoke: (k: K) => void): CtxLine[] {
+  return [
+    { label: 'Скопировать маску', run: () => void copyText(k.mask).then((ok) => toast(ok ? 'Маска скопирована' : 'Браузер не дал скопировать', ok ? 'ok' : 'bad')) },
+    { label: 'Открыть журнал ключа', run: () => onLog(k) },
+    ...(k.revokedAt ? [] : [{ label: 'Отозвать', danger: true, run: () => onRevoke(k) }]),
+  ];
+}
+
+/** The select "Ключ" over a log: all keys, or one by its id as text. */
+export function KeyLogFilter({ keys, value, onChange }: { keys: readonly KeyRow[]; value: string; onChange: (id: string) => void }) {
+  return (
+    <Select
+      aria-label="Ключ"
+      options={[{ value: '', label: 'все ключи' }, ...keys.map((k) => ({ value: String(k.id), label: `${k.name} ${k.mask}` }))]}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    />
+  );
+}
 
 /** Properties of {@link KeyTable}. */
 export interface KeyTableProps<K> {

@@ -5,19 +5,16 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { API_BASE } from '../core/api';
 import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
-import { copyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
-import { Select } from '../core/kit/Select';
 import { Modal } from '../core/modal';
 import { reasonText } from '../core/reasons';
-import type { TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
-import { KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, shortInstant, type IssuedKey } from './key-kit';
+import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, keyColumns, keyRowMenu, type IssuedKey } from './key-kit';
 import {
   issueBody,
   issuePartnerKey,
@@ -120,61 +117,26 @@ export function PartnerKeysCard() {
     onError: (e) => toast(errorText(e), 'bad'),
   });
   const maxBookings = maxBookingsOf(list.data);
-  const columns: TableColumn<PartnerKey>[] = [
-    {
-      key: 'name',
-      title: 'Партнёр',
-      sort: (k) => k.name,
-      render: (k) => (
-        <>
-          <b>{k.name}</b>
-          <div className="set-sub">{`выпустил ${k.createdBy || '—'}, ${shortInstant(k.createdAt)}`}</div>
-        </>
-      ),
-    },
-    { key: 'sandbox', title: 'Вид', sort: (k) => (k.sandbox ? 1 : 0), render: (k) => (k.sandbox ? <Badge tone="info">песочница</Badge> : <Badge tone="ok">боевой</Badge>) },
-    { key: 'mask', title: 'Ключ', render: (k) => <code>{k.mask}</code> },
-    { key: 'ratePerMin', title: 'Лимит', sort: (k) => k.ratePerMin, render: (k) => `${k.ratePerMin} в минуту` },
-    { key: 'activeBookings', title: 'Брони', sort: (k) => k.activeBookings, render: (k) => (k.sandbox ? '—' : `${k.activeBookings} из ${maxBookings}`) },
-    {
-      key: 'used24h',
-      title: 'Обращения',
-      sort: (k) => k.used24h,
-      render: (k) => (
-        <>
-          {`за сутки: ${k.used24h}`}
-          <div className="set-sub">{`последнее: ${shortInstant(k.lastUsedAt)}`}</div>
-        </>
-      ),
-    },
-    {
-      key: 'status',
-      title: 'Статус',
-      sort: (k) => (k.revokedAt ? 1 : 0),
-      render: (k) =>
-        k.revokedAt ? (
-          <>
-            <Badge>отозван</Badge>
-            <div className="set-sub">{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</div>
-          </>
-        ) : (
-          <Button kind="ghost" size="sm" aria-label={`Отозвать · ${k.name}`} onClick={() => setRevoking(k)}>
-            Отозвать
-          </Button>
-        ),
-    },
-  ];
-  const rowMenu = (k: PartnerKey) => [
-    { label: 'Скопировать маску', run: () => void copyText(k.mask).then((ok) => toast(ok ? 'Маска скопирована' : 'Браузер не дал скопировать', ok ? 'ok' : 'bad')) },
-    {
-      label: 'Открыть журнал ключа',
-      run: () => {
+  const columns = keyColumns<PartnerKey>({
+    nameTitle: 'Партнёр',
+    afterName: [
+      { key: 'sandbox', title: 'Вид', sort: (k) => (k.sandbox ? 1 : 0), render: (k) => (k.sandbox ? <Badge tone="info">песочница</Badge> : <Badge tone="ok">боевой</Badge>) },
+    ],
+    afterLimit: [
+      { key: 'activeBookings', title: 'Брони', sort: (k) => k.activeBookings, render: (k) => (k.sandbox ? '—' : `${k.activeBookings} из ${maxBookings}`) },
+    ],
+    onRevoke: setRevoking,
+  });
+  const rowMenu = (k: PartnerKey) =>
+    keyRowMenu(
+      k,
+      toast,
+      () => {
         setLogKey(String(k.id));
         setLogShown(true);
       },
-    },
-    ...(k.revokedAt ? [] : [{ label: 'Отозвать', danger: true, run: () => setRevoking(k) }]),
-  ];
+      setRevoking,
+    );
   const keys = list.data?.items ?? [];
   return (
     <Card
@@ -217,12 +179,7 @@ export function PartnerKeysCard() {
         {logShown ? (
           <>
             <div className="set-row">
-              <Select
-                aria-label="Ключ"
-                options={[{ value: '', label: 'все ключи' }, ...keys.map((k) => ({ value: String(k.id), label: `${k.name} ${k.mask}` }))]}
-                value={logKey}
-                onChange={(e) => setLogKey(e.target.value)}
-              />
+              <KeyLogFilter keys={keys} value={logKey} onChange={setLogKey} />
               <span className="set-sub">{`Записи старше ${list.data?.logKeepDays ?? 30} дней стираются.`}</span>
             </div>
             <KeyLogTable rows={log.data?.items} error={log.isError ? log.error : null} />

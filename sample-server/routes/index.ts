@@ -75,6 +75,11 @@ import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
+import { routes as hourPackages } from './hour-packages.ts';
+import { routes as giftCards } from './gift-cards.ts';
+import { routes as openMatches } from './open-matches.ts';
+import { routes as onecFitness } from './onec-fitness.ts';
+import { routes as apiKeys } from './api-keys.ts';
 import { routes as acquisition } from './acquisition.ts';
 import { routes as sponsors } from './sponsors.ts';
 import { routes as ask } from './ask.ts';
@@ -173,6 +178,11 @@ export const ROUTES: Route[] = [
   ...technique,
   ...videoPilot,
   ...matchAnalyses,
+  ...hourPackages,
+  ...giftCards,
+  ...openMatches,
+  ...onecFitness,
+  ...apiKeys,
   ...acquisition,
   ...sponsors,
   ...ask,

@@ -1,0 +1,50 @@
+// The club's read-only API keys: the list and the request log as query factories, and the
+// writes. The issued key never enters a key or the cache (see the screen).
+import { queryOptions } from '@tanstack/react-query';
+import { adminFetch } from '../core/api';
+import { clubQuery } from '../core/club';
+import type { IssuedKey, KeyLogEntry, KeyRow } from './key-kit';
+
+/** A club API key as the list shows it: the whole key is never in it. */
+export type ApiKey = KeyRow;
+
+/** The list answer. */
+export interface ApiKeyList {
+  items: ApiKey[];
+  minRate: number;
+  maxRate: number;
+  logKeepDays?: number;
+}
+
+/** The club's keys, revoked ones included: key and fetcher together. */
+export function apiKeysOptions(club: string) {
+  return queryOptions({
+    queryKey: ['api-keys', club] as const,
+    queryFn: () => adminFetch<ApiKeyList>(`/api-keys${clubQuery(club)}`),
+  });
+}
+
+/** The request log of all keys, or of one (`keyId`); asked for only while its tab is open. */
+export function apiLogOptions(club: string, keyId: string, shown: boolean) {
+  return queryOptions({
+    queryKey: ['api-log', club, keyId] as const,
+    queryFn: () => adminFetch<{ items: KeyLogEntry[] }>(`/api-keys/log${clubQuery(club, keyId ? `&key_id=${encodeURIComponent(keyId)}` : '')}`),
+    enabled: shown,
+  });
+}
+
+/** The limit field's text as a number; an empty field gives 0. */
+export function rateOf(text: string): number {
+  const t = text.trim();
+  return t === '' ? 0 : Number(t);
+}
+
+/** The writes of the screen. */
+export const apiKeyWrites = {
+  issue: (club: string, name: string, rate: string) =>
+    adminFetch<IssuedKey>('/api-keys', { method: 'POST', body: JSON.stringify({ club_id: club, name: name.trim(), rate_per_min: rateOf(rate) }) }),
+  revoke: (id: number | string) => adminFetch<unknown>(`/api-keys/${encodeURIComponent(String(id))}/revoke`, { method: 'POST' }),
+};
+
+/** The description of the club API, read by the description viewer. */
+export const API_KEYS_SPEC = '/api-keys/openapi.json';
