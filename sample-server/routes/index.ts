@@ -67,6 +67,9 @@ import { routes as sponsors } from './sponsors.ts';
 import { routes as ask } from './ask.ts';
 import { routes as idleReport } from './idle-report.ts';
 import { routes as bookingImports } from './imports.ts';
+import { routes as audit } from './audit.ts';
+import { routes as music } from './music.ts';
+import { routes as newClubs } from './new-clubs.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -135,4 +138,7 @@ export const ROUTES: Route[] = [
   ...ask,
   ...idleReport,
   ...bookingImports,
+  ...audit,
+  ...music,
+  ...newClubs,
 ];
