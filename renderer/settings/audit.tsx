@@ -67,7 +67,7 @@ const COLUMNS: TableColumn<AuditRow>[] = [
     key: 'status',
     title: 'Итог',
     sort: (r) => r.status,
-    render: (r) => (r.status < 400 ? <Badge tone="ok">ок · {r.status}</Badge> : <Badge tone="bad">отказ · {r.status}</Badge>),
+    render: (r) => (r.status < 400 ? <Badge tone="ok">{`ок · ${r.status}`}</Badge> : <Badge tone="bad">{`отказ · ${r.status}`}</Badge>),
   },
   {
     key: 'body',
@@ -148,8 +148,7 @@ export function Audit() {
         )}
         {log.data ? (
           <p className="audit-muted audit-count">
-            Показано {rows.length} из {loaded}
-            {loaded >= AUDIT_LIMIT ? ` (последние ${AUDIT_LIMIT} за период)` : ''}. Пароли и токены в журнал не пишутся.
+            {`Показано ${rows.length} из ${loaded}${loaded >= AUDIT_LIMIT ? ` (последние ${AUDIT_LIMIT} за период)` : ''}. Пароли и токены в журнал не пишутся.`}
           </p>
         ) : null}
       </Card>

@@ -189,7 +189,7 @@ export function Music() {
       <div className="music-tabs" role="group" aria-label="Статус треков">
         {MUSIC_TABS.map((t) => (
           <Button key={t.status} size="sm" kind={t.status === status ? 'primary' : 'ghost'} aria-pressed={t.status === status} onClick={() => setStatus(t.status)}>
-            {t.title} · {counts[t.status] ?? 0}
+            {`${t.title} · ${counts[t.status] ?? 0}`}
           </Button>
         ))}
       </div>
