@@ -27,6 +27,7 @@ const SCREENS = [
   'strokes', 'technique', 'videopilot',
   'acquisition', 'sponsors', 'ask', 'idle',
   'matchi', 'playtomic', 'padelmates', 'yclients',
+  'audit', 'downloads',
 ];
 
 describe('the dark look', () => {

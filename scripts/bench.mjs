@@ -227,6 +227,10 @@ runScript('bench-funnel.mjs');
 console.log('');
 runScript('bench-strokes.mjs');
 
+// The action log's 300 records, in Chromium against the sample server.
+console.log('');
+runScript('bench-audit.mjs');
+
 if (failedScripts.length > 0) {
   console.log('');
   console.log(`bench scripts that did not run to their end: ${failedScripts.join(', ')}`);

@@ -156,17 +156,19 @@ export function auditPeriod(days: string | null): AuditPeriod {
 export interface AuditRow extends AuditEntry {
   action: string;
   masked: string;
+  /** The instant as the table shows it. */
+  when: string;
   /** The lower-case text the search looks in. */
   haystack: string;
 }
 
-/** Names and masks every record of an answer; the search runs over the masked body. */
-export function auditRows(items: readonly AuditEntry[]): AuditRow[] {
+/** Names, masks and dates every record of an answer; the search runs over the masked body. */
+export function auditRows(items: readonly AuditEntry[], dateText: (iso: string) => string = (iso) => iso): AuditRow[] {
   return items.map((e) => {
     const action = auditActionName(e.method, e.path);
     const masked = maskSecrets(e.body);
     const haystack = [e.login, e.name, e.panelRoleRu, action, e.path, masked, e.ip].map((v) => v ?? '').join(' ').toLowerCase();
-    return { ...e, action, masked, haystack };
+    return { ...e, action, masked, when: dateText(e.ts), haystack };
   });
 }
 

@@ -5,7 +5,6 @@ import { useQuery } from '@tanstack/react-query';
 import { hashLink, useRoute } from '../core/route';
 import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
-import { dateTimeText } from '../core/reasons';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -35,7 +34,7 @@ const RESULT_OPTIONS = [
 const who = (r: AuditRow) => r.name || r.login || '—';
 
 const COLUMNS: TableColumn<AuditRow>[] = [
-  { key: 'ts', title: 'Когда', sort: (r) => r.ts, render: (r) => <span className="audit-when">{dateTimeText(r.ts)}</span> },
+  { key: 'ts', title: 'Когда', sort: (r) => r.ts, render: (r) => <span className="audit-when">{r.when}</span> },
   {
     key: 'who',
     title: 'Кто',
