@@ -35,6 +35,7 @@ const SCREENS = [
   'monthchallenge', 'clubevents',
   'clubnews', 'moderation',
   'games', 'labeling',
+  'audit', 'downloads',
 ];
 
 // The coach cabinet's pages, seen by the coach.

@@ -150,8 +150,8 @@ describe('the court-server key', () => {
   it('lets the owner see the key again and re-issue it', async () => {
     const page = await checklist('owner');
     await page.getByRole('button', { name: '+ Новый клуб' }).click();
-    await page.getByRole('dialog', { name: 'Новый клуб' }).getByText('Раздел появится в следующей версии.').waitFor();
-    await page.getByRole('dialog', { name: 'Новый клуб' }).getByRole('button', { name: 'Закрыть' }).click();
+    // The new club's own dialog is tested in its file; here it only opens and closes.
+    await page.getByRole('dialog', { name: 'Новый клуб сети' }).getByRole('button', { name: 'Закрыть' }).click();
 
     await step(page, 'Ключ сервера корта').getByRole('button', { name: 'Показать ключ' }).click();
     const ask = page.getByRole('dialog', { name: 'Показать ключ сервера корта?' });

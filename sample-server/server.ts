@@ -9,6 +9,7 @@ import { accountOfToken, createState, levelOf, takeHook, type Hook, type SampleS
 import { isFailure } from './fail.ts';
 import { setClock } from './clock.ts';
 import { scoreRound } from './routes/americano.ts';
+import { noteAudit } from './routes/audit.ts';
 import type { Ctx, Reply, Route } from './types.ts';
 
 interface CompiledRoute {
@@ -191,13 +192,19 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
 
     const ctx: Ctx = { method, path, params, query: url.searchParams, headers: req.headers, body, raw, state, account, req, res };
     let reply: Reply | void;
+    const audit = (status: number) =>
+      noteAudit(state, { method, path, body: raw.toString('utf8'), ip: req.socket.remoteAddress ?? '', status }, account ?? accountOfToken(state, req.headers.authorization));
     try {
       reply = await route.handler(ctx);
     } catch (e) {
-      if (isFailure(e)) return sendJson(res, e.status, { detail: e.detail, ...e.extra });
+      if (isFailure(e)) {
+        audit(e.status);
+        return sendJson(res, e.status, { detail: e.detail, ...e.extra });
+      }
       console.error('sample server:', e);
       return sendJson(res, 500, { detail: 'internal_error' });
     }
+    audit(reply?.status ?? 200);
     if (hook?.drop) {
       // The write is done; the caller never hears of it.
       req.socket.destroy();

@@ -242,6 +242,8 @@ runScript('bench-rating.mjs');
 // The technique rules' threshold fields, in Chromium against the sample server.
 console.log('');
 runScript('bench-technique.mjs');
+// The action log's 300 records, in Chromium against the sample server.
+runScript('bench-audit.mjs');
 
 if (failedScripts.length > 0) {
   console.log('');

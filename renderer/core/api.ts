@@ -104,3 +104,10 @@ export async function apiFetch<T = unknown>(path: string, init: ApiInit = {}): P
 export function adminFetch<T = unknown>(path: string, init?: ApiInit): Promise<T> {
   return apiFetch<T>(`/v1/admin${path}`, init);
 }
+
+/** The cloud site's base address (scheme and host), whose "/admin-next/" serves the console. */
+export const CLOUD_SITE = `https://${CLOUD_DOMAIN}`;
+
+/** Where the Windows video-wall installer is downloaded from: a download site of its own. */
+export const VIDEOWALL_INSTALLER_URL: string =
+  import.meta.env.VITE_VIDEOWALL_INSTALLER_URL || `https://download.${CLOUD_DOMAIN}/videostena/Velmora-Videostena-Setup.exe`;

@@ -72,6 +72,18 @@ function seedExtras(): Record<string, ClubExtras> {
 /** What the club's profile keeps beyond the seed's club record. */
 export const extrasOf = (state: SampleState, clubId: string): ClubExtras => store(state, 'club-extras', seedExtras)[clubId];
 
+/** Gives a new club of a network its profile: prices and prime time, default rules, no court servers. */
+export function addClubExtras(state: SampleState, clubId: string, prices: { basePrice: number; primePrice: number; primeFrom: string }): void {
+  store(state, 'club-extras', seedExtras)[clubId] = {
+    ...prices,
+    bookingRules: { depthDays: 14, cancelFreeHours: 24, maxPerDay: 2, maxActive: 6 },
+    lanServers: [],
+    ingestToken: false,
+    onec: false,
+    s3: false,
+  };
+}
+
 /** The limits of each booking rule, by the name the rule is written under. */
 export const RULE_FIELDS = {
   booking_depth_days: { key: 'depthDays', min: 1, max: 90 },

@@ -102,6 +102,9 @@ import { routes as hourPackages } from './hour-packages.ts';
 import { routes as giftCards } from './gift-cards.ts';
 import { routes as playerAnalytics } from './player-analytics.ts';
 import { routes as label } from './label.ts';
+import { routes as audit } from './audit.ts';
+import { routes as music } from './music.ts';
+import { routes as newClubs } from './new-clubs.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -205,4 +208,7 @@ export const ROUTES: Route[] = [
   ...giftCards,
   ...playerAnalytics,
   ...label,
+  ...audit,
+  ...music,
+  ...newClubs,
 ];
