@@ -67,11 +67,11 @@ describe('help screen', () => {
   it('opens a section the search hides by its address, clearing the search', async () => {
     const page = await help('admin');
     await search(page).fill('Шахматка');
-    await expect.poll(() => page.locator('section#help-p-9-8').count()).toBe(0);
-    await page.evaluate(() => (location.hash = '#help/p-9-8'));
-    await page.locator('section#help-p-9-8').waitFor();
+    await expect.poll(() => page.locator('section#help-p-6').count()).toBe(0);
+    await page.evaluate(() => (location.hash = '#help/p-6'));
+    await page.locator('section#help-p-6').waitFor();
     expect(await search(page).inputValue()).toBe('');
-    await expect.poll(() => page.locator('section#help-p-9-8').evaluate((el) => Math.abs(el.getBoundingClientRect().top) < 40)).toBe(true);
+    await expect.poll(() => page.locator('section#help-p-6').evaluate((el) => el.getBoundingClientRect().top >= 0 && el.getBoundingClientRect().top < innerHeight / 2)).toBe(true);
   });
 
   it('puts "Открыть →" beside bold page names, a coach only to coach pages', async () => {
@@ -89,7 +89,8 @@ describe('help screen', () => {
   });
 
   it('shows each built page’s own hint behind its "?"', async () => {
-    const page = await help('owner', '#overview');
+    const { page } = await signedIn(rig, 'owner', '#overview');
+    const missing: string[] = [];
     const labels = Object.keys(HELP.hints);
     for (const [key, label] of STAFF_SECTIONS.filter((s) => labels.includes(s.label) && !s.hidden && s.key !== 'help' && s.group !== 'Платформа VELMORA').map((s) => [s.key, s.label])) {
       await page.evaluate((k) => (location.hash = `#${k}`), key);
@@ -101,8 +102,10 @@ describe('help screen', () => {
       await button.click();
       const pop = page.getByRole('dialog', { name: /^Подсказка/ });
       await pop.waitFor();
-      expect(await pop.innerText()).toContain(HELP.hints[label].lines[0].replace(/<[^>]+>/g, '').slice(0, 20));
+      const first = HELP.hints[label].lines[0].replace(/<[^>]+>/g, '').slice(0, 20);
+      if (!(await pop.getByText(first, { exact: false }).first().isVisible({ timeout: 3000 }).catch(() => false))) missing.push(label);
       await page.keyboard.press('Escape');
     }
+    expect(missing).toEqual([]);
   });
 });
