@@ -231,6 +231,10 @@ runScript('bench-strokes.mjs');
 console.log('');
 runScript('bench-audit.mjs');
 
+// The help screen's search, in Chromium on the full instruction.
+console.log('');
+runScript('bench-help.mjs');
+
 if (failedScripts.length > 0) {
   console.log('');
   console.log(`bench scripts that did not run to their end: ${failedScripts.join(', ')}`);
