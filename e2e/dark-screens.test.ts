@@ -27,7 +27,7 @@ const SCREENS = [
   'strokes', 'technique', 'videopilot',
   'acquisition', 'sponsors', 'ask', 'idle',
   'matchi', 'playtomic', 'padelmates', 'yclients',
-  'audit', 'downloads',
+  'audit', 'downloads', 'help',
 ];
 
 describe('the dark look', () => {

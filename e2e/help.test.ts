@@ -46,6 +46,20 @@ describe('help screen', () => {
     expect(await page.locator('mark.help-hit').count()).toBe(0);
   });
 
+  it('fills the club’s own data, and the fallbacks as text for a club without it', async () => {
+    const page = await help('admin');
+    const opening = page.locator('section#help-nachalo');
+    await expect.poll(() => opening.innerText()).toContain('Корт 1, Корт 2 и Корт 3');
+    expect(await opening.locator('code').innerText()).toBe('http://192.168.10.21');
+    await page.getByRole('heading', { level: 2, name: 'Korvel: инструкция для клуба «Падел Парк Север»' }).waitFor();
+
+    const lake = await help('lake');
+    const bare = lake.locator('section#help-nachalo');
+    await expect.poll(() => bare.innerText()).toContain('пока не подключены');
+    expect(await bare.locator('code').innerText()).toBe('http://<адрес сервера корта>');
+    expect(await bare.locator('code *').count()).toBe(0);
+  });
+
   it('quotes a query that finds nothing exactly as typed', async () => {
     const page = await help('admin');
     await search(page).fill(' zzq <b>x</b> ');
