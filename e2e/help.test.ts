@@ -7,11 +7,17 @@ import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 import { HELP } from '../renderer/settings/help-data.ts';
-import { STAFF_SECTIONS } from '../renderer/core/sections.ts';
+import { runnerImport } from 'vite';
+import { ROOT } from './harness.ts';
 
 let rig: ConsoleRig;
+// The menu table as the console builds it; its module is written for the bundler.
+type MenuSection = { key: string; label: string; group: string; hidden?: boolean; coach?: boolean };
+let STAFF_SECTIONS: readonly MenuSection[] = [];
 beforeAll(async () => {
   rig = await startRig();
+  const sections = await runnerImport<{ STAFF_SECTIONS: readonly MenuSection[] }>(`${ROOT}renderer/core/sections.ts`, { configFile: false, root: ROOT, logLevel: 'error' });
+  STAFF_SECTIONS = sections.module.STAFF_SECTIONS;
 });
 afterAll(() => rig?.close());
 beforeEach(() => rig.sample.reset());
