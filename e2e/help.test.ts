@@ -111,13 +111,17 @@ describe('help screen', () => {
   it('shows each built page’s own hint behind its "?"', async () => {
     const { page } = await signedIn(rig, 'owner', '#overview');
     const missing: string[] = [];
+    const noButton: string[] = [];
     const labels = Object.keys(HELP.hints);
     for (const [key, label] of STAFF_SECTIONS.filter((s) => labels.includes(s.label) && !s.hidden && s.key !== 'help' && s.group !== 'Платформа VELMORA').map((s) => [s.key, s.label])) {
       await page.evaluate((k) => (location.hash = `#${k}`), key);
       const button = page.locator(`main.screen[data-route="${key}"] .ph-title .helpq`).first();
       if ((await button.count()) === 0) {
         await page.locator(`main.screen[data-route="${key}"] h1`).first().waitFor();
-        if ((await button.count()) === 0) continue;
+        if ((await button.count()) === 0) {
+          noButton.push(key);
+          continue;
+        }
       }
       await button.click();
       const pop = page.getByRole('dialog', { name: /^Подсказка/ });
@@ -126,6 +130,6 @@ describe('help screen', () => {
       if (!(await pop.getByText(first, { exact: false }).first().isVisible({ timeout: 3000 }).catch(() => false))) missing.push(label);
       await page.keyboard.press('Escape');
     }
-    expect(missing).toEqual([]);
+    expect({ missing, noButton }).toEqual({ missing: [], noButton: [] });
   });
 });
