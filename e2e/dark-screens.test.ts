@@ -36,6 +36,7 @@ const SCREENS = [
   'clubnews', 'moderation',
   'games', 'labeling',
   'audit', 'downloads',
+  'audit', 'downloads', 'help',
 ];
 
 // The coach cabinet's pages, seen by the coach.

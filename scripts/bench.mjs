@@ -245,6 +245,10 @@ runScript('bench-technique.mjs');
 // The action log's 300 records, in Chromium against the sample server.
 runScript('bench-audit.mjs');
 
+// The help screen's search, in Chromium on the full instruction.
+console.log('');
+runScript('bench-help.mjs');
+
 if (failedScripts.length > 0) {
   console.log('');
   console.log(`bench scripts that did not run to their end: ${failedScripts.join(', ')}`);

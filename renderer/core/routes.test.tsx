@@ -22,7 +22,7 @@ const BUILT = new Set([
   'promo', 'bookingpay', 'onec', 'apidocs', 'matchi', 'playtomic', 'padelmates', 'yclients', 'rating', 'levels',
   'coach-marks', 'coach-lessons', 'coach-groups', 'coach-students', 'coach-student', 'coach-programs', 'coach-courts', 'coach-income', 'monthchallenge', 'clubevents',
   'clubnews', 'moderation', 'bonuses', 'giftcards', 'hourpackages', 'player', 'labeling', 'openmatches', 'organizers', 'onecfit',
-  'apikeys', 'music', 'downloads', 'audit',
+  'apikeys', 'music', 'downloads', 'audit', 'help',
 ]);
 // Routes that no menu names, with the title their screen shows.
 const OFF_MENU_TITLES: Record<string, string> = {

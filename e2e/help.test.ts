@@ -1,0 +1,135 @@
+// The help screen as people read it, independent of the wording: a menu label found with its
+// page hit, a query of blanks, nothing found, a cross-reference without a new history entry,
+// an address naming a section the search hides, page links, a coach's links, and the hint of
+// every built page behind its "?".
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { expectAccessible } from './a11y.ts';
+import { HELP } from '../renderer/settings/help-data.ts';
+import { runnerImport } from 'vite';
+import { ROOT } from './harness.ts';
+
+let rig: ConsoleRig;
+// The menu table as the console builds it; its module is written for the bundler.
+type MenuSection = { key: string; label: string; group: string; hidden?: boolean; coach?: boolean };
+let STAFF_SECTIONS: readonly MenuSection[] = [];
+beforeAll(async () => {
+  rig = await startRig();
+  const sections = await runnerImport<{ STAFF_SECTIONS: readonly MenuSection[] }>(`${ROOT}renderer/core/sections.ts`, { configFile: false, root: ROOT, logLevel: 'error' });
+  STAFF_SECTIONS = sections.module.STAFF_SECTIONS;
+});
+afterAll(() => rig?.close());
+beforeEach(() => rig.sample.reset());
+
+const search = (page: Page) => page.getByRole('searchbox', { name: 'Поиск по инструкции' });
+const count = (page: Page) => page.locator('.help-count');
+const sections = (page: Page) => page.locator('section.help-section');
+
+async function help(login: string, hash = '#help') {
+  const { page } = await signedIn(rig, login, hash);
+  await sections(page).first().waitFor();
+  return page;
+}
+
+describe('help screen', () => {
+  it('finds a menu label with its page hit and the count line; blanks count as no query', async () => {
+    const page = await help('admin');
+    const all = await sections(page).count();
+    expect(all).toBe(HELP.sections.length);
+    await expectAccessible(page, 'help');
+    await search(page).fill('Шахматка');
+    const hits = page.getByRole('navigation', { name: 'Разделы админки' });
+    await hits.getByRole('link', { name: /^Шахматка/ }).waitFor();
+    expect(await hits.getByRole('link', { name: /^Шахматка/ }).getAttribute('href')).toBe('#board');
+    await expect.poll(() => count(page).innerText()).toMatch(/^Найдено: разделов админки \d, пунктов инструкции \d+\. Enter — к первому пункту\.$/);
+    expect(await page.locator('mark.help-hit').count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'help, searched');
+
+    await search(page).fill('   ');
+    await expect.poll(() => sections(page).count()).toBe(all);
+    expect(await count(page).innerText()).toBe('');
+    expect(await page.locator('mark.help-hit').count()).toBe(0);
+  });
+
+  it('fills the club’s own data, and the fallbacks as text for a club without it', async () => {
+    const page = await help('admin');
+    const opening = page.locator('section#help-nachalo');
+    await expect.poll(() => opening.innerText()).toContain('Корт 1, Корт 2 и Корт 3');
+    expect(await opening.locator('code').innerText()).toBe('http://192.168.10.21');
+    await page.getByRole('heading', { level: 2, name: 'Korvel: инструкция для клуба «Падел Парк Север»' }).waitFor();
+
+    const lake = await help('lake');
+    const bare = lake.locator('section#help-nachalo');
+    await expect.poll(() => bare.innerText()).toContain('пока не подключены');
+    expect(await bare.locator('code').innerText()).toBe('http://<адрес сервера корта>');
+    expect(await bare.locator('code *').count()).toBe(0);
+  });
+
+  it('quotes a query that finds nothing exactly as typed', async () => {
+    const page = await help('admin');
+    await search(page).fill(' zzq <b>x</b> ');
+    await page.getByText('По запросу « zzq <b>x</b> » в инструкции ничего нет.').waitFor();
+    expect(await count(page).innerText()).toBe('Ничего не найдено — попробуйте другое слово.');
+  });
+
+  it('follows a cross-reference without a new history entry', async () => {
+    const page = await help('admin');
+    const length = await page.evaluate(() => history.length);
+    const ref = page.locator('section#help-nachalo a[data-help-ref]').first();
+    const target = await ref.getAttribute('data-help-ref');
+    await ref.click();
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#help/${target}`);
+    expect(await page.evaluate(() => history.length)).toBe(length);
+    await page.locator(`.help-toc a[data-help-ref="${target}"][aria-current]`).waitFor();
+  });
+
+  it('opens a section the search hides by its address, clearing the search', async () => {
+    const page = await help('admin');
+    await search(page).fill('Шахматка');
+    await expect.poll(() => page.locator('section#help-p-6').count()).toBe(0);
+    await page.evaluate(() => (location.hash = '#help/p-6'));
+    await page.locator('section#help-p-6').waitFor();
+    expect(await search(page).inputValue()).toBe('');
+    await expect.poll(() => page.locator('section#help-p-6').evaluate((el) => el.getBoundingClientRect().top >= 0 && el.getBoundingClientRect().top < innerHeight / 2)).toBe(true);
+  });
+
+  it('puts "Открыть →" beside bold page names, a coach only to coach pages', async () => {
+    const page = await help('admin');
+    const link = page.locator('section#help-p-9-2 .help-body b', { hasText: 'Шахматка' }).locator('xpath=following-sibling::a[1]');
+    expect(await link.getAttribute('href')).toBe('#board');
+    expect(await link.innerText()).toBe('Открыть →');
+
+    const coach = await help('coach');
+    const coachKeys = new Set(STAFF_SECTIONS.filter((s) => s.coach).map((s) => `#${s.key}`));
+    const hrefs = await coach.locator('a.help-open').evaluateAll((as) => as.map((a) => a.getAttribute('href')));
+    expect(hrefs.length).toBeGreaterThan(0);
+    expect(hrefs.every((h) => coachKeys.has(h!))).toBe(true);
+    await expectAccessible(coach, 'help for a coach');
+  });
+
+  it('shows each built page’s own hint behind its "?"', async () => {
+    const { page } = await signedIn(rig, 'owner', '#overview');
+    const missing: string[] = [];
+    const noButton: string[] = [];
+    const labels = Object.keys(HELP.hints);
+    for (const [key, label] of STAFF_SECTIONS.filter((s) => labels.includes(s.label) && !s.hidden && s.key !== 'help' && s.group !== 'Платформа VELMORA').map((s) => [s.key, s.label])) {
+      await page.evaluate((k) => (location.hash = `#${k}`), key);
+      const button = page.locator(`main.screen[data-route="${key}"] .ph-title .helpq`).first();
+      if ((await button.count()) === 0) {
+        await page.locator(`main.screen[data-route="${key}"] h1`).first().waitFor();
+        if ((await button.count()) === 0) {
+          noButton.push(key);
+          continue;
+        }
+      }
+      await button.click();
+      const pop = page.getByRole('dialog', { name: /^Подсказка/ });
+      await pop.waitFor();
+      const first = HELP.hints[label].lines[0].replace(/<[^>]+>/g, '').slice(0, 20);
+      if (!(await pop.getByText(first, { exact: false }).first().isVisible({ timeout: 3000 }).catch(() => false))) missing.push(label);
+      await page.keyboard.press('Escape');
+    }
+    expect({ missing, noButton }).toEqual({ missing: [], noButton: [] });
+  });
+});
