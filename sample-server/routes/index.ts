@@ -59,6 +59,7 @@ import { routes as paySettings } from './pay-settings.ts';
 import { routes as videoProducts } from './video-products.ts';
 import { routes as videoOffers } from './video-offers.ts';
 import { routes as sessions } from './sessions.ts';
+import { routes as reviewAnalysis } from './review-analysis.ts';
 import { routes as strokes } from './strokes.ts';
 import { routes as clubScreen } from './club-screen.ts';
 import { routes as liveSite } from './live-site.ts';
@@ -128,6 +129,7 @@ export const ROUTES: Route[] = [
   ...videoProducts,
   ...videoOffers,
   ...sessions,
+  ...reviewAnalysis,
   ...strokes,
   ...clubScreen,
   ...liveSite,
