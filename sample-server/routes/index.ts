@@ -69,6 +69,7 @@ import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
+import { routes as reviewReport } from './review-report.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -139,4 +140,5 @@ export const ROUTES: Route[] = [
   ...technique,
   ...videoPilot,
   ...matchAnalyses,
+  ...reviewReport,
 ];
