@@ -72,7 +72,8 @@ export function MatchExportMenu({ id }: MatchExportMenuProps) {
   const box = useRef<HTMLDivElement>(null);
   const info = useQuery(exportInfoOptions(id, open));
   const known = info.data ?? undefined;
-  const video = outsideUrl(known?.video);
+  // A relative address is the cloud's own file.
+  const video = outsideUrl(known?.video, window.location.href);
 
   // Escape closes the card and gives the focus back to its button.
   useEffect(() => {
