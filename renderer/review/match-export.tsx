@@ -110,7 +110,8 @@ export function MatchExportMenu({ id }: MatchExportMenuProps) {
         <div className="mr-export-card" role="group" aria-label="Выгрузка для видеоанализа">
           <p className="rv-small">
             События матча с секундами полной записи: розыгрыш, очко, удар, момент, игрок и подробности.
-            {known ? ` Событий: ${known.events ?? 0}.` : ''}
+            {known ? ' ' : ''}
+            {known ? `Событий: ${known.events ?? 0}.` : ''}
           </p>
           {known?.note ? <p className="rv-small">{known.note}</p> : null}
           <div className="mr-export-buttons">

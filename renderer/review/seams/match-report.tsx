@@ -2,7 +2,7 @@
 // all its cameras, the whole-match videos, the court server's page of all cameras, the
 // game analysis, every event of the match by time (a row plays it) and the court assets.
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useState } from 'react';
+import { Fragment, useCallback, useMemo, useState } from 'react';
 import { ctxLines, type CtxLine } from '../../core/ctx-lines';
 import { Badge } from '../../core/kit/Badge';
 import { Button } from '../../core/kit/Button';
@@ -52,6 +52,20 @@ interface EventRow {
 }
 
 const cameraLabel = (c: Clip, i: number, word: string) => c.camera || `${word} ${i + 1}`;
+
+/** The details, each part its own text so that each reads in the page's language. */
+function Details({ text }: { text: string }) {
+  return (
+    <span className="rv-small">
+      {text.split(' · ').map((part, i) => (
+        <Fragment key={i}>
+          {i ? ' · ' : ''}
+          {part}
+        </Fragment>
+      ))}
+    </span>
+  );
+}
 
 /** One moment with all its cameras. */
 function MomentCard({ m, clipId, onOpenClip }: { m: Moment; clipId: string | undefined; onOpenClip: (c: Clip) => void }) {
@@ -125,7 +139,7 @@ export function MatchReport({ matchId, moments, clipId, clipById, onOpenFull, on
       { key: 't', title: 'Время', width: '70px', render: ({ e }) => <b>{clockText(e.t)}</b>, sort: ({ e }) => e.t, copy: ({ e }) => clockText(e.t) },
       { key: 'what', title: 'Что', render: ({ e }) => eventWhat(e), sort: ({ e }) => eventWhat(e) },
       { key: 'who', title: 'Игрок', render: ({ e }) => e.who || '—', sort: ({ e }) => e.who ?? '' },
-      { key: 'details', title: 'Подробно', sort: false, render: ({ e }) => <span className="rv-small">{eventDetails(e)}</span> },
+      { key: 'details', title: 'Подробно', sort: false, render: ({ e }) => <Details text={eventDetails(e)} />, copy: ({ e }) => eventDetails(e) },
       {
         key: 'clip',
         hiddenTitle: 'Ролик',
@@ -161,18 +175,16 @@ export function MatchReport({ matchId, moments, clipId, clipById, onOpenFull, on
   return (
     <Card title="Полный отчёт по матчу" action={<MatchExportMenu id={matchId} />} className="mr">
       <div className="mr-badges">
-        <Badge tone="info">моментов {moments.length}</Badge>
-        <Badge tone="info">других ракурсов {angles}</Badge>
+        <Badge tone="info">{`моментов ${moments.length}`}</Badge>
+        <Badge tone="info">{`других ракурсов ${angles}`}</Badge>
         {r ? (
           <>
-            <Badge tone="info">розыгрышей {r.counts?.rally ?? 0}</Badge>
-            <Badge tone="info">ударов {r.counts?.stroke ?? 0}</Badge>
+            <Badge tone="info">{`розыгрышей ${r.counts?.rally ?? 0}`}</Badge>
+            <Badge tone="info">{`ударов ${r.counts?.stroke ?? 0}`}</Badge>
           </>
         ) : null}
         {ladders?.total && ladders.total > 0 ? (
-          <Badge>
-            потоком {ladders.ready ?? 0} из {ladders.total} видео
-          </Badge>
+          <Badge>{`потоком ${ladders.ready ?? 0} из ${ladders.total} видео`}</Badge>
         ) : null}
       </div>
       {report.isError ? <Notice tone="bad">{reasonText(report.error, 'Отчёт не загрузился. Видео и комментарии разбора работают.')}</Notice> : null}
@@ -215,7 +227,7 @@ export function MatchReport({ matchId, moments, clipId, clipById, onOpenFull, on
           {whole.length === 0 && !lan ? <p className="rv-small">Записи всего матча в облаке нет: она хранится на сервере корта.</p> : null}
           {verticals.length > 0 ? (
             <>
-              <h3>Вертикальные ролики · {verticals.length}</h3>
+              <h3>{`Вертикальные ролики · ${verticals.length}`}</h3>
               <div className="mr-chips">
                 {verticals.map((c, i) => (
                   <Chip key={c.id} on={c.id === clipId} onClick={c.url ? () => onOpenClip(c) : undefined}>
@@ -254,7 +266,7 @@ export function MatchReport({ matchId, moments, clipId, clipById, onOpenFull, on
           />
           {passing.length > rows.length ? (
             <Button kind="secondary" size="sm" onClick={() => setPages((p) => p + 1)}>
-              Показать ещё · всего {passing.length}
+              {`Показать ещё · всего ${passing.length}`}
             </Button>
           ) : null}
           <CourtAssets key={matchId} id={matchId} />
