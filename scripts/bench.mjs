@@ -231,6 +231,10 @@ runScript('bench-funnel.mjs');
 console.log('');
 runScript('bench-strokes.mjs');
 
+// The full match report, the 3D replay's frame and the full record's time bar, in Chromium.
+console.log('');
+runScript('bench-report.mjs');
+
 if (failedScripts.length > 0) {
   console.log('');
   console.log(`bench scripts that did not run to their end: ${failedScripts.join(', ')}`);
