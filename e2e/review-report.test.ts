@@ -45,6 +45,11 @@ async function open(id = 'm101', opts: { clock?: boolean; longRecord?: boolean }
       };
     }
   }, opts.longRecord ? RECORD_S : 0);
+  await page.addInitScript(() => {
+    const w = window as unknown as { __refused: string[] };
+    w.__refused = [];
+    document.addEventListener('securitypolicyviolation', (e) => w.__refused.push(`${e.effectiveDirective} ${e.sample}`));
+  });
   if (opts.clock) await page.clock.install();
   await page.goto('about:blank');
   await page.goto(`${rig.url}#review/${id}?view=video`);
@@ -235,6 +240,8 @@ describe('the court assets', () => {
     await page.clock.runFor(3000);
     await page.getByText(/^0:0[3-9] \/ 1:00$/).waitFor();
     await page.getByRole('button', { name: 'Пауза' }).click();
+    // The canvas, the ghost clips and the replay all keep to the page's policy.
+    expect(await page.evaluate(() => (window as unknown as { __refused: string[] }).__refused)).toEqual([]);
   });
 
   it('keeps the report usable when the assets fail, and says when a match was not analysed', async () => {
