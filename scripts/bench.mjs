@@ -248,6 +248,8 @@ runScript('bench-audit.mjs');
 // The help screen's search, in Chromium on the full instruction.
 console.log('');
 runScript('bench-help.mjs');
+// The full match report, the 3D replay's frame and the full record's time bar, in Chromium.
+runScript('bench-report.mjs');
 
 if (failedScripts.length > 0) {
   console.log('');

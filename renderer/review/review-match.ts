@@ -84,7 +84,7 @@ export interface ReviewMatch {
   [field: string]: unknown;
 }
 
-/** One event of the match report. */
+/** One event of the match report; every field but the kind and the time may be absent. */
 export interface ReportEvent {
   t: number;
   kind: string;
@@ -92,12 +92,30 @@ export interface ReportEvent {
   typeName?: string | null;
   who?: string | null;
   title?: string | null;
+  /** The rally's number. */
+  no?: number | null;
+  clipId?: string | null;
+  /** The clip's offset from the event, in seconds; 0 for the event's own clip. */
+  clipDt?: number | null;
+  /** Tags of a point: "match", "set", "break", "golden". */
+  key?: string[] | null;
+  shots?: number | null;
+  maxKmh?: number | null;
+  side?: string | null;
+  zone?: string | null;
+  prelim?: boolean | null;
 }
 
-/** The match report, as far as the pane reads it. */
+/** The match report. */
 export interface ReviewReport {
-  videos?: { full?: Clip[] };
   events?: ReportEvent[];
+  counts?: Record<string, number | undefined>;
+  ladders?: { ready?: number; total?: number };
+  videos?: { full?: Clip[]; rallies?: Clip[]; reels?: Clip[]; verticals?: Clip[] };
+  /** The court server's page with every camera of the match, on the club network. */
+  lanWatch?: string | null;
+  analysisId?: string | null;
+  note?: string | null;
   [field: string]: unknown;
 }
 

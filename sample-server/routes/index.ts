@@ -105,6 +105,7 @@ import { routes as label } from './label.ts';
 import { routes as audit } from './audit.ts';
 import { routes as music } from './music.ts';
 import { routes as newClubs } from './new-clubs.ts';
+import { routes as reviewReport } from './review-report.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -211,4 +212,5 @@ export const ROUTES: Route[] = [
   ...audit,
   ...music,
   ...newClubs,
+  ...reviewReport,
 ];

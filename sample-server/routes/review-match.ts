@@ -1,6 +1,6 @@
 // One recorded match as the review opens it: its moments from every camera, tied to the
-// court's out log by moment id, the timeline, the report with the full record, the
-// court tickets, and the request to prepare streams (which the clips gain a little later).
+// court's out log by moment id, the timeline, the court tickets, and the request to
+// prepare streams (which the clips gain a little later). The report is in review-report.ts.
 import { randomBytes } from 'node:crypto';
 import { fail } from '../fail.ts';
 import { requireAccount, store, type SampleState } from '../state.ts';
@@ -79,6 +79,11 @@ function momentsOf(matchNo: number, court: string, count = 24, outs = 4): Sample
   return out;
 }
 
+/** How many report events a match has: the bench's count for a large one, else 450. */
+export function reportEventCount(state: SampleState, id: string): number {
+  return matchStore(state).large.get(id)?.events ?? 450;
+}
+
 function matchStore(state: SampleState): MatchStore {
   return store(state, 'review-match', () => ({ moments: new Map(), large: new Map(), shots: new Map(), wanted: new Map() }));
 }
@@ -98,7 +103,7 @@ export function setShotCount(state: SampleState, id: string, count: number): voi
   matchStore(state).shots.set(id, count);
 }
 
-/** A match of the review the account's clubs may open, with its moments. */
+/** A match of the caller's clubs with its moments; 404 for any other. */
 export function matchOf(state: SampleState, clubs: string[], id: string) {
   const m = reviewMatches(state).find((x) => x.id === id);
   if (!m || !clubs.includes(m.clubId)) fail(404, 'match_not_found');
@@ -143,6 +148,7 @@ function analysisOf(no: number, players: { team: 1 | 2; name: string }[], durati
   return { ...(stats ? { stats } : {}), ...(ballStats ? { ballStats } : {}), ...(movement ? { movement } : {}) };
 }
 
+/** The clubs an account sees. */
 export const clubsOf = (a: { clubs: string[]; clubId: string }) => (a.clubs.length ? a.clubs : a.clubId ? [a.clubId] : []);
 
 export const routes: Route[] = [
@@ -185,31 +191,6 @@ export const routes: Route[] = [
           ].sort((x, y) => x.t - y.t),
           ...notesAnswer(notesOf(ctx.state, { m, moments }, duration)),
           ...analysisOf(Number(m.id.slice(1)), m.players, duration, matchStore(ctx.state).shots.get(m.id)),
-        },
-      };
-    },
-  },
-  {
-    method: 'GET',
-    path: '/v1/coach-review/match/:id/report',
-    handler: (ctx) => {
-      const account = requireAccount(ctx);
-      const { m, moments } = matchOf(ctx.state, clubsOf(account), ctx.params.id);
-      const many = matchStore(ctx.state).large.get(m.id)?.events ?? 0;
-      return {
-        body: {
-          videos: {
-            full: m.clips
-              ? [{ id: `full-${m.id}`, kind: 'match', title: 'Запись матча', camera: 'Главная', url: mediaUrl('clip.mp4'), renditions: { auto: mediaUrl('hls/master.m3u8') }, sec: 6 }]
-              : [],
-          },
-          events: [
-            ...moments.slice(0, 10).map((mo) => ({ t: mo.t, kind: 'moment', title: mo.title })),
-            { t: 30, kind: 'point', winTeam: 1 },
-            { t: 61, kind: 'stroke', typeName: 'Смэш', who: 'Алексей Иванов' },
-            { t: 62, kind: 'rally' },
-            ...Array.from({ length: Math.max(0, many - 13) }, (_, i) => ({ t: 70 + i * 11, kind: i % 2 ? 'stroke' : 'point', winTeam: (i % 2) + 1, typeName: 'Бандеха', who: 'Игрок' })),
-          ],
         },
       };
     },
