@@ -26,6 +26,10 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
   'monthchallenge', 'clubevents',
+  'games',
+  'acquisition', 'sponsors', 'ask', 'idle',
+  'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
+  'matchi', 'playtomic', 'padelmates', 'yclients',
 ];
 
 describe('the dark look', () => {

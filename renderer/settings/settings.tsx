@@ -10,7 +10,8 @@ import { Tabs } from '../core/kit/Tabs';
 import { hashLink, useRoute } from '../core/route';
 import { useAuth } from '../core/session';
 import { ClubTab } from './club-tab';
-import { PanelAccountsTab, StaffRolesTab } from './later';
+import { PanelAccountsTab } from './later';
+import { StaffRolesTab } from './staff-roles';
 import { BookingRulesTab } from './rules-tab';
 import './settings.css';
 
