@@ -88,15 +88,6 @@ export const opLabel = (kind: string) => labelOf(DESK_OP_LABELS, kind);
 /** The label of a method; an unknown method as it comes. */
 export const methodLabel = (method: string) => labelOf(METHOD_LABELS, method);
 
-/** The club's open shift (null when none): the day screen polls it every 30 s. */
-export function deskShiftOptions(club: string) {
-  return queryOptions({
-    queryKey: bookingKeys.shift(club),
-    queryFn: () => adminFetch<{ shift: DeskShift | null }>(`/desk/shift${clubQuery(club)}`),
-    refetchInterval: 30_000,
-  });
-}
-
 /** The closed shifts of the last 30 days. */
 export function deskShiftsOptions(club: string) {
   return queryOptions({
