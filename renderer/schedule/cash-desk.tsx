@@ -22,7 +22,8 @@ import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { bookingKeys } from './booking-queries';
-import { useRequestId } from './request-id';
+import { deskShiftOp } from '../sales/sale-key';
+import { opSaleKey } from '../sales/sale-submit';
 import './dialogs.css';
 
 /** A payment method booked into the shift. */
@@ -207,7 +208,6 @@ export function DeskOpDialog({ onClose, onDone }: { onClose: () => void; onDone:
   const [client, setClient] = useState<ClientRef | null>(null);
   const [note, setNote] = useState('');
   const { busy, error, setError, run } = useSubmit();
-  const requestId = useRequestId();
   const sum = Math.abs(wholeRoubles(amount));
   const payout = kind === 'payout';
   const topup = kind === 'topup';
@@ -221,11 +221,15 @@ export function DeskOpDialog({ onClose, onDone }: { onClose: () => void; onDone:
     const userId = client?.id ?? null;
     // The same sum, kind, method and client is the same operation: a retry after a lost answer
     // carries the same id, so the server books it once.
-    const id = requestId(JSON.stringify([signed, kind, method, userId]));
+    const key = opSaleKey(deskShiftOp(club, { kind, amount: signed, method, userId }));
+    const id = key.id();
     const text = payout ? `Выдано ${moneyText(sum)}` : topup ? `Кошелёк ${client!.name} пополнен на ${moneyText(sum)}` : `Принято ${moneyText(sum)}`;
     return run(
       () => post('/desk/shift/ops', { club_id: club, amount: signed, method, kind, user_id: userId, note: note.trim(), request_id: id }),
-      () => onDone(text),
+      () => {
+        key.forget();
+        onDone(text);
+      },
     );
   }
 
