@@ -23,9 +23,9 @@ import { CoachOnBooking, Confirm, invalidateCourtBlocks, Move } from './booking-
 import { markArrival } from './booking-queries';
 import { CloseCourtDialog, reopenCourtBlock, type DeskBlock } from './closures';
 import { NewBooking, type RepeatPreset } from './new-booking';
+import { METHOD_LABELS } from './cash-desk';
 import { BookingCard } from './today';
 
-const METHOD_WORD: Readonly<Record<PayMethod, string>> = { cash: 'наличные', card: 'карта', sbp: 'СБП' };
 
 /** A new-booking dialog as the board opens it. */
 interface NewRequest {
@@ -122,7 +122,7 @@ export function useBoardActions(p: BoardActionsInput) {
         await adminFetch('/desk/shift/ops', { method: 'POST', body: JSON.stringify(payBody(p.club, b, method, key.id())) });
         key.forget();
         await qc.invalidateQueries({ queryKey: ['desk-shift'] });
-        refresh(`Оплата ${moneyText(amount)} принята: ${METHOD_WORD[method]}`);
+        refresh(`Оплата ${moneyText(amount)} принята: ${METHOD_LABELS[method]}`);
       } catch (e) {
         p.toast(errorText(e, 'Оплата не записана: нет связи с облаком.'), 'bad');
       }
