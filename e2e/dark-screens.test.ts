@@ -27,6 +27,7 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
   'rental', 'warehouse', 'rating', 'levels',
+  'monthchallenge', 'clubevents',
   'games',
   'acquisition', 'sponsors', 'ask', 'idle',
   'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',

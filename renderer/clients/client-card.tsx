@@ -10,6 +10,7 @@ import { uiLocale } from '../core/i18n-start';
 import { Avatar } from '../core/kit/Avatar';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -244,16 +245,7 @@ export function ClientEditDialog({ client, id, onClose, onDone }: ClientEditDial
       title={`Клиент · ${client.name ?? ''}`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={saving} onClick={() => void save()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} />}
     >
       <div className="cc-form">
         <Input label="Имя" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />

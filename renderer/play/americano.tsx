@@ -9,6 +9,7 @@ import { errorText } from '../core/errors';
 import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -95,14 +96,9 @@ export function NewAmericanoDialog({ clubId, courts, onClose, onDone }: NewAmeri
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={create.isPending} onClick={submit}>
-            Создать
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={submit} busy={create.isPending}>
+          Создать
+        </DialogActions>
       }
     >
       <div className="pl-form">

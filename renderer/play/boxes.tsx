@@ -8,6 +8,7 @@ import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -59,14 +60,9 @@ export function NewBoxDialog({ club, month, onClose, onDone }: { club: string; m
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={create.isPending} onClick={submit}>
-            Создать
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={submit} busy={create.isPending}>
+          Создать
+        </DialogActions>
       }
     >
       <div className="pl-form">

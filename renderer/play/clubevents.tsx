@@ -12,6 +12,7 @@ import { errorText } from '../core/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Chip } from '../core/kit/Chip';
@@ -69,21 +70,17 @@ export function NewEventDialog({ club, onClose, onDone }: { club: string; onClos
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={form.title.trim().length < 2}
-            loading={create.isPending}
-            onClick={() => {
-              setError('');
-              create.mutate();
-            }}
-          >
-            Создать
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            create.mutate();
+          }}
+          busy={create.isPending}
+          disabled={form.title.trim().length < 2}
+        >
+          Создать
+        </DialogActions>
       }
     >
       <div className="pl-form">

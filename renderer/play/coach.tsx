@@ -8,6 +8,7 @@ import { dayLabel, isoDay, minutesNow } from '../core/format';
 import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -211,14 +212,9 @@ export function NewSlotDialog({ onClose }: { onClose: () => void }) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button disabled={!ready || open.isPending} loading={open.isPending} onClick={() => open.mutate()}>
-            Открыть запись
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={() => open.mutate()} busy={open.isPending} disabled={!ready || open.isPending} closeLabel="Отмена">
+          Открыть запись
+        </DialogActions>
       }
     >
       <div className="pl-form">

@@ -6,6 +6,7 @@ import { useClubId } from '../core/club';
 import { dayLabel, isoDay, moneyText, wholeRoubles } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -73,14 +74,9 @@ export function OpenSlotsDialog({ coach, onClose }: { coach: Coach; onClose: () 
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button onClick={submit} loading={open.isPending}>
-            Открыть
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={submit} busy={open.isPending}>
+          Открыть
+        </DialogActions>
       }
     >
       <div className="pl-form">
@@ -121,21 +117,18 @@ export function SlotStatusDialog({ slot, target, onClose }: { slot: CoachSlot; t
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не менять
-          </Button>
-          <Button
-            kind={done ? 'primary' : 'danger'}
-            loading={change.isPending}
-            onClick={() => {
-              setError('');
-              change.mutate();
-            }}
-          >
-            {done ? 'Проведено' : 'Убрать'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            change.mutate();
+          }}
+          busy={change.isPending}
+          kind={done ? 'primary' : 'danger'}
+          closeLabel="Не менять"
+        >
+          {done ? 'Проведено' : 'Убрать'}
+        </DialogActions>
       }
     >
       <p>

@@ -8,6 +8,7 @@ import type { CtxLine } from '../core/ctx-lines';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -65,14 +66,9 @@ export function CloseMonthDialog({ sheet, busy, onClose, onConfirm }: CloseMonth
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Назад
-          </Button>
-          <Button loading={busy} onClick={onConfirm}>
-            Закрыть месяц
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={onConfirm} busy={busy} closeLabel="Назад">
+          Закрыть месяц
+        </DialogActions>
       }
     >
       <div className="pl-form">
@@ -112,21 +108,15 @@ export function PayTermsDialog({ row, onClose, onDone }: PayRowDialogProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={value === null}
-            loading={save.isPending}
-            onClick={() => {
-              setError('');
-              save.mutate();
-            }}
-          >
-            Сохранить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            save.mutate();
+          }}
+          busy={save.isPending}
+          disabled={value === null}
+        />
       }
     >
       <div className="pl-form">
@@ -162,21 +152,17 @@ export function PayAdjustmentDialog({ row, month, onClose, onDone }: PayRowDialo
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={!canAddAdjustment(amount, note)}
-            loading={add.isPending}
-            onClick={() => {
-              setError('');
-              add.mutate();
-            }}
-          >
-            Добавить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            add.mutate();
+          }}
+          busy={add.isPending}
+          disabled={!canAddAdjustment(amount, note)}
+        >
+          Добавить
+        </DialogActions>
       }
     >
       <div className="pl-form">

@@ -8,6 +8,7 @@ import { errorText } from '../core/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -82,21 +83,17 @@ export function NewGroupClass({ onClose, onDone }: NewGroupClassProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={title.trim().length < 2 || create.isPending}
-            loading={create.isPending}
-            onClick={() => {
-              setError('');
-              create.mutate();
-            }}
-          >
-            Создать
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            create.mutate();
+          }}
+          busy={create.isPending}
+          disabled={title.trim().length < 2 || create.isPending}
+        >
+          Создать
+        </DialogActions>
       }
     >
       <div className="pl-form">

@@ -6,6 +6,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Chip } from '../core/kit/Chip';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -115,14 +116,9 @@ export function EnrolKidDialog({ section, onClose, onDone }: EnrolKidDialogProps
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!found} loading={enrol.isPending} onClick={submit}>
-            Записать
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={submit} busy={enrol.isPending} disabled={!found}>
+          Записать
+        </DialogActions>
       }
     >
       <div className="pl-form">
@@ -278,21 +274,18 @@ export function DropKidDialog({ section, kid, onClose, onDone }: DropKidDialogPr
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button
-            kind="danger"
-            loading={drop.isPending}
-            onClick={() => {
-              setError('');
-              drop.mutate();
-            }}
-          >
-            Отчислить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            drop.mutate();
+          }}
+          busy={drop.isPending}
+          kind="danger"
+          closeLabel="Отмена"
+        >
+          Отчислить
+        </DialogActions>
       }
     >
       <p>

@@ -7,6 +7,7 @@ import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
 import { uiLocale } from '../core/i18n-start';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -46,14 +47,9 @@ function RungDialog({ club, entry, count, onClose }: { club: string; entry: Ladd
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={move.isPending} onClick={() => move.mutate(undefined)}>
-            Поставить
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={() => move.mutate(undefined)} busy={move.isPending}>
+          Поставить
+        </DialogActions>
       }
     >
       <Input label="Ступень" type="number" min={1} max={count} help="Остальные сдвинутся — порядок без пропусков" value={text} onChange={(e) => setText(e.target.value)} />

@@ -9,6 +9,7 @@ import { errorText } from '../core/errors';
 import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -218,16 +219,7 @@ function SettingsDialog({ league, busy, onClose, onSave }: { league: SeasonLeagu
       title="Настройки лиги"
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={busy} onClick={() => onSave(scoring)}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => onSave(scoring)} busy={busy} />}
     >
       <div className="pl-form">
         <LeagueScoringFields value={scoring} onChange={setScoring} />

@@ -6,6 +6,7 @@ import { useClubId } from '../core/club';
 import { errorText } from '../core/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -90,20 +91,16 @@ export function NewLeagueDialog({ clubId, onClose, onDone }: NewLeagueDialogProp
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            loading={create.isPending}
-            onClick={() => {
-              setError('');
-              create.mutate();
-            }}
-          >
-            Создать
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            create.mutate();
+          }}
+          busy={create.isPending}
+        >
+          Создать
+        </DialogActions>
       }
     >
       <div className="pl-form">

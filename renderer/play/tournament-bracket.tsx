@@ -8,6 +8,7 @@ import { dayLabel } from '../core/format';
 import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
@@ -279,20 +280,16 @@ export function WalkoverDialog({ tournament, match, onClose, onDone }: MatchDial
       title="Техническая победа"
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            loading={send.isPending}
-            onClick={() => {
-              setError('');
-              send.mutate();
-            }}
-          >
-            Записать
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            send.mutate();
+          }}
+          busy={send.isPending}
+        >
+          Записать
+        </DialogActions>
       }
     >
       <p>Матч не играется — соперник не пришёл или снялся. В сетке будет пометка «тех. победа», не счёт.</p>

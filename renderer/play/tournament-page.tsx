@@ -10,6 +10,7 @@ import { errorText } from '../core/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -281,21 +282,18 @@ export function TournamentPage({ id, onBack }: TournamentPageProps) {
         title="Отменить турнир?"
         onClose={close}
         actions={
-          <>
-            <Button kind="secondary" onClick={close}>
-              Не отменять
-            </Button>
-            <Button
-              kind="danger"
-              loading={busy}
-              onClick={() => {
-                close();
-                control.mutate({ rest: ['cancel'], method: 'POST', done: 'Турнир отменён' });
-              }}
-            >
-              Отменить турнир
-            </Button>
-          </>
+          <DialogActions
+            onClose={close}
+            onConfirm={() => {
+              close();
+              control.mutate({ rest: ['cancel'], method: 'POST', done: 'Турнир отменён' });
+            }}
+            busy={busy}
+            kind="danger"
+            closeLabel="Не отменять"
+          >
+            Отменить турнир
+          </DialogActions>
         }
       >
         <p>{`Взносы, оплаченные с кошельков (${moneyText(t.paid ?? 0)}), вернутся игрокам. Взносы, принятые на месте, возвращаются через кассу смены.`}</p>
@@ -465,14 +463,9 @@ export function EnterPairDialog({ tournament, onClose, onDone }: EnterPairDialog
       title="Записать пару"
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={enter.isPending} onClick={submit}>
-            Записать
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={submit} busy={enter.isPending}>
+          Записать
+        </DialogActions>
       }
     >
       <div className="trn-form">

@@ -7,6 +7,7 @@ import { errorText } from '../core/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Chip } from '../core/kit/Chip';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -200,14 +201,9 @@ export function TournamentTermsDialog({ clubId, tournament, onClose, onDone }: T
       title={tournament ? 'Условия турнира' : 'Новый турнир'}
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            {tournament ? 'Сохранить' : 'Создать'}
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={submit} busy={save.isPending}>
+          {tournament ? 'Сохранить' : 'Создать'}
+        </DialogActions>
       }
     >
       <div className="trn-form">

@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { adminFetch, ApiError } from '../core/api';
 import { clubQuery } from '../core/club';
 import { detailCode } from '../core/errors';
-import type { PaymentMethod } from './money-kit';
+import { PAY_METHODS, type PaymentMethod } from './money-kit';
 
 /** One unpaid booking of a debtor. */
 export interface DebtBooking {
@@ -63,11 +63,7 @@ export interface DebtsAnswer {
 }
 
 /** The desk methods a debt is paid by, in the order the dialog offers them. */
-export const DEBT_PAY_METHODS: ReadonlyArray<{ value: Exclude<PaymentMethod, 'wallet'>; label: string }> = [
-  { value: 'cash', label: 'Наличные' },
-  { value: 'card', label: 'Карта' },
-  { value: 'sbp', label: 'СБП' },
-];
+export const DEBT_PAY_METHODS = PAY_METHODS;
 
 /** The label of a debt method. */
 export function debtMethodLabel(method: string): string {

@@ -22,7 +22,6 @@ import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { bookingKeys } from '../schedule/booking-queries';
-import { newRequestId } from '../schedule/request-id';
 import {
   DEBT_PAY_METHODS,
   amountAllowed,
@@ -36,6 +35,8 @@ import {
   type Debtor,
   type DebtPayment,
 } from './debts-api';
+import { deskShiftOp } from './sale-key';
+import { opSaleKey } from './sale-submit';
 import './sales.css';
 
 const NOT_LOADED = 'Облако не ответило.';
@@ -201,15 +202,14 @@ export interface MarkPaymentDialogProps {
 const NO_ANSWER = 'Нет ответа от облака. Оплата могла пройти: нажмите «Принять» ещё раз, не меняя сумму, второй раз она не проведётся.';
 
 /**
- * The payment of one booking's debt. Its request id is made when the dialog opens and kept until
- * the server has booked it, so a press repeated after a lost answer is booked once.
+ * The payment of one booking's debt. Its request id is the desk's for the booking, amount and
+ * method, kept until the server has booked it, so a press repeated after a lost answer is booked once.
  */
 export function MarkPaymentDialog({ debtor, booking, onClose, onDone }: MarkPaymentDialogProps) {
   const club = useClubId();
   const qc = useQueryClient();
   const [method, setMethod] = useState<DebtPayment['method']>('cash');
   const [amountText, setAmountText] = useState(String(booking.due));
-  const [requestId] = useState(newRequestId);
   const [pending, setPending] = useState(false);
   // The guard of a second press before the busy button has been drawn.
   const sending = useRef(false);
@@ -223,7 +223,9 @@ export function MarkPaymentDialog({ debtor, booking, onClose, onDone }: MarkPaym
     setError('');
     setPending(true);
     try {
-      await payDebt({ club, amount, method, bookingId: booking.bookingId, requestId });
+      const key = opSaleKey(deskShiftOp(club, { kind: 'booking', amount, method, bookingId: booking.bookingId }));
+      await payDebt({ club, amount, method, bookingId: booking.bookingId, requestId: key.id() });
+      key.forget();
       onDone(amount, method);
     } catch (e) {
       if (answerLost(e)) {

@@ -11,6 +11,7 @@ import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -37,6 +38,7 @@ import {
   type MembershipPlan,
 } from './membership-api';
 import type { PaymentMethod } from './money-kit';
+import { SaleActions, SalePay, TILL_PAY, pricedAction } from './sale-footer';
 import { MEMBERSHIP_SALE_RULES, MEMBERSHIP_TEXTS, membershipSaleKeyOf, useSaleSubmit, type MembershipSaleAnswer } from './sale-submit';
 import './sales.css';
 
@@ -261,16 +263,7 @@ export function MembershipPlanDialog({ plan, onClose, onDone }: MembershipPlanDi
       title={plan ? `Тариф «${plan.name}»` : 'Новый тариф'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={saving} onClick={() => void save()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -303,12 +296,7 @@ const TERMS = [
   { value: 12, label: '12 месяцев' },
 ];
 
-const MEMBERSHIP_PAY: Array<{ value: PaymentMethod; label: string }> = [
-  { value: 'wallet', label: 'с кошелька' },
-  { value: 'cash', label: 'наличные — в кассу смены' },
-  { value: 'card', label: 'карта — в кассу смены' },
-  { value: 'sbp', label: 'СБП — в кассу смены' },
-];
+const MEMBERSHIP_PAY: ReadonlyArray<{ value: PaymentMethod; label: string }> = [{ value: 'wallet', label: 'с кошелька' }, ...TILL_PAY];
 
 /** The desk sale of a membership, carried out once for a client and a plan. */
 export function SellDialog({ plans, preset, onClose, onDone }: SellDialogProps) {
@@ -340,14 +328,9 @@ export function SellDialog({ plans, preset, onClose, onDone }: SellDialogProps) 
       open
       onClose={close}
       actions={
-        <>
-          <Button kind="secondary" disabled={sale.pending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={sale.pending} onClick={submit}>
-            {plan ? `Продать · ${moneyText(plan.priceMonth * months)}` : 'Продать'}
-          </Button>
-        </>
+        <SaleActions pending={sale.pending} onClose={onClose} onSubmit={submit}>
+          {pricedAction('Продать', plan ? plan.priceMonth * months : null)}
+        </SaleActions>
       }
     >
       <div className="wl-form">
@@ -355,7 +338,7 @@ export function SellDialog({ plans, preset, onClose, onDone }: SellDialogProps) 
         <Select label="Тариф" options={plans.map((p) => ({ value: p.id, label: `${p.name} · ${moneyText(p.priceMonth)}/мес` }))} value={planId} onChange={(e) => setPlanId(e.target.value)} />
         <div className="ms-pair">
           <Select label="Срок" options={TERMS} value={months} onChange={(e) => setMonths(Number(e.target.value))} />
-          <Select label="Оплата" options={MEMBERSHIP_PAY} value={pay} onChange={(e) => setPay(e.target.value as PaymentMethod)} />
+          <SalePay options={MEMBERSHIP_PAY} value={pay} onChange={setPay} />
         </div>
         <p className="ms-muted">Если у клиента уже есть действующий абонемент, срок прибавится к нему.</p>
       </div>
@@ -395,14 +378,9 @@ export function FreezeDialog({ m, onClose, onDone }: FreezeDialogProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={saving} onClick={() => void save()}>
-            Заморозить
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving}>
+          Заморозить
+        </DialogActions>
       }
     >
       <p>

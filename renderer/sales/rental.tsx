@@ -9,6 +9,7 @@ import { useClubId } from '../core/club';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -40,6 +41,7 @@ import {
   type RentalUse,
 } from './rental-api';
 import { RentalScanner } from './rental-scanner';
+import { SaleActions, SalePay, TILL_PAY, pricedAction } from './sale-footer';
 import { rentalIssueOp } from './sale-key';
 import { DESK_SALE_RULES, RENTAL_TEXTS, opSaleKey, useSaleSubmit, type RentalIssueAnswer, type SaleTexts } from './sale-submit';
 import './sales.css';
@@ -220,9 +222,7 @@ export interface IssueDialogProps {
 
 const PAY_CHOICES: ReadonlyArray<{ value: IssuePay; label: string }> = [
   { value: 'wallet', label: 'с кошелька клиента' },
-  { value: 'cash', label: 'наличные — в кассу смены' },
-  { value: 'card', label: 'карта — в кассу смены' },
-  { value: 'sbp', label: 'СБП — в кассу смены' },
+  ...TILL_PAY,
   { value: 'free', label: 'без списания — по абонементу или акции' },
 ];
 
@@ -304,14 +304,9 @@ export function IssueDialog({ items, preset, onClose, onDone }: IssueDialogProps
       open
       onClose={close}
       actions={
-        <>
-          <Button kind="secondary" disabled={sale.pending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={sale.pending} onClick={submit}>
-            {pay !== 'free' && total > 0 ? `Выдать · ${moneyText(total)}` : 'Выдать'}
-          </Button>
-        </>
+        <SaleActions pending={sale.pending} onClose={onClose} onSubmit={submit}>
+          {pricedAction('Выдать', pay !== 'free' && total > 0 ? total : null)}
+        </SaleActions>
       }
     >
       <div className="wl-form">
@@ -320,7 +315,7 @@ export function IssueDialog({ items, preset, onClose, onDone }: IssueDialogProps
           <Select label="Позиция" options={options} value={itemId} onChange={(e) => setItemId(e.target.value)} />
           <Input label="Количество" type="number" min={1} max={item ? limit : 1} value={qty} onChange={(e) => setQty(e.target.value)} />
         </div>
-        <Select label="Оплата" options={payOptions as { value: string; label: string }[]} value={pay} onChange={(e) => setPay(e.target.value as IssuePay)} />
+        <SalePay options={payOptions} value={pay} onChange={setPay} />
         <p className="ms-small ms-muted">Инвентарь отмечается выданным сразу. Списание попадёт в операции кошелька как «прокат».</p>
       </div>
       {sale.warning ? <Notice tone="warn">{sale.warning}</Notice> : null}
@@ -394,16 +389,7 @@ export function RentalItemDialog({ item, onClose, onDone }: RentalItemDialogProp
       title={savedId === null ? 'Новая позиция проката' : `Позиция «${item?.name ?? savedBody.current?.name ?? name}»`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={saving} onClick={() => void save()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} placeholder="Ракетка прокатная" value={name} onChange={(e) => setName(e.target.value)} />
@@ -457,14 +443,9 @@ export function ReturnDialog({ use, onClose, onDone }: ReturnDialogProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={saving} onClick={() => void accept()}>
-            Принять возврат
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={() => void accept()} busy={saving}>
+          Принять возврат
+        </DialogActions>
       }
     >
       <p>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  deskShiftOp,
   forgetMembershipSale,
   forgetSale,
   membershipSaleKey,
@@ -35,12 +36,20 @@ describe('the sale-key store', () => {
     ['lines in another order', shopSaleOp('1', 40, [{ item_id: 1, qty: 1 }, { item_id: 2, qty: 1 }]), shopSaleOp('1', 40, [{ item_id: 2, qty: 1 }, { item_id: 1, qty: 1 }])],
     ['a rental of another item', rentalIssueOp(1, 40, 1), rentalIssueOp(2, 40, 1)],
     ['a rental and a wallet op of the same figures', rentalIssueOp('1', '40', 1), walletAdjustOp('1', '40', 1)],
+    ['a booking paid by another method', deskShiftOp('1', { kind: 'booking', amount: 900, method: 'cash', bookingId: 'b7' }), deskShiftOp('1', { kind: 'booking', amount: 900, method: 'card', bookingId: 'b7' })],
+    ['a desk op and a payout of the same sum', deskShiftOp('1', { kind: 'other', amount: 500, method: 'cash' }), deskShiftOp('1', { kind: 'payout', amount: -500, method: 'cash' })],
+    ['a desk top-up of another client', deskShiftOp('1', { kind: 'topup', amount: 500, method: 'cash', userId: 40 }), deskShiftOp('1', { kind: 'topup', amount: 500, method: 'cash', userId: 41 })],
   ])('keeps ops apart: %s', (_name, a, b) => {
     expect(saleRequestId(a)).not.toBe(saleRequestId(b));
   });
 
   it('takes no client and an empty client as the same sale without a client', () => {
     expect(saleRequestId(shopSaleOp('1', null, []))).toBe(saleRequestId(shopSaleOp('1', '', [])));
+  });
+
+  it('gives a booking payment one id whichever screen takes it, the booking id as number or text', () => {
+    const fromCard = saleRequestId(deskShiftOp('1', { kind: 'booking', amount: 900, method: 'cash', bookingId: 7 }));
+    expect(saleRequestId(deskShiftOp('1', { kind: 'booking', amount: 900, method: 'cash', bookingId: '7', userId: null }))).toBe(fromCard);
   });
 
   it('does nothing when an op without an id is forgotten', () => {

@@ -24,6 +24,27 @@ export function walletAdjustOp(clubId: string, walletId: string | number, amount
   return op('wallet', String(clubId), String(walletId), amount);
 }
 
+/** What names one money operation of the open shift. */
+export interface DeskShiftOpTerms {
+  kind: string;
+  /** Signed: a payout is negative. */
+  amount: number;
+  method: string;
+  userId?: string | number | null;
+  /** The booking a payment is for. */
+  bookingId?: string | number | null;
+}
+
+/**
+ * A money operation of the open shift: the club, the kind, the signed amount, the method and the
+ * client or booking it is for; the note is not part of it. A booking's payment is the same op
+ * from the day screen, the board and the debts.
+ */
+export function deskShiftOp(clubId: string, t: DeskShiftOpTerms): SaleOp {
+  const id = (v: string | number | null | undefined) => (v == null || v === '' ? null : String(v));
+  return op('desk', String(clubId), t.kind, t.amount, t.method, id(t.userId), id(t.bookingId));
+}
+
 /**
  * A desk sale of goods: the club, the client (none without one) and the lines in the dialog's
  * order; the payment method is not part of it. Lines in another order make another op.

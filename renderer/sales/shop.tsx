@@ -9,6 +9,7 @@ import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -24,6 +25,7 @@ import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import type { PaymentMethod } from './money-kit';
+import { SaleActions, SalePay, TILL_PAY, pricedAction } from './sale-footer';
 import { shopSaleOp } from './sale-key';
 import { DESK_SALE_RULES, SHOP_TEXTS, opSaleKey, useSaleSubmit, type ShopSaleAnswer } from './sale-submit';
 import {
@@ -321,16 +323,7 @@ export function ShopItemDialog({ item, onClose }: ShopItemDialogProps) {
       title={item ? item.name : 'Новый товар'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={saving} onClick={() => void save()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -385,14 +378,9 @@ export function StockDialog({ item, onClose }: StockDialogProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={saving} onClick={() => void save()}>
-            Записать
-          </Button>
-        </>
+        <DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving}>
+          Записать
+        </DialogActions>
       }
     >
       <p>
@@ -417,12 +405,7 @@ export interface SellDialogProps {
   onClose: () => void;
 }
 
-const SHOP_PAY: Array<{ value: PaymentMethod; label: string }> = [
-  { value: 'cash', label: 'наличные — в кассу смены' },
-  { value: 'card', label: 'карта — в кассу смены' },
-  { value: 'sbp', label: 'СБП — в кассу смены' },
-  { value: 'wallet', label: 'с кошелька клиента' },
-];
+const SHOP_PAY: ReadonlyArray<{ value: PaymentMethod; label: string }> = [...TILL_PAY, { value: 'wallet', label: 'с кошелька клиента' }];
 
 const optionText = (i: ShopItem) => `${i.name} · ${moneyText(i.price)}${i.stock !== null ? ` · ост. ${i.stock}` : ''}`;
 
@@ -472,14 +455,9 @@ export function SellDialog({ club, items, onClose }: SellDialogProps) {
       open
       onClose={close}
       actions={
-        <>
-          <Button kind="secondary" disabled={sale.pending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={sale.pending} onClick={submit}>
-            {`Продать · ${moneyText(total)}`}
-          </Button>
-        </>
+        <SaleActions pending={sale.pending} onClose={onClose} onSubmit={submit}>
+          {pricedAction('Продать', total)}
+        </SaleActions>
       }
     >
       <div className="wl-form">
@@ -507,7 +485,7 @@ export function SellDialog({ club, items, onClose }: SellDialogProps) {
             + ещё товар
           </Button>
         </div>
-        <Select label="Оплата" options={SHOP_PAY} value={pay} onChange={(e) => setPay(e.target.value as PaymentMethod)} />
+        <SalePay options={SHOP_PAY} value={pay} onChange={setPay} />
         <ClientPicker value={client} onChange={setClient} label={pay === 'wallet' ? 'Клиент' : 'Клиент (необязательно)'} />
       </div>
       {sale.warning ? <Notice tone="warn">{sale.warning}</Notice> : null}

@@ -21,6 +21,7 @@ import { Modal } from '../core/modal';
 import { useRoute } from '../core/route';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
+import { SaleActions } from './sale-footer';
 import { walletAdjustOp } from './sale-key';
 import { DESK_SALE_RULES, WALLET_TEXTS, opSaleKey, useSaleSubmit, type WalletAdjustAnswer } from './sale-submit';
 import {
@@ -230,14 +231,9 @@ export function Adjust({ b, onClose, onDone }: AdjustProps) {
       open
       onClose={close}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose} disabled={sale.pending}>
-            Закрыть
-          </Button>
-          <Button kind={charge ? 'danger' : 'primary'} loading={sale.pending} onClick={submit}>
-            {amount > 0 ? `${verb} ${moneyText(amount)}` : verb}
-          </Button>
-        </>
+        <SaleActions pending={sale.pending} onClose={onClose} onSubmit={submit} kind={charge ? 'danger' : 'primary'}>
+          {amount > 0 ? `${verb} ${moneyText(amount)}` : verb}
+        </SaleActions>
       }
     >
       <p className="wl-now">

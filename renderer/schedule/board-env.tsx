@@ -2,7 +2,7 @@
 // built over, and the dialogs those actions open (the booking card with the info block, the
 // action dialogs, new bookings, closing and reopening courts). At most one of them shows at a time.
 import { useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { adminFetch } from '../core/api';
 import type { ClientRef } from '../core/ClientPicker';
 import { errorText } from '../core/errors';
@@ -11,6 +11,8 @@ import { Button } from '../core/kit/Button';
 import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/modal';
 import { hashLink } from '../core/route';
+import { deskShiftOp } from '../sales/sale-key';
+import { opSaleKey } from '../sales/sale-submit';
 import type { ToastFn } from '../core/toast';
 import { BookingInfo, shortDate } from './board-info';
 import { nextSlotOf, type BoardAction, type BoardEnv, type CloseRequest, type PayMethod } from './board-menus';
@@ -21,10 +23,9 @@ import { CoachOnBooking, Confirm, invalidateCourtBlocks, Move } from './booking-
 import { markArrival } from './booking-queries';
 import { CloseCourtDialog, reopenCourtBlock, type DeskBlock } from './closures';
 import { NewBooking, type RepeatPreset } from './new-booking';
-import { newRequestId } from './request-id';
+import { METHOD_LABELS } from './cash-desk';
 import { BookingCard } from './today';
 
-const METHOD_WORD: Readonly<Record<PayMethod, string>> = { cash: 'наличные', card: 'карта', sbp: 'СБП' };
 
 /** A new-booking dialog as the board opens it. */
 interface NewRequest {
@@ -68,9 +69,6 @@ export function useBoardActions(p: BoardActionsInput) {
   const [newReq, setNewReq] = useState<NewRequest | null>(null);
   const [closeReq, setCloseReq] = useState<CloseRequest | null>(null);
   const [reopenReq, setReopenReq] = useState<DeskBlock | null>(null);
-  // One request id per booking, amount and method, kept until an answer comes back, so a repeat
-  // after a lost answer is the same payment to the server.
-  const payIds = useRef(new Map<string, string>());
   const board = p.board;
   const today = isoDay();
 
@@ -117,17 +115,14 @@ export function useBoardActions(p: BoardActionsInput) {
     pay: (b) => setHeld({ b, action: null, fromMenu: false }),
     payNow: async (b, method) => {
       const amount = b.pay?.amount ?? 0;
-      const key = `${b.id}|${amount}|${method}`;
-      let id = payIds.current.get(key);
-      if (!id) {
-        id = newRequestId();
-        payIds.current.set(key, id);
-      }
+      // One request id per booking, amount and method, kept until an answer comes back, so a
+      // repeat after a lost answer is the same payment to the server.
+      const key = opSaleKey(deskShiftOp(p.club, { kind: 'booking', amount, method, bookingId: b.id }));
       try {
-        await adminFetch('/desk/shift/ops', { method: 'POST', body: JSON.stringify(payBody(p.club, b, method, id)) });
-        payIds.current.delete(key);
+        await adminFetch('/desk/shift/ops', { method: 'POST', body: JSON.stringify(payBody(p.club, b, method, key.id())) });
+        key.forget();
         await qc.invalidateQueries({ queryKey: ['desk-shift'] });
-        refresh(`Оплата ${moneyText(amount)} принята: ${METHOD_WORD[method]}`);
+        refresh(`Оплата ${moneyText(amount)} принята: ${METHOD_LABELS[method]}`);
       } catch (e) {
         p.toast(errorText(e, 'Оплата не записана: нет связи с облаком.'), 'bad');
       }

@@ -1,5 +1,5 @@
-// The board's server calls: the board answer of a span of days and the open shift, each a
-// query-option factory with its key, fetcher and polling, shared with the day screen.
+// The board's server calls: the board answer of a span of days as a query-option factory with
+// its key, fetcher and polling; the open shift is the core's desk query, read through `DeskShiftLite`.
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api';
 import { clubQuery } from '../core/club';
@@ -13,11 +13,6 @@ export interface DeskShiftLite {
   [field: string]: unknown;
 }
 
-/** The answer of GET "/desk/shift": the open shift, or null. */
-export interface ShiftAnswer {
-  shift: DeskShiftLite | null;
-}
-
 /** The board over `days` days from `day`, polled every 30 s; a new key shows the last answer until its own comes. */
 export function boardOptions(club: string, day: string, days: number, cancelled: boolean) {
   const extra = `&day=${encodeURIComponent(day)}&days=${days}${cancelled ? '&cancelled=1' : ''}`;
@@ -26,14 +21,5 @@ export function boardOptions(club: string, day: string, days: number, cancelled:
     queryFn: () => adminFetch<DeskBoard>(`/desk/board${clubQuery(club, extra)}`),
     refetchInterval: 30_000,
     placeholderData: keepPreviousData,
-  });
-}
-
-/** The club's open cash-desk shift, polled every 30 s. */
-export function shiftOptions(club: string) {
-  return queryOptions({
-    queryKey: bookingKeys.shift(club),
-    queryFn: () => adminFetch<ShiftAnswer>(`/desk/shift${clubQuery(club)}`),
-    refetchInterval: 30_000,
   });
 }

@@ -4,6 +4,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
 import { useClubId } from '../core/club';
+import { deskShiftOptions } from '../core/dash/desk';
 import { errorText } from '../core/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Button } from '../core/kit/Button';
@@ -37,7 +38,7 @@ import { canDrag, MoveDropDialog, startBarDrag, SwapDialog, UndoStrip, useBoardM
 import { useBoardActions } from './board-env';
 import { bookingMenu, closureMenu, courtMenu, dayMenu, freeCellMenu, reopenable } from './board-menus';
 import { ctxLines, type CtxLine } from '../core/ctx-lines';
-import { boardOptions, shiftOptions } from './board-queries';
+import { boardOptions, type DeskShiftLite } from './board-queries';
 import type { BoardBooking } from './booking';
 import { refreshFromBoard } from './booking-queries';
 import './board.css';
@@ -101,7 +102,7 @@ export function Board() {
   const [hover, setHover] = useState<{ id: string; x: number; y: number } | null>(null);
 
   const board = useQuery(boardOptions(club, day, period, cancelled));
-  const shift = useQuery(shiftOptions(club));
+  const shift = useQuery(deskShiftOptions<DeskShiftLite>(club));
   const data = board.data;
   const today = isoDay();
 

@@ -17,7 +17,8 @@ import type { DeskBooking } from './booking';
 import { markArrival } from './booking-queries';
 import { METHOD_LABELS, hhmm, wholeRoubles, type DeskMethod } from './cash-desk';
 import { BookingQr } from './entry-pass';
-import { useRequestId } from './request-id';
+import { deskShiftOp } from '../sales/sale-key';
+import { opSaleKey } from '../sales/sale-submit';
 import './dialogs.css';
 
 /** The action a card hands back to the screen that opened it. */
@@ -54,7 +55,6 @@ export function BookingCard({ b, court, day, shiftOpen, onClose, onDone, onActio
   const [amount, setAmount] = useState(String(due));
   const [error, setError] = useState('');
   const [busy, setBusy] = useState<'arrival' | 'pay' | null>(null);
-  const requestId = useRequestId();
   const name = b.user?.name ?? '';
   const arrived = !!b.checkedIn;
   const sum = wholeRoubles(amount);
@@ -78,12 +78,13 @@ export function BookingCard({ b, court, day, shiftOpen, onClose, onDone, onActio
     setError('');
     setBusy('pay');
     // A press after a lost answer with the same sum and method is the same payment.
-    const id = requestId(JSON.stringify([sum, method, 'booking', b.id]));
+    const key = opSaleKey(deskShiftOp(club, { kind: 'booking', amount: sum, method, bookingId: b.id }));
     try {
       await adminFetch('/desk/shift/ops', {
         method: 'POST',
-        body: JSON.stringify({ club_id: club, amount: sum, method, kind: 'booking', booking_id: b.id, request_id: id }),
+        body: JSON.stringify({ club_id: club, amount: sum, method, kind: 'booking', booking_id: b.id, request_id: key.id() }),
       });
+      key.forget();
       setBusy(null);
       onDone(`Оплата ${moneyText(sum)} принята (${METHOD_LABELS[method]})`);
     } catch (e) {

@@ -3,6 +3,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { adminFetch } from '../core/api';
 import { clubQuery } from '../core/club';
+import { deskKeys } from '../core/dash/desk';
 import { bookingPath, type BookingListItem } from './booking';
 
 /** The key of each query that holds bookings; writers refresh through these, never a retyped array. */
@@ -14,11 +15,11 @@ export const bookingKeys = {
   /** The board over `days` days from `day`. */
   board: (club: string, day: string, days: number, cancelled: boolean) => ['desk-board', club, day, days, cancelled] as const,
   /** The day screen's desk. */
-  today: (club: string, day: string) => ['desk-today', club, day] as const,
+  today: deskKeys.today,
   /** The repeating series. */
   series: (club: string) => ['booking-series', club] as const,
   /** The open cash-desk shift. */
-  shift: (club: string) => ['desk-shift', club] as const,
+  shift: deskKeys.shift,
   /** What the home screen reads. */
   analytics: (club: string) => ['analytics', club] as const,
 } as const;

@@ -22,7 +22,8 @@ import { useAuth } from '../core/session';
 import { DataTable, type TableColumn } from '../core/table';
 import { useToast } from '../core/toast';
 import { bookingKeys } from './booking-queries';
-import { useRequestId } from './request-id';
+import { deskShiftOp } from '../sales/sale-key';
+import { opSaleKey } from '../sales/sale-submit';
 import './dialogs.css';
 
 /** A payment method booked into the shift. */
@@ -87,15 +88,6 @@ const labelOf = (table: Readonly<Record<string, string>>, key: string) => (Objec
 export const opLabel = (kind: string) => labelOf(DESK_OP_LABELS, kind);
 /** The label of a method; an unknown method as it comes. */
 export const methodLabel = (method: string) => labelOf(METHOD_LABELS, method);
-
-/** The club's open shift (null when none): the day screen polls it every 30 s. */
-export function deskShiftOptions(club: string) {
-  return queryOptions({
-    queryKey: bookingKeys.shift(club),
-    queryFn: () => adminFetch<{ shift: DeskShift | null }>(`/desk/shift${clubQuery(club)}`),
-    refetchInterval: 30_000,
-  });
-}
 
 /** The closed shifts of the last 30 days. */
 export function deskShiftsOptions(club: string) {
@@ -216,7 +208,6 @@ export function DeskOpDialog({ onClose, onDone }: { onClose: () => void; onDone:
   const [client, setClient] = useState<ClientRef | null>(null);
   const [note, setNote] = useState('');
   const { busy, error, setError, run } = useSubmit();
-  const requestId = useRequestId();
   const sum = Math.abs(wholeRoubles(amount));
   const payout = kind === 'payout';
   const topup = kind === 'topup';
@@ -230,11 +221,15 @@ export function DeskOpDialog({ onClose, onDone }: { onClose: () => void; onDone:
     const userId = client?.id ?? null;
     // The same sum, kind, method and client is the same operation: a retry after a lost answer
     // carries the same id, so the server books it once.
-    const id = requestId(JSON.stringify([signed, kind, method, userId]));
+    const key = opSaleKey(deskShiftOp(club, { kind, amount: signed, method, userId }));
+    const id = key.id();
     const text = payout ? `Выдано ${moneyText(sum)}` : topup ? `Кошелёк ${client!.name} пополнен на ${moneyText(sum)}` : `Принято ${moneyText(sum)}`;
     return run(
       () => post('/desk/shift/ops', { club_id: club, amount: signed, method, kind, user_id: userId, note: note.trim(), request_id: id }),
-      () => onDone(text),
+      () => {
+        key.forget();
+        onDone(text);
+      },
     );
   }
 

@@ -1,9 +1,9 @@
 // The reception's day «Сегодня»: the courts by slot times with the day's bookings, arrivals,
 // money due, site requests and closures, and the shift cash desk as a second tab.
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { adminFetch } from '../core/api';
-import { clubQuery, useClubId } from '../core/club';
+import { useClubId } from '../core/club';
+import { deskShiftOptions, deskTodayOptions } from '../core/dash/desk';
 import { ctxLines, type CtxLine } from '../core/ctx-lines';
 import { errorText } from '../core/errors';
 import { copyText, dayLabel, isoDay, moneyText } from '../core/format';
@@ -20,16 +20,16 @@ import { hashLink, useRoute } from '../core/route';
 import { useAuth } from '../core/session';
 import { useToast } from '../core/toast';
 import type { DeskBooking, DialogBooking } from './booking';
-import { bookingKeys, markArrival, refreshFromToday } from './booking-queries';
+import { markArrival, refreshFromToday } from './booking-queries';
 import { BookingCard, type BookingAction } from './booking-card';
-import { CashDesk, deskShiftOptions, hhmm } from './cash-desk';
+import { CashDesk, hhmm, type DeskShift } from './cash-desk';
 import { gridCells, shiftDay, slotPast, type DayBlock } from './day-grid-rules';
 import { CloseCourtDialog, CoachOnBooking, Confirm, Move, NewBooking, invalidateCourtBlocks } from './bookings';
 import './today.css';
 
 export { BookingCard } from './booking-card';
 
-/** The desk answer of one day. */
+/** The desk answer of one day, as the day screen reads it. */
 export interface DeskToday {
   summary: { bookings: number; arrived: number; dueOnSite: number };
   slots: string[];
@@ -40,15 +40,6 @@ export interface DeskToday {
   primeFrom?: string | null;
   primePrice?: number | null;
   basePrice?: number | null;
-}
-
-/** One day's desk of the club, polled every 30 s. */
-export function deskTodayOptions(club: string, day: string) {
-  return queryOptions({
-    queryKey: bookingKeys.today(club, day),
-    queryFn: () => adminFetch<DeskToday>(`/desk/today${clubQuery(club, `&day=${encodeURIComponent(day)}`)}`),
-    refetchInterval: 30_000,
-  });
 }
 
 /** The dialog form of a desk booking on the shown day. */
@@ -68,8 +59,8 @@ export function Today() {
     return asked && /^\d{4}-\d{2}-\d{2}$/.test(asked) ? asked : isoDay();
   });
   const today = isoDay();
-  const desk = useQuery(deskTodayOptions(club, day));
-  const shiftQ = useQuery(deskShiftOptions(club));
+  const desk = useQuery(deskTodayOptions<DeskToday>(club, day));
+  const shiftQ = useQuery(deskShiftOptions<DeskShift>(club));
   const shift = shiftQ.data?.shift ?? null;
   const s = desk.data?.summary;
 

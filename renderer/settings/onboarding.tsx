@@ -9,6 +9,7 @@ import { wholeRoubles } from '../core/format';
 import { onboardingOptions, type OnboardingStatus, type OnboardingStep } from '../core/home/queries';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -54,20 +55,14 @@ export function OnboardingClubDialog({ status, onClose, onSaved }: StatusDialogP
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            loading={save.isPending}
-            onClick={() => {
-              setError('');
-              save.mutate();
-            }}
-          >
-            Сохранить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            save.mutate();
+          }}
+          busy={save.isPending}
+        />
       }
     >
       <div className="set-stack">
@@ -115,20 +110,14 @@ export function HoursPricesDialog({ status, onClose, onSaved, onPartial }: Statu
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            loading={save.isPending}
-            onClick={() => {
-              setError('');
-              save.mutate();
-            }}
-          >
-            Сохранить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            save.mutate();
+          }}
+          busy={save.isPending}
+        />
       }
     >
       <div className="set-stack">

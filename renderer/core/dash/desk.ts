@@ -1,5 +1,6 @@
-// The day of the reception as the dashboards read it: the desk answer of one day and the
-// open shift, one query each, shared with the day screen under the same keys.
+// The day of the reception: the desk answer of one day and the open shift, one query each.
+// The dashboards, the day screen and the board all read them through these factories, each
+// with its own view of the answer, so that they share one cache entry and one poll.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { adminFetch } from '../api';
 import { clubQuery } from '../club';
@@ -29,31 +30,44 @@ export interface DeskTodayBlock {
 export interface DeskToday {
   summary?: { bookings?: number; arrived?: number };
   slots?: string[];
-  slotMin?: number;
+  slotMin?: number | null;
   courts?: { id: string | number; name: string }[];
   bookings?: DeskTodayBooking[];
   blocks?: DeskTodayBlock[];
 }
 
-/** The answer of GET "/desk/shift": the open shift, or null. */
-export interface DeskShiftAnswer {
-  shift: { total?: number | null; [field: string]: unknown } | null;
+/** The open shift of the desk answer, as far as the dashboards read it. */
+export interface DeskShiftView {
+  total?: number | null;
 }
 
-/** The desk of one club and day, polled every 30 s. */
-export function deskTodayOptions(clubId: string, day: string) {
+/** The answer of GET "/desk/shift": the open shift, or null. */
+export interface DeskShiftAnswer<S extends object = DeskShiftView> {
+  shift: S | null;
+}
+
+/** The keys of the two desk queries; writers refresh through these. */
+export const deskKeys = {
+  /** The desk of one club and day. */
+  today: (clubId: string, day: string) => ['desk-today', clubId, day] as const,
+  /** The club's open shift. */
+  shift: (clubId: string) => ['desk-shift', clubId] as const,
+} as const;
+
+/** The desk of one club and day, polled every 30 s; `T` is the reader's view of the answer. */
+export function deskTodayOptions<T extends DeskToday = DeskToday>(clubId: string, day: string) {
   return queryOptions({
-    queryKey: ['desk-today', clubId, day] as const,
-    queryFn: () => adminFetch<DeskToday>(`/desk/today${clubQuery(clubId, `&day=${encodeURIComponent(day)}`)}`),
+    queryKey: deskKeys.today(clubId, day),
+    queryFn: () => adminFetch<T>(`/desk/today${clubQuery(clubId, `&day=${encodeURIComponent(day)}`)}`),
     refetchInterval: 30_000,
   });
 }
 
-/** The club's open shift, polled every 30 s. */
-export function deskShiftOptions(clubId: string) {
+/** The club's open shift (null when none), polled every 30 s; `S` is the reader's view of the shift. */
+export function deskShiftOptions<S extends object = DeskShiftView>(clubId: string) {
   return queryOptions({
-    queryKey: ['desk-shift', clubId] as const,
-    queryFn: () => adminFetch<DeskShiftAnswer>(`/desk/shift${clubQuery(clubId)}`),
+    queryKey: deskKeys.shift(clubId),
+    queryFn: () => adminFetch<DeskShiftAnswer<S>>(`/desk/shift${clubQuery(clubId)}`),
     refetchInterval: 30_000,
   });
 }

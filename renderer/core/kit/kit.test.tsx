@@ -5,6 +5,7 @@ import { ICON_PATHS } from '../icons';
 import { Avatar, initials } from './Avatar';
 import { Button } from './Button';
 import { Card } from './Card';
+import { DialogActions } from './DialogActions';
 import { Icon } from './Icon';
 import { IconButton } from './IconButton';
 import { Input } from './Input';
@@ -83,6 +84,18 @@ describe('Button', () => {
     await userEvent.click(save);
     expect(onClick).toHaveBeenCalledOnce();
     expect(screen.getByRole('button', { name: 'Обновить' })).toHaveAttribute('title', 'Свой текст');
+  });
+});
+
+describe('DialogActions', () => {
+  it.each([
+    ['an ordinary dialog', false, false],
+    ['a money write', true, true],
+  ] as const)('while busy, %s keeps its close button held: %s', (_name, holdClose, held) => {
+    const onClose = vi.fn();
+    render(<DialogActions onClose={onClose} onConfirm={() => undefined} busy holdClose={holdClose} />);
+    expect(screen.getByRole('button', { name: /Сохранить/ })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Закрыть' }).hasAttribute('disabled')).toBe(held);
   });
 });
 
