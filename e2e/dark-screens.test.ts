@@ -25,8 +25,11 @@ const SCREENS = [
   'groupclasses', 'integrations', 'connect', 'broadcasts', 'livesite', 'clubscreen', 'storage',
   'groupclasses', 'integrations', 'connect', 'coachpay', 'onboarding',
   'strokes', 'technique', 'videopilot',
+  'games',
+  'acquisition', 'sponsors', 'ask', 'idle',
   'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals',
   'clubnews', 'moderation',
+  'matchi', 'playtomic', 'padelmates', 'yclients',
 ];
 
 describe('the dark look', () => {

@@ -137,7 +137,7 @@ describe('settings', () => {
     rig.sample.state.hooks.length = 0;
     await tab(page, 'Клуб и цены').click();
     await page.getByRole('button', { name: 'Изменить пояс' }).click();
-    await page.getByRole('dialog', { name: 'Часовой пояс клуба' }).waitFor();
+    await page.getByRole('dialog', { name: 'Пояс клуба' }).waitFor();
     await expectAccessible(page, 'settings, time zone dialog');
   });
 });

@@ -95,15 +95,24 @@ export interface SampleHolding {
   validTo: string;
 }
 
+/** A promo code of a club; the booking dialog's `promo_code` meets these. */
 export interface SamplePromo {
+  id: number;
   code: string;
   clubId: string;
-  percent: number;
-  active: boolean;
-  from: string;
-  to: string;
-  usesLeft: number;
+  kind: 'percent' | 'fixed';
+  value: number;
+  note: string;
+  validFrom: string | null;
+  validTo: string | null;
+  /** Uses allowed per player; 0 = no limit. */
+  perUser: number;
+  maxUses: number | null;
   newcomersOnly: boolean;
+  uses: number;
+  discountSum: number;
+  active: boolean;
+  /** One entry per use, the player's id. */
   usedBy: number[];
 }
 
@@ -296,27 +305,34 @@ function seedHoldings(today: string): SampleHolding[] {
 }
 
 function seedPromos(today: string): SamplePromo[] {
+  let id = 0;
   const p = (code: string, f: Partial<SamplePromo>): SamplePromo => ({
+    id: ++id,
     code,
     clubId: '1',
-    percent: 10,
-    active: true,
-    from: addDays(today, -30),
-    to: addDays(today, 30),
-    usesLeft: 100,
+    kind: 'percent',
+    value: 10,
+    note: '',
+    validFrom: addDays(today, -30),
+    validTo: addDays(today, 30),
+    perUser: 1,
+    maxUses: 100,
     newcomersOnly: false,
+    uses: 0,
+    discountSum: 0,
+    active: true,
     usedBy: [],
     ...f,
   });
   return [
-    p('ЛЕТО10', {}),
-    p('ДРУГ20', { percent: 20 }),
-    p('ЗИМА', { to: addDays(today, -1) }),
-    p('ВЫКЛ', { active: false }),
-    p('СКОРО', { from: addDays(today, 5) }),
-    p('ВСЁ', { usesLeft: 0 }),
-    p('РАЗОК', { usedBy: [40] }),
-    p('НОВИЧОК', { newcomersOnly: true }),
+    p('ЛЕТО10', { note: 'летняя акция', uses: 12, discountSum: 4440 }),
+    p('ДРУГ20', { value: 20, validFrom: null, validTo: null, maxUses: null, note: 'приведи друга' }),
+    p('ЗИМА', { validTo: addDays(today, -1), uses: 30, discountSum: 9600 }),
+    p('ВЫКЛ', { active: false, kind: 'fixed', value: 500 }),
+    p('СКОРО', { validFrom: addDays(today, 5), validTo: null }),
+    p('ВСЁ', { maxUses: 5, uses: 5, discountSum: 1600 }),
+    p('РАЗОК', { kind: 'fixed', value: 300, usedBy: [40], uses: 1, discountSum: 300 }),
+    p('НОВИЧОК', { value: 50, newcomersOnly: true, perUser: 1, maxUses: null }),
   ];
 }
 
@@ -372,12 +388,12 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
     add({ id: newId(s, 'b'), clubId, courtId: c2, day: today, start: '10:00', price: t('10:00'), userId: client(3), payKind: 'due', due: t('10:00'), rental: [{ item: 'Ракетка', qty: 2, price: 300, state: 'reserved' }, { item: 'Мячи, банка', qty: 1, price: 450, state: 'handed' }] });
     add({ id: newId(s, 'b'), clubId, courtId: c3, day: today, start: '10:00', price: t('10:00'), userId: client(5), payKind: 'pending', payUntil: new Date(now.ms + 20 * 60_000).toISOString() });
     add({ id: newId(s, 'b'), clubId, courtId: c1, day: today, start: '16:00', price: t('16:00'), userId: client(6), splits: { paid: 2, total: 4, amountPaid: t('16:00') / 2 }, payKind: 'due', due: t('16:00') / 2, coachId: coach(3) });
-    add({ id: newId(s, 'b'), clubId, courtId: c2, day: today, start: '16:00', price: t('16:00'), userId: client(8), companyId: 1, payKind: 'paid', pin: '5512' });
+    add({ id: newId(s, 'b'), clubId, courtId: c2, day: today, start: '16:00', price: t('16:00'), userId: client(8), companyId: 1, payKind: 'paid', pin: '5512', rental: [{ item: 'Ракетка', qty: 1, price: 300, state: 'reserved' }] });
     add({ id: newId(s, 'b'), clubId, courtId: c3, day: today, start: '17:30', price: 0, userId: null, status: 'pending', fromSite: true, payKind: 'request', contact: { name: 'Виктория Крылова', phone: '+79261234567', until: new Date(now.ms + 3 * 3600_000).toISOString() } });
     add({ id: newId(s, 'b'), clubId, courtId: c4, day: today, start: '17:30', price: t('17:30'), userId: client(9), external: true, payKind: 'paid' });
     add({ id: newId(s, 'b'), clubId, courtId: c4, day: today, start: '13:00', price: 2 * t('13:00'), durationMin: 2 * SLOT_MIN, userId: client(10), payKind: 'due', due: 2 * t('13:00'), coachId: coach(0) });
     add({ id: newId(s, 'b'), clubId, courtId: c3, day: today, start: '12:15', price: 2200, durationMin: 60, userId: client(11), payKind: 'paid', paidWallet: 2200 });
-    add({ id: newId(s, 'b'), clubId, courtId: c4, day: today, start: '08:30', price: t('08:30'), userId: client(12), status: 'cancelled' });
+    add({ id: newId(s, 'b'), clubId, courtId: c4, day: today, start: '08:30', price: t('08:30'), userId: client(12), status: 'cancelled', rental: [{ item: 'Мячи, банка', qty: 1, price: 450, state: 'reserved' }] });
     add({ id: newId(s, 'b'), clubId, courtId: c1, day: addDays(today, 1), start: '11:30', price: quote(clubId, addDays(today, 1), '11:30').price, userId: null, status: 'pending', fromSite: true, payKind: 'request', contact: { name: 'Глеб Тарасов', phone: '+79857654321', until: at(addDays(today, 1), 10 * 60) } });
     // A no-show of last week with its fee, and cancelled ones.
     add({ id: newId(s, 'b'), clubId, courtId: c3, day: addDays(today, -2), start: '19:00', price: 4800, userId: client(13), status: 'no_show', noShowFee: 2400, paidWallet: 4800 });

@@ -21,6 +21,8 @@ export interface CourtDay {
   revenue: number;
   /** The slot start times that were sold. */
   soldTimes: string[];
+  /** The slot start times that were closed. */
+  closedTimes: string[];
 }
 
 /** The days from `from` to `to`, both included; empty for a reversed range. */
@@ -41,7 +43,7 @@ export function courtDays(state: SampleState, clubId: string, from: string, to: 
   for (const day of daysOf(from, to)) {
     const ofDay = s.bookings.filter((b) => b.clubId === clubId && b.day === day);
     for (const court of courts) {
-      const row: CourtDay = { courtId: court.id, court: court.name, day, sellable: 0, booked: 0, noShow: 0, blocked: 0, revenue: 0, soldTimes: [] };
+      const row: CourtDay = { courtId: court.id, court: court.name, day, sellable: 0, booked: 0, noShow: 0, blocked: 0, revenue: 0, soldTimes: [], closedTimes: [] };
       for (const time of times) {
         const m = minuteOf(time);
         const closed = s.blocks.some(
@@ -54,6 +56,7 @@ export function courtDays(state: SampleState, clubId: string, from: string, to: 
         );
         if (closed) {
           row.blocked += 1;
+          row.closedTimes.push(time);
           continue;
         }
         row.sellable += 1;

@@ -67,11 +67,12 @@ try {
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await cdp.send('Profiler.start');
   const r = await page.evaluate(([rec, runs]) => window.bench(rec, runs), [record, RUNS]);
-  const ms = (v) => `${v.toFixed(2)} ms`;
+  const ms = (v) => `drawn ${v.drawn.toFixed(2)} ms, to the next frame ${v.framed.toFixed(2)} ms`;
   console.log(`tournaments: a live 64-pair olympic record (${r.cards} matches) in Chromium ${browser.version()}, median of ${RUNS} runs`);
-  console.log(`  bracket, 64 pairs: mounting the bracket card to the next frame  ${ms(r.card)}  (budget 16 ms)`);
-  console.log(`  the whole tournament page                                     ${ms(r.page)}`);
-  console.log(`  a minute's refetch bringing the same record                   ${ms(r.refetch)}`);
+  // The frame after is paced by the display (about 16.7 ms), so the budget is set on the drawn page.
+  console.log(`  bracket, 64 pairs: mounting the bracket card   ${ms(r.card)}  (budget: drawn 16 ms)`);
+  console.log(`  the whole tournament page                      ${ms(r.page)}`);
+  console.log(`  a minute's refetch bringing the same record    ${ms(r.refetch)}`);
 } finally {
   await browser.close();
   server.close();

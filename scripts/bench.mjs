@@ -207,6 +207,10 @@ runScript('bench-bookings.mjs');
 console.log('');
 runScript('bench-review.mjs');
 
+// The match-analytics panel on 1,500 shot points, in Chromium against the sample server.
+console.log('');
+runScript('bench-analytics.mjs');
+
 // The sessions card's cameras, the player filter and the highlights gallery, in Chromium.
 console.log('');
 runScript('bench-sessions.mjs');

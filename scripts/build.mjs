@@ -29,6 +29,10 @@ async function copyStatic() {
   // The bar page lies beside the compiled shell, where the shell looks for it.
   await mkdir(path.join(dist, 'shell'), { recursive: true });
   await cp(path.join(root, 'shell', 'bar.html'), path.join(dist, 'shell', 'bar.html'));
+  // The API description viewer lies in the console's own folder, loaded only when a description opens.
+  const viewer = path.join(root, 'node_modules', 'swagger-ui-dist');
+  await mkdir(path.join(dist, 'renderer', 'swagger'), { recursive: true });
+  for (const file of ['swagger-ui-bundle.js', 'swagger-ui.css', 'LICENSE', 'NOTICE']) await cp(path.join(viewer, file), path.join(dist, 'renderer', 'swagger', file));
   // The sample server's video fixtures sit beside its compiled routes, as beside its sources.
   await cp(path.join(root, 'sample-server', 'media'), path.join(dist, 'sample-server', 'media'), { recursive: true });
 }

@@ -3,6 +3,8 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 /** Properties of {@link RouteErrorBoundary}. */
 export interface RouteErrorBoundaryProps {
   children: ReactNode;
+  /** Shown in place of a part of a screen that failed; the section card by default. */
+  fallback?: ReactNode;
 }
 
 /**
@@ -25,7 +27,7 @@ export class RouteErrorBoundary extends Component<RouteErrorBoundaryProps, { fai
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return <RouteErrorCard />;
+    return this.props.fallback ?? <RouteErrorCard />;
   }
 }
 

@@ -11,7 +11,16 @@ afterEach(() => {
 const keys = Object.keys(ROUTES);
 
 // Routes with a screen of their own already; every other one shows the placeholder.
-const BUILT = new Set(['security', 'catalog', 'analytics', 'tournaments', 'outs', 'settings', 'staff', 'onboarding', 'clients', 'wallets', 'review', 'bookings', 'waitlist', 'live', 'courts', 'court', 'today', 'publicbooking', 'staffshifts', 'memberships', 'coaches', 'groupclasses', 'coach-home', 'coach-day', 'integrations', 'connect', 'board', 'overview', 'hub', 'shop', 'companies', 'kids', 'tasks', 'calls', 'funnel', 'campaigns', 'debts', 'invoices', 'sessions', 'highlights', 'strokes', 'broadcasts', 'livesite', 'clubscreen', 'storage', 'americano', 'leagues', 'coachpay', 'forecast', 'network', 'exports', 'payshop', 'videoproducts', 'videosales', 'technique', 'videopilot', 'games', 'birthdays', 'feedback', 'clubdocs', 'winback', 'referrals', 'clubnews', 'moderation']);
+const BUILT = new Set([
+  'security', 'catalog', 'analytics', 'tournaments', 'outs', 'settings', 'staff', 'onboarding', 'clients', 'wallets',
+  'review', 'bookings', 'waitlist', 'live', 'courts', 'court', 'today', 'publicbooking', 'staffshifts', 'memberships',
+  'coaches', 'groupclasses', 'coach-home', 'coach-day', 'integrations', 'connect', 'board', 'overview', 'hub', 'shop',
+  'companies', 'kids', 'tasks', 'calls', 'funnel', 'campaigns', 'debts', 'invoices', 'sessions', 'highlights',
+  'strokes', 'broadcasts', 'livesite', 'clubscreen', 'storage', 'americano', 'leagues', 'coachpay', 'forecast', 'network',
+  'exports', 'payshop', 'videoproducts', 'videosales', 'technique', 'videopilot', 'games', 'birthdays', 'feedback', 'clubdocs',
+  'winback', 'referrals', 'clubnews', 'moderation', 'acquisition', 'sponsors', 'ask', 'idle', 'rental', 'warehouse',
+  'lockers', 'pricing', 'promo', 'bookingpay', 'onec', 'apidocs', 'matchi', 'playtomic', 'padelmates', 'yclients',
+]);
 // Routes that no menu names, with the title their screen shows.
 const OFF_MENU_TITLES: Record<string, string> = {
   player: 'Аналитика игрока',

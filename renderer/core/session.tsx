@@ -2,6 +2,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { useQueryClient } from '@tanstack/react-query';
 import { ApiError, apiFetch, onUnauthorized } from './api';
 import { can as canReach, open as mayOpen, type PanelRole } from './access';
+import { forgetPlatformPin } from './platform-pin';
 
 /** The signed-in session, as the page keeps it in its local storage. */
 export type AuthSession = {
@@ -163,6 +164,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const forget = useCallback(() => {
+    forgetPlatformPin();
     publish(null);
     // Cached answers belong to the account that asked for them; the next person at the desk must not see them.
     queryClient.clear();
@@ -198,6 +200,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       });
       const next = sessionOfAnswer(answer);
       keptTempPassword = next.mustChange ? input.password : '';
+      forgetPlatformPin();
       queryClient.clear();
       publish(next);
     },

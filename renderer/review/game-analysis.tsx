@@ -1,6 +1,7 @@
 // One game's analysis page: its figures, the score and the course of the win chances,
 // the pair reports, the serve judge's doubts, a card per participant and the pairs' work.
 import { useQuery } from '@tanstack/react-query';
+import { Fragment } from 'react';
 import { errorText } from '../core/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -91,7 +92,13 @@ export function MatchInsightsCard({ insights }: { insights: GameInsights }) {
       {energy.length ? (
         <p>
           <b>Расход (оценка при 75 кг):</b>{' '}
-          {energy.map((p) => `${p.name || 'игрок'} — ${dash(p.kcal)} ккал, ${decimalText(p.met)} MET`).join('; ')}
+          {/* One text per participant, so each is translated on its own. */}
+          {energy.map((p, i) => (
+            <Fragment key={i}>
+              {i ? '; ' : ''}
+              {`${p.name || 'игрок'} — ${dash(p.kcal)} ккал, ${decimalText(p.met)} MET`}
+            </Fragment>
+          ))}
         </p>
       ) : null}
       {calib && calib.level !== 'ok' && calib.reasons?.length ? <p className="gm-faint">{`Калибровка 3D: ${calib.reasons.join('; ')}`}</p> : null}

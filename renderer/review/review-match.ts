@@ -6,6 +6,8 @@ import type { OutEvent, OutsDay } from '../courts/out-event';
 import { isLanTicket, type Clip, type LanTicket, type Moment } from './clip';
 import { coachReview, isOutTitle } from './review-kit';
 import type { ReviewPlayer } from './review-queries';
+import type { MatchStats, ReviewMovement } from './match-figures';
+import type { BallStats } from './analytics-model';
 
 /** One item of the match's timeline. */
 export interface TimelineItem {
@@ -34,9 +36,9 @@ export interface ReviewMatch {
   recommendations?: unknown[];
   collections?: { items?: unknown[] }[];
   compares?: unknown[];
-  ballStats?: unknown;
-  movement?: { players?: unknown[] } | null;
-  stats?: { durationS?: number } | null;
+  ballStats?: BallStats | null;
+  movement?: ReviewMovement | null;
+  stats?: MatchStats | null;
   [field: string]: unknown;
 }
 

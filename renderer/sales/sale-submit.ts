@@ -38,6 +38,8 @@ export interface SaleTexts<A> {
   otherTerms(detail: Record<string, unknown>): string;
   /** The fallback when no answer came, or one without a known code or message. */
   noAnswer: string;
+  /** A dialog that words some refusals itself (the equipment issue); by default `errorText` with `noAnswer`. */
+  failure?(error: unknown): string;
 }
 
 /** How a dialog reads the refusal `sale_request_used`. */
@@ -96,7 +98,7 @@ export async function submitSale<A extends SaleAnswer>(
       key.forget();
       return { kind: 'otherTerms', text: texts.otherTerms(used) };
     }
-    return { kind: 'failed', text: errorText(e, texts.noAnswer), error: e };
+    return { kind: 'failed', text: texts.failure ? texts.failure(e) : errorText(e, texts.noAnswer), error: e };
   }
 }
 

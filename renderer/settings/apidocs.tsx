@@ -1,6 +1,13 @@
-import { SectionPlaceholder } from '../core/placeholder';
+// The whole API's description for the club's owners, read-only.
+import { PageHeader } from '../core/kit/PageHeader';
+import { SwaggerBox } from './swagger-box';
 
-/** The «Описание API» screen. */
+/** The «Описание всего API» screen. */
 export function ApiDocs() {
-  return <SectionPlaceholder section="apidocs" title="Описание API" />;
+  return (
+    <>
+      <PageHeader title="Описание всего API" sub="Для сотрудников: все методы облака, вместе с внутренними. Партнёрам — документация на сайте." />
+      <SwaggerBox specPath="/integrations/openapi.json" />
+    </>
+  );
 }

@@ -15,7 +15,7 @@ import { useAuth } from '../core/session';
 import { useToast } from '../core/toast';
 import { fieldText } from './club-form';
 import { saveProfile, savePrices } from './club-calls';
-import { TimeZoneDialog } from './later';
+import { TimeZoneDialog } from './time-zone';
 
 /** A write of one card: on success the record is read again and a toast says so. */
 function useCardWrite<T>(send: (value: T) => Promise<unknown>, okText: string) {

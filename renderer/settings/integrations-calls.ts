@@ -1,9 +1,11 @@
-// What is connected to the club: the state read, the switch write, and the text of a
-// refused write that the nominal-account and common-terminal cards share.
+// What is connected to the club: the state read, the switch write, the nominal account's
+// writes and payments, and the texts that the screen's cards share.
 import { queryOptions } from '@tanstack/react-query';
 import { ApiError, adminFetch } from '../core/api';
 import { clubQuery } from '../core/club';
 import { errorText } from '../core/errors';
+import { uiLocale } from '../core/i18n-start';
+import type { NominalPayment } from './nominal-rules';
 
 /** One integration of the club; the server writes it, the screen only reads it. */
 export interface IntegrationItem {
@@ -70,4 +72,35 @@ export function integrationErrorText(e: unknown): string {
     if (d.error === 'needed_by') return `Сначала выключите «${name}» — она работает через эту интеграцию.`;
   }
   return errorText(e);
+}
+
+/** An instant in the full local date-and-time form, seconds included; empty for none. */
+export function instantText(at: string | null | undefined): string {
+  if (!at) return '';
+  const d = new Date(at);
+  return Number.isNaN(d.getTime()) ? at : d.toLocaleString(uiLocale());
+}
+
+/** Saves the nominal account's details; answers the whole state. The password travels only when typed. */
+export function saveNominalSettings(clubId: string, body: Record<string, unknown>): Promise<IntegrationsState> {
+  return adminFetch<IntegrationsState>(`/integrations/nominal_pay/settings${clubQuery(clubId)}`, { method: 'PUT', body: JSON.stringify(body) });
+}
+
+/** Asks the provider whether the stored details work, moving no money. */
+export function checkNominal(clubId: string): Promise<{ ok: boolean; why?: string }> {
+  return adminFetch(`/integrations/nominal_pay/check${clubQuery(clubId)}`, { method: 'POST' });
+}
+
+/** The payments made through the nominal account; their states move on the server, so read every 30 seconds. */
+export function nominalPaymentsOptions(clubId: string) {
+  return queryOptions({
+    queryKey: ['integrations-payments', clubId] as const,
+    queryFn: () => adminFetch<{ items: NominalPayment[] }>(`/integrations/payments${clubQuery(clubId)}`),
+    refetchInterval: 30_000,
+  });
+}
+
+/** Queues a paid payment for 1C again, or records that staff credited it there by hand. */
+export function onecAction(clubId: string, paymentId: string, action: 'retry' | 'done'): Promise<unknown> {
+  return adminFetch(`/integrations/payments/${encodeURIComponent(paymentId)}/onec${clubQuery(clubId)}`, { method: 'POST', body: JSON.stringify({ action }) });
 }

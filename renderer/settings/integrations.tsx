@@ -3,7 +3,6 @@
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useClubId } from '../core/club';
-import { uiLocale } from '../core/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -14,48 +13,15 @@ import { Skeleton } from '../core/kit/Skeleton';
 import { Switch } from '../core/kit/Switch';
 import { usePlatformTeam } from '../core/menus';
 import { Modal } from '../core/modal';
-import { NOT_YET_TEXT } from '../core/placeholder';
 import { hashLink } from '../core/route';
 import { useAuth } from '../core/session';
 import { useToast } from '../core/toast';
-import { integrationErrorText, integrationsOptions, switchIntegration, type IntegrationItem } from './integrations-calls';
+import { instantText, integrationErrorText, integrationsOptions, switchIntegration, type IntegrationItem } from './integrations-calls';
+import { NominalPayCard } from './nominal-pay';
+import { NominalPaymentsCard } from './nominal-payments';
+import { PartnerKeysCard } from './partner-keys';
+import { PlatformTerminalCard } from './platform-terminal';
 import './settings.css';
-
-/** An instant in the interface locale's full date-and-time form; empty for none. */
-function instantText(at: string | undefined): string {
-  if (!at) return '';
-  const d = new Date(at);
-  return Number.isNaN(d.getTime()) ? at : d.toLocaleString(uiLocale());
-}
-
-/** A seam of a card that comes with its own work. */
-function ComingCard({ title }: { title: string }) {
-  return (
-    <Card title={title}>
-      <p className="set-note">{NOT_YET_TEXT}</p>
-    </Card>
-  );
-}
-
-/** The platform's common terminal, for the platform's team. */
-export function PlatformTerminalCard() {
-  return <ComingCard title="Общий терминал платформы VELMORA" />;
-}
-
-/** The club's nominal-account payment details; the owner edits them. */
-export function NominalPayCard(_props: { item: IntegrationItem; canEdit: boolean }) {
-  return <ComingCard title="Номинальный счёт — Т-Касса, мультирасчёты" />;
-}
-
-/** The payments made through the nominal account. */
-export function NominalPaymentsCard(_props: { canAct: boolean }) {
-  return <ComingCard title="Оплаты через номинальный счёт" />;
-}
-
-/** The club's partner keys. */
-export function PartnerKeysCard() {
-  return <ComingCard title="Ключи партнёров" />;
-}
 
 /** Properties of {@link IntegrationRow}. */
 export interface IntegrationRowProps {

@@ -12,7 +12,7 @@ import { useAuth } from '../core/session';
 import { useToast } from '../core/toast';
 import { RULE_ROWS, fieldText, ruleError, rulesBody, type RuleRow } from './club-form';
 import { saveRules } from './club-calls';
-import { CustomerCategoriesCard } from './later';
+import { CustomerCategoriesCard } from './categories';
 
 type RuleTexts = Record<keyof BookingRules, string>;
 

@@ -11,7 +11,7 @@ import { hashLink, useRoute } from '../core/route';
 import { useAuth } from '../core/session';
 import { ClubTab } from './club-tab';
 import { PanelAccountsTab } from './accounts-tab';
-import { StaffRolesTab } from './later';
+import { StaffRolesTab } from './staff-roles';
 import { BookingRulesTab } from './rules-tab';
 import './settings.css';
 

@@ -19,6 +19,7 @@ import {
   slotTimes,
   type BookingsStore,
   type SampleBooking,
+  type SamplePromo,
 } from '../bookings-store.ts';
 import { addDays } from '../clock.ts';
 import { requireClub, requireLevel, store, type SampleState } from '../state.ts';
@@ -121,15 +122,21 @@ const STATUS_OF_CODE: Record<string, number> = {
 };
 
 function checkPromo(s: BookingsStore, clubId: string, code: string, userId: number, today: string, newcomer: boolean) {
-  const p = s.promos.find((x) => x.clubId === clubId && x.code.toLowerCase() === code.toLowerCase());
+  const norm = (t: string) => t.replace(/\s+/g, '').toLowerCase();
+  const p = s.promos.find((x) => x.clubId === clubId && norm(x.code) === norm(code));
   if (!p) fail(400, 'promo_not_found');
   if (!p.active) fail(400, 'promo_inactive');
-  if (today < p.from) fail(400, 'promo_not_started');
-  if (today > p.to) fail(400, 'promo_expired');
-  if (p.usesLeft <= 0) fail(400, 'promo_used_up');
-  if (p.usedBy.includes(userId)) fail(400, 'promo_already_used');
+  if (p.validFrom && today < p.validFrom) fail(400, 'promo_not_started');
+  if (p.validTo && today > p.validTo) fail(400, 'promo_expired');
+  if (p.maxUses !== null && p.uses >= p.maxUses) fail(400, 'promo_used_up');
+  if (p.perUser > 0 && p.usedBy.filter((u) => u === userId).length >= p.perUser) fail(400, 'promo_already_used');
   if (p.newcomersOnly && !newcomer) fail(400, 'promo_newcomers_only');
   return p;
+}
+
+/** The price after a code's discount: a share of it, or a sum that never takes it below zero. */
+function discounted(price: number, p: SamplePromo): number {
+  return p.kind === 'percent' ? Math.round((price * (100 - p.value)) / 100) : Math.max(0, price - p.value);
 }
 
 function slotChecks(state: SampleState, clubId: string, day: unknown, time: unknown): asserts day is string {
@@ -158,7 +165,8 @@ function bookOnce(ctx: Ctx) {
   const promoText = typeof b.promo_code === 'string' ? b.promo_code.trim() : '';
   const newcomer = !s.bookings.some((x) => x.userId === client.id && x.status !== 'cancelled');
   const promo = promoText ? checkPromo(s, clubId, promoText, client.id, clubNow(ctx.state, clubId).day, newcomer) : null;
-  if (promo) price = Math.round((price * (100 - promo.percent)) / 100);
+  const listPrice = price;
+  if (promo) price = discounted(price, promo);
 
   const booking = makeBooking({ id: newId(s, 'b'), clubId, courtId: place.courtId, day, start: time, price, userId: client.id, coachId, companyId });
   if (companyId !== null) {
@@ -178,7 +186,8 @@ function bookOnce(ctx: Ctx) {
     booking.due = price;
   }
   if (promo) {
-    promo.usesLeft -= 1;
+    promo.uses += 1;
+    promo.discountSum += listPrice - price;
     promo.usedBy.push(client.id);
   }
   s.bookings.push(booking);

@@ -1,6 +1,7 @@
 // One client's card: the card fields and the edit, the CRM (tags and notes), and the
 // club extras (club cards, lockers, relatives and documents with their files).
 import type { Ctx, Route } from '../types.ts';
+import { lockersOfClient } from './lockers.ts';
 import { levelOf, requireAccount, requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import { fail } from '../fail.ts';
 import type { SampleClient } from '../seed.ts';
@@ -47,7 +48,6 @@ interface CardStore {
   fields: Map<number, CardFields>;
   notes: Note[];
   cards: Map<number, Array<{ cardNo: string; note: string }>>;
-  lockers: Map<number, Array<{ number: number; zone: string; until: string; overdue: boolean }>>;
   relatives: Relative[];
   files: StoredFile[];
   next: number;
@@ -69,9 +69,6 @@ function seedCards(state: SampleState): CardStore {
     { id: 3, clientId: 41, text: 'Оплатит абонемент в пятницу.', author: 'Мария Ковалёва', authorId: 3, at: '' },
   ];
   const cards = new Map([[40, [{ cardNo: 'A1001', note: 'основная' }]], [41, [{ cardNo: '77001234', note: '' }]]]);
-  const lockers = new Map([
-    [40, [{ number: 12, zone: 'мужская', until: '', overdue: false }, { number: 3, zone: '', until: dayOffset(-3), overdue: true }]],
-  ]);
   const relatives: Relative[] = [
     { id: 1, fromId: 40, toId: 41, relation: 'жена' },
     { id: 2, fromId: 43, toId: 40, relation: 'сын' },
@@ -85,7 +82,7 @@ function seedCards(state: SampleState): CardStore {
     type: 'application/octet-stream',
     bytes: Buffer.from(`документ ${n + 1}`),
   }));
-  return { fields, notes, cards, lockers, relatives, files, next: 100 };
+  return { fields, notes, cards, relatives, files, next: 100 };
 }
 
 export const cardStore = (state: SampleState) => store(state, 'clients:card', () => seedCards(state));
@@ -147,7 +144,7 @@ function extraOf(state: SampleState, c: SampleClient) {
     .map((r) => (r.fromId === c.id ? { id: r.id, person: { id: r.toId, name: nameOf(r.toId) }, relation: r.relation, reverse: false } : { id: r.id, person: { id: r.fromId, name: nameOf(r.fromId) }, relation: r.relation, reverse: true }));
   return {
     cards: s.cards.get(c.id) ?? [],
-    lockers: s.lockers.get(c.id) ?? [],
+    lockers: lockersOfClient(state, c.id),
     relatives,
     files: s.files.filter((f) => f.clientId === c.id).map((f) => ({ id: f.id, name: f.name, kind: f.kind, kindRu: KIND_RU[f.kind], size: f.size })),
   };

@@ -129,6 +129,20 @@ function nameOf(ctx: Ctx): string {
   return ctx.account?.name ?? 'Сотрудник';
 }
 
+/** The code of a booking's entry pass: the booking, its time and court, signed. */
+export function entryPassQr(b: Pick<SampleBooking, 'id' | 'day' | 'start' | 'courtId'>): string {
+  const sig = createHash('sha256').update(`${b.id}:${b.day}:${b.start}:${b.courtId}`).digest('hex').slice(0, 16);
+  return `KRV1:${b.id}:${b.day}T${b.start}:c${b.courtId}:${sig}`;
+}
+
+/** The booking whose entry pass is `code`; a code that is not one, or whose signature is wrong, gives none. */
+export function bookingOfEntryPass(state: SampleState, code: string): SampleBooking | undefined {
+  const m = /^KRV1:([^:]+):/.exec(code);
+  if (!m) return undefined;
+  const b = bookingsStore(state).bookings.find((x) => x.id === m[1]);
+  return b && entryPassQr(b) === code ? b : undefined;
+}
+
 /** The names passes print for courts; one has characters a page must escape. */
 const PASS_COURT_NAMES: Readonly<Record<number, string>> = { 4: 'Корт 4 <Панорама> & бар' };
 
@@ -274,10 +288,9 @@ export const routes: Route[] = [
       const b = bookingOfPath(ctx);
       if (b.status !== 'confirmed') fail(409, 'booking_not_confirmed');
       const club = ctx.state.clubs.find((c) => c.id === b.clubId);
-      const sig = createHash('sha256').update(`${b.id}:${b.day}:${b.start}:${b.courtId}`).digest('hex').slice(0, 16);
       return {
         body: {
-          qr: `KRV1:${b.id}:${b.day}T${b.start}:c${b.courtId}:${sig}`,
+          qr: entryPassQr(b),
           court: PASS_COURT_NAMES[b.courtId] ?? ctx.state.courts.find((c) => c.id === b.courtId)?.name ?? '',
           day: b.day,
           start: b.start,

@@ -41,10 +41,17 @@ import { routes as feedback } from './feedback.ts';
 import { routes as birthdays } from './birthdays.ts';
 import { routes as onboarding } from './onboarding.ts';
 import { routes as coachPay } from './coach-pay.ts';
+import { routes as clubRoles } from './club-roles.ts';
+import { routes as categories } from './categories.ts';
+import { routes as platformTerminal } from './platform-terminal.ts';
+import { routes as partnerKeys } from './partner-keys.ts';
+import { routes as onec } from './onec.ts';
+import { routes as openapi } from './openapi.ts';
 import { routes as leads } from './leads.ts';
 import { routes as debts } from './debts.ts';
 import { routes as invoices } from './invoices.ts';
 import { routes as warehouse } from './warehouse.ts';
+import { routes as rental } from './rental.ts';
 import { routes as sections } from './sections.ts';
 import { routes as campaigns } from './campaigns.ts';
 import { routes as forecast } from './forecast.ts';
@@ -53,6 +60,7 @@ import { routes as paySettings } from './pay-settings.ts';
 import { routes as videoProducts } from './video-products.ts';
 import { routes as videoOffers } from './video-offers.ts';
 import { routes as sessions } from './sessions.ts';
+import { routes as reviewAnalysis } from './review-analysis.ts';
 import { routes as strokes } from './strokes.ts';
 import { routes as clubScreen } from './club-screen.ts';
 import { routes as liveSite } from './live-site.ts';
@@ -62,12 +70,21 @@ import { routes as leagues } from './leagues.ts';
 import { routes as technique } from './technique.ts';
 import { routes as videoPilot } from './video-pilot.ts';
 import { routes as matchAnalyses } from './match-analyses.ts';
+import { routes as acquisition } from './acquisition.ts';
+import { routes as sponsors } from './sponsors.ts';
+import { routes as ask } from './ask.ts';
+import { routes as idleReport } from './idle-report.ts';
 import { routes as clubDocs } from './club-docs.ts';
 import { routes as winback } from './winback.ts';
 import { routes as referrals } from './referrals.ts';
 import { routes as clubNews } from './club-news.ts';
 import { routes as moderation } from './moderation.ts';
 import { routes as accounts } from './accounts.ts';
+import { routes as lockers } from './lockers.ts';
+import { routes as pricing } from './pricing.ts';
+import { routes as promo } from './promo.ts';
+import { routes as bookingTerms } from './booking-terms.ts';
+import { routes as bookingImports } from './imports.ts';
 
 export const ROUTES: Route[] = [
   ...health,
@@ -110,10 +127,17 @@ export const ROUTES: Route[] = [
   ...birthdays,
   ...onboarding,
   ...coachPay,
+  ...clubRoles,
+  ...categories,
+  ...platformTerminal,
+  ...partnerKeys,
+  ...onec,
+  ...openapi,
   ...leads,
   ...debts,
   ...invoices,
   ...warehouse,
+  ...rental,
   ...sections,
   ...campaigns,
   ...forecast,
@@ -122,6 +146,7 @@ export const ROUTES: Route[] = [
   ...videoProducts,
   ...videoOffers,
   ...sessions,
+  ...reviewAnalysis,
   ...strokes,
   ...clubScreen,
   ...liveSite,
@@ -131,10 +156,19 @@ export const ROUTES: Route[] = [
   ...technique,
   ...videoPilot,
   ...matchAnalyses,
+  ...acquisition,
+  ...sponsors,
+  ...ask,
+  ...idleReport,
   ...clubDocs,
   ...winback,
   ...referrals,
   ...clubNews,
   ...moderation,
   ...accounts,
+  ...lockers,
+  ...pricing,
+  ...promo,
+  ...bookingTerms,
+  ...bookingImports,
 ];

@@ -3,7 +3,8 @@
 // whole state; one that needs another, or that another needs, is refused with its name.
 import { fail } from '../fail.ts';
 import { requireClub, store, type SampleState } from '../state.ts';
-import type { Route } from '../types.ts';
+import type { Ctx, Route } from '../types.ts';
+import { checkNominal, listPayments, nominalView, onecPayment, saveNominal } from './nominal.ts';
 
 interface SampleIntegration {
   code: string;
@@ -97,11 +98,12 @@ function seedClub(): ClubIntegrations {
 
 const stateOf = (state: SampleState, clubId: string) => store(state, `integrations:${clubId}`, seedClub);
 
-function answer(s: ClubIntegrations) {
+function answer(s: ClubIntegrations, ctx?: Ctx, clubId?: string) {
   return {
     items: s.items.map(({ needs, ...item }) => ({
       ...item,
       ...(needs && needs.some((code) => !s.items.find((x) => x.code === code)?.enabled) ? { blockedBy: needs } : {}),
+      ...(item.code === 'nominal_pay' && ctx && clubId ? nominalView(ctx.state, clubId, String(ctx.headers.host ?? '127.0.0.1')) : {}),
     })),
     log: s.log.map((l) => ({ ...l })),
   };
@@ -112,7 +114,10 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/v1/admin/integrations',
     // Anyone of the club may read what is connected; only administrators switch.
-    handler: (ctx) => ({ body: answer(stateOf(ctx.state, requireClub(ctx))) }),
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      return { body: answer(stateOf(ctx.state, clubId), ctx, clubId) };
+    },
   },
   {
     method: 'PUT',
@@ -136,7 +141,47 @@ export const routes: Route[] = [
       item.updatedBy = ctx.account!.name;
       item.updatedAt = at;
       s.log.unshift({ name: item.name, what: enabled ? 'Включено' : 'Выключено', by: ctx.account!.name, at });
-      return { body: answer(s) };
+      return { body: answer(s, ctx, requireClub(ctx)) };
+    },
+  },
+  {
+    method: 'PUT',
+    path: '/v1/admin/integrations/nominal_pay/settings',
+    level: 3,
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      saveNominal(ctx, clubId);
+      const s = stateOf(ctx.state, clubId);
+      const item = s.items.find((x) => x.code === 'nominal_pay');
+      // Changed details switch payment off until a new check passes.
+      if (item) {
+        item.enabled = false;
+        item.updatedBy = ctx.account!.name;
+        item.updatedAt = new Date().toISOString();
+        s.log.unshift({ name: item.name, what: 'Реквизиты изменены — оплата выключена до проверки', by: ctx.account!.name, at: item.updatedAt });
+      }
+      return { body: answer(s, ctx, clubId) };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/v1/admin/integrations/nominal_pay/check',
+    level: 3,
+    handler: (ctx) => ({ body: checkNominal(ctx, requireClub(ctx)) }),
+  },
+  {
+    method: 'GET',
+    path: '/v1/admin/integrations/payments',
+    level: 2,
+    handler: (ctx) => ({ body: { items: listPayments(ctx, requireClub(ctx)) } }),
+  },
+  {
+    method: 'POST',
+    path: '/v1/admin/integrations/payments/:payment/onec',
+    level: 3,
+    handler: (ctx) => {
+      onecPayment(ctx, requireClub(ctx));
+      return { body: { ok: true } };
     },
   },
 ];

@@ -31,6 +31,43 @@ export interface SampleLead {
   assigneeId: number | null;
   /** When the lead came, in milliseconds. */
   createdMs: number;
+  /** The site form's utm_source tag, empty for a form without tags. */
+  utmSource: string;
+  /** The registered player, when the lead has registered. */
+  userId: number | null;
+  /** Days from registration to the first game; null while the player has not played. */
+  firstGameDays: number | null;
+  /** Roubles the player has paid since the first booking. */
+  revenue: number;
+}
+
+/** The utm sources the club knows, with their display names, in the order the cost dialog offers them. */
+export const SOURCE_LABELS: Readonly<Record<string, string>> = {
+  site: 'Сайт клуба',
+  vk: 'ВКонтакте',
+  tg: 'Телеграм-канал',
+  partner: 'Партнёр: фитнес «Атлет»',
+  '': 'Без метки',
+};
+
+// The acquisition side of the seed, spread by the lead's number so the board's own
+// sequence (and so its figures) stays as it was: the partner's people leave requests
+// but none has registered yet.
+const UTM = ['site', 'vk', 'site', 'partner', '', 'site', 'vk', 'tg', 'site', ''];
+function withAcquisition(state: SampleState, l: Omit<SampleLead, 'utmSource' | 'userId' | 'firstGameDays' | 'revenue'>): SampleLead {
+  const tag = UTM[l.id % UTM.length]!;
+  const utmSource = l.registered && tag === 'partner' ? 'site' : tag;
+  const registered = l.registered;
+  const clients = state.clients.filter((c) => c.clubId === l.clubId);
+  const played = registered && l.id % 4 !== 3;
+  return {
+    ...l,
+    registered,
+    utmSource,
+    userId: registered && clients.length ? clients[l.id % clients.length]!.id : null,
+    firstGameDays: played ? (l.id % 6) + 1 : null,
+    revenue: played && l.id % 2 === 0 ? 3200 + (l.id % 4) * 1600 : 0,
+  };
 }
 
 interface LeadStore {
@@ -57,7 +94,7 @@ function seedLeads(state: SampleState): LeadStore {
   const now = nowMs(state);
   const rnd = sequence(7);
   const staff = clubStaff(state, '1').map((m) => m.id);
-  const items: SampleLead[] = [];
+  const items: Omit<SampleLead, 'utmSource' | 'userId' | 'firstGameDays' | 'revenue'>[] = [];
   let id = 0;
   for (let i = 0; i < 300; i++) {
     const ageDays = Math.floor(rnd() * 364);
@@ -82,7 +119,8 @@ function seedLeads(state: SampleState): LeadStore {
   }
   // The cases a board must draw, all within the last days: a lead without a name, one
   // whose responsible person has left the staff list, and a lost one with and without a reason.
-  const recent = (fields: Partial<SampleLead> & Pick<SampleLead, 'name' | 'phone' | 'stage'>, hoursAgo: number): SampleLead => ({
+  type Base = Omit<SampleLead, 'utmSource' | 'userId' | 'firstGameDays' | 'revenue'>;
+  const recent = (fields: Partial<Base> & Pick<Base, 'name' | 'phone' | 'stage'>, hoursAgo: number): Base => ({
     id: ++id,
     clubId: '1',
     sourceLabel: 'сайт',
@@ -106,10 +144,13 @@ function seedLeads(state: SampleState): LeadStore {
     { id: ++id, clubId: '2', name: 'Тимур Алиев', phone: '+7 926 100-10-10', stage: 'new', sourceLabel: 'сайт', registered: false, comment: '', lostReason: '', assigneeId: null, createdMs: now - 86_400_000 },
     { id: ++id, clubId: '2', name: 'Зоя Пестова', phone: '+7 926 100-20-20', stage: 'won', sourceLabel: 'звонок', registered: true, comment: '', lostReason: '', assigneeId: null, createdMs: now - 5 * 86_400_000 },
   );
-  return { next: id + 1, items };
+  return { next: id + 1, items: items.map((l) => withAcquisition(state, l)) };
 }
 
 const leads = (state: SampleState) => store(state, 'leads', () => seedLeads(state));
+
+/** The club's leads, for the reports that count them. */
+export const leadsOf = (state: SampleState, clubId: string): readonly SampleLead[] => leads(state).items.filter((l) => l.clubId === clubId);
 
 function view(l: SampleLead) {
   return {
@@ -137,6 +178,31 @@ function ownLead(ctx: Ctx): SampleLead {
 }
 
 export const routes: Route[] = [
+  {
+    // The list of the acquisition report: the leads of the last days with their source.
+    method: 'GET',
+    path: '/v1/admin/leads',
+    handler: (ctx) => {
+      const clubId = requireClub(ctx);
+      const days = Number(ctx.query.get('days') ?? '30');
+      if (!Number.isInteger(days) || days < 1 || days > 365) fail(400, 'bad_days');
+      const since = nowMs(ctx.state) - days * 86_400_000;
+      const items = leadsOf(ctx.state, clubId)
+        .filter((l) => l.createdMs >= since)
+        .sort((a, b) => b.createdMs - a.createdMs)
+        .map((l) => ({
+          id: l.id,
+          createdAt: new Date(l.createdMs).toISOString(),
+          name: l.name,
+          userId: l.userId,
+          phone: l.phone,
+          label: l.utmSource ? (SOURCE_LABELS[l.utmSource] ?? l.utmSource) : '',
+          comment: l.comment,
+          registered: l.registered,
+        }));
+      return { body: { items } };
+    },
+  },
   {
     method: 'GET',
     path: '/v1/admin/leads/board',
@@ -213,6 +279,10 @@ export const routes: Route[] = [
         lostReason: '',
         assigneeId: null,
         createdMs: nowMs(ctx.state),
+        utmSource: typeof b.utm_source === 'string' ? b.utm_source.slice(0, 40) : '',
+        userId: null,
+        firstGameDays: null,
+        revenue: 0,
       };
       s.items.push(lead);
       return { status: 201, body: { id: lead.id } };

@@ -92,6 +92,15 @@ function seed(): Store {
 
 const storeOf = (state: SampleState) => store(state, 'memberships', seed);
 
+/** Sample only: the client's running membership at the club, as the player pass names it. */
+export function runningMembership(state: SampleState, clubId: string, userId: number): { plan: string; until: string } | null {
+  const s = storeOf(state);
+  const today = dayOffset(0);
+  const sub = s.subs.filter((m) => m.clubId === clubId && m.userId === userId && m.until >= today).sort((a, b) => b.until.localeCompare(a.until))[0];
+  const plan = sub && s.plans.find((p) => p.id === sub.planId);
+  return sub && plan ? { plan: plan.name, until: sub.until } : null;
+}
+
 function listOf(state: SampleState, clubId: string) {
   const s = storeOf(state);
   const today = dayOffset(0);

@@ -7,6 +7,7 @@ import { requireAccount, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
 import { reviewMatches } from './coach-review.ts';
 import { mediaUrl } from './media.ts';
+import { matchAnalysis, patternSummary } from './review-analysis.ts';
 
 /** How long after a want-video call a clip has its stream: by the next read of the match. */
 export const STREAM_READY_MS = 0;
@@ -33,6 +34,8 @@ interface MatchStore {
   moments: Map<string, SampleMoment[]>;
   /** A large match's timeline spacing of points and its count of report events. */
   large: Map<string, { pointEvery: number; events: number }>;
+  /** A match's count of ball-camera shot points, where the bench set one. */
+  shots: Map<string, number>;
   /** Clip id → when its stream becomes ready. */
   wanted: Map<string, number>;
 }
@@ -76,7 +79,7 @@ function momentsOf(matchNo: number, court: string, count = 24, outs = 4): Sample
 }
 
 function matchStore(state: SampleState): MatchStore {
-  return store(state, 'review-match', () => ({ moments: new Map(), large: new Map(), wanted: new Map() }));
+  return store(state, 'review-match', () => ({ moments: new Map(), large: new Map(), shots: new Map(), wanted: new Map() }));
 }
 
 /** Sample only: makes match `id` a large one (for the bench): moments, outs among them, timeline points and report events. */
@@ -87,6 +90,11 @@ export function makeLargeMatch(state: SampleState, id: string, o: { moments: num
   s.moments.set(id, momentsOf(Number(id.slice(1)), m.court, o.moments, o.outs));
   const duration = 40 + o.moments * 55 + 60;
   s.large.set(id, { pointEvery: Math.max(1, Math.floor(duration / Math.max(1, o.timeline - o.moments))), events: o.events });
+}
+
+/** Sample only: gives match `id` this many ball-camera shot points (for the bench). */
+export function setShotCount(state: SampleState, id: string, count: number): void {
+  matchStore(state).shots.set(id, count);
 }
 
 function matchOf(state: SampleState, clubs: string[], id: string) {
@@ -115,6 +123,12 @@ function clipAnswer(s: MatchStore, c: SampleClip) {
     ...(c.url && stream ? { renditions: { auto: mediaUrl('hls/master.m3u8') } } : {}),
     ...(c.url && c.ticket ? { lan: ticketOf(c.id) } : {}),
   };
+}
+
+/** The figures, ball strokes and movement of a match, the absent ones left out. */
+function analysisOf(no: number, players: { team: 1 | 2; name: string }[], duration: number, shots?: number) {
+  const { stats, ballStats, movement } = matchAnalysis(no, players, duration, shots);
+  return { ...(stats ? { stats } : {}), ...(ballStats ? { ballStats } : {}), ...(movement ? { movement } : {}) };
 }
 
 const clubsOf = (a: { clubs: string[]; clubId: string }) => (a.clubs.length ? a.clubs : a.clubId ? [a.clubId] : []);
@@ -157,11 +171,15 @@ export const routes: Route[] = [
             ...points,
             ...moments.map((mo) => ({ t: mo.t, kind: 'moment', title: mo.title, clipIds: mo.clips.map((c) => c.id) })),
           ].sort((x, y) => x.t - y.t),
-          comments: [{ id: 'cm1', tSec: 95, text: 'Поздний выход к сетке' }],
+          comments: [
+            { id: 'cm1', tSec: 95, text: 'Поздний выход к сетке' },
+            { id: 'cm2', text: 'Держать ракетку выше' },
+            { id: 'cm3', tSec: duration + 30, text: 'Разбор после матча' },
+          ],
           recommendations: [],
           collections: [{ id: 'col1', items: [{ id: 'it1' }] }],
           compares: [],
-          stats: { durationS: duration },
+          ...analysisOf(Number(m.id.slice(1)), m.players, duration, matchStore(ctx.state).shots.get(m.id)),
         },
       };
     },
@@ -189,6 +207,22 @@ export const routes: Route[] = [
           ],
         },
       };
+    },
+  },
+  {
+    method: 'GET',
+    path: '/v1/coach-review/match/:id/point-patterns',
+    handler: (ctx) => {
+      const account = requireAccount(ctx);
+      const { m, moments } = matchOf(ctx.state, clubsOf(account), ctx.params.id);
+      const teamText = ctx.query.get('team');
+      const player = ctx.query.get('player');
+      if (teamText !== null && teamText !== '1' && teamText !== '2') fail(400, 'bad_team');
+      const linked = player === null ? undefined : m.players.find((p) => String(p.userId) === player);
+      if (player !== null && !linked) fail(400, 'bad_player');
+      const team = linked?.team ?? (teamText ? Number(teamText) : 1);
+      const clipIds = moments.flatMap((mo) => mo.clips.filter((c) => c.url).map((c) => c.id));
+      return { body: patternSummary(Number(m.id.slice(1)), team, player, account.role !== 'coach', clipIds) };
     },
   },
   {

@@ -97,7 +97,8 @@ function seed(state: SampleState): ShopStore {
   return { items, orders, next: 1000 };
 }
 
-const shopOf = (state: SampleState) => store(state, 'shop', () => seed(state));
+/** The shop's catalogue and orders; the warehouse keeps the same items' stock. */
+export const shopOf = (state: SampleState) => store(state, 'shop', () => seed(state));
 
 const own = (ctx: Ctx, clubId: string) => {
   if (!requireAccount(ctx).clubs.includes(clubId)) fail(403, 'forbidden');

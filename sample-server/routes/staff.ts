@@ -30,6 +30,20 @@ const PANEL_ROLE: Record<StaffRoleKey, Role> = {
   viewer: 'bugreporter',
 };
 
+/** A person's role in the players' app for the club; player is not staff. */
+export const APP_ROLES = ['coach', 'operator', 'referee', 'admin', 'owner', 'player'] as const;
+export type AppRole = (typeof APP_ROLES)[number];
+
+// The app role a person has until someone changes it.
+const DEFAULT_APP_ROLE: Record<StaffRoleKey, AppRole> = {
+  owner: 'owner',
+  admin: 'admin',
+  operator: 'operator',
+  reception: 'operator',
+  coach: 'coach',
+  viewer: 'referee',
+};
+
 /** The sections of the reception role once its login is narrowed to them. */
 export const RECEPTION_SECTIONS = ['today', 'board', 'bookings', 'clients', 'waitlist'];
 
@@ -50,6 +64,8 @@ export interface SampleStaff {
   lastLoginAt: string;
   sections: string[] | null;
   problems: string[];
+  /** The role in the players' app, when someone has set one. */
+  appRole?: AppRole;
 }
 
 /** Whether each club has an SMS service for temporary passwords. */
@@ -104,6 +120,20 @@ function seedStaff(): SampleStaff[] {
 
 const staffOf = (state: SampleState) => store(state, 'staff', seedStaff);
 
+/** A person's role in the players' app. */
+export const appRoleOf = (m: SampleStaff): AppRole => m.appRole ?? DEFAULT_APP_ROLE[m.role];
+
+/** The member of any club with this person id. */
+export function staffMember(state: SampleState, userId: string | number): SampleStaff | undefined {
+  return staffOf(state).find((m) => String(m.userId) === String(userId));
+}
+
+/** Gives a person another app role; player takes them off the club's staff and the coaches. */
+export function setAppRole(state: SampleState, m: SampleStaff, role: AppRole): void {
+  m.appRole = role;
+  syncCoach(state, m);
+}
+
 /** The digits of a phone as the server keeps them: eleven, beginning with 7; null when it is no phone. */
 export function phoneDigits(phone: unknown): string | null {
   if (typeof phone !== 'string') return null;
@@ -154,15 +184,15 @@ export interface SampleCoachPerson {
  */
 export function clubCoaches(state: SampleState, clubId: string): SampleCoachPerson[] {
   return staffOf(state)
-    .filter((m) => m.clubId === clubId && m.role === 'coach' && (m.active || !view(state, m).login))
+    .filter((m) => m.clubId === clubId && appRoleOf(m) === 'coach' && (m.active || !view(state, m).login))
     .map((m) => ({ id: m.userId, name: m.name, phone: m.phone ?? '', login: m.active ? view(state, m).login : '', accountId: m.accountId }));
 }
 
 /** The people who hold a role at the club, as the club's profile lists them. */
 export function clubStaff(state: SampleState, clubId: string) {
   return staffOf(state)
-    .filter((m) => m.clubId === clubId && m.active)
-    .map((m) => ({ id: m.userId, name: m.name, phone: m.phone ?? '', role: m.role }));
+    .filter((m) => m.clubId === clubId && m.active && appRoleOf(m) !== 'player')
+    .map((m) => ({ id: m.userId, name: m.name, phone: m.phone ?? '', role: appRoleOf(m), staffRole: m.role }));
 }
 
 function isRole(key: unknown): key is StaffRoleKey {
@@ -271,6 +301,8 @@ export const routes: Route[] = [
         // Brought back by the same phone: the old record, its history and its id stay.
         member.name = name;
         member.role = b.role;
+        // A role given on the staff screen is the app role too, until someone changes that.
+        delete member.appRole;
       } else {
         const userId = Math.max(100, ...staffOf(ctx.state).map((m) => m.userId)) + 1;
         member = { userId, clubId, name, phone: `+${digits}`, role: b.role, active: true, login: '', twoFactor: false, mustChange: true, lastLoginAt: '', sections: null, problems: [] };
@@ -291,6 +323,7 @@ export const routes: Route[] = [
       if (!isRole(role)) fail(422, [{ loc: ['body', 'role'], msg: 'нет такой роли', type: 'value_error' }]);
       mayGrant(account, role);
       member.role = role;
+      delete member.appRole;
       syncCoach(ctx.state, member);
       // A reception login saved with its role is narrowed to the role's sections; other roles open all theirs.
       const sections = role === 'reception' ? [...RECEPTION_SECTIONS] : null;

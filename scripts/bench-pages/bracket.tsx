@@ -1,6 +1,6 @@
 // The bracket's speed page: mounts the bracket card of one tournament record again and
 // again, then the whole tournament page, then hands the page a refetched copy of the
-// same record, timing each from the call to the frame after it.
+// same record, timing each from the call to the drawn page and to the frame after it.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -21,23 +21,33 @@ const median = (xs: number[]) => {
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));
 const noop = () => {};
 
-async function time(runs: number, once: () => { start: () => void; end: () => void }): Promise<number> {
-  const xs: number[] = [];
+/** Median times from the call to the drawn page (render, commit, style and layout) and to the frame after it. */
+async function time(runs: number, once: () => { start: () => void; end: () => void }): Promise<{ drawn: number; framed: number }> {
+  const drawn: number[] = [];
+  const framed: number[] = [];
   for (let i = 0; i < runs + 3; i++) {
     const step = once();
     await nextFrame();
     const t0 = performance.now();
     step.start();
-    const t1 = await nextFrame();
-    if (i >= 3) xs.push(t1 - t0);
+    // Reading a size makes the browser lay the page out now, so this counts style and layout too.
+    void document.body.offsetHeight;
+    const t1 = performance.now();
+    const t2 = await nextFrame();
+    if (i >= 3) {
+      drawn.push(t1 - t0);
+      framed.push(t2 - t0);
+    }
     step.end();
   }
-  return median(xs);
+  return { drawn: median(drawn), framed: median(framed) };
 }
+
+type Timing = { drawn: number; framed: number };
 
 declare global {
   interface Window {
-    bench(record: Tournament, runs: number): Promise<Record<string, number>>;
+    bench(record: Tournament, runs: number): Promise<{ card: Timing; page: Timing; refetch: Timing; cards: number }>;
   }
 }
 

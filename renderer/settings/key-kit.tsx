@@ -1,0 +1,176 @@
+// The pieces shared by the screens that issue API keys (the partners' keys, the club's own API
+// keys): the key table with its states, the request log, the dialog that shows a new key once,
+// and the revoke dialog. Each screen hands in its own columns and words.
+import type { ReactNode } from 'react';
+import { errorText } from '../core/errors';
+import { copyText } from '../core/format';
+import { uiLocale } from '../core/i18n-start';
+import { Badge } from '../core/kit/Badge';
+import { Button } from '../core/kit/Button';
+import { EmptyState } from '../core/kit/EmptyState';
+import { Notice } from '../core/kit/Notice';
+import { Skeleton } from '../core/kit/Skeleton';
+import type { CtxLine } from '../core/ctx-lines';
+import { Modal } from '../core/modal';
+import { DataTable, type TableColumn } from '../core/table';
+import { useToast } from '../core/toast';
+
+/** One request made with a key, as the log lists it. */
+export interface KeyLogEntry {
+  id: number | string;
+  at?: string | null;
+  /** The key's mask or name, as the server writes it. */
+  key: string;
+  method: string;
+  path: string;
+  status: number;
+  ip?: string | null;
+}
+
+/** A key right after it was issued: the only time the whole key is in the page. */
+export interface IssuedKey {
+  key: string;
+  name: string;
+  ratePerMin: number;
+  /** Partner keys only. */
+  sandbox?: boolean;
+}
+
+/** Day, short month, hours and minutes in the interface locale; "—" for none. */
+export function shortInstant(at: string | null | undefined): string {
+  if (!at) return '—';
+  const d = new Date(at);
+  return Number.isNaN(d.getTime()) ? at : d.toLocaleString(uiLocale(), { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+}
+
+/** The tone of a logged answer: ok below 300, warn for too many requests, bad otherwise. */
+export const logStatusTone = (status: number) => (status < 300 ? 'ok' : status === 429 ? 'warn' : 'bad');
+
+const FAILED = 'Облако не ответило.';
+
+/** Properties of {@link KeyTable}. */
+export interface KeyTableProps<K> {
+  /** The keys once read; undefined while they load or after a failure. */
+  rows: K[] | undefined;
+  /** The read's failure, or null. */
+  error: unknown;
+  columns: TableColumn<K>[];
+  rowKey: (k: K) => string | number;
+  rowMenu?: (k: K) => CtxLine[];
+  /** The empty state's words. */
+  emptyTitle: string;
+  emptyText: string;
+  /** The loading placeholder's height in pixels; 100 by default. */
+  placeholder?: number;
+}
+
+/** The keys of a screen: a placeholder while they load, the failure's words, or the table. */
+export function KeyTable<K>({ rows, error, columns, rowKey, rowMenu, emptyTitle, emptyText, placeholder = 100 }: KeyTableProps<K>) {
+  if (rows) return <DataTable columns={columns} rows={rows} rowKey={rowKey} rowMenu={rowMenu} empty={<EmptyState title={emptyTitle} text={emptyText} />} />;
+  if (error) return <Notice tone="bad">{errorText(error, FAILED)}</Notice>;
+  return <Skeleton h={placeholder} />;
+}
+
+const LOG_COLUMNS: TableColumn<KeyLogEntry>[] = [
+  { key: 'at', title: 'Когда', sort: (r) => r.at ?? '', render: (r) => shortInstant(r.at) },
+  { key: 'key', title: 'Ключ', sort: (r) => r.key },
+  {
+    key: 'path',
+    title: 'Запрос',
+    sort: (r) => r.path,
+    render: (r) => (
+      <code>
+        {r.method} {r.path}
+      </code>
+    ),
+  },
+  { key: 'status', title: 'Ответ', sort: (r) => r.status, render: (r) => <Badge tone={logStatusTone(r.status)}>{String(r.status)}</Badge> },
+  { key: 'ip', title: 'IP', sort: (r) => r.ip ?? '', render: (r) => r.ip || '—' },
+];
+
+/** Properties of {@link KeyLogTable}. */
+export interface KeyLogTableProps {
+  rows: KeyLogEntry[] | undefined;
+  error: unknown;
+  rowMenu?: (r: KeyLogEntry) => CtxLine[];
+  /** The loading placeholder's height in pixels; 100 by default. */
+  placeholder?: number;
+}
+
+/** The requests made with the keys: a placeholder while they load, the failure's words, or the table. */
+export function KeyLogTable({ rows, error, rowMenu, placeholder = 100 }: KeyLogTableProps) {
+  if (rows) return <DataTable columns={LOG_COLUMNS} rows={rows} rowKey={(r) => r.id} rowMenu={rowMenu} empty={<EmptyState title="Обращений пока нет" />} />;
+  if (error) return <Notice tone="bad">{errorText(error, FAILED)}</Notice>;
+  return <Skeleton h={placeholder} />;
+}
+
+/** Properties of {@link KeyShownOnceDialog}. */
+export interface KeyShownOnceDialogProps {
+  issued: IssuedKey;
+  /** The muted line under the key: what was issued. */
+  note: ReactNode;
+  /** Drops the key from the page; it is never shown again. */
+  onClose: () => void;
+}
+
+/** Shows a new key the only time it exists in the page. */
+export function KeyShownOnceDialog({ issued, note, onClose }: KeyShownOnceDialogProps) {
+  const toast = useToast();
+  const copy = async () => {
+    if (await copyText(issued.key)) toast('Ключ скопирован', 'ok');
+    else toast('Браузер не дал скопировать', 'bad');
+  };
+  return (
+    <Modal
+      title="Ключ выпущен"
+      open
+      onClose={onClose}
+      actions={
+        <>
+          <Button kind="secondary" onClick={() => void copy()}>
+            Скопировать
+          </Button>
+          <Button onClick={onClose}>Я сохранил ключ</Button>
+        </>
+      }
+    >
+      <div className="set-stack">
+        <Notice tone="warn">Больше ключ не показывается: в базе только его хеш. Потеряли — отзовите и выпустите новый.</Notice>
+        <code className="key-once">{issued.key}</code>
+        <p className="set-line">{note}</p>
+      </div>
+    </Modal>
+  );
+}
+
+/** Properties of {@link RevokeKeyDialog}. */
+export interface RevokeKeyDialogProps {
+  /** What revoking does, as the screen words it. */
+  text: ReactNode;
+  pending: boolean;
+  onRevoke: () => void;
+  onClose: () => void;
+}
+
+/** Asks before a key stops working for good. */
+export function RevokeKeyDialog({ text, pending, onRevoke, onClose }: RevokeKeyDialogProps) {
+  return (
+    <Modal
+      title="Отозвать ключ?"
+      open
+      onClose={onClose}
+      actions={
+        <>
+          <Button kind="secondary" onClick={onClose}>
+            Не надо
+          </Button>
+          <Button kind="danger" loading={pending} onClick={onRevoke}>
+            Отозвать
+          </Button>
+        </>
+      }
+    >
+      <p>{text}</p>
+    </Modal>
+  );
+}
