@@ -1,9 +1,11 @@
 // Lists the Russian texts that the built console shows in English without a dictionary
 // entry: it signs in to the sample server in Chromium with the language set to English,
 // opens every route of the route table, and prints what the engine recorded as missing,
-// with the count. It never fails: the list is a to-do, not a gate.
+// with the count. Texts whose Russian words all came from the server's answers (names,
+// addresses, the server's own titles) are data and are listed apart. With --check it is
+// the gate of `npm test`: it exits 1 when a console text lacks English or a route fails.
 //
-//   npm run build && node scripts/i18n-missing.mjs [--login platform]
+//   npm run build && node scripts/i18n-missing.mjs [--login platform] [--check]
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -12,6 +14,7 @@ import { runnerImport } from 'vite';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const loginArg = process.argv.indexOf('--login');
 const LOGIN = loginArg > 0 ? process.argv[loginArg + 1] : 'platform';
+const CHECK = process.argv.includes('--check');
 
 /** The text of one `export const NAME = { ... };` table in the route table's source. */
 function tableBody(source, name) {
@@ -40,12 +43,15 @@ async function main() {
   const load = (file) => runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'error' }).then((r) => r.module);
   const harness = await load('e2e/harness.ts');
   const { seedAccounts } = await load('sample-server/seed.ts');
+  const english = await load('e2e/english.ts');
   const account = seedAccounts().find((a) => a.login === LOGIN);
   if (!account) throw new Error(`no sample account "${LOGIN}"`);
 
   const rig = await harness.startRig();
   try {
     const { page } = await rig.newPage();
+    const serverWords = english.watchServerWords(page);
+    const inFlight = english.watchRequests(page);
     await page.addInitScript(() => localStorage.setItem('zp_lang', 'en'));
     await page.goto(rig.url);
     // The login screen is a screen too; it is seen before signing in.
@@ -66,8 +72,7 @@ async function main() {
       }, key);
       try {
         await page.locator(frameSelector(key, aliases)).waitFor({ timeout: 5000 });
-        await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => {});
-        await page.waitForTimeout(150);
+        await english.settle(page, inFlight, 3000);
       } catch {
         failed.push(key);
       }
@@ -82,18 +87,29 @@ async function main() {
     });
     if (!missing) {
       console.log('i18n-missing: the page has no I18N engine');
-      return;
+      return false;
     }
-    for (const text of missing) console.log(text);
-    console.log(`i18n-missing: ${missing.length} texts without an English entry, over ${keys.length} routes signed in as ${LOGIN}`);
+    const source = english.consoleSource(path.join(root, 'renderer'));
+    const data = missing.filter((t) => english.isServerText(t, serverWords, source));
+    const consoleTexts = missing.filter((t) => !data.includes(t));
+    if (!CHECK) {
+      for (const text of data) console.log(`(data) ${text}`);
+    }
+    for (const text of consoleTexts) console.log(text);
+    console.log(
+      `i18n-missing: ${consoleTexts.length} console texts without an English entry (and ${data.length} of data), over ${keys.length} routes signed in as ${LOGIN}`,
+    );
     if (failed.length) console.log(`i18n-missing: routes that did not open: ${failed.join(', ')}`);
+    return consoleTexts.length === 0 && failed.length === 0;
   } finally {
     await rig.close();
   }
 }
 
+let ok = false;
 try {
-  await main();
+  ok = await main();
 } catch (e) {
   console.log(`i18n-missing: could not run: ${e instanceof Error ? e.message : e}`);
 }
+if (CHECK && !ok) process.exitCode = 1;

@@ -25,6 +25,12 @@ if (!step(process.execPath, [path.join(root, 'scripts', 'build.mjs')])) {
   process.exit(1);
 }
 
+// Every console text that the built screens show has its English: the English walk over the
+// route table, against the build just made. A run of chosen test files leaves it out.
+const whole = process.argv.length <= 2;
+const englishOk = !whole || step(process.execPath, [path.join(root, 'scripts', 'i18n-missing.mjs'), '--check']);
+if (!englishOk) console.log('a console text lacks its English: see the list above');
+
 const report = path.join(root, 'dist', 'vitest-report.json');
 rmSync(report, { force: true });
 const ok = step(bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${report}`, ...process.argv.slice(2)]);
@@ -38,5 +44,7 @@ if (existsSync(report)) {
 } else if (!ok) {
   failed = 1;
 }
+if (whole && englishOk) passed += 1;
+else if (!englishOk) failed += 1;
 console.log(`${passed} passed, ${failed} failed`);
-process.exit(ok && failed === 0 ? 0 : 1);
+process.exit(ok && englishOk && failed === 0 ? 0 : 1);

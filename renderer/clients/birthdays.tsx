@@ -21,6 +21,7 @@ import { useToast } from '../core/toast';
 import { birthdaysKey, birthdaysOptions, greetClient } from './birthdays-queries';
 import { tasksKey } from './tasks-queries';
 import './keep.css';
+import { uiLocale } from '../core/i18n-start';
 
 /** One client whose birthday falls within the period. */
 export interface BirthdayRow {
@@ -48,7 +49,7 @@ export const BIRTHDAY_PERIODS = [
   { value: 60, label: 'на два месяца' },
 ] as const;
 
-const WHEN = new Intl.DateTimeFormat('ru-RU', { weekday: 'short', day: 'numeric', month: 'long' });
+const WHEN: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'long' };
 
 /**
  * When the birthday is: "сегодня", "завтра", else the day in Russian whatever the interface
@@ -58,7 +59,7 @@ export function birthdayWhenText(inDays: number, date: string): string {
   if (inDays === 0) return 'сегодня';
   if (inDays === 1) return 'завтра';
   const at = new Date(`${date}T12:00:00`);
-  return Number.isNaN(at.getTime()) ? date : WHEN.format(at);
+  return Number.isNaN(at.getTime()) ? date : at.toLocaleDateString(uiLocale(), WHEN);
 }
 
 const NOT_LOADED = 'Облако не ответило — список не загрузился.';

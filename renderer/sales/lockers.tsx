@@ -34,6 +34,7 @@ import {
   type Locker,
 } from './lockers-calls';
 import './sales.css';
+import { uiLocale } from '../core/i18n-start';
 
 export type { Locker, LockerRental } from './lockers-calls';
 
@@ -43,7 +44,7 @@ const DESK_LEVEL = 2;
 const untilText = (until: string | null) => (until ? `до ${dayLabel(until)}` : 'на визит');
 
 // The issue moment reads the same at every desk, whatever the interface language.
-const issuedFormat = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+const ISSUED: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' };
 
 /** A write of the board: on success the dialog closes, its text shows and the board is read again. */
 function useLockerWrite<A>(club: string, run: (arg: A) => Promise<string>, done: () => void, failed: (e: unknown) => void) {
@@ -195,7 +196,7 @@ export function LockerDialog({ locker, onClose }: { locker: Locker; onClose: () 
         </p>
         <p className="ms-muted lk-line">
           {untilText(rental.until)}
-          {` · выдан ${issuedFormat.format(new Date(rental.issuedAt))}`}
+          {` · выдан ${new Date(rental.issuedAt).toLocaleString(uiLocale(), ISSUED)}`}
           {rental.overdue ? (
             <>
               {' · '}

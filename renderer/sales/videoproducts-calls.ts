@@ -3,6 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api';
 import { clubQuery } from '../core/club';
+import { uiLocale } from '../core/i18n-start';
 
 /** One product of the club's catalogue; without a price it is not sold. */
 export interface VideoProduct {
@@ -74,8 +75,8 @@ export function purchaseTime(iso: string | null | undefined): string {
   if (!iso) return '—';
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '—';
-  const day = at.toLocaleDateString('ru-RU', { day: 'numeric', month: 'short' });
-  const time = at.toLocaleTimeString('ru-RU', { hour: '2-digit', minute: '2-digit', hour12: false });
+  const day = at.toLocaleDateString(uiLocale(), { day: 'numeric', month: 'short' });
+  const time = at.toLocaleTimeString(uiLocale(), { hour: '2-digit', minute: '2-digit', hour12: false });
   return `${day}, ${time}`;
 }
 

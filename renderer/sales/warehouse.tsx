@@ -41,6 +41,7 @@ import {
   type WarehouseItem,
 } from './warehouse-api';
 import './sales.css';
+import { uiLocale } from '../core/i18n-start';
 
 export type { StockMove, WarehouseItem } from './warehouse-api';
 
@@ -363,7 +364,7 @@ export function InventoryForm({ items, onPosted }: InventoryFormProps) {
 }
 
 // The journal reads in Russian whatever the interface language: the club's books are Russian.
-const AT_FORMAT = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const AT_FORMAT: Intl.DateTimeFormatOptions = { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' };
 
 function moveTone(m: StockMove): Tone {
   if (m.delta > 0) return 'ok';
@@ -371,7 +372,7 @@ function moveTone(m: StockMove): Tone {
 }
 
 const MOVE_COLUMNS: TableColumn<StockMove>[] = [
-  { key: 'at', title: 'Когда', render: (m) => AT_FORMAT.format(new Date(m.at)), sort: (m) => m.at },
+  { key: 'at', title: 'Когда', render: (m) => new Date(m.at).toLocaleString(uiLocale(), AT_FORMAT), sort: (m) => m.at },
   { key: 'item', title: 'Товар', render: (m) => <b>{m.item}</b> },
   { key: 'kindRu', title: 'Операция', render: (m) => <Badge tone={moveTone(m)}>{m.kindRu}</Badge> },
   { key: 'delta', title: 'Кол-во', render: (m) => <b>{signed(m.delta)}</b> },

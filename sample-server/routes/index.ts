@@ -87,6 +87,9 @@ import { routes as idleReport } from './idle-report.ts';
 import { routes as clubDocs } from './club-docs.ts';
 import { routes as winback } from './winback.ts';
 import { routes as referrals } from './referrals.ts';
+import { routes as clubNews } from './club-news.ts';
+import { routes as moderation } from './moderation.ts';
+import { routes as accounts } from './accounts.ts';
 import { routes as lockers } from './lockers.ts';
 import { routes as pricing } from './pricing.ts';
 import { routes as promo } from './promo.ts';
@@ -194,6 +197,9 @@ export const ROUTES: Route[] = [
   ...clubDocs,
   ...winback,
   ...referrals,
+  ...clubNews,
+  ...moderation,
+  ...accounts,
   ...lockers,
   ...pricing,
   ...promo,

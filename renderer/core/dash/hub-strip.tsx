@@ -1,11 +1,24 @@
+import { Fragment } from 'react';
 import { hubLink, topLevelSections, useVisibleSections } from '../menus';
 import { useHubs } from '../hubs';
 import { HubIcon } from './hub-icon';
 
-/** The short list of a hub's sections: three labels, then " и ещё " and the rest's count. */
-export function hubSummary(labels: readonly string[]): string {
-  const head = labels.slice(0, 3).join(', ');
-  return labels.length > 3 ? `${head} и ещё ${labels.length - 3}` : head;
+/**
+ * The short list of a hub's sections: three labels, then " и ещё " and the rest's count.
+ * Each label is a text of its own, so the English page translates it as the menu line.
+ */
+function HubSummary({ labels }: { labels: readonly string[] }) {
+  return (
+    <small>
+      {labels.slice(0, 3).map((label, i) => (
+        <Fragment key={label}>
+          {i > 0 ? ', ' : null}
+          <span>{label}</span>
+        </Fragment>
+      ))}
+      {labels.length > 3 ? ` и ещё ${labels.length - 3}` : null}
+    </small>
+  );
 }
 
 /** The strip "Всё приложение": one link per hub of the role but the home, with its first sections. */
@@ -26,7 +39,7 @@ export function HubStrip() {
             <HubIcon name={hub.icon} size={26} />
             <span>
               <b>{hub.title}</b>
-              <small>{hubSummary(labels)}</small>
+              <HubSummary labels={labels} />
             </span>
           </a>
         ))}
