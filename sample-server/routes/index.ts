@@ -98,11 +98,6 @@ import { routes as bookingImports } from './imports.ts';
 import { routes as ladderBoxes } from './ladder-boxes.ts';
 import { routes as monthChallenges } from './month-challenges.ts';
 import { routes as clubEvents } from './club-events.ts';
-import { routes as clubNews } from './club-news.ts';
-import { routes as moderation } from './moderation.ts';
-import { routes as accounts } from './accounts.ts';
-import { routes as hourPackages } from './hour-packages.ts';
-import { routes as giftCards } from './gift-cards.ts';
 import { routes as playerAnalytics } from './player-analytics.ts';
 import { routes as label } from './label.ts';
 import { routes as audit } from './audit.ts';
@@ -208,11 +203,6 @@ export const ROUTES: Route[] = [
   ...ladderBoxes,
   ...monthChallenges,
   ...clubEvents,
-  ...clubNews,
-  ...moderation,
-  ...accounts,
-  ...hourPackages,
-  ...giftCards,
   ...playerAnalytics,
   ...label,
   ...audit,

@@ -6,6 +6,7 @@ import { clubNow } from '../bookings-store.ts';
 import { fail } from '../fail.ts';
 import { requireClub, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
+import { featureOn, setFeature, setWinbackText } from './features.ts';
 
 interface WinbackClub {
   enabled: boolean;
@@ -55,6 +56,7 @@ export function setWinbackOn(state: SampleState, clubId: string, on: boolean): v
   const c = clubOf(state, clubId);
   c.enabled = on;
   if (on) c.note = '';
+  setFeature(state, clubId, 'winback', on);
 }
 
 /** Sample only: the club's message is written, so the feature may be switched on. */
@@ -84,7 +86,11 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/v1/admin/winback',
     handler: (ctx) => {
-      const c = clubOf(ctx.state, requireClub(ctx));
+      const clubId = requireClub(ctx);
+      const c = clubOf(ctx.state, clubId);
+      // The switchboard owns whether win-back is on.
+      c.enabled = featureOn(ctx.state, clubId, 'winback');
+      if (c.enabled) c.note = '';
       const { log, ...settings } = c;
       return { body: { ...settings, preview: preview(c), log } };
     },
@@ -94,7 +100,8 @@ export const routes: Route[] = [
     path: '/v1/admin/winback',
     level: 3,
     handler: (ctx) => {
-      const c = clubOf(ctx.state, requireClub(ctx));
+      const clubId = requireClub(ctx);
+      const c = clubOf(ctx.state, clubId);
       const b = ctx.body ?? {};
       const delay = whole(b.delay_days, 0, 90, 'bad_delay');
       const period = whole(b.period_days, 7, 365, 'bad_period');
@@ -102,6 +109,7 @@ export const routes: Route[] = [
       const body = typeof b.body === 'string' ? b.body.trim() : '';
       if (title.length > 80 || body.length > 500) fail(400, 'text_too_long');
       Object.assign(c, { delayDays: delay, periodDays: period, title, body });
+      setWinbackText(ctx.state, clubId, title !== '' && body !== '');
       // With a title and a text the switchboard may switch the feature on; the reason goes.
       if (!c.enabled) c.note = title && body ? '' : 'не задан текст сообщения';
       return { body: { ok: true } };
