@@ -21,7 +21,6 @@ import { useToast } from '../core/toast';
 import { birthdaysKey, birthdaysOptions, greetClient } from './birthdays-queries';
 import { tasksKey } from './tasks-queries';
 import './keep.css';
-import { uiLocale } from '../core/i18n-start';
 
 /** One client whose birthday falls within the period. */
 export interface BirthdayRow {
@@ -49,7 +48,7 @@ export const BIRTHDAY_PERIODS = [
   { value: 60, label: 'на два месяца' },
 ] as const;
 
-const WHEN: Intl.DateTimeFormatOptions = { weekday: 'short', day: 'numeric', month: 'long' };
+const WHEN = new Intl.DateTimeFormat('ru-RU', { weekday: 'short', day: 'numeric', month: 'long' });
 
 /**
  * When the birthday is: "сегодня", "завтра", else the day in Russian whatever the interface
@@ -59,7 +58,7 @@ export function birthdayWhenText(inDays: number, date: string): string {
   if (inDays === 0) return 'сегодня';
   if (inDays === 1) return 'завтра';
   const at = new Date(`${date}T12:00:00`);
-  return Number.isNaN(at.getTime()) ? date : at.toLocaleDateString(uiLocale(), WHEN);
+  return Number.isNaN(at.getTime()) ? date : WHEN.format(at);
 }
 
 const NOT_LOADED = 'Облако не ответило — список не загрузился.';
@@ -78,7 +77,8 @@ export function Birthdays() {
 
   const columns = useMemo<TableColumn<BirthdayRow>[]>(
     () => [
-      { key: 'when', title: 'Когда', render: (r) => <b>{birthdayWhenText(r.inDays, r.date)}</b>, sort: (r) => r.inDays },
+      { key: 'when', title: 'Когда', // A date stays in Russian in either language, so the page's translation leaves it alone.
+      render: (r) => <b data-no-i18n={r.inDays > 1 ? '' : undefined}>{birthdayWhenText(r.inDays, r.date)}</b>, sort: (r) => r.inDays },
       {
         key: 'name',
         title: 'Клиент',

@@ -24,7 +24,6 @@ import { useToast } from '../core/toast';
 import { callsOptions, saveTelephony, telephonyOptions } from './calls-queries';
 import { maskedUrl, providerSteps, saveSequence, shownProvider, telephonySaveBody, type TelephonyAction } from './telephony-rules';
 import './crm.css';
-import { uiLocale } from '../core/i18n-start';
 
 /** The state or outcome of a call. */
 export type CallStatus = 'ringing' | 'talking' | 'ended' | 'missed';
@@ -70,13 +69,13 @@ export function talkText(seconds: number | null | undefined): string {
 export function callTimeText(iso: string): string {
   const at = new Date(iso);
   if (Number.isNaN(at.getTime())) return '—';
-  return at.toLocaleString(uiLocale(), { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
+  return at.toLocaleString('ru-RU', { day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit' });
 }
 
 const whoText = (c: Call) => (c.client ? c.client.name : c.lead ? `${c.lead.name} · заявка` : 'новый номер');
 
 const COLUMNS: TableColumn<Call>[] = [
-  { key: 'startedAt', title: 'Когда', render: (c) => callTimeText(c.startedAt), sort: (c) => c.startedAt },
+  { key: 'startedAt', title: 'Когда', render: (c) => <span data-no-i18n="">{callTimeText(c.startedAt)}</span>, sort: (c) => c.startedAt },
   {
     key: 'who',
     title: 'Кто',
