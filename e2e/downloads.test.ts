@@ -39,7 +39,7 @@ describe('links page', () => {
     expect(await groupTitles(page)).toEqual(['Администратору', 'Корты и экраны', 'Тренеру', 'Игрокам', 'Разработчикам', 'Настройка']);
     const terminal = item(page, 'Терминал корта');
     expect(await terminal.locator('.dl-label').allInnerTexts()).toEqual(['Корт 1 · основной', 'Корт 2 (стекло)', 'Корт 3']);
-    expect(await terminal.locator('code').allInnerTexts()).toEqual(['http://192.168.10.21/terminal', 'http://192.168.10.22/terminal', 'http://korvel-court-3.local/terminal']);
+    expect(await terminal.locator('code').allInnerTexts()).toEqual(['http://192.168.10.21/terminal', 'http://192.168.10.22:8080/terminal', 'http://korvel-court-3.local/terminal']);
     const open = terminal.getByRole('link', { name: 'Открыть' }).first();
     expect(await open.getAttribute('rel')).toBe('noopener noreferrer');
     expect(await open.getAttribute('target')).toBe('_blank');
@@ -68,7 +68,7 @@ describe('links page', () => {
     const terminal = item(page, 'Табло счёта');
     await terminal.getByRole('button', { name: 'Копировать' }).nth(1).click();
     await toast(page, 'Ссылка скопирована').waitFor();
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('http://192.168.10.22/scoreboard');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('http://192.168.10.22:8080/scoreboard');
     expect(await terminal.getByRole('button', { name: 'Скопировано' }).count()).toBe(1);
     expect(await page.locator('button', { hasText: 'Скопировано' }).count()).toBe(1);
   });

@@ -103,7 +103,8 @@ describe('the nominal account’s details', () => {
     const page = await integrations('owner');
     const card = payCard(page);
     await card.getByRole('button', { name: 'Проверить подключение' }).click();
-    await card.getByText('Подключение работает').waitFor();
+    // Exact: the line of the last check, which the refetch after a check shows, says it too.
+    await card.getByText('Подключение работает', { exact: true }).waitFor();
     await card.getByLabel('Код клуба в мультирасчётах (ShopCode)').fill('club-x');
     await card.getByRole('button', { name: 'Сохранить' }).click();
     await toast(page, 'Сохранено').waitFor();

@@ -189,8 +189,12 @@ describe('the full record’s time bar', () => {
 
     await page.getByRole('button', { name: 'Моменты · 24' }).click();
     await expect.poll(() => marks.count()).toBe(24);
-    await page.getByRole('button', { name: 'Комментарии · 2' }).click();
-    await expect.poll(() => marks.count()).toBe(2);
+    // The coach's notes keep several comments with a second (voice notes among them); each is a marker.
+    const comments = page.getByRole('button', { name: /^Комментарии · \d+$/ });
+    const withTime = Number(/· (\d+)/.exec((await comments.textContent()) ?? '')![1]);
+    expect(withTime).toBeGreaterThanOrEqual(2);
+    await comments.click();
+    await expect.poll(() => marks.count()).toBe(withTime);
     expect(await page.getByRole('button', { name: /^Очки · \d+$/ }).count()).toBe(1);
   });
 });

@@ -45,6 +45,11 @@ describe('what the links page shows', () => {
     expect(item(shown(TWO.slice(0, 1)), 'Терминал корта')!.links.map((l) => l.label)).toEqual(['Корт 1']);
   });
 
+  it('joins a base stored with a port and a trailing slash to a path with one slash', () => {
+    const lan = [{ name: 'Корт 2', url: 'http://192.168.10.22:8080/' }, { name: 'Корт 3', url: 'http://court-3.local' }];
+    expect(item(shown(lan), 'Терминал корта')!.links.map((l) => l.href)).toEqual(['http://192.168.10.22:8080/terminal', 'http://court-3.local/terminal']);
+  });
+
   it('gives a main-only item one court link and no internet link', () => {
     expect(item(shown(TWO), 'Связь с 1С:Фитнес клуб')!.links.map((l) => l.href)).toEqual(['http://192.168.10.21/setup/1c']);
   });

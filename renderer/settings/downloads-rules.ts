@@ -101,6 +101,11 @@ function isHttp(raw: string): boolean {
   }
 }
 
+/** A base stored with a trailing "/" would give "//path", which a court server does not serve. */
+function joinPath(base: string, path: string): string {
+  return base.endsWith('/') && path.startsWith('/') ? base.slice(0, -1) + path : base + path;
+}
+
 /** One link of an item: its label, address and whether its button is the primary one. */
 export interface DownloadLink {
   label: string;
@@ -124,7 +129,7 @@ export function itemLinks(item: DownloadItem, bases: readonly LanServer[], cloud
   const links: DownloadLink[] = [];
   if (!item.webAbs) {
     const used = item.mainOnly ? bases.slice(0, 1) : bases;
-    used.forEach((b, i) => links.push({ label: i === 0 && bases.length > 1 ? `${b.name} · основной` : b.name, href: b.url + item.path, primary: i === 0 }));
+    used.forEach((b, i) => links.push({ label: i === 0 && bases.length > 1 ? `${b.name} · основной` : b.name, href: joinPath(b.url, item.path), primary: i === 0 }));
   }
   const web = item.webAbs ?? (item.web !== undefined ? cloudSite + item.web : null);
   if (web) {
