@@ -176,6 +176,8 @@ describe('idle courts', () => {
     await expectAccessible(page, 'idle');
     await page.getByLabel('С', { exact: true }).fill('2027-03-08');
     // Monday to Wednesday: Thursday to Sunday stay blank in every time column.
+    // The table is drawn anew for the new period: read its time columns once it is there.
+    await expect.poll(() => page.locator('table.rp-heat thead th').count()).toBeGreaterThan(0);
     const times = await page.locator('table.rp-heat thead th').count();
     await expect.poll(() => page.locator('td[title="дня нет в периоде"]').count()).toBe(4 * times);
     await expectAccessible(page, 'idle, three days');
