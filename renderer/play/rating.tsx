@@ -71,7 +71,7 @@ export function Rating() {
           e.last ? (
             <>
               {e.last.delta !== null ? <b className={e.last.delta >= 0 ? 'pl-up' : 'pl-down'}>{deltaText(e.last.delta)}</b> : null}{' '}
-              <span className="pl-muted">{`${e.last.kindRu} ${ratingDay(e.last.at)}`}</span>
+              <span className="pl-muted" data-no-i18n="">{`${e.last.kindRu} ${ratingDay(e.last.at)}`}</span>
             </>
           ) : (
             <span className="pl-muted">—</span>

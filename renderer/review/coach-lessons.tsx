@@ -250,7 +250,7 @@ export function LessonView({ id }: { id: string }) {
           {lessonTime(l.startedAt)} · {l.court}
         </h2>
         <p className="ls-muted">
-          {l.coach} · меток {l.marks}, клипов {l.clips}
+          {`${l.coach} · меток ${l.marks}, клипов ${l.clips}`}
           {l.endedAt ? '' : ' · занятие ещё идёт'}
         </p>
       </Card>
@@ -304,8 +304,7 @@ export function CoachLessons({ id }: { id: string }) {
                 <b>{lessonTime(l.startedAt)}</b>
                 <span className="ls-muted">{[l.court, l.coach].filter(Boolean).join(' · ')}</span>
                 <span className="ls-muted">
-                  меток {l.marks}, клипов {l.clips}
-                  {l.reports > 0 ? `, отчётов ${l.reports}` : ''}
+                  {`меток ${l.marks}, клипов ${l.clips}${l.reports > 0 ? `, отчётов ${l.reports}` : ''}`}
                 </span>
               </a>
             ))}
