@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
-import { HELP } from '../renderer/settings/help-data.ts';
+import { HELP } from '../renderer/core/help/help-data.ts';
 import { runnerImport } from 'vite';
 import { ROOT } from './harness.ts';
 
@@ -16,7 +16,7 @@ type MenuSection = { key: string; label: string; group: string; hidden?: boolean
 let STAFF_SECTIONS: readonly MenuSection[] = [];
 beforeAll(async () => {
   rig = await startRig();
-  const sections = await runnerImport<{ STAFF_SECTIONS: readonly MenuSection[] }>(`${ROOT}renderer/core/sections.ts`, { configFile: false, root: ROOT, logLevel: 'error' });
+  const sections = await runnerImport<{ STAFF_SECTIONS: readonly MenuSection[] }>(`${ROOT}renderer/core/menu/sections.ts`, { configFile: false, root: ROOT, logLevel: 'error' });
   STAFF_SECTIONS = sections.module.STAFF_SECTIONS;
 });
 afterAll(() => rig?.close());

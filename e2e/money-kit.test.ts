@@ -16,7 +16,7 @@ beforeAll(async () => {
     configFile: false,
     root: ROOT,
     logLevel: 'silent',
-    build: { write: false, minify: false, lib: { entry: path.join(ROOT, 'renderer/sales/money-kit.ts'), formats: ['iife'], name: 'kit', fileName: 'kit' } },
+    build: { write: false, minify: false, lib: { entry: path.join(ROOT, 'renderer/core/money/money-kit.ts'), formats: ['iife'], name: 'kit', fileName: 'kit' } },
   });
   const result = Array.isArray(out) ? out[0] : out;
   kitCode = (result as { output: Array<{ code?: string }> }).output[0].code ?? '';

@@ -3,14 +3,14 @@
 // query cache exists; the language starts; the offline cache registers without waiting;
 // the root is drawn once the language has settled, whether its dictionary came or not.
 import { createRoot } from 'react-dom/client';
-import './core/api';
+import './core/api/api';
 // Module evaluation follows import order, so these run one after another before the body below.
-import './core/page-start';
-import './core/query';
-import { startI18n } from './core/i18n-start';
-import { Root } from './core/root';
-import './core/styles.css';
-import './core/palette-names.css';
+import './core/start/page-start';
+import './core/start/query';
+import { startI18n } from './core/i18n/i18n-start';
+import { Root } from './core/start/root';
+import './core/theme/styles.css';
+import './core/theme/palette-names.css';
 
 const languageReady = startI18n();
 registerOfflineCache();

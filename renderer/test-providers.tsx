@@ -2,7 +2,7 @@
 // provider, as the root has them. Tests only; nothing of the console imports it.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { AuthProvider } from './core/session';
+import { AuthProvider } from './core/session/session';
 
 /** A fresh query cache whose failures come at once, so an error state needs no waiting. */
 export function testQueryClient(): QueryClient {

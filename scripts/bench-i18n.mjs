@@ -16,7 +16,7 @@ const RUNS = runsArg > 0 ? Number(process.argv[runsArg + 1]) : 30;
 
 const { module: harness } = await runnerImport(path.join(root, 'e2e', 'harness.ts'), { configFile: false, root, logLevel: 'error' });
 
-const engineSource = await readFile(path.join(root, 'renderer', 'core', 'i18n.ts'), 'utf8');
+const engineSource = await readFile(path.join(root, 'renderer', 'core', 'i18n', 'i18n.ts'), 'utf8');
 const engineJs = (await transformWithOxc(engineSource, 'i18n.ts', { lang: 'ts' })).code;
 const dictionary = await readFile(path.join(root, 'renderer', 'public', 'i18n', 'en.json'), 'utf8');
 

@@ -7,7 +7,7 @@ import ts from 'typescript';
 
 /** Loads the console's section table from the source tree at `root`. */
 async function loadSectionTable(root) {
-  const file = path.join(root, 'renderer', 'core', 'sections.ts');
+  const file = path.join(root, 'renderer', 'core', 'menu', 'sections.ts');
   const source = await readFile(file, 'utf8');
   const { outputText } = ts.transpileModule(source, {
     fileName: file,

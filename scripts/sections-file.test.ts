@@ -49,8 +49,8 @@ describe('the sections file', () => {
   ])('refuses a table module that pulls in code, which the build could not load alone (%#)', async (source) => {
     const dir = await mkdtemp(path.join(tmpdir(), 'sections-'));
     try {
-      await mkdir(path.join(dir, 'renderer', 'core'), { recursive: true });
-      await writeFile(path.join(dir, 'renderer', 'core', 'sections.ts'), source);
+      await mkdir(path.join(dir, 'renderer', 'core', 'menu'), { recursive: true });
+      await writeFile(path.join(dir, 'renderer', 'core', 'menu', 'sections.ts'), source);
       await expect(sectionsFileRows(dir)).rejects.toThrow(/data only/);
     } finally {
       await rm(dir, { recursive: true, force: true });

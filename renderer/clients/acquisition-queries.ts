@@ -1,8 +1,8 @@
 // The acquisition report's reads and its one write: the report of a period, the entered
 // costs with the club's sources, the funnel's leads of 30 days, and saving a month's cost.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Lead } from './funnel';
 
 /** One source of players with what came of it. */

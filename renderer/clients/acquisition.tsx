@@ -3,7 +3,7 @@
 // server joins and counts everything; the screen picks the period and takes the costs.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -15,12 +15,12 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { Modal } from '../core/modal';
-import { hashLink, useRoute } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
-import { thisMonth } from '../sales/money-kit';
+import { Modal } from '../core/kit/modal';
+import { hashLink, useRoute } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
+import { thisMonth } from '../core/money/money-kit';
 import {
   acquisitionCostsOptions,
   acquisitionKey,

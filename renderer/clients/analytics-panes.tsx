@@ -8,7 +8,7 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { DataTable, type TableColumn } from '../core/table';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { churnOptions, type AnalyticsReport, type ChurnRisk, type MovementRow, type TopPlayer } from './analytics-queries';
 import { BarList, CourtHeat, DayBars, PairBars, WeekHeat } from './charts';
 import { ShowMore, TileGrid } from './report-layout';

@@ -1,8 +1,8 @@
 // The analytics screen's two reads: the whole report for a period (and maybe one court),
 // and the clients who may leave. Keys and fetchers together, as every screen has them.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { DayPoint } from './chart-math';
 import type { HeatCell } from './charts';
 

@@ -3,14 +3,14 @@
 // the period, the court and the tab, and writes them into the address so that a copied
 // link reopens the same view.
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { Tabs } from '../core/kit/Tabs';
-import { hashLink, useRoute } from '../core/route';
+import { hashLink, useRoute } from '../core/layout/route';
 import { analyticsOptions, type AnalyticsKpi, type AnalyticsReport } from './analytics-queries';
 import { ChurnPane, GamesPane, LoadPane, MoneyPane, PlayersPane } from './analytics-panes';
 import { PeriodChips, ReportBar, TileGridSkeleton, type PeriodOption } from './report-layout';

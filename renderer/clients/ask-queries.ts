@@ -1,7 +1,7 @@
 // The questions screen's calls: the ready questions, which carry no club, and one question asked.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { AskAnswer } from './ask-model';
 
 /** The ready questions; no club, fresh for an hour. */

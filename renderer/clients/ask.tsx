@@ -3,8 +3,8 @@
 // the text, offers ready questions and keeps the last 20 answers in its memory only.
 import { useMemo, useRef, useState, type FormEvent } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -12,7 +12,7 @@ import { Chip } from '../core/kit/Chip';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
-import { DataTable, type TableColumn } from '../core/table';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { DayBars } from './charts';
 import { cellText, columnTitle, pushAsked, rowKeys, type AskAnswer, type Asked } from './ask-model';
 import { numericDate } from './report-text';

@@ -1,8 +1,8 @@
 // The birthdays' server calls: the list of a period and the club's greeting. A greeting
 // refreshes every period of the list and the tasks, whose birthday task closes with it.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { BirthdayRow } from './birthdays';
 
 /** The prefix of every birthdays query of a club. */

@@ -1,8 +1,8 @@
 // The call log's server calls and the exchange connection. The connection's saves answer the
 // whole record, which replaces the cached one; nothing is invalidated.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Call } from './calls';
 
 /** The call log answer. */

@@ -2,8 +2,8 @@
 // exchange to the server. The server matches numbers and sets the call-back tasks.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -16,11 +16,11 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import type { Tone } from '../core/kit/tone';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { callsOptions, saveTelephony, telephonyOptions } from './calls-queries';
 import { maskedUrl, providerSteps, saveSequence, shownProvider, telephonySaveBody, type TelephonyAction } from './telephony-rules';
 import './crm.css';

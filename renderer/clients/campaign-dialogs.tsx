@@ -3,7 +3,7 @@
 // the counts and refusals the server answers.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { errorText } from '../core/errors';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Checkbox } from '../core/kit/Checkbox';
@@ -12,9 +12,9 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useClubId } from '../core/club';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useClubId } from '../core/club/club';
+import { useToast } from '../core/kit/toast';
 import { segmentsOptions } from './client';
 import { campaignsOptions } from './campaign-queries';
 import {

@@ -1,9 +1,9 @@
 // The new mailing's and the mailbox's calls and their decisions: text lengths as the text box
 // counts them, the segment's short label, the send question, and the default time to send.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import { uiLocale } from '../core/i18n-start';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { uiLocale } from '../core/i18n/i18n-start';
 import type { CampaignChannel } from './campaigns';
 
 /** Who a selection holds and whom each channel reaches. */

@@ -1,8 +1,8 @@
 // The mailings' server calls: the club's list, one mailing's delivery report and the cancel
 // of a scheduled one. A new mailing and a saved mailbox refresh the list through its key.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Campaign, CampaignDetailAnswer } from './campaigns';
 
 /** The list answer. */

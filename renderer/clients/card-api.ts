@@ -1,9 +1,9 @@
 // The client card's server calls: the client, its CRM (tags and notes) and its club extras
 // (cards, lockers, relatives, documents), as query-option factories and write functions.
 import { queryOptions } from '@tanstack/react-query';
-import { API_BASE, ApiError, adminFetch, getToken } from '../core/api';
-import { clubQuery } from '../core/club';
-import type { ErrorDetail } from '../core/errors';
+import { API_BASE, ApiError, adminFetch, getToken } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import type { ErrorDetail } from '../core/api/errors';
 import type { Client } from './client';
 
 /** A dated remark about the client by a member of staff. */

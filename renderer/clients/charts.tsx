@@ -4,7 +4,7 @@
 // in chart-math.ts. Names, titles and labels are text nodes and <title> text only.
 import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { dayLabel } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import {
   barModel,
   barPercent,

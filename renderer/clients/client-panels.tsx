@@ -2,21 +2,21 @@
 // club extras (club cards, lockers, relatives and documents).
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useRef, useState, type ReactNode } from 'react';
-import { ClientPicker, type ClientRef as PickedClient } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
-import { uiLocale } from '../core/i18n-start';
+import { ClientPicker, type ClientRef as PickedClient } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { reasonCode } from '../core/reasons';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
-import { downloadAdminFile, safeFileName } from '../sales/money-kit';
+import { reasonCode } from '../core/api/reasons';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
+import { downloadAdminFile, safeFileName } from '../core/money/money-kit';
 import {
   FILE_KINDS,
   crmOptions,

@@ -1,8 +1,8 @@
 // The club's client record as the client calls answer it, its short form, the club's
 // segments, and the reads of the client list as query-option factories.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** The club level letter; the rating is a number 1.0–7.0 on the same scale. */
 export type PlayerLevel = 'A' | 'B' | 'C' | 'D';

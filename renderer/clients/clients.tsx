@@ -2,8 +2,8 @@
 // each row opening the client's card; the whole base downloads as CSV.
 import { useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { useClients, useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
+import { useClients, useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
 import { dayLabel, moneyText } from '../core/format';
 import { Avatar } from '../core/kit/Avatar';
 import { Badge } from '../core/kit/Badge';
@@ -13,10 +13,10 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { hashLink, useRoute } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
-import { downloadAdminFile } from '../sales/money-kit';
+import { hashLink, useRoute } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
+import { downloadAdminFile } from '../core/money/money-kit';
 import { ClientCard } from './client-card';
 import {
   ALL_SEGMENT,

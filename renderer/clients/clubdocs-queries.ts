@@ -1,8 +1,8 @@
 // The club documents' server calls. The calls of one document carry no club: its id names
 // it. A change or a new version answers the whole document, which replaces its cached read.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { ClubDoc, DocSignature } from './clubdocs';
 
 const docPath = (id: ClubDoc['id']) => `/club-docs/${encodeURIComponent(String(id))}`;

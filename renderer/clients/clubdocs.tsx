@@ -3,9 +3,9 @@
 // version and who confirmed which. The console writes no text itself and checks none.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
-import { uiLocale } from '../core/i18n-start';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -16,10 +16,10 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import {
   afterDocChange,
   changeDoc,

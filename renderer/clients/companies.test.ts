@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { safeFileName } from '../sales/money-kit';
+import { safeFileName } from '../core/money/money-kit';
 import { reportFileName } from './companies';
 
 describe('the report file’s name', () => {

@@ -1,8 +1,8 @@
 // The club's companies: the corporate clients that may pay for a booking, one company
 // with its employees, and the report of the bookings it paid.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery, useClubId } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery, useClubId } from '../core/club/club';
 import type { BookingStatus } from '../schedule/booking';
 
 /** A company whose employees play at the company's expense. */

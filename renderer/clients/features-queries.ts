@@ -1,7 +1,7 @@
 // The feature switchboard's calls. Win-back refreshes the board through the same key.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { ClubFeature, FeatureChange } from './bonuses';
 
 /** The board answer. */

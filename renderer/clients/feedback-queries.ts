@@ -1,7 +1,7 @@
 // The ratings of a period, with every figure the server computed over them.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { FeedbackReport } from './feedback';
 
 /** The ratings from `from` to `to` as typed, only the unhappy ones when `low`. */

@@ -2,9 +2,9 @@
 // The server computes every figure; the screen only shows the answer and gates nothing.
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
@@ -16,8 +16,8 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import type { Tone } from '../core/kit/tone';
-import { hashLink } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
+import { hashLink } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { feedbackOptions } from './feedback-queries';
 import './keep.css';
 

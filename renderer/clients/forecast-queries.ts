@@ -1,7 +1,7 @@
 // The load forecast's one read: the next two weeks, the method and the earlier forecasts.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** One day ahead: sold and sellable slots, and the expected figures once there is history. */
 export interface ForecastDay {

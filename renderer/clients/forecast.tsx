@@ -2,9 +2,9 @@
 // the server's own words on the method, and how earlier forecasts fared. The server makes
 // and checks every forecast; the screen only shows its answer.
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import type { CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { errorText } from '../core/api/errors';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
@@ -13,8 +13,8 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { hashLink } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
+import { hashLink } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { forecastOptions, type ForecastCheck, type ForecastDay, type LoadForecast } from './forecast-queries';
 import { loadDiffText, loadDiffTone, percentText, revenueDiffText } from './forecast-model';
 import './reports.css';

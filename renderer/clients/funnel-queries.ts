@@ -1,8 +1,8 @@
 // The lead funnel's server calls: the board of a period and the change of one lead. A change
 // refreshes the club's boards and its tasks, which the server sets and closes with leads.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Lead, LeadStage } from './funnel';
 
 /** One column of the board. */

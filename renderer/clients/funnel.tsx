@@ -3,8 +3,8 @@
 // when the new board arrives; nothing is moved ahead of the server.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useRef, useState, type DragEvent } from 'react';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -15,8 +15,8 @@ import { Select, type SelectOption } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import type { Tone } from '../core/kit/tone';
-import { Modal } from '../core/modal';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useToast } from '../core/kit/toast';
 import { changeLead, funnelKey, funnelOptions, type LeadChange, type LeadColumn } from './funnel-queries';
 import { conversionText, dropMove, LEAD_DRAG_TYPE } from './funnel-rules';
 import { taskStaffOptions, tasksKey, type StaffRef } from './tasks-queries';

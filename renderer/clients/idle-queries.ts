@@ -1,8 +1,8 @@
 // The idle-court report's calls: the report of a range of days, and the address of the same
 // report as a file (the idle kind of the exports).
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { IdleSummary } from './idle-model';
 
 const rangeQuery = (clubId: string, from: string, to: string) => clubQuery(clubId, `&date_from=${encodeURIComponent(from)}&date_to=${encodeURIComponent(to)}`);

@@ -3,8 +3,8 @@
 // The server counts everything; the screen chooses the days and draws the answer.
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -15,9 +15,9 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
-import { downloadAdminFile } from '../sales/money-kit';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
+import { downloadAdminFile } from '../core/money/money-kit';
 import { heatCell, idleFileName, idleHoursText, idlePercent, soldLabel, type IdleSummary } from './idle-model';
 import { idleFilePath, idleOptions } from './idle-queries';
 import './reports.css';

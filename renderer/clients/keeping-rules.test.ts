@@ -2,7 +2,7 @@
 // interface language, the review word and score tones, the NPS sign, win-back's "Почему" cell
 // and numbers, the referral amounts and the bodies of a new document.
 import { afterEach, describe, expect, it } from 'vitest';
-import { I18N } from '../core/i18n';
+import { I18N } from '../core/i18n/i18n';
 import { birthdayWhenText } from './birthdays';
 import { docTimeText, mayPublish, newDocBody } from './clubdocs';
 import { avgText, npsText, reviewWord, scoreTone } from './feedback';

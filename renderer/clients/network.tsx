@@ -3,10 +3,10 @@
 // sees and lays out every file.
 import { useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import { isoDay, moneyText } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -16,9 +16,9 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
-import { downloadAdminFile } from '../sales/money-kit';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
+import { downloadAdminFile } from '../core/money/money-kit';
 import { EXPORT_KINDS, exportFileName, localDate, metricText, NETWORK_METRICS, type ExportKind, type NetworkReport } from './network-model';
 import { PeriodChips, type PeriodOption } from './report-layout';
 import './reports.css';

@@ -1,7 +1,7 @@
 // The bring-a-friend report and the save of its rules, which answers the whole report.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { ReferralProgram, ReferralReport } from './referrals';
 
 /** The club's programme with its figures, top list and invitations. */

@@ -2,11 +2,11 @@
 // pay) and its report. The server records invitations and pays the bonuses by these rules.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
+import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -18,9 +18,9 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { referralsOptions, saveProgram, type ProgramBody } from './referrals-queries';
 import './keep.css';
 

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { Chip } from '../core/kit/Chip';
 import './charts.css';
 
-export { ReportHeading, TileGrid, TileGridSkeleton } from '../core/report-tiles';
+export { ReportHeading, TileGrid, TileGridSkeleton } from '../core/kit/report-tiles';
 
 /** One period option: its value and its chip's text. */
 export type PeriodOption<T extends string | number = number> = readonly [T, string];

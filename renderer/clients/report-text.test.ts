@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
-import { dateTimeText as coreDateTimeText } from '../core/reasons';
-import { ERROR_TEXTS } from '../core/errors';
+import { ApiError } from '../core/api/api';
+import { dateTimeText as coreDateTimeText } from '../core/api/reasons';
+import { ERROR_TEXTS } from '../core/api/errors';
 import { analyticsErrorText, ANALYTICS_ERROR_TEXTS, dateTimeText, decimalText, kmText, numericDate, sectionLink, shareText } from './report-text';
 
 describe('report texts', () => {

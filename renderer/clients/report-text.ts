@@ -1,14 +1,14 @@
 // The report screens' texts and links: dates, decimals, shares and distances as the
 // reports print them, their own wording of failures, and links into other sections.
 import { oldPanelLink } from '../core/format';
-import { hashLink } from '../core/route';
-import { STAFF_SECTIONS } from '../core/sections';
+import { hashLink } from '../core/layout/route';
+import { STAFF_SECTIONS } from '../core/menu/sections';
 
 // One date-time text for the whole console: the reports print the frame's own.
-export { dateTimeText } from '../core/reasons';
-export { hashLink } from '../core/route';
+export { dateTimeText } from '../core/api/reasons';
+export { hashLink } from '../core/layout/route';
 export { oldPanelLink } from '../core/format';
-export { ANALYTICS_ERROR_TEXTS, analyticsErrorText } from '../core/analytics-errors';
+export { ANALYTICS_ERROR_TEXTS, analyticsErrorText } from '../core/api/analytics-errors';
 
 /** "DD.MM.YYYY" of a day or an instant text; "—" for none; any other form unchanged. */
 export function numericDate(text: string | null | undefined): string {

@@ -2,8 +2,8 @@
 // sponsor and of a place, and the address of a sponsor's report. The writes carry no club:
 // the server finds the sponsor's own.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Sponsor, SponsorPlacement } from './sponsors-model';
 
 /** The club's sponsors with their places. */

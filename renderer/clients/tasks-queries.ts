@@ -2,8 +2,8 @@
 // from, and the writes. Every write refreshes the prefix ["tasks", club], which holds every
 // filter of this screen and the home's open tasks.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Task } from './tasks';
 
 /** The tasks answer. */

@@ -2,8 +2,8 @@
 // by the system itself. The screen gates nothing; the server refuses what it must.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { memo, useState, type FormEvent } from 'react';
-import { useClients, useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClients, useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -15,7 +15,7 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select, type SelectOption } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { changeTask, createTask, taskStaffOptions, tasksKey, tasksOptions, type StaffRef, type TaskChange, type TaskStatusView } from './tasks-queries';
 import './crm.css';
 

@@ -1,8 +1,8 @@
 // Win-back's settings, preview and log, and the save. A save refreshes the settings and the
 // feature switchboard's list, where the feature itself is switched.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { WinbackSettings } from './winback';
 
 /** The club's win-back settings with today's preview and the log. */

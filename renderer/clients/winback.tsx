@@ -3,10 +3,10 @@
 // The feature itself is switched in «Бонусы и привлечение»; this screen links there.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useMemo, useState, type ChangeEvent, type ChangeEventHandler, type ReactNode } from 'react';
-import { useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
-import type { CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { errorText } from '../core/api/errors';
 import { dayLabel } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -17,10 +17,10 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import type { Tone } from '../core/kit/tone';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { featuresKey, saveWinback, winbackOptions, type WinbackBody } from './winback-queries';
 import './keep.css';
 

@@ -2,7 +2,7 @@
 // copying, and the two address helpers. Every screen formats through these so that
 // the same thing reads the same way everywhere.
 
-import { uiLocale } from './i18n-start';
+import { uiLocale } from './i18n/i18n-start';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 

@@ -1,14 +1,14 @@
 // "Пульт эфира": which camera is on air and the inserts into a court's running broadcast.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLiveCourts } from '../core/live-courts';
+import { useLiveCourts } from '../core/dash/live-courts';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { CourtChoice, useChosenCourt } from './court-choice';
 import { prefixErrorText, type PrefixTable } from './court-errors';
 import { efirOptions, post, type EfirState } from './live-data';

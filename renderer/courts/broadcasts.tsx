@@ -1,15 +1,15 @@
 // «Трансляции»: the club's courts with a match going and which of them are on air, from
 // the club's public live data. It reads and changes nothing else.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { apiFetch } from '../core/api';
-import { useClubId } from '../core/club';
+import { apiFetch } from '../core/api/api';
+import { useClubId } from '../core/club/club';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { NoClub } from '../core/no-club';
-import { DataTable, type TableColumn } from '../core/table';
+import { NoClub } from '../core/club/no-club';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import './courts.css';
 import './screens.css';
 

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { API_BASE, getToken } from '../core/api';
-import { clubQuery } from '../core/club';
+import { API_BASE, getToken } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** Properties of {@link CameraStill}. */
 export interface CameraStillProps {

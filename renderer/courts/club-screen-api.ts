@@ -1,11 +1,11 @@
 // The club screen's calls: its state with the TVs' links, the week's leaders with their
 // picture card, and the promotion with its picture. Keys and fetchers live together.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch, API_BASE, ApiError, getToken } from '../core/api';
-import { clubQuery } from '../core/club';
-import type { ErrorDetail } from '../core/errors';
+import { adminFetch, API_BASE, ApiError, getToken } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import type { ErrorDetail } from '../core/api/errors';
 import { plural } from '../core/format';
-import { currentLang } from '../core/i18n-start';
+import { currentLang } from '../core/i18n/i18n-start';
 import type { ClubScreenState } from './screen-links';
 
 /** How often the screen's state is read: the TVs' connection and what they show stay current. */

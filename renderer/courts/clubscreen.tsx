@@ -3,8 +3,8 @@
 // no level itself: the server refuses what the account may not do, and the toast says so.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState, type FormEvent } from 'react';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -15,9 +15,9 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { NoClub } from '../core/no-club';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { NoClub } from '../core/club/no-club';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { clubScreenOptions, screenPost } from './club-screen-api';
 import { ClubPromo, WeeklyLeaders } from './leaders-promo';
 import { ScreenPreviewCard } from './screen-preview';

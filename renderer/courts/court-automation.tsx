@@ -8,11 +8,11 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
 import type { Tone } from '../core/kit/tone';
-import { Modal } from '../core/modal';
-import { reasonText } from '../core/reasons';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { reasonText } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { courtSettingsOptions, saveCourtSettings, type CourtSettings, type CourtSettingsChange } from './courts-api';
 import './courts.css';
 

@@ -1,8 +1,8 @@
 // Court-relay refusals worded by a screen's own table: the server words a court
 // server's refusal as "court: " and its code, sometimes with words after it, so a
 // table row matches the start of the text, in table order.
-import { ApiError } from '../core/api';
-import { reasonText } from '../core/reasons';
+import { ApiError } from '../core/api/api';
+import { reasonText } from '../core/api/reasons';
 
 /** A screen's table of refusals: the start of a text `detail` and its words, first match wins. */
 export type PrefixTable = readonly (readonly [prefix: string, text: string])[];

@@ -1,10 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import type { CourtItem } from '../core/club';
+import type { CourtItem } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
-import { dateTimeText } from '../core/reasons';
-import { hashLink } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
+import { dateTimeText } from '../core/api/reasons';
+import { hashLink } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import {
   CAM_HOT_C,
   CAM_WARM_C,

@@ -8,13 +8,13 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
 import type { Tone } from '../core/kit/tone';
-import { Modal } from '../core/modal';
-import { reasonText } from '../core/reasons';
-import { useAuth } from '../core/session';
-import type { SortValue } from '../core/sort';
-import { useSort } from '../core/table';
-import { useToast } from '../core/toast';
-import { OutErrorForm, OutErrorWhyLine, type OutErrorChoice } from './out-error-form';
+import { Modal } from '../core/kit/modal';
+import { reasonText } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import type { SortValue } from '../core/kit/sort';
+import { useSort } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
+import { OutErrorForm, OutErrorWhyLine, type OutErrorChoice } from '../core/outs/out-error-form';
 import {
   OUT_ERROR_REASONS,
   clipCameras,
@@ -24,12 +24,12 @@ import {
   whyIsEmpty,
   type OutEvent,
   type OutVerdict,
-} from './out-event';
+} from '../core/outs/out-event';
 import { OutReplayDialog } from './out-replay-dialog';
 import { OutsAccuracy } from './outs-accuracy';
-import { outsCourtKey, outsDayOptions, sendOutVerdict } from './outs-api';
+import { outsCourtKey, outsDayOptions, sendOutVerdict } from '../core/outs/outs-api';
 import { ChallengesControl, OutsModeControl } from './outs-settings';
-import './outs.css';
+import '../core/outs/outs.css';
 
 /** Properties of {@link CourtOuts}. */
 export interface CourtOutsProps {

@@ -1,8 +1,8 @@
 // The calls of the courts screen and the one-court page: per-court automation and sport,
 // the watchdog's alerts and the day's bookings. Keys and fetchers live together.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 const enc = encodeURIComponent;
 

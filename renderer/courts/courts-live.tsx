@@ -2,8 +2,8 @@
 // control, camera stills and the stream's chat. The court card mounts it for one court.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { adminFetch } from '../core/api';
-import { matchRuns, useLiveCourts, type LiveCourt } from '../core/live-courts';
+import { adminFetch } from '../core/api/api';
+import { matchRuns, useLiveCourts, type LiveCourt } from '../core/dash/live-courts';
 import { Badge } from '../core/kit/Badge';
 import { Button, type ButtonKind } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -11,10 +11,10 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
 import type { Tone } from '../core/kit/tone';
-import { Modal } from '../core/modal';
-import { reasonText } from '../core/reasons';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { reasonText } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { CameraStill } from './camera-still';
 import { COURT_REFUSED } from './court-errors';
 import { audienceOptions, post, type AudienceItem } from './live-data';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { courtsOptions, useClubId } from '../core/club';
+import { courtsOptions, useClubId } from '../core/club/club';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -8,7 +8,7 @@ import { Icon } from '../core/kit/Icon';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { hashLink } from '../core/route';
+import { hashLink } from '../core/layout/route';
 import { CourtAutomation } from './court-automation';
 import { fullReport, isSilent, reportAge } from './court-health';
 import { CameraNote, CameraTable, CourtHealthCard } from './court-health-card';

@@ -2,9 +2,9 @@
 // week's leaders with their picture card, and the club's promotion with its picture.
 import { useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { ApiError } from '../core/api';
-import { clubQuery } from '../core/club';
-import { currentLang } from '../core/i18n-start';
+import { ApiError } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { currentLang } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -13,8 +13,8 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Switch } from '../core/kit/Switch';
-import { useToast } from '../core/toast';
-import { saveBlob } from '../sales/money-kit';
+import { useToast } from '../core/kit/toast';
+import { saveBlob } from '../core/money/money-kit';
 import {
   adminRaw,
   dayMonth,

@@ -1,8 +1,8 @@
 // The server calls of the screen "Запись и трансляции": the stream audience, the
 // broadcast desk and the restream channels, each key with its fetcher.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** One chat message of a court's stream; names and texts come from anonymous viewers. */
 export interface ChatMessage {

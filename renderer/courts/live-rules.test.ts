@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
-import type { LiveCourt } from '../core/live-courts';
+import { ApiError } from '../core/api/api';
+import type { LiveCourt } from '../core/dash/live-courts';
 import { deskErrorText, efirEvery, insertBlocked, insertLine } from './broadcast-desk';
 import { courtBadges, idleLine } from './courts-live';
 import { needsKey, restreamErrorText, saveBody, stateBadge } from './restream';

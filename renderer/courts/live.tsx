@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
-import { NoClub } from '../core/no-club';
+import { NoClub } from '../core/club/no-club';
 import { Card } from '../core/kit/Card';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useLiveCourts } from '../core/live-courts';
+import { useLiveCourts } from '../core/dash/live-courts';
 import { PageHeader } from '../core/kit/PageHeader';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { BroadcastDesk } from './broadcast-desk';
 import { CourtsLive } from './courts-live';
 import { audienceOptions } from './live-data';

@@ -1,10 +1,10 @@
 // The stream page's calls and rules: the settings with their announcements, the form
 // and when it is refilled, the sites text, the date-time text and the error text.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch, ApiError } from '../core/api';
-import { clubQuery } from '../core/club';
-import { errorText } from '../core/errors';
-import { uiLocale } from '../core/i18n-start';
+import { adminFetch, ApiError } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { errorText } from '../core/api/errors';
+import { uiLocale } from '../core/i18n/i18n-start';
 
 /** An announced broadcast. */
 export interface Announcement {

@@ -2,8 +2,8 @@
 // shows, the sites that may embed it, its link and embed code, and the announcements.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { useClubId } from '../core/club';
-import { ctxLines } from '../core/ctx-lines';
+import { useClubId } from '../core/club/club';
+import { ctxLines } from '../core/context-menu/ctx-lines';
 import { copyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -15,9 +15,9 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Switch } from '../core/kit/Switch';
-import { NoClub } from '../core/no-club';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { NoClub } from '../core/club/no-club';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { outsideUrl } from '../core/outside-url';
 import { formOf, formSource, liveSiteOptions, saveLiveSite, shortDateTime, siteErrorText, type LiveSiteSettings, type SiteForm } from './livesite-api';
 import { StreamAnnouncements } from './stream-announcements';

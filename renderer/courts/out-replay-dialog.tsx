@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Button } from '../core/kit/Button';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { OutErrorForm, OutErrorWhyLine, type OutErrorChoice } from './out-error-form';
-import { clipCameras, outTime, type BallMarks, type OutCamera, type OutEvent } from './out-event';
-import { OutEvidence } from './out-evidence';
-import { OutReplayPlayer } from './out-replay-player';
-import { fetchOutClip } from './outs-api';
-import './outs.css';
+import { Modal } from '../core/kit/modal';
+import { OutErrorForm, OutErrorWhyLine, type OutErrorChoice } from '../core/outs/out-error-form';
+import { clipCameras, outTime, type BallMarks, type OutCamera, type OutEvent } from '../core/outs/out-event';
+import { OutEvidence } from '../core/outs/out-evidence';
+import { OutReplayPlayer } from '../core/outs/out-replay-player';
+import { fetchOutClip } from '../core/outs/outs-api';
+import '../core/outs/outs.css';
 
 /** Properties of {@link OutClip}. */
 export interface OutClipProps {

@@ -1,5 +1,5 @@
-import { outSourceLabel, type OutEvent } from './out-event';
-import './outs.css';
+import { outSourceLabel, type OutEvent } from '../core/outs/out-event';
+import '../core/outs/outs.css';
 
 /** The counts of one group of outs, or of all of them. */
 export interface AccuracyCount {

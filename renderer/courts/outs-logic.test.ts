@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { lampBadge } from './court-outs';
-import { toggleReason, whyLineText } from './out-error-form';
-import { OUT_ERROR_REASONS, outSourceLabel, outTime, type OutEvent } from './out-event';
+import { toggleReason, whyLineText } from '../core/outs/out-error-form';
+import { OUT_ERROR_REASONS, outSourceLabel, outTime, type OutEvent } from '../core/outs/out-event';
 import { firstCamera } from './out-replay-dialog';
 import { accuracyGroups, shareText } from './outs-accuracy';
 import { challengeBody, challengeLabel, challengeOptions, challengeValue } from './outs-settings';

@@ -1,10 +1,10 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { Badge } from '../core/kit/Badge';
 import { Select } from '../core/kit/Select';
-import { reasonText } from '../core/reasons';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
-import { challengesOptions, outsModeOptions, saveChallenges, saveOutsMode, type ChallengeSettings } from './outs-api';
+import { reasonText } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
+import { challengesOptions, outsModeOptions, saveChallenges, saveOutsMode, type ChallengeSettings } from '../core/outs/outs-api';
 
 /** The court's outs modes with their labels, in the order the choice offers them. */
 export const OUTS_MODES = [

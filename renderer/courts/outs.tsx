@@ -1,11 +1,11 @@
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useLiveCourts } from '../core/live-courts';
-import { NoClub } from '../core/no-club';
+import { useLiveCourts } from '../core/dash/live-courts';
+import { NoClub } from '../core/club/no-club';
 import { CourtOuts } from './court-outs';
 
 const COURTS_EVERY_MS = 60_000;

@@ -1,8 +1,8 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { saveSession } from '../core/session';
-import { ToastProvider } from '../core/toast';
+import { saveSession } from '../core/session/session';
+import { ToastProvider } from '../core/kit/toast';
 import { testQueryClient, withAuth } from '../test-providers';
 import { RestreamChannels } from './restream';
 

@@ -2,7 +2,7 @@
 // The stream key is write-only: typed once, sent only in the save call, never kept.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { useLiveCourts } from '../core/live-courts';
+import { useLiveCourts } from '../core/dash/live-courts';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -13,10 +13,10 @@ import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Switch } from '../core/kit/Switch';
 import type { Tone } from '../core/kit/tone';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { CourtChoice, useChosenCourt } from './court-choice';
 import { prefixErrorText, type PrefixTable } from './court-errors';
 import { post, restreamOptions, type RestreamPlatform, type RestreamTarget } from './live-data';

@@ -2,7 +2,7 @@
 // keep-forever limit (the manager's) and the clips that will be deleted soon.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { errorText } from '../core/errors';
+import { errorText } from '../core/api/errors';
 import { dayLabel } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -10,9 +10,9 @@ import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { openOutside, outsideUrl } from '../core/outside-url';
 import { clipWhat, limitValue, retentionOptions, saveArchive, saveKeepLimit, size, type SoonClip, type VideoRetention } from './storage-rules';
 

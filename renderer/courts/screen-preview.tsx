@@ -6,7 +6,7 @@ import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import {
   listMonitors,
   NOT_SCREEN_LINK,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { cardErrorText } from './leaders-promo';
 import { dayMonth, leaderValueText, photoErrorText } from './club-screen-api';
 import { courtForCourtMode, linkConnection, linkShowing, linkSize, modeBody } from './clubscreen';

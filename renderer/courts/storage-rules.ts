@@ -1,8 +1,8 @@
 // The video storage's words and figures: byte sizes, months, how long ago a court
 // reported, the labels of clip kinds and the keep-forever limit's check.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** The club's video usage. */
 export interface StorageUsage {

@@ -2,7 +2,7 @@
 // the court servers' disks, the retention with its two settings, the heaviest matches.
 import { useQuery } from '@tanstack/react-query';
 import { Fragment } from 'react';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { dayLabel } from '../core/format';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -10,8 +10,8 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { NoClub } from '../core/no-club';
-import { DataTable, type TableColumn } from '../core/table';
+import { NoClub } from '../core/club/no-club';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { RetentionCard } from './retention-card';
 import { ageText, barShare, monthLabel, size, storageOptions, type StorageUsage } from './storage-rules';
 import './courts.css';

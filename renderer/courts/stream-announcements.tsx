@@ -9,9 +9,9 @@ import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { addAnnouncement, cancelAnnouncement, liveSiteOptions, setRecordPublic, shortDateTime, siteErrorText, type Announcement, type LiveSiteSettings } from './livesite-api';
 
 /** The line under an announcement's title. */

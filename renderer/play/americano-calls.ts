@@ -1,9 +1,9 @@
 // The americano calls: the list with the courts a new event may take, one event with its
 // games and table, creating one, the next round and the finish. Ids go into paths encoded.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import type { ClientRef } from '../core/ClientPicker';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import type { ClientRef } from '../core/club/ClientPicker';
+import { clubQuery } from '../core/club/club';
 
 /** An americano-type event as the list gives it. */
 export interface QuickTournament {

@@ -1,8 +1,8 @@
 // One americano event in place of the list: its rounds, the table and the games as the
 // courts report their scores, the next round and the finish.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -10,9 +10,9 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { americanoListOptions, americanoOneOptions, finishAmericano, nextRound, type QuickStanding, type QuickTournament, type QuickTournamentFull } from './americano-calls';
 import { formatLabel, gameCourtText, gamesOrder, openGames, waitingText } from './americano-rules';
 import './play.css';

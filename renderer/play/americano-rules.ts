@@ -1,7 +1,7 @@
 // The americano rules the screens draw by: the nine formats with their rule texts, the
 // courts a number of players needs, the order of ticked courts, the players' body of the
 // filled rows, the open games and the order and court text of the games.
-import type { ClientRef } from '../core/ClientPicker';
+import type { ClientRef } from '../core/club/ClientPicker';
 import type { QuickGame } from './americano-calls';
 
 /** The quick tournaments' formats, in the order of the format select. */

@@ -1,9 +1,9 @@
 // The month challenge: the list with what a new challenge needs, one challenge's table, the
 // editor's body and its three checks, the month's title and the status badge.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import { uiLocale } from '../core/i18n-start';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { uiLocale } from '../core/i18n/i18n-start';
 import type { Tone } from '../core/kit/tone';
 
 /** A goal the court cameras measure. */

@@ -1,8 +1,8 @@
 // The group classes' calls: the list, one class with its roster, the series creation, the
 // seats and the cancel. Ids go into paths encoded.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** A group class as the list gives it. */
 export interface GroupClass {

@@ -4,11 +4,11 @@
 // straight into its cache entry.
 import { useMemo, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
-import type { CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -21,10 +21,10 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import {
   answersText,
   cancelEvent,

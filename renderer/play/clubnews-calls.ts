@@ -1,8 +1,8 @@
 // The club news' server calls: the list with the club's reach, and the writes of one item.
 // Every write refreshes ["club-news", club].
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { NewsItem, NewsReach } from './clubnews';
 
 /** The club's news with its reach. */

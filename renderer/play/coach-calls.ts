@@ -1,7 +1,7 @@
 // The coach cabinet's calls, made with the signed-in coach's own token and without a club
 // query: the coach's API, and the review API's recent games and lessons.
 import { queryOptions } from '@tanstack/react-query';
-import { apiFetch, type ApiInit } from '../core/api';
+import { apiFetch, type ApiInit } from '../core/api/api';
 import type { CabinetSlot } from './coach-rules';
 
 /** A call of the coach's API: "/v1/coach" and the path; a body goes as JSON. */

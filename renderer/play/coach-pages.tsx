@@ -1,7 +1,7 @@
 // The coach cabinet's smaller pages: how to start a lesson with marks, the coach's groups and
 // sections, the courts now, and the coach's lessons, takings and pay sheet line.
 import { useQuery } from '@tanstack/react-query';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { CourtsNowPanel } from '../core/dash/courts-now';
 import '../core/dash/dash.css';
 import { dayLabel, moneyText, plural } from '../core/format';
@@ -13,8 +13,8 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
 import { coachScheduleOptions, myGroupsOptions, payrollOptions, type MyGroups } from './coach-calls';
 import { classFillTone, marksLink, marksWay } from './coach-rules';
 import './play.css';

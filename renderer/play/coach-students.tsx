@@ -2,10 +2,10 @@
 // the programs with their assignments, and the editor that puts a program together.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { ApiError } from '../core/api';
-import { useCrumbs } from '../core/crumbs';
+import { ApiError } from '../core/api/api';
+import { useCrumbs } from '../core/layout/crumbs';
 import { dayLabel } from '../core/format';
-import { translate } from '../core/i18n-start';
+import { translate } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -15,10 +15,10 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { Modal } from '../core/modal';
-import { hashLink, useRoute } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { hashLink, useRoute } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import {
   coachStudentsOptions,
   libraryOptions,

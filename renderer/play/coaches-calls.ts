@@ -1,8 +1,8 @@
 // The coaches of the club and their lesson slots: one read that the booking dialogs share
 // (the same key and path as `useCoaches`), and the two writes of the coaches screen.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** A slot's status. */
 export type SlotStatus = 'open' | 'booked' | 'done' | 'cancelled';

@@ -2,7 +2,7 @@
 // slots, the list of the nearest lessons, and the dialogs that open slots and mark them.
 import { useMemo, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { dayLabel, isoDay, moneyText, wholeRoubles } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -15,13 +15,13 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { Modal } from '../core/modal';
-import { reasonText } from '../core/reasons';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
+import { Modal } from '../core/kit/modal';
+import { reasonText } from '../core/api/reasons';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
 import { prefillStaff } from '../core/staff-prefill';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { coachesOptions, openSlots, setSlotStatus, type Coach, type CoachSlot } from './coaches-calls';
 import { FREE, SLOT_STATUSES, openedText, slotCounters, slotStatusBadge } from './slots';
 import './play.css';

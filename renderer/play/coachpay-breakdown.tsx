@@ -1,16 +1,16 @@
 // One coach's part of the month's sheet: what it was collected from, the counted lines, the
 // lessons held without a mark, and the manual adjustments with their withdrawal.
 import { useMutation } from '@tanstack/react-query';
-import type { CtxLine } from '../core/ctx-lines';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { dayLabel, moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
-import { hashLink } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
-import { hoursText } from '../sales/money-kit';
+import { hashLink } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
+import { hoursText } from '../core/money/money-kit';
 import { payErrorText } from './coachpay-rules';
 import { withdrawAdjustment, type PayAdjustment, type PayLine, type PaySheetRow } from './coachpay-calls';
 

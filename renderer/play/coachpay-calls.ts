@@ -2,9 +2,9 @@
 // a coach's terms and the manual adjustments. The server does the whole calculation; the
 // writes' answers are not read, each success re-reads the shown month.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import { downloadAdminFile } from '../sales/money-kit';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { downloadAdminFile } from '../core/money/money-kit';
 
 /** How a coach's pay is worked out. */
 export type PayKind = 'per_lesson' | 'per_hour' | 'percent';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
-import { ERROR_TEXTS } from '../core/errors';
+import { ApiError } from '../core/api/api';
+import { ERROR_TEXTS } from '../core/api/errors';
 import { adjustmentAmount, canAddAdjustment, payErrorText, payTimeText, rateLabel, rateValue, uncheckedTotal } from './coachpay-rules';
 import { sheetFileName } from './coachpay-calls';
 

@@ -1,8 +1,8 @@
 // The coach pay sheet's rules that the screen only applies: the adjustment's check, the terms
 // dialog's labels, the unmarked lessons of a month and the sheet's times.
-import { ApiError } from '../core/api';
-import { detailCode, errorText, hasRow } from '../core/errors';
-import { uiLocale } from '../core/i18n-start';
+import { ApiError } from '../core/api/api';
+import { detailCode, errorText, hasRow } from '../core/api/errors';
+import { uiLocale } from '../core/i18n/i18n-start';
 import type { PayKind, PaySheetRow } from './coachpay-calls';
 
 /**

@@ -3,8 +3,8 @@
 // the month, and the sheet as a file for a spreadsheet. Nothing here moves money.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import type { CtxLine } from '../core/ctx-lines';
+import { useClubId } from '../core/club/club';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -17,12 +17,12 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
-import { hoursText, thisMonth } from '../sales/money-kit';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
+import { hoursText, thisMonth } from '../core/money/money-kit';
 import { PayBreakdown } from './coachpay-breakdown';
 import {
   addAdjustment,

@@ -1,8 +1,8 @@
 // Club events: the lists (upcoming and past), one event with its roster, the writes of the
 // roster and the cancel, the create body with its questionnaire, and the small texts.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
 
 /** An event as the list gives it. */

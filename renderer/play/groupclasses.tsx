@@ -2,9 +2,9 @@
 // closes its court for sale, and one class's roster with seating and a two-step cancel.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId, useCourts } from '../core/club';
-import { errorText } from '../core/errors';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId, useCourts } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -16,10 +16,10 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { cancelClass, classOptions, classesOptions, createClasses, seatClient, unseatClient, type GroupClass, type GroupClassFull } from './classes-calls';
 import { cancelledText, createdText, skippedText } from './classes-text';
 import { coachesOptions } from './coaches-calls';

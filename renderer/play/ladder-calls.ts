@@ -1,10 +1,10 @@
 // The club ladder and the month's boxes: their reads and writes, the rung value, and the
 // month's label. Every ladder write answers the whole ladder.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import type { ClientRef } from '../core/ClientPicker';
-import { clubQuery } from '../core/club';
-import { uiLocale } from '../core/i18n-start';
+import { adminFetch } from '../core/api/api';
+import type { ClientRef } from '../core/club/ClientPicker';
+import { clubQuery } from '../core/club/club';
+import { uiLocale } from '../core/i18n/i18n-start';
 
 /** One rung of the ladder. */
 export interface LadderEntry {

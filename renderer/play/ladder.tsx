@@ -3,19 +3,19 @@
 // the cached one without a new read.
 import { useMemo, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
-import { uiLocale } from '../core/i18n-start';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { cancelChallenge, ladderOptions, moveOnLadder, removeFromLadder, rungValue, type Ladder, type LadderEntry } from './ladder-calls';
 import './play.css';
 

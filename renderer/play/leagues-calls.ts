@@ -1,8 +1,8 @@
 // The season leagues' calls: the list, one league, and every league action, each of which
 // but delete and next season answers the whole league. Ids go into paths encoded.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** A season league as the list gives it. */
 export interface SeasonLeague {

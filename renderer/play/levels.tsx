@@ -2,11 +2,11 @@
 // video, and the network's level model: calibrations, switching one on, back to the formula.
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { adminFetch } from '../core/api';
-import { analyticsErrorText } from '../core/analytics-errors';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { clubQuery, useClubId } from '../core/club';
-import { ConfirmButton } from '../core/confirm-button';
+import { adminFetch } from '../core/api/api';
+import { analyticsErrorText } from '../core/api/analytics-errors';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { clubQuery, useClubId } from '../core/club/club';
+import { ConfirmButton } from '../core/kit/confirm-button';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -15,12 +15,12 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { StatCard } from '../core/kit/StatCard';
-import { Modal } from '../core/modal';
-import { ReportHeading, TileGrid, TileGridSkeleton } from '../core/report-tiles';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { ReportHeading, TileGrid, TileGridSkeleton } from '../core/kit/report-tiles';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import {
   diffLook,
   diffText,

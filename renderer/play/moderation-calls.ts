@@ -1,8 +1,8 @@
 // Moderation's server calls. Every action refreshes the prefix ["moderation", club], which
 // holds every filter of the list.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { ModerationFilter, ModerationItem } from './moderation';
 
 const BASE = '/community/moderation';

@@ -2,8 +2,8 @@
 // writes, and the presentation rules of a match (its status, who may be removed, when it can
 // be cancelled) as pure functions over the answer.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
 
 /** A status of an open match the console knows. */

@@ -3,8 +3,8 @@
 // page's confirmation box.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -12,9 +12,9 @@ import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { matchActions, matchStatusView, matchWrites, openMatchesOptions, playerChipText, type MatchPlayer, type OpenMatch } from './openmatches-calls';
 import './play.css';
 

@@ -3,19 +3,19 @@
 // the cache at once.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
-import { uiLocale } from '../core/i18n-start';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { matchWrites, organizersOptions, type OrganizerGrant } from './openmatches-calls';
 import './play.css';
 

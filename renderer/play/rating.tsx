@@ -2,8 +2,8 @@
 // estimate and last change, searched locally; the server's order gives each player's number.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { adminFetch } from '../core/api';
-import { clubQuery, useClubId } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery, useClubId } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -12,7 +12,7 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { DataTable, type TableColumn } from '../core/table';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { deltaText, ratingDay, ratingPlaces, ratingText, ratingTone, searchRating, verifiedCount, type RatingEntry, type RatingList } from './rating-rules';
 import './play.css';
 

@@ -2,8 +2,8 @@
 // the dialog that creates a league, and the scoring fields it shares with the settings.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
@@ -13,10 +13,10 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { createLeague, leaguesOptions, type SeasonLeague } from './leagues-calls';
 import { NEW_SCORING, createBody, type LeagueScoring, type PointsMode } from './leagues-rules';
 import { SeasonLeaguePage } from './season-league-page';

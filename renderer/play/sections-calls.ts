@@ -2,8 +2,8 @@
 // its children, the marks, the parent search, enrolment, the reports and taking a child out.
 // Section and child ids go into paths encoded.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** A person a section names: its coach, or a coach the section can be given. */
 export interface SectionCoach {

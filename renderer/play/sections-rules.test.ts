@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compareSort } from '../core/sort';
+import { compareSort } from '../core/kit/sort';
 import {
   attendancePercent,
   attendanceTone,

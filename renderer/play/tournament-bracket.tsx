@@ -3,9 +3,9 @@
 // and a start, or record a technical win. Scores themselves come from the courts.
 import { memo, useMemo, useState } from 'react';
 import { useMutation } from '@tanstack/react-query';
-import { errorText } from '../core/errors';
+import { errorText } from '../core/api/errors';
 import { dayLabel } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
@@ -13,8 +13,8 @@ import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
-import { Modal } from '../core/modal';
-import { DataTable, type TableColumn } from '../core/table';
+import { Modal } from '../core/kit/modal';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import {
   columnsByRound,
   isPlayoff,

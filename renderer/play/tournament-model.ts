@@ -3,7 +3,7 @@
 // number normalisers, the bracket's column names, check-in opening times, and the
 // local day and time of a match start against the instant the server keeps.
 import { isoDay } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import type { Tone } from '../core/kit/tone';
 
 /** A client inside another record. */

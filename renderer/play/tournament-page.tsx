@@ -3,10 +3,10 @@
 // with the whole record, which goes straight into the page's query.
 import { useCallback, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ClientPicker, type ClientRef as PickedClient } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
-import type { CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
+import { ClientPicker, type ClientRef as PickedClient } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -20,10 +20,10 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Switch } from '../core/kit/Switch';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { GroupTables, Bracket, MatchCourtDialog, WalkoverDialog } from './tournament-bracket';
 import {
   formatRow,

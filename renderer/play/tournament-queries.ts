@@ -1,8 +1,8 @@
 // The tournaments' server calls: the list and the one record as query options (key and
 // fetcher together), and the writes, every one of which answers with the whole record.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tournament } from './tournament-model';
 
 /** The path of one tournament, or of something below it; every id segment percent-encoded. */

@@ -2,8 +2,8 @@
 // tournament's page in place of the list, and the terms dialog that creates and edits.
 import { useMemo, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -16,9 +16,9 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import {
   filterChips,
   formatRow,

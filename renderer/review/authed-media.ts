@@ -1,7 +1,7 @@
 // A clip or frame of the admin API as a local object address: a plain fetch with the
 // session's token in the header only, so a refused file never ends the session.
 import { useEffect, useState } from 'react';
-import { API_BASE, getToken } from '../core/api';
+import { API_BASE, getToken } from '../core/api/api';
 import { mediaErrorText } from './label-model';
 
 /** The file behind `path` ("/v1/admin/…"): its object address, or why it did not come. */

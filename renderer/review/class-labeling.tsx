@@ -2,7 +2,7 @@
 // before them, and the keys that label the first card.
 import { memo } from 'react';
 import { Button } from '../core/kit/Button';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { useHotkeys } from './stroke-kit';
 import { classOfKey, type StrokeClass } from './stroke-classes';
 import { READ_ONLY_TOAST } from './stroke-queue';

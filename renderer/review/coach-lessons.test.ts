@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { chosenMarks, episodeTime, lessonTime, sendErrorText } from './coach-lessons';
 
 describe('lesson texts', () => {

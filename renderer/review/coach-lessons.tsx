@@ -3,9 +3,9 @@
 // already sent. The review's lessons tab and the coach cabinet both mount it.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { ApiError } from '../core/api';
-import { useClubId } from '../core/club';
-import { ctxLines } from '../core/ctx-lines';
+import { ApiError } from '../core/api/api';
+import { useClubId } from '../core/club/club';
+import { ctxLines } from '../core/context-menu/ctx-lines';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -15,13 +15,13 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { uiLocale } from '../core/i18n-start';
-import { hasRow } from '../core/errors';
-import { reasonText } from '../core/reasons';
-import { hashLink, useRoute } from '../core/route';
+import { uiLocale } from '../core/i18n/i18n-start';
+import { hasRow } from '../core/api/errors';
+import { reasonText } from '../core/api/reasons';
+import { hashLink, useRoute } from '../core/layout/route';
 import { PageHeader } from '../core/kit/PageHeader';
 import { clockText } from './review-kit';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import {
   lessonOptions,
   lessonPlayersOptions,

@@ -7,8 +7,8 @@ import { Button } from '../core/kit/Button';
 import { Chip } from '../core/kit/Chip';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { reasonText } from '../core/reasons';
-import { DataTable, type TableColumn } from '../core/table';
+import { reasonText } from '../core/api/reasons';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { Replay3dPlayer } from './replay-3d';
 import { coachReview } from './review-kit';
 

@@ -1,7 +1,7 @@
 // One card of the technique-error queue: the stroke's frames or its video, the coach's
 // state, the stroke type and its errors as edits of the card, and the four actions.
 import { memo, useState } from 'react';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { Button } from '../core/kit/Button';
 import { ConfirmButton } from './stroke-kit';
 import { errorCoachText, modelUnsure, strokeTimeText, type ErrorAction } from './stroke-texts';

@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Card } from '../core/kit/Card';
 import { Notice } from '../core/kit/Notice';
 import { StatCard } from '../core/kit/StatCard';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { TileGrid } from '../clients/report-layout';
 import { isDefaultStatus } from './stroke-classes';
 import { useHotkeys } from './stroke-kit';

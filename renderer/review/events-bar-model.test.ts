@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OutEvent } from '../courts/out-event';
+import type { OutEvent } from '../core/outs/out-event';
 import type { Moment } from './clip';
 import { eventMarks, eventSpan, MARK_COLOURS } from './events-bar-model';
 import type { ReviewMatch } from './review-match';

@@ -1,6 +1,6 @@
 // The events bar's arithmetic: the span of the bar and the marks on it, each with its
 // place, colour, tooltip and what a click does. Pure, so it is tested in tables.
-import type { OutEvent } from '../courts/out-event';
+import type { OutEvent } from '../core/outs/out-event';
 import type { Moment } from './clip';
 import { clockText, isOutTitle } from './review-kit';
 import type { ReviewMatch } from './review-match';

@@ -2,7 +2,7 @@
 // the pair reports, the serve judge's doubts, a card per participant and the pairs' work.
 import { useQuery } from '@tanstack/react-query';
 import { Fragment } from 'react';
-import { errorText } from '../core/errors';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -10,9 +10,9 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { dateTimeText } from '../core/reasons';
-import { hashLink } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
+import { dateTimeText } from '../core/api/reasons';
+import { hashLink } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { openOutside, outsideUrl } from '../core/outside-url';
 import { decimalText } from '../clients/report-text';
 import { TileGrid } from '../clients/report-layout';

@@ -1,7 +1,7 @@
 // The game analyses' calls: the club's list of a period, and one game's analysis.
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { MatchAnalysis, MatchAnalysisItem } from './games-model';
 
 /** The club's analyses of the last `days` days; the previous period's rows stay while a new one loads. */

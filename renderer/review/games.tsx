@@ -2,18 +2,18 @@
 // It reads and writes nothing but the chosen period.
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { NoClub } from '../core/no-club';
-import { dateTimeText } from '../core/reasons';
-import { hashLink, useRoute } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
+import { NoClub } from '../core/club/no-club';
+import { dateTimeText } from '../core/api/reasons';
+import { hashLink, useRoute } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { decimalText } from '../clients/report-text';
 import { PeriodChips, TileGrid } from '../clients/report-layout';
 import { GameAnalysisPage } from './game-analysis';

@@ -1,7 +1,7 @@
 // The heat map's colours and the movement block's value texts: the four stops of the ramp
 // read from the theme (a value not of the form "#rrggbb" falls back to its default), and
 // the colour of a share of the largest weight between them.
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 
 /** The theme variables of the ramp's stops, with the colour each falls back to. */
 export const HEAT_STOPS: readonly { name: string; fallback: string }[] = [

@@ -2,7 +2,7 @@
 // filtered gallery can be linked and survives a reload; the period also falls back to the
 // one last chosen on this computer.
 import type { Tone } from '../core/kit/tone';
-import { hashLink } from '../core/route';
+import { hashLink } from '../core/layout/route';
 
 /** The period chips, in days. */
 export const HIGHLIGHT_PERIODS: readonly { days: number; label: string }[] = [

@@ -2,8 +2,8 @@
 // kind and court through the address, each playing in place with its cameras.
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -14,9 +14,9 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { NoClub } from '../core/no-club';
+import { NoClub } from '../core/club/no-club';
 import { outsideUrl } from '../core/outside-url';
-import { hashLink, useRoute } from '../core/route';
+import { hashLink, useRoute } from '../core/layout/route';
 import { clipKindLabel, type Clip } from './clip';
 import { ClipPlayer } from './clip-player';
 import {

@@ -1,17 +1,17 @@
 // «Мяч — где мяч на кадре»: a person places the ball on a ball camera's frame, says there is
 // none or that it is hidden, goes back, skips a series, or checks the AI's own labels.
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { adminFetch } from '../core/api';
+import { adminFetch } from '../core/api/api';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { clubQuery } from '../core/club';
-import { reasonText } from '../core/reasons';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { clubQuery } from '../core/club/club';
+import { reasonText } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { useAuthedMedia } from './authed-media';
 import { useHotkeys } from './stroke-kit';
 import { clickMark, count, drawUnit, moveMark } from './label-model';

@@ -1,8 +1,8 @@
 // The reference labeling's calls: the connected courts, the two day lists with their
 // progress and marks, and the ball frames. Club, court and series are URI-encoded.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { LabelCheckItem, LabelCheckProgress, LabelScoreItem, LabelScoreProgress, MarkAnswer } from './label-model';
 
 const enc = encodeURIComponent;

@@ -2,7 +2,7 @@
 // ball finding on video of the club's own courts; the server keeps every figure.
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -10,8 +10,8 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Tabs } from '../core/kit/Tabs';
-import { NoClub } from '../core/no-club';
-import { reasonText } from '../core/reasons';
+import { NoClub } from '../core/club/no-club';
+import { reasonText } from '../core/api/reasons';
 import { LabelBallPanel } from './label-ball';
 import { LabelCheckPanel } from './label-check';
 import { labelCourtsOptions } from './label-queries';

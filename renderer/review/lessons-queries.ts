@@ -1,7 +1,7 @@
 // The coach's recorded lessons: the club's list, one lesson with its episodes and sent
 // reports, and the players a report may go to; with the three writes.
 import { queryOptions } from '@tanstack/react-query';
-import { apiFetch } from '../core/api';
+import { apiFetch } from '../core/api/api';
 
 /** One sent report of a lesson. */
 export interface LessonReport {

@@ -2,11 +2,11 @@
 // seconds of the full record, and a temporary address of the full record's file.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { API_BASE, getToken } from '../core/api';
+import { API_BASE, getToken } from '../core/api/api';
 import { Button } from '../core/kit/Button';
 import { outsideUrl } from '../core/outside-url';
-import { reasonText } from '../core/reasons';
-import { safeFileName, saveBlob } from '../sales/money-kit';
+import { reasonText } from '../core/api/reasons';
+import { safeFileName, saveBlob } from '../core/money/money-kit';
 import { coachReview } from './review-kit';
 
 /** A file format of the export. */

@@ -1,7 +1,7 @@
 // The review's figures as it prints them: the summary numbers of a match, the rows of the
 // ball cameras' table, the movement table with the intensity series per team, and the
 // twelve rows of a match comparison. Pure, so they are tested in tables.
-import type { SortValue } from '../core/sort';
+import type { SortValue } from '../core/kit/sort';
 import { clockText, fixedText, sharePercentText } from './review-kit';
 
 /** One team's share of the points and its serve. */

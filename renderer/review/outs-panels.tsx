@@ -6,9 +6,9 @@ import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { OutErrorForm, OutErrorWhyLine, type OutErrorChoice } from '../courts/out-error-form';
-import type { OutEvent } from '../courts/out-event';
-import { outSummary } from '../courts/out-event';
+import { OutErrorForm, OutErrorWhyLine, type OutErrorChoice } from '../core/outs/out-error-form';
+import type { OutEvent } from '../core/outs/out-event';
+import { outSummary } from '../core/outs/out-event';
 import type { Moment } from './clip';
 import { pointAfterOut, type ReviewMatch } from './review-match';
 

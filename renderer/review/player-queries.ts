@@ -1,7 +1,7 @@
 // The player analytics page's calls: the page's one answer, and the stroke log of its own.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { PlayerAnalytics, PlayerStrokes } from './player-model';
 
 /** Everything the club knows about one player, computed by the server. */

@@ -2,14 +2,14 @@
 // of the server, with the stroke log below it; opened from a match, it sits under that match.
 import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { sectionCrumb, useCrumbs, type CrumbItem } from '../core/crumbs';
+import { useClubId } from '../core/club/club';
+import { sectionCrumb, useCrumbs, type CrumbItem } from '../core/layout/crumbs';
 import { bookingLabel } from '../core/format';
 import { Card } from '../core/kit/Card';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { hashLink, useRoute } from '../core/route';
+import { hashLink, useRoute } from '../core/layout/route';
 import { analyticsErrorText } from '../clients/report-text';
 import { TileGridSkeleton } from '../clients/report-layout';
 import { PlayerAnalyticsView } from './player-view';

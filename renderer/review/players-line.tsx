@@ -1,4 +1,4 @@
-import { hashLink } from '../core/route';
+import { hashLink } from '../core/layout/route';
 import type { ReviewPlayer } from './review-queries';
 
 /** Properties of {@link PlayersLine}. */

@@ -7,7 +7,7 @@ import { Button } from '../core/kit/Button';
 import { Chip } from '../core/kit/Chip';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { reasonText } from '../core/reasons';
+import { reasonText } from '../core/api/reasons';
 import { drawReplayFrame, frameAt, turned, zoomed, type ReplayData, type ReplayView } from './replay-draw';
 import { clockText, coachReview } from './review-kit';
 

@@ -1,6 +1,6 @@
 // The full match report's rules: which clip an event has, its texts, the table's filters
 // and paging, and which outside addresses its links may open.
-import { isPrivateIPv4 } from '../core/court-server';
+import { isPrivateIPv4 } from '../core/club/court-server';
 import { outsideUrl } from '../core/outside-url';
 import type { ReportEvent } from './review-match';
 

@@ -1,7 +1,7 @@
 // What the review's tabs share: its API family, the route helpers of the match pane's
 // tabs, and the small texts and constants several of its parts use.
-import { apiFetch, type ApiInit } from '../core/api';
-import { hashLink, parseHash } from '../core/route';
+import { apiFetch, type ApiInit } from '../core/api/api';
+import { hashLink, parseHash } from '../core/layout/route';
 import type { Tone } from '../core/kit/tone';
 
 /** A call of the coach-review family: "/v1/coach-review" and the path. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { OutEvent } from '../courts/out-event';
+import type { OutEvent } from '../core/outs/out-event';
 import type { Clip, Moment } from './clip';
 import { bestTicket, firstMoment, matchMaps, nextUnchecked, orderedAngles, pointAfterOut, scrubEvents, type ReviewMatch } from './review-match';
 

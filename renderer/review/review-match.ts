@@ -1,8 +1,8 @@
 // The match as the review opens it, its report and the court tickets; the calls of the
 // match pane with their keys; and the pane's derived values, worked out once per answer.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import type { OutEvent, OutsDay } from '../courts/out-event';
+import { adminFetch } from '../core/api/api';
+import type { OutEvent, OutsDay } from '../core/outs/out-event';
 import { isLanTicket, type Clip, type LanTicket, type Moment } from './clip';
 import { coachReview, isOutTitle } from './review-kit';
 import type { ReviewPlayer } from './review-queries';

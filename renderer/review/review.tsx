@@ -9,7 +9,7 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { hashLink, useRoute } from '../core/route';
+import { hashLink, useRoute } from '../core/layout/route';
 import { CoachLessons } from './coach-lessons';
 import { ReviewMatchPane } from './match-pane';
 import { reviewUrl, teamsLine, viewOf, type ReviewView } from './review-kit';

@@ -3,8 +3,8 @@
 // or correct the result.
 import { useQuery } from '@tanstack/react-query';
 import { memo, useState } from 'react';
-import { sectionCrumb, useCrumbs } from '../core/crumbs';
-import { errorText } from '../core/errors';
+import { sectionCrumb, useCrumbs } from '../core/layout/crumbs';
+import { errorText } from '../core/api/errors';
 import { bookingLabel, dayLabel } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -12,8 +12,8 @@ import { Card } from '../core/kit/Card';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
 import { outsideUrl } from '../core/outside-url';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
 import { clipKindLabel, type Clip } from './clip';
 import { ClipPlayer } from './clip-player';
 import { ScoreCorrectionDialog, VoidDialog } from './session-dialogs';

@@ -3,15 +3,15 @@
 // the input, check it and report the counts it answers with.
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { ApiError } from '../core/api';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { ApiError } from '../core/api/api';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
-import { Modal } from '../core/modal';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useToast } from '../core/kit/toast';
 import { correctScore, invalidateAfterWrite, restoreSession, sessionOptions, voidSession, type MatchSession } from './session-queries';
 import { MAX_SETS, canSaveScore, gamesInput, keyCount, rowsOfSets, scoreToast, setText, setWins, voidToast, type SetRow } from './session-rules';
 

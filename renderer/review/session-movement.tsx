@@ -3,10 +3,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, type ReactNode } from 'react';
 import { decimalText } from '../clients/report-text';
-import { useCssVars } from '../core/theme.tsx';
+import { useCssVars } from '../core/theme/theme.tsx';
 import { Card } from '../core/kit/Card';
-import { DataTable, type TableColumn } from '../core/table';
-import { hashLink } from '../core/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { hashLink } from '../core/layout/route';
 import { HEAT_STOPS, heatShare, heatStops, metresText, rampColour } from './heat-map';
 import { sharePercentText } from './review-kit';
 import { sessionOptions, type HeatCell, type PairMovement, type PlayerMovement } from './session-queries';

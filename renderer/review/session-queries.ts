@@ -2,8 +2,8 @@
 // matches, one session (read by the card, its movement block and the player page under
 // one key), the three writes that change how a result counts, and the gallery's clips.
 import { keepPreviousData, queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clientsOptions, clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clientsOptions, clubQuery } from '../core/club/club';
 import type { Clip } from './clip';
 
 /** A sport other than padel that a court recorded. */

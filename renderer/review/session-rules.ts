@@ -2,7 +2,7 @@
 // court choices, the duration and per-player facts, and the score dialog's set arithmetic.
 // Pure, so they are tested in tables.
 import { decimalText } from '../clients/report-text';
-import type { SortValue } from '../core/sort';
+import type { SortValue } from '../core/kit/sort';
 import type { MatchSession, SessionPlayer } from './session-queries';
 
 /** The labels of the sports other than padel. */

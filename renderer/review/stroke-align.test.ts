@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { compareErrorText, hitWindow, isAligned, materialBody, materialLine, needsMove, offsetOf, rightAt, secText, speedText, toHitStart, type CompareMaterial } from './stroke-align';
 
 describe('lining two strokes up', () => {

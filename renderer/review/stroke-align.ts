@@ -1,9 +1,9 @@
 // Two strokes side by side: where the right video belongs for a left position once both hits
 // are marked, the common window around the hits, the texts of time and of a saved material,
 // and the save's refusals in words. Pure, so it is tested in tables.
-import { ApiError } from '../core/api';
-import { hasRow } from '../core/errors';
-import { reasonText } from '../core/reasons';
+import { ApiError } from '../core/api/api';
+import { hasRow } from '../core/api/errors';
+import { reasonText } from '../core/api/reasons';
 import type { ReviewPlayer } from './review-queries';
 
 /** One frame, in seconds. */

@@ -1,6 +1,6 @@
 // The classes a coach gives a stroke (its type by the pose, its kind by the ball), their
 // keys, and what the labeling screen reads of its address.
-import { hashLink } from '../core/route';
+import { hashLink } from '../core/layout/route';
 
 /** One class of a labeling table: its key, its label and its key on the keyboard. */
 export interface StrokeClass {

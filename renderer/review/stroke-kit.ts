@@ -3,9 +3,9 @@
 // confirm button and the percent text of a fraction.
 import { useCallback, useEffect, useRef } from 'react';
 import { useInfiniteQuery, useQueryClient, type InfiniteData, type QueryKey } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
+import { adminFetch } from '../core/api/api';
 
-export { ConfirmButton, type ConfirmButtonProps } from '../core/confirm-button';
+export { ConfirmButton, type ConfirmButtonProps } from '../core/kit/confirm-button';
 
 /** One page of a paged admin list; a list may add fields of its own (read from page 0). */
 export interface PagedAnswer<T extends { id: string | number }> {

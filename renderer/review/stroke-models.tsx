@@ -2,15 +2,15 @@
 // switching one on and going back to the rules, and the measures of every version.
 import { Fragment, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import type { Tone } from '../core/kit/tone';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { analyticsErrorText } from '../clients/report-text';
 import { ReportHeading } from '../clients/report-layout';
 import { ConfirmButton, percentText } from './stroke-kit';

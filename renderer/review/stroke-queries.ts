@@ -1,7 +1,7 @@
 // The stroke labeling's calls. Labels and models belong to the whole network of clubs, so no
 // call here carries the club and no key names one.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
+import { adminFetch } from '../core/api/api';
 import type { PagedAnswer } from './stroke-kit';
 
 /** A further mark with its count, shown as a tile. */

@@ -9,7 +9,7 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { analyticsErrorText } from '../clients/report-text';
 import { ReportHeading } from '../clients/report-layout';
 import { MeterBar } from '../clients/charts';

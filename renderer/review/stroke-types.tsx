@@ -5,7 +5,7 @@ import { useQuery } from '@tanstack/react-query';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { StatCard } from '../core/kit/StatCard';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { TileGrid } from '../clients/report-layout';
 import { decimalText } from '../clients/report-text';
 import { ClassButtons, useClassKeys } from './class-labeling';

@@ -1,8 +1,8 @@
 // The «Разметка ударов» screen: coaches label the strokes the video analysis found, in three
 // modes, so that the network-wide recognition models learn from the labels.
 import { useCallback } from 'react';
-import { useAuth } from '../core/session';
-import { useRoute } from '../core/route';
+import { useAuth } from '../core/session/session';
+import { useRoute } from '../core/layout/route';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Tabs } from '../core/kit/Tabs';
 import { strokesLink, strokesRoute, type StrokeMode } from './stroke-classes';

@@ -7,7 +7,7 @@ import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Notice } from '../core/kit/Notice';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { analyticsErrorText } from '../clients/report-text';
 import { ConfirmButton } from './stroke-kit';
 import { degreesText, ruleBody, typedNumber } from './technique-rules';

@@ -1,8 +1,8 @@
 // The club's technique rules: the rules with their groups and features, and the two writes,
 // each answering the whole rules.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { RuleBody } from './technique-rules';
 
 /** A pose feature a rule tests. */

@@ -1,8 +1,8 @@
 // The «Правила техники» screen: the club tunes the rules by which the video analysis finds
 // technique errors in its players' strokes, grouped by stroke group.
 import { useQuery } from '@tanstack/react-query';
-import { useAuth } from '../core/session';
-import { useClubId } from '../core/club';
+import { useAuth } from '../core/session/session';
+import { useClubId } from '../core/club/club';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';

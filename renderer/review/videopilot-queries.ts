@@ -1,7 +1,7 @@
 // The club's video-analysis funnel for a period.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { VideoPilotReport } from './videopilot-model';
 
 /** The periods of the report, in days, with their chips. */

@@ -1,15 +1,15 @@
 // The «Пилот разбора видео» screen: how the club's players use the technique analysis of
 // their own videos, step by step of the funnel, by week, and why analyses fail.
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
-import { useRoute } from '../core/route';
+import { useRoute } from '../core/layout/route';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { StatCard } from '../core/kit/StatCard';
-import { DataTable, type TableColumn } from '../core/table';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { analyticsErrorText, decimalText, hashLink, numericDate, sectionLink, shareText } from '../clients/report-text';
 import { PeriodChips, ReportHeading, TileGrid, TileGridSkeleton } from '../clients/report-layout';
 import { MeterBar } from '../clients/charts';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { VoiceNote, type RecorderKind, type VoiceDeps } from './voice-note';
 import { recordingLength, voiceErrorText, voiceParts, type VoiceFields } from './voice-rules';
 

@@ -3,7 +3,7 @@
 // recorder, the microphone, the timer, the clock and the upload come from outside, so tests
 // drive it with fakes.
 import { useEffect, useRef, useState } from 'react';
-import { CLOUD_DOMAIN } from '../core/api';
+import { CLOUD_DOMAIN } from '../core/api/api';
 import { Button } from '../core/kit/Button';
 import { Notice } from '../core/kit/Notice';
 import { minSec, recordingLength, uploadVoice, VOICE_BITS, VOICE_MAX_S, VOICE_TYPES, voiceErrorText, type VoiceFields } from './voice-rules';

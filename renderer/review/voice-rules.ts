@@ -1,9 +1,9 @@
 // The voice note's rules: the recording's limits and formats, the server's refusals in words,
 // the upload's form and the upload itself. The form and the texts are pure, so they are tested
 // in tables; the upload carries the session's token in its header alone.
-import { API_BASE, ApiError, getToken } from '../core/api';
-import { hasRow } from '../core/errors';
-import { reasonText } from '../core/reasons';
+import { API_BASE, ApiError, getToken } from '../core/api/api';
+import { hasRow } from '../core/api/errors';
+import { reasonText } from '../core/api/reasons';
 
 /** The longest recording, in seconds; the recorder stops itself there. */
 export const VOICE_MAX_S = 120;

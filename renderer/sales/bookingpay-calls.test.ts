@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { anyOutOfRange, manageLink, offeredProviders, rangeError, readNumber, showsMethod, termsErrorText, termsFormOf, type BookingTerms } from './bookingpay-calls';
 
 describe('the number fields', () => {

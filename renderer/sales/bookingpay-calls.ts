@@ -2,12 +2,12 @@
 // of the answer), the payments of bookings (read every 30 s), the tables of their words, the
 // number fields' reading, the save's error text and the rule for a provider's link.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch, ApiError } from '../core/api';
-import { clubQuery } from '../core/club';
-import { errorText } from '../core/errors';
+import { adminFetch, ApiError } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import type { Tone } from '../core/kit/tone';
-import { hashLink } from '../core/route';
-import { STAFF_SECTIONS } from '../core/sections';
+import { hashLink } from '../core/layout/route';
+import { STAFF_SECTIONS } from '../core/menu/sections';
 
 /** One payment provider the server lists for the club. */
 export interface PaymentProvider {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { amountAllowed, answerLost, debtAmount, debtorMatches } from './debts-api';
 
 describe('the debts search', () => {

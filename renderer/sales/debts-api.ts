@@ -1,10 +1,10 @@
 // Who owes the club: the debts answer, its query, the booking payment into the open shift
 // and the rules of the screen's search and amount.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch, ApiError } from '../core/api';
-import { clubQuery } from '../core/club';
-import { detailCode } from '../core/errors';
-import { PAY_METHODS, type PaymentMethod } from './money-kit';
+import { adminFetch, ApiError } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { detailCode } from '../core/api/errors';
+import { PAY_METHODS, type PaymentMethod } from '../core/money/money-kit';
 
 /** One unpaid booking of a debtor. */
 export interface DebtBooking {

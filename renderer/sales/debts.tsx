@@ -2,9 +2,9 @@
 // one booking's debt into the open shift, booked once however often it is pressed.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
+import { errorText } from '../core/api/errors';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -16,11 +16,11 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { bookingKeys } from '../schedule/booking-queries';
 import {
   DEBT_PAY_METHODS,

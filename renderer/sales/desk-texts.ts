@@ -1,6 +1,6 @@
 // The small reading and wording rules that the gift certificate and hour package screens
 // share: a typed number, a journal moment, texts joined when present, and a lost answer.
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 
 /** A typed number; blank or unreadable text gives NaN, so that no bound check passes. */
 export function typedNumber(text: string): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { answerLost } from './desk-texts';
 import { giftPlanBody, giftStateTone, redeemReady } from './giftcards-api';
 

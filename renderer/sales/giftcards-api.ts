@@ -2,11 +2,11 @@
 // small rules of the dialogs. The full code of a certificate never enters a query key or the
 // cache: it lives only in the answer of a sale or a reissue (see the screen).
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
 import { typedNumber } from './desk-texts';
-import type { PaymentMethod } from './money-kit';
+import type { PaymentMethod } from '../core/money/money-kit';
 
 /** A certificate's state as the server keeps it. */
 export type GiftState = 'active' | 'expired' | 'redeemed' | 'void';

@@ -4,12 +4,12 @@
 // in a key, a toast or storage) and is dropped when its window closes.
 import { useMutation, useQuery, useQueryClient, type UseMutationResult } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
-import type { CtxLine } from '../core/ctx-lines';
-import { useClientMenu } from '../core/ctxClient';
-import { errorText } from '../core/errors';
-import { dateTimeText } from '../core/reasons';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { useClientMenu } from '../core/club/ctxClient';
+import { errorText } from '../core/api/errors';
+import { dateTimeText } from '../core/api/reasons';
 import { copyText, dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -22,10 +22,10 @@ import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { Tabs } from '../core/kit/Tabs';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { joinedText } from './desk-texts';
 import {
   giftCardsOptions,
@@ -42,7 +42,7 @@ import {
   type GiftCodeAnswer,
   type GiftState,
 } from './giftcards-api';
-import { PAY_METHODS, downloadAdminFile, randomKey } from './money-kit';
+import { PAY_METHODS, downloadAdminFile, randomKey } from '../core/money/money-kit';
 import { useFileDownload } from './file-download';
 import { PayoutCancelDialog } from './payout-cancel';
 import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';

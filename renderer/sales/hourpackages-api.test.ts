@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { QueryClient } from '@tanstack/react-query';
 import { hourLeftOptions } from '../schedule/booking-queries';
 import { holdingActions, holdingState, hourOpsOptions, hourPackagesOptions, hourPlanBody, refreshHourPackages, typedHours } from './hourpackages-api';
-import { hoursText } from './money-kit';
+import { hoursText } from '../core/money/money-kit';
 
 describe('the package dialog', () => {
   it.each([

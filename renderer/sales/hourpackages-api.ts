@@ -2,12 +2,12 @@
 // small rules of the dialogs and of a holding's state. Every write also refreshes the
 // booking dialog's read of a client's holdings, which pays bookings with package hours.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
 import { hourLeftOptions } from '../schedule/booking-queries';
 import { typedNumber } from './desk-texts';
-import type { PaymentMethod } from './money-kit';
+import type { PaymentMethod } from '../core/money/money-kit';
 
 /** A package the club sells. */
 export interface HourPackagePlan {

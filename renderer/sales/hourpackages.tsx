@@ -3,12 +3,12 @@
 // the shift, and the journal with its CSV file.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
-import type { CtxLine } from '../core/ctx-lines';
-import { useClientMenu } from '../core/ctxClient';
-import { errorText } from '../core/errors';
-import { dateTimeText } from '../core/reasons';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { useClientMenu } from '../core/club/ctxClient';
+import { errorText } from '../core/api/errors';
+import { dateTimeText } from '../core/api/reasons';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -21,11 +21,11 @@ import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { Tabs } from '../core/kit/Tabs';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { joinedText, typedNumber } from './desk-texts';
 import {
   bareHours,
@@ -41,7 +41,7 @@ import {
   type HourPackageOp,
   type HourPackagePlan,
 } from './hourpackages-api';
-import { PAY_METHODS, downloadAdminFile, hoursText, randomKey } from './money-kit';
+import { PAY_METHODS, downloadAdminFile, hoursText, randomKey } from '../core/money/money-kit';
 import { useFileDownload } from './file-download';
 import { PayoutCancelDialog } from './payout-cancel';
 import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';

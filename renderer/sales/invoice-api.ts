@@ -1,8 +1,8 @@
 // Invoices to companies: the list, the journal and the period's preview as query factories,
 // the writes, and the arithmetic of the new invoice (its own line, its total, its body).
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** An invoice's state. */
 export type InvoiceStatus = 'issued' | 'paid' | 'cancelled';

@@ -4,11 +4,11 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { useCompanies } from '../clients/companies';
-import { useClubId } from '../core/club';
-import type { CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -21,11 +21,11 @@ import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { Tabs } from '../core/kit/Tabs';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import {
   cancelInvoice,
   invoiceBody,
@@ -45,7 +45,7 @@ import {
   type InvoiceLogEntry,
 } from './invoice-api';
 import { LegalEntitiesTab } from './legal-entities';
-import { downloadAdminFile, printAdminHtml, randomKey, safeFileName } from './money-kit';
+import { downloadAdminFile, printAdminHtml, randomKey, safeFileName } from '../core/money/money-kit';
 import './sales.css';
 
 type Tab = 'list' | 'entities' | 'log';

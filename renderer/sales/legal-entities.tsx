@@ -2,10 +2,10 @@
 // lacks from each, the one that issues the club's invoices, and `LegalEntityDialog`.
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { adminFetch, ApiError } from '../core/api';
-import { clubQuery, useClubId } from '../core/club';
-import type { CtxLine } from '../core/ctx-lines';
-import { errorText, hasRow } from '../core/errors';
+import { adminFetch, ApiError } from '../core/api/api';
+import { clubQuery, useClubId } from '../core/club/club';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { errorText, hasRow } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -13,10 +13,10 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { invoicesOptions } from './invoice-api';
 import './sales.css';
 

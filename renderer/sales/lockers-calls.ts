@@ -1,9 +1,9 @@
 // The locker board's calls: the list (fetched again every 30 s), adding by a range, issuing,
 // taking back and repair, and the issue's body from what the desk chose.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import type { ClientRef } from '../core/ClientPicker';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import type { ClientRef } from '../core/club/ClientPicker';
 
 /** The current issue of a locker. */
 export interface LockerRental {

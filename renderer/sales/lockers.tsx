@@ -4,9 +4,9 @@
 // nothing under the desk's hand.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -17,10 +17,10 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import {
   addLockers,
   addedText,
@@ -34,7 +34,7 @@ import {
   type Locker,
 } from './lockers-calls';
 import './sales.css';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 
 export type { Locker, LockerRental } from './lockers-calls';
 

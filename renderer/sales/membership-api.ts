@@ -1,11 +1,11 @@
 // The club's membership plans and subscriptions: the reads as query-option factories, the
 // writes, and the small rules of the plan and freeze dialogs.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import { uiLocale } from '../core/i18n-start';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { uiLocale } from '../core/i18n/i18n-start';
 import type { MembershipSaleAnswer } from './sale-submit';
-import type { PaymentMethod } from './money-kit';
+import type { PaymentMethod } from '../core/money/money-kit';
 
 /** A plan the club sells. */
 export interface MembershipPlan {

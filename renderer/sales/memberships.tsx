@@ -3,12 +3,12 @@
 // reminder and the journal.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
-import { errorText } from '../core/errors';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
+import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
@@ -19,10 +19,10 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import {
   MEMBERSHIP_EVENT_LABELS,
   dayText,
@@ -37,7 +37,7 @@ import {
   type MembershipJournalEntry,
   type MembershipPlan,
 } from './membership-api';
-import type { PaymentMethod } from './money-kit';
+import type { PaymentMethod } from '../core/money/money-kit';
 import { SaleActions, SalePay, TILL_PAY, pricedAction } from './sale-footer';
 import { MEMBERSHIP_SALE_RULES, MEMBERSHIP_TEXTS, membershipSaleKeyOf, useSaleSubmit, type MembershipSaleAnswer } from './sale-submit';
 import './sales.css';

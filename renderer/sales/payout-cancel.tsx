@@ -4,14 +4,14 @@
 // shows what happened; the server refuses a sale that is no longer active.
 import { useMutation } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
-import { errorText } from '../core/errors';
+import { errorText } from '../core/api/errors';
 import { Button } from '../core/kit/Button';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
-import { Modal } from '../core/modal';
+import { Modal } from '../core/kit/modal';
 import { answerLost } from './desk-texts';
-import { PAY_METHODS } from './money-kit';
+import { PAY_METHODS } from '../core/money/money-kit';
 
 /** A desk payment method of a payout. */
 export type PayoutMethod = (typeof PAY_METHODS)[number]['value'];

@@ -2,9 +2,9 @@
 // and the words of a check's outcome. The secret key is write-only: it travels only in
 // the body of a save where staff typed one, and never comes back.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import { errorText } from '../core/errors';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import type { Tone } from '../core/kit/tone';
 
 /** The desk's settings as the server answers them; the secret only as whether one is stored. */

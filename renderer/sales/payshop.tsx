@@ -3,8 +3,8 @@
 // check the connection. The secret key field shows only what is typed now.
 import { useEffect, useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -15,8 +15,8 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import {
   checkPaySettings,
   checkResultText,

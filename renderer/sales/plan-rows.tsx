@@ -1,9 +1,9 @@
 // What the tables of things on sale share (gift denominations, hour packages): the name with
 // its "off sale" badge, the edit button, and the context lines of a level-3 account.
-import type { CtxLine } from '../core/ctx-lines';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
-import type { TableColumn } from '../core/table';
+import type { TableColumn } from '../core/kit/table';
 
 /** A thing the club sells: named, and on sale or not. */
 export interface OnSale {

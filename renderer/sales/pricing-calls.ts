@@ -2,8 +2,8 @@
 // with its day's preview, and the pure rules of the two forms: the rule body and its checks,
 // the demand fields' ranges and the body they make.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** A price rule over the club's two prices. */
 export interface PriceRule {

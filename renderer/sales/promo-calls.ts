@@ -1,9 +1,9 @@
 // Promo codes: the list, the save of a new code or of one code, the code body and its local
 // checks, and the texts of the list's term and conditions.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import { uiLocale } from '../core/i18n-start';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { uiLocale } from '../core/i18n/i18n-start';
 
 /** A discount a player gets by naming a code when booking. */
 export interface PromoCode {

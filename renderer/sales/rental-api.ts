@@ -1,9 +1,9 @@
 // Equipment rental: the positions and the issues on hands as one query, the writes, and the
 // small rules of the dialogs (the pieces and total of an issue, the position's body).
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import type { PaymentMethod } from './money-kit';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import type { PaymentMethod } from '../core/money/money-kit';
 import type { RentalIssueAnswer } from './sale-submit';
 
 /** One rental position. */

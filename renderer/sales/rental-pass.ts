@@ -1,6 +1,6 @@
 // The two codes the reception scans from the player app: a player's pass and a booking's QR.
 // Which one a text is, the two look-ups, the hand-out and the arrival mark.
-import { adminFetch } from '../core/api';
+import { adminFetch } from '../core/api/api';
 import { bookingPath } from '../schedule/booking';
 
 /** The player pass answer: who has come. */

@@ -3,9 +3,9 @@
 // rental paid for in the app.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { ApiError } from '../core/api';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
+import { ApiError } from '../core/api/api';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -19,12 +19,12 @@ import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { Switch } from '../core/kit/Switch';
-import { Modal } from '../core/modal';
-import { dateTimeText, reasonCode, reasonText } from '../core/reasons';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { dateTimeText, reasonCode, reasonText } from '../core/api/reasons';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import {
   freePositions,
   issueLimit,

@@ -5,7 +5,7 @@ import { moneyText } from '../core/format';
 import type { ButtonKind } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { Select } from '../core/kit/Select';
-import type { PaymentMethod } from './money-kit';
+import type { PaymentMethod } from '../core/money/money-kit';
 
 /** The methods that go into the shift's till, as a sale dialog offers them. */
 export const TILL_PAY: ReadonlyArray<{ value: Exclude<PaymentMethod, 'wallet'>; label: string }> = [

@@ -1,10 +1,10 @@
 // The club's shop: the catalogue and the orders as query-option factories, the writes, and
 // the small rules of its dialogs (the sale's total and lines, stock badges, order labels).
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
-import type { PaymentMethod } from './money-kit';
+import type { PaymentMethod } from '../core/money/money-kit';
 import type { SaleLine } from './sale-key';
 import type { ShopSaleAnswer } from './sale-submit';
 

@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthProvider } from '../core/session';
+import { AuthProvider } from '../core/session/session';
 import { reloadSaleStoreForTests } from './sale-key';
 import { SellDialog } from './shop';
 

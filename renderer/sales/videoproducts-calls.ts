@@ -1,9 +1,9 @@
 // The club's video products: the catalogue with the club's prices, the purchases of the
 // last 30 days, and the writes (the standard catalogue, a price, a switch, an order done).
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import { uiLocale } from '../core/i18n-start';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { uiLocale } from '../core/i18n/i18n-start';
 
 /** One product of the club's catalogue; without a price it is not sold. */
 export interface VideoProduct {

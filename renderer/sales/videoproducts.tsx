@@ -3,7 +3,7 @@
 // itself; players buy in the app and pay from their wallet.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -14,11 +14,11 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { Switch } from '../core/kit/Switch';
-import { NoClub } from '../core/no-club';
-import { reasonText } from '../core/reasons';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { NoClub } from '../core/club/no-club';
+import { reasonText } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { digitsOnly } from './payshop-calls';
 import {
   CATALOGUE_SIZE,

@@ -1,8 +1,8 @@
 // The lessons the video review sells: the funnel's totals, its rows by error area and the
 // latest offers, with the words of an offer's status.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
 
 /** One offer of a lesson made by a review. */

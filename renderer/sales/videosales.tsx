@@ -1,7 +1,7 @@
 // «Продажи из разборов»: how the video review sells lessons with the club's coaches,
 // from an offer shown to a lesson held. Read-only; every figure is the server's.
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
@@ -9,8 +9,8 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { StatCard } from '../core/kit/StatCard';
-import { hashLink } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
+import { hashLink } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { ReportHeading, TileGrid, TileGridSkeleton } from '../clients/report-layout';
 import { analyticsErrorText, dateTimeText, numericDate, shareText } from '../clients/report-text';
 import { offerBadge, videoOffersOptions, type VideoOffer, type VideoOfferReport } from './videosales-calls';

@@ -1,8 +1,8 @@
 // The wallets of the club's clients: the list with the latest operations, and the manual
 // adjustment of one wallet.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { WalletAdjustAnswer } from './sale-submit';
 
 /** One client's money at the club; below zero is a debt. */

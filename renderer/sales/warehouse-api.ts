@@ -1,8 +1,8 @@
 // The warehouse: the stock and the journal as query-option factories, the documents' writes,
 // and the small rules of its forms (the lines sent, the inventory difference and its tone).
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
 import { moneyText } from '../core/format';
 

@@ -2,8 +2,8 @@
 // inventories and the journal of every movement with its file for a spreadsheet.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useRef, useState } from 'react';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -16,11 +16,11 @@ import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Tabs } from '../core/kit/Tabs';
 import type { Tone } from '../core/kit/tone';
-import { reasonCode } from '../core/reasons';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
-import { downloadAdminFile, randomKey } from './money-kit';
+import { reasonCode } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
+import { downloadAdminFile, randomKey } from '../core/money/money-kit';
 import {
   docLines,
   inventoryDiff,
@@ -41,7 +41,7 @@ import {
   type WarehouseItem,
 } from './warehouse-api';
 import './sales.css';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 
 export type { StockMove, WarehouseItem } from './warehouse-api';
 

@@ -3,17 +3,17 @@
 // action dialogs, new bookings, closing and reopening courts). At most one of them shows at a time.
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { adminFetch } from '../core/api';
-import type { ClientRef } from '../core/ClientPicker';
-import { errorText } from '../core/errors';
+import { adminFetch } from '../core/api/api';
+import type { ClientRef } from '../core/club/ClientPicker';
+import { errorText } from '../core/api/errors';
 import { copyText, isoDay, moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Notice } from '../core/kit/Notice';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
 import { deskShiftOp } from '../sales/sale-key';
 import { opSaleKey } from '../sales/sale-submit';
-import type { ToastFn } from '../core/toast';
+import type { ToastFn } from '../core/kit/toast';
 import { BookingInfo, shortDate } from './board-info';
 import { nextSlotOf, type BoardAction, type BoardEnv, type CloseRequest, type PayMethod } from './board-menus';
 import { addDays, clientOf, minuteOf, past, timeOfMinute, type DeskBoard } from './board-model';

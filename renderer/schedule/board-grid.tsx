@@ -5,7 +5,7 @@
 // poll that changes one booking repaints one court.
 import { Fragment, memo, useMemo, type MouseEvent, type PointerEvent } from 'react';
 import { moneyText } from '../core/format';
-import { hashLink } from '../core/route';
+import { hashLink } from '../core/layout/route';
 import { shortDate } from './board-info';
 import {
   bookingMatches,

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Switch } from '../core/kit/Switch';
-import { hashLink } from '../core/route';
+import { hashLink } from '../core/layout/route';
 import { cx } from '../core/kit/tone';
 import {
   BOARD_FILTERS,

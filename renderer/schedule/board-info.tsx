@@ -4,9 +4,9 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { moneyText } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
-import { hashLink } from '../core/route';
+import { hashLink } from '../core/layout/route';
 import { endOf, hoverPlace, PAY_KIND_LABELS, type BoardClient } from './board-model';
 import type { BoardBooking } from './booking';
 

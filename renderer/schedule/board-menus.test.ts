@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { CtxLine } from '../core/ctx-lines';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { bookingMenu, closureMenu, courtMenu, dayMenu, freeCellMenu, nextSlotOf, type BoardEnv } from './board-menus';
 import { instantOf, type DeskBoard } from './board-model';
 import type { BoardBooking } from './booking';

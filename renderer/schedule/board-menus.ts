@@ -1,7 +1,7 @@
 // The board's right-click menus as pure builders: each takes the board's environment of the
 // moment (facts, lookups, operations) and the thing clicked, and gives the menu's lines. The
 // screen builds the environment afresh on every redraw and hands the lines to the page menu.
-import type { CtxLine } from '../core/ctx-lines';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { moneyText } from '../core/format';
 import { minuteOf, past, slotClosure, slotTaken, timeOfMinute, type BoardCell, type DeskBoard } from './board-model';
 import type { BoardBooking } from './booking';

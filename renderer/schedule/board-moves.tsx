@@ -2,13 +2,13 @@
 // the two confirmation dialogs, and the 30-second offer to take the change back. The pre-checks
 // see only the board's answer; the server has the last word and its refusal stays in the dialog.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { adminFetch } from '../core/api';
-import { errorText } from '../core/errors';
+import { adminFetch } from '../core/api/api';
+import { errorText } from '../core/api/errors';
 import { dayLabel } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Notice } from '../core/kit/Notice';
-import { Modal } from '../core/modal';
-import type { ToastFn } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import type { ToastFn } from '../core/kit/toast';
 import { shortDate } from './board-info';
 import { canMoveTo, cellIndex, ownPlace, past, swapProblem, type BoardCell, type BoardGeo, type DeskBoard } from './board-model';
 import type { BoardBooking } from './booking';

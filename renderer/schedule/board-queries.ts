@@ -1,8 +1,8 @@
 // The board's server calls: the board answer of a span of days as a query-option factory with
 // its key, fetcher and polling; the open shift is the core's desk query, read through `DeskShiftLite`.
 import { keepPreviousData, queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import { bookingKeys } from './booking-queries';
 import type { DeskBoard } from './board-model';
 

@@ -3,9 +3,9 @@
 // everything shown comes from the board answer, which polls every 30 seconds.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent, type PointerEvent } from 'react';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { deskShiftOptions } from '../core/dash/desk';
-import { errorText } from '../core/errors';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -13,9 +13,9 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { parseHash } from '../core/route';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { parseHash } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { BoardGrid, type CourtBlocks, type DayKey } from './board-grid';
 import { BoardFilters, BoardLegend, BoardTiles, BoardToolbar } from './board-head';
 import { BookingHover, shortDate } from './board-info';
@@ -37,7 +37,7 @@ import {
 import { canDrag, MoveDropDialog, startBarDrag, SwapDialog, UndoStrip, useBoardMoves } from './board-moves';
 import { useBoardActions } from './board-env';
 import { bookingMenu, closureMenu, courtMenu, dayMenu, freeCellMenu, reopenable } from './board-menus';
-import { ctxLines, type CtxLine } from '../core/ctx-lines';
+import { ctxLines, type CtxLine } from '../core/context-menu/ctx-lines';
 import { boardOptions, type DeskShiftLite } from './board-queries';
 import type { BoardBooking } from './booking';
 import { refreshFromBoard } from './booking-queries';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CoachOnBooking, Confirm, Move, cancelSentence, coachSentence, invalidateCourtBlocks, noShowFee, noShowSentence, type ConfirmKind } from './booking-actions';
 import type { DialogBooking } from './booking';
-import { saveSession } from '../core/session';
+import { saveSession } from '../core/session/session';
 import { testQueryClient, withAuth } from '../test-providers';
 import { refuse, serveFake, type FakeRoute } from '../test-fetch';
 

@@ -2,15 +2,15 @@
 // confirm a no-show, its revert or a cancellation; with the club's coach list they share.
 import { queryOptions, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { adminFetch } from '../core/api';
-import { clubQuery, slotOptions, useClub, useClubId, useCourts } from '../core/club';
-import { errorText } from '../core/errors';
+import { adminFetch } from '../core/api/api';
+import { clubQuery, slotOptions, useClub, useClubId, useCourts } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
-import { Modal } from '../core/modal';
+import { Modal } from '../core/kit/modal';
 import { unreachable, type DialogBooking } from './booking';
 import './dialogs.css';
 import { bookingKeys, cancelBooking, markNoShow, rescheduleBooking, revertNoShow, setBookingCoach, type NoShowAnswer } from './booking-queries';

@@ -1,9 +1,9 @@
 // The booking card: the reception's dialog for one booking at the desk: who plays and when,
 // the arrival mark, the payment due in the club, the entry pass and the other actions.
 import { useId, useState, type ReactNode } from 'react';
-import { useClubId } from '../core/club';
-import { adminFetch } from '../core/api';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { adminFetch } from '../core/api/api';
+import { errorText } from '../core/api/errors';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -11,8 +11,8 @@ import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
 import type { DeskBooking } from './booking';
 import { markArrival } from './booking-queries';
 import { METHOD_LABELS, hhmm, wholeRoubles, type DeskMethod } from './cash-desk';

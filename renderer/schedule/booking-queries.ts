@@ -1,8 +1,8 @@
 // The server calls of bookings: the keys of every query that holds bookings, their
 // option factories, the refresh each writer runs, and the one-booking operations.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import { deskKeys } from '../core/dash/desk';
 import { bookingPath, type BookingListItem } from './booking';
 

@@ -1,7 +1,7 @@
 // A court booking in the forms the server answers with and the small form the dialogs read,
 // its status and payment state with their labels, and the one way a booking id goes into a path.
-import type { ClientRef } from '../core/ClientPicker';
-import { uiLocale } from '../core/i18n-start';
+import type { ClientRef } from '../core/club/ClientPicker';
+import { uiLocale } from '../core/i18n/i18n-start';
 import type { Tone } from '../core/kit/tone';
 
 /** Where a booking stands; the server alone changes it. */

@@ -3,8 +3,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import userEvent from '@testing-library/user-event';
 import { CloseCourtDialog, ClosuresPanel, closureDates } from './closures';
 import { isoDay } from '../core/format';
-import { saveSession } from '../core/session';
-import { ToastProvider } from '../core/toast';
+import { saveSession } from '../core/session/session';
+import { ToastProvider } from '../core/kit/toast';
 import { withAuth } from '../test-providers';
 import { refuse, serveFake, type FakeRoute } from '../test-fetch';
 

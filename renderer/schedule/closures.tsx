@@ -2,9 +2,9 @@
 // (showing the bookings it would hit), and the panel that lists closures and reopens them.
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { ApiError, adminFetch } from '../core/api';
-import { clubQuery, useClubId, useCourts } from '../core/club';
-import { errorText } from '../core/errors';
+import { ApiError, adminFetch } from '../core/api/api';
+import { clubQuery, useClubId, useCourts } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -15,10 +15,10 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { invalidateCourtBlocks } from './booking-actions';
 import './dialogs.css';
 

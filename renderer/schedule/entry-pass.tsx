@@ -2,12 +2,12 @@
 // printed as one page through a hidden frame.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { adminFetch } from '../core/api';
-import { errorText } from '../core/errors';
+import { adminFetch } from '../core/api/api';
+import { errorText } from '../core/api/errors';
 import { Button } from '../core/kit/Button';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
+import { Modal } from '../core/kit/modal';
 import { bookingPath } from './booking';
 import { qrSvg } from './qr';
 import './dialogs.css';

@@ -1,8 +1,8 @@
 // The queries of the bookings list's neighbours: the repeating series and the waitlist.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import type { ClientRef } from '../core/ClientPicker';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import type { ClientRef } from '../core/club/ClientPicker';
+import { clubQuery } from '../core/club/club';
 import { bookingKeys } from './booking-queries';
 
 /** A repeating series as the series list gives it. */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NewBooking, type NewBookingProps } from './new-booking';
-import { saveSession } from '../core/session';
+import { saveSession } from '../core/session/session';
 import { withAuth } from '../test-providers';
 import { refuse, serveFake, type FakeRoute } from '../test-fetch';
 

@@ -3,15 +3,15 @@
 import { useQuery } from '@tanstack/react-query';
 import { useId, useState } from 'react';
 import { useCompanies } from '../clients/companies';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { slotOptions, useClub, useClubId, useCourts } from '../core/club';
-import { errorText } from '../core/errors';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { slotOptions, useClub, useClubId, useCourts } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
-import { Modal } from '../core/modal';
+import { Modal } from '../core/kit/modal';
 import { bookOnce, bookSeries, hourLeftOptions, quoteOptions, type NewBookingPay, type SeriesResult } from './booking-queries';
 import { coachLabel, choiceId, useCoaches } from './booking-actions';
 import {

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ddmm, digitsOnly, isWebAddress, pbErrorText, rangeError, splitSites } from './publicbooking';
 import { hoursLabel, mondayOf, timesheetFileName } from './staffshifts';
 import { shiftDay } from './day-grid-rules';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 
 // A zone with daylight saving, so that a day step across the change is tested.
 const zone = process.env.TZ;

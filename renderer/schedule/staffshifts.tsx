@@ -2,9 +2,9 @@
 // period with its CSV download.
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useId, useState } from 'react';
-import { API_BASE, adminFetch, getToken } from '../core/api';
-import { clubQuery, useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { API_BASE, adminFetch, getToken } from '../core/api/api';
+import { clubQuery, useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -17,10 +17,10 @@ import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Tabs } from '../core/kit/Tabs';
 import type { Tone } from '../core/kit/tone';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { shiftDay } from './day-grid-rules';
 import './dialogs.css';
 import './staffshifts.css';

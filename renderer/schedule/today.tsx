@@ -2,10 +2,10 @@
 // money due, site requests and closures, and the shift cash desk as a second tab.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { deskShiftOptions, deskTodayOptions } from '../core/dash/desk';
-import { ctxLines, type CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
+import { ctxLines, type CtxLine } from '../core/context-menu/ctx-lines';
+import { errorText } from '../core/api/errors';
 import { copyText, dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
@@ -16,9 +16,9 @@ import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { Tabs } from '../core/kit/Tabs';
-import { hashLink, useRoute } from '../core/route';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { hashLink, useRoute } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import type { DeskBooking, DialogBooking } from './booking';
 import { markArrival, refreshFromToday } from './booking-queries';
 import { BookingCard, type BookingAction } from './booking-card';

@@ -2,9 +2,9 @@
 // when a slot frees and which hours are asked for often enough to open more of them.
 import { useCallback, useMemo } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
-import type { CtxLine } from '../core/ctx-lines';
+import { useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { dayLabel } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
@@ -13,8 +13,8 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { hashLink } from '../core/route';
-import { DataTable, type TableColumn } from '../core/table';
+import { hashLink } from '../core/layout/route';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { waitlistOptions, type WaitlistEntry } from './list-queries';
 import './bookings.css';
 

@@ -1,7 +1,7 @@
 // The panel accounts' server calls: the list (no club query: every club the caller sees) and
 // the five changes. A password goes only into the change's body: never into a key or storage.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
+import { adminFetch } from '../core/api/api';
 import type { PanelAccount } from './accounts-tab';
 
 /** The panel accounts of the caller's clubs. */

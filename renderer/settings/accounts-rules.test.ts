@@ -1,7 +1,7 @@
 // The accounts tab's rules in tables: the roles offered, the sections offered and their
 // groups, the sections body that keeps unoffered keys, and the local password checks.
 import { describe, expect, it } from 'vitest';
-import { STAFF_SECTIONS } from '../core/sections';
+import { STAFF_SECTIONS } from '../core/menu/sections';
 import { offeredKeys, passwordCheck, roleOptions, sectionOptions, sectionsBody } from './accounts-rules';
 
 describe('roleOptions', () => {

@@ -1,8 +1,8 @@
 // The accounts tab's decisions as pure functions: which roles the dialog offers, which menu
 // sections a list may hold and in which groups, the body of a sections save, and the local
 // password checks.
-import type { PanelRole } from '../core/access';
-import type { MenuSection } from '../core/sections';
+import type { PanelRole } from '../core/session/access';
+import type { MenuSection } from '../core/menu/sections';
 
 /** One role the account dialog offers. */
 export interface RoleOption {

@@ -1,8 +1,8 @@
 // The club's read-only API keys: the list and the request log as query factories, and the
 // writes. The issued key never enters a key or the cache (see the screen).
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { IssuedKey, KeyLogEntry, KeyRow } from './key-kit';
 
 /** A club API key as the list shows it: the whole key is never in it. */

@@ -3,10 +3,10 @@
 // lives only in the issue mutation's answer, dropped when its window closes.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
-import { API_BASE } from '../core/api';
-import { useClubId } from '../core/club';
-import type { CtxLine } from '../core/ctx-lines';
-import { errorText } from '../core/errors';
+import { API_BASE } from '../core/api/api';
+import { useClubId } from '../core/club/club';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -14,8 +14,8 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Tabs } from '../core/kit/Tabs';
-import { Modal } from '../core/modal';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useToast } from '../core/kit/toast';
 import { API_KEYS_SPEC, apiKeyWrites, apiKeysOptions, apiLogOptions, type ApiKey, type ApiKeyList } from './apikeys-calls';
 import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, keyColumns, keyRowMenu, type KeyLogEntry } from './key-kit';
 import { SwaggerBox } from './swagger-box';

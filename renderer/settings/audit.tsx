@@ -2,9 +2,9 @@
 // filtered by text and result. The period lives in the address so a link keeps it.
 import { useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { hashLink, useRoute } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
+import { hashLink, useRoute } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';

@@ -1,7 +1,7 @@
 // The customer categories' calls: the list, a save, and the members of a manual category.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { CategoryBody, CustomerCategory } from './categories-rules';
 
 /** A client kept in a manual category. */

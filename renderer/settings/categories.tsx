@@ -2,8 +2,8 @@
 // window and limits, the dialog that defines one, and the hand-kept list of a manual one.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { useClubId } from '../core/club';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { useClubId } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -13,11 +13,11 @@ import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Switch } from '../core/kit/Switch';
-import { Modal } from '../core/modal';
-import { reasonText } from '../core/reasons';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { reasonText } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { addMember, categoriesOptions, categoryMembersOptions, removeMember, saveCategory, type CategoryMember } from './categories-calls';
 import { CATEGORY_RULE_FIELDS, categoryBody, categoryForm, kindLabel, kindOptions, type CategoryRules, type CustomerCategory } from './categories-rules';
 

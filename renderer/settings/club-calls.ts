@@ -1,7 +1,7 @@
 // The writes of the club's own record. Each answers nothing worth reading; the caller
 // invalidates the record's cache entry on success.
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { RuleRow } from './club-form';
 
 /** Saves the club's name and address, both trimmed. */

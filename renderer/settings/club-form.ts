@@ -1,5 +1,5 @@
 // The checks and conversions of the club's forms, kept apart from the screens that use them.
-import type { BookingRules } from '../core/club';
+import type { BookingRules } from '../core/club/club';
 
 /** One booking rule as its field shows it. */
 export interface RuleRow {

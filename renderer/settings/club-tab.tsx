@@ -2,17 +2,17 @@
 // set-up flags. Each card edits its own copy of the record and reports its own failure.
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { clubOptions, useClubId, type Club } from '../core/club';
+import { clubOptions, useClubId, type Club } from '../core/club/club';
 import { moneyText, wholeRoubles } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
-import { reasonText } from '../core/reasons';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { reasonText } from '../core/api/reasons';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { fieldText } from './club-form';
 import { saveProfile, savePrices } from './club-calls';
 import { TimeZoneDialog } from './time-zone';

@@ -1,7 +1,7 @@
 // The connect screen's calls; the service code goes into every path encoded.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { ImportCounters, ServiceCourt, ServiceField } from './connect-rules';
 
 /** One booking service of the list, as the server gives it. */

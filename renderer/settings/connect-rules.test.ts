@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { RECORD_STATES, chooseCourt, connectErrorText, countersText, courtSelectValue, outsideUrl, saveBody, stateBadge } from './connect-rules';
 
 describe('countersText', () => {

@@ -1,9 +1,9 @@
 // The connect screen's words and decisions: link and record states, the counters of a
 // transfer, the text of a refusal, the court select of a row, the save body and the rule for
 // outside addresses. Pure, so they are tested in tables.
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import type { Tone } from '../core/kit/tone';
-import { reasonText } from '../core/reasons';
+import { reasonText } from '../core/api/reasons';
 
 /** One input of a service's connect form. */
 export interface ServiceField {

@@ -4,13 +4,13 @@
 // (`gcTime: 0`) and are reset when the dialog closes, and no key, storage entry, toast or log
 // line ever holds it.
 import { useMutation } from '@tanstack/react-query';
-import { ApiError } from '../core/api';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { ApiError } from '../core/api/api';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Notice } from '../core/kit/Notice';
-import { Modal } from '../core/modal';
+import { Modal } from '../core/kit/modal';
 import { issueCourtKey, revealCourtKey, type CourtKey } from './onboarding-calls';
 
 /** The failure of a key call: the server's refusal in words, or the lost connection. */

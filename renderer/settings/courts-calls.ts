@@ -1,8 +1,8 @@
 // The club's courts as the set-up card keeps them: the full list with every field, and the
 // writes, after which both court lists are read again.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery, courtsOptions } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery, courtsOptions } from '../core/club/club';
 
 /** One playing court of the club, with every field the set-up list gives. */
 export interface Court {

@@ -1,6 +1,6 @@
 // The links page's table of programs and screens, and the choice of which groups, items and
 // links show for a club's court servers, the account's role and the page's own address.
-import type { LanServer } from '../core/club';
+import type { LanServer } from '../core/club/club';
 
 /** One program or screen of the club's system. */
 export interface DownloadItem {

@@ -1,13 +1,13 @@
 // The links page: every program and screen of the club with a link per court server and one
 // from the internet, each also copied on request. It reads the club record and sends nothing.
 import { useMemo, useState } from 'react';
-import { CLOUD_SITE, VIDEOWALL_INSTALLER_URL } from '../core/api';
-import { brandDescription } from '../core/brand';
-import { useBrand } from '../core/brand.tsx';
-import { useClub } from '../core/club';
+import { CLOUD_SITE, VIDEOWALL_INSTALLER_URL } from '../core/api/api';
+import { brandDescription } from '../core/theme/brand';
+import { useBrand } from '../core/theme/brand.tsx';
+import { useClub } from '../core/club/club';
 import { copyText } from '../core/format';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { STAFF_SECTIONS } from '../core/sections';
+import { STAFF_SECTIONS } from '../core/menu/sections';
 import { helpPages } from './help-pages';
 
 const all = { can: () => true, open: () => true };

@@ -1,9 +1,9 @@
 // Which console pages the help may link to: the menu's rule, with coaches seeing only the
 // entries flagged for them and the platform's own entries only for its team.
 import { useMemo } from 'react';
-import { usePlatformTeam } from '../core/menus';
-import { STAFF_SECTIONS, type MenuSection } from '../core/sections';
-import { useAuth } from '../core/session';
+import { usePlatformTeam } from '../core/menu/menus';
+import { STAFF_SECTIONS, type MenuSection } from '../core/menu/sections';
+import { useAuth } from '../core/session/session';
 
 /** What decides the help's pages. */
 export interface HelpPagesInput {

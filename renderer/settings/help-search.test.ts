@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addPageLinks, clearHits, fillHtml, fillText, helpNormalize, helpPlaceholders, highlightHits, hitRanges, matchPages, matchSections, searchWords } from './help-search';
-import type { HelpSection } from './help-data';
+import type { HelpSection } from '../core/help/help-data';
 
 const court = (name: string, hasAi = false) => ({ name, hasAi });
 

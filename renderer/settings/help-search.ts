@@ -1,7 +1,7 @@
 // The help screen's arithmetic: the five placeholders filled from the club's data, the
 // normalised search index and words, which sections and pages match, and the marks put into
 // and taken out of the shown document. Pure functions over data and a small DOM.
-import type { HelpSection } from './help-data';
+import type { HelpSection } from '../core/help/help-data';
 
 /** The values of the instruction's five placeholders. */
 export interface HelpValues {

@@ -2,12 +2,12 @@
 // and the contents. Bodies are the bundled record's markup, filled with the club's data
 // escaped; marks and page links are put into the drawn document after each search.
 import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
-import { brandDescription } from '../core/brand';
-import { useBrand } from '../core/brand.tsx';
-import { useClub, useCourts } from '../core/club';
-import { hashLink, useRoute } from '../core/route';
+import { brandDescription } from '../core/theme/brand';
+import { useBrand } from '../core/theme/brand.tsx';
+import { useClub, useCourts } from '../core/club/club';
+import { hashLink, useRoute } from '../core/layout/route';
 import { PageHeader } from '../core/kit/PageHeader';
-import { HELP } from './help-data';
+import { HELP } from '../core/help/help-data';
 import { useHelpSections } from './help-pages';
 import {
   addPageLinks,

@@ -2,8 +2,8 @@
 // the link and its log as reads, the save, the transfer, the load of the service's own list,
 // and MATCHi's check and events.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { ImportCounters, ImportLink } from './import-rules';
 
 /** One entry of a transfer log, as any of the services answers it. */

@@ -4,7 +4,7 @@
 // configuration; MATCHi adds its own additions through the slots.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -17,9 +17,9 @@ import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { Switch } from '../core/kit/Switch';
 import type { Tone } from '../core/kit/tone';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { stateBadge } from './connect-rules';
 import { importRecordsOptions, linkOptions, loadServiceList, saveLink, syncLink, type ImportRecord } from './import-calls';
 import { onlyDigits, retakeForm, storedForm, type CourtMap, type ImportCounters, type ImportForm, type ImportLink, type MapRow, type StatSpec } from './import-rules';

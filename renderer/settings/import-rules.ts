@@ -2,7 +2,7 @@
 // link gives and when to take it again, the rows of the court mapping, the counters and the
 // texts made of them, and each service's save body.
 import type { Tone } from '../core/kit/tone';
-import { dateTimeText } from '../core/reasons';
+import { dateTimeText } from '../core/api/reasons';
 import type { ImportCounters } from './connect-rules';
 
 export type { ImportCounters } from './connect-rules';

@@ -1,10 +1,10 @@
 // What is connected to the club: the state read, the switch write, the nominal account's
 // writes and payments, and the texts that the screen's cards share.
 import { queryOptions } from '@tanstack/react-query';
-import { ApiError, adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
-import { errorText } from '../core/errors';
-import { uiLocale } from '../core/i18n-start';
+import { ApiError, adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
+import { errorText } from '../core/api/errors';
+import { uiLocale } from '../core/i18n/i18n-start';
 import type { NominalPayment } from './nominal-rules';
 
 /** One integration of the club; the server writes it, the screen only reads it. */

@@ -2,7 +2,7 @@
 // on and off here with the server's dependency texts, and the log of changes.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -11,11 +11,11 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Switch } from '../core/kit/Switch';
-import { usePlatformTeam } from '../core/menus';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { usePlatformTeam } from '../core/menu/menus';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { instantText, integrationErrorText, integrationsOptions, switchIntegration, type IntegrationItem } from './integrations-calls';
 import { NominalPayCard } from './nominal-pay';
 import { NominalPaymentsCard } from './nominal-payments';

@@ -2,19 +2,19 @@
 // keys): the key table with its states, the request log, the dialog that shows a new key once,
 // and the revoke dialog. Each screen hands in its own columns and words.
 import type { ReactNode } from 'react';
-import { errorText } from '../core/errors';
+import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
-import { uiLocale } from '../core/i18n-start';
+import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import type { CtxLine } from '../core/ctx-lines';
-import { Modal } from '../core/modal';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import type { CtxLine } from '../core/context-menu/ctx-lines';
+import { Modal } from '../core/kit/modal';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 
 /** One request made with a key, as the log lists it. */
 export interface KeyLogEntry {

@@ -3,7 +3,7 @@
 // the log's source column and the optional event subscription with its secret.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -11,9 +11,9 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { dateTimeText } from '../core/reasons';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { dateTimeText } from '../core/api/reasons';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { RECORD_STATES as CONNECT_RECORD_STATES } from './connect-rules';
 import { checkMatchi, importRecordsOptions, linkOptions, matchiEventsOptions, type MatchiCheck, type ServiceEvent } from './import-calls';
 import { ImportFrame, type FrameApi, type FrameSlots, type ImportConfig } from './import-frame';

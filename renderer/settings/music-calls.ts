@@ -1,6 +1,6 @@
 // The music library's calls, every one carrying the platform PIN; the file is read as a blob.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch, API_BASE, getToken } from '../core/api';
+import { adminFetch, API_BASE, getToken } from '../core/api/api';
 import { getPin, pinInit } from './pin-gate';
 import type { MusicList, MusicStatus } from './music-rules';
 

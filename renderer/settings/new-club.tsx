@@ -2,16 +2,16 @@
 // courts; the console then moves into it with an empty cache so every screen reads the new club.
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { errorText } from '../core/errors';
+import { adminFetch } from '../core/api/api';
+import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { Button } from '../core/kit/Button';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Switch } from '../core/kit/Switch';
-import { Modal } from '../core/modal';
+import { Modal } from '../core/kit/modal';
 import { newClubBody, type NewClubBody, type NewClubForm } from './new-club-body';
 
 /** Properties of {@link NewClubDialog}. */

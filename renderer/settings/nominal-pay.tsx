@@ -4,7 +4,7 @@
 // after a save, and never kept anywhere else.
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -12,7 +12,7 @@ import { Checkbox } from '../core/kit/Checkbox';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { checkNominal, integrationErrorText, integrationsOptions, saveNominalSettings, type IntegrationItem } from './integrations-calls';
 import {
   TAXATION_OPTIONS,

@@ -1,15 +1,15 @@
 // The payments made through the nominal account: their state at the provider and their
 // crediting in 1C, read every 30 seconds, with the 1C actions for a failed crediting.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { instantText, integrationErrorText, nominalPaymentsOptions, onecAction } from './integrations-calls';
 import { ONEC_STATUS, PAY_STATUS, onecActionable, paidSums, purposeText, shownState, type NominalPayment } from './nominal-rules';
 

@@ -1,7 +1,7 @@
 // The onboarding screen's writes: the club's hours and the court-server key. The status is
 // read through the home's `onboardingOptions`, so both show one answer.
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 
 /** The court servers' configuration lines with the key inside, and the key alone. Shown once, never kept. */
 export interface CourtKey {

@@ -3,8 +3,8 @@
 // the court-server key, and the club's courts under the list.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { clubOptions, useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { clubOptions, useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { wholeRoubles } from '../core/format';
 import { onboardingOptions, type OnboardingStatus, type OnboardingStep } from '../core/home/queries';
 import { Badge } from '../core/kit/Badge';
@@ -16,10 +16,10 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { saveProfile, savePrices } from './club-calls';
 import { IssueKeyDialog, RevealKeyDialog } from './court-key';
 import { COURTS_ANCHOR, OnboardingCourts } from './courts-card';

@@ -1,7 +1,7 @@
 // The 1C payment intake's calls. The read is kept per club, so a payment of one club can never
 // be shown or credited after a switch to another.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
+import { adminFetch } from '../core/api/api';
 import type { OnecOverview } from './onec-rules';
 
 /** The intake's state and the last 100 payments. */

@@ -1,8 +1,8 @@
 // Court rentals carried over from the club's fitness accounting: the state and the log as
 // query factories, and what the screen draws of them as pure functions.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
 
 /** The counts of the last transfer, under the server's own keys. */

@@ -2,7 +2,7 @@
 // club's fitness accounting, the last transfer's figures and the log. It writes nothing; the
 // connection is set up on the court server, from the club's network.
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -10,8 +10,8 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
-import { dateTimeText } from '../core/reasons';
-import { DataTable, type TableColumn } from '../core/table';
+import { dateTimeText } from '../core/api/reasons';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { onecRecordsOptions, onecStateOptions, rentalIdCut, rentalStatusView, resultTiles, type RentalRecord } from './onecfit-calls';
 import './settings.css';
 

@@ -1,7 +1,7 @@
 // The partners' keys of the club: the list, the request log, issuing and revoking.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { IssuedKey, KeyLogEntry } from './key-kit';
 
 /** A partner's key as the list shows it; the whole key is never in it. */

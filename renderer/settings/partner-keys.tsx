@@ -2,18 +2,18 @@
 // use, issuing one (shown once, then gone from the page), revoking, and the request log.
 import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { API_BASE } from '../core/api';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { API_BASE } from '../core/api/api';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
-import { Modal } from '../core/modal';
-import { reasonText } from '../core/reasons';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { reasonText } from '../core/api/reasons';
+import { useToast } from '../core/kit/toast';
 import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, keyColumns, keyRowMenu, type IssuedKey } from './key-kit';
 import {
   issueBody,

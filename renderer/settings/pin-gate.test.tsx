@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { ApiError } from '../core/api';
+import { ApiError } from '../core/api/api';
 import { PinGate, getPin, pinCode, pinDigits, pinErrText, pinInit } from './pin-gate';
 
 afterEach(() => {

@@ -2,12 +2,12 @@
 // the server's PIN refusals as texts, and the card that asks for it. The music screen and the
 // common terminal card share these, so a PIN typed in one place opens the other too.
 import { useState, type FormEvent } from 'react';
-import { ApiError, type ApiInit } from '../core/api';
+import { ApiError, type ApiInit } from '../core/api/api';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
-import { PLATFORM_PIN_KEY } from '../core/platform-pin';
+import { PLATFORM_PIN_KEY } from '../core/session/platform-pin';
 
 /** The stored PIN, or the empty text when none is stored or the storage cannot be read. */
 export function getPin(): string {

@@ -2,7 +2,7 @@
 // the platform PIN (shared with the other guarded sections), then its details and the check.
 import { useState, type FormEvent } from 'react';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
+import { adminFetch } from '../core/api/api';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -11,7 +11,7 @@ import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { integrationErrorText } from './integrations-calls';
 import { TAXATION_OPTIONS, apiBaseProblem } from './nominal-rules';
 import { getPin, pinInit, storePin } from './pin-gate';

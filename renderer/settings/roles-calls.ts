@@ -1,7 +1,7 @@
 // The app role of a person of the club and the club's time zone.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubQuery } from '../core/club/club';
 import type { ClubRole, TimeZoneOption } from './roles-rules';
 
 /** Gives a person of the club another app role; player takes them off the staff. */

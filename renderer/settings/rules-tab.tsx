@@ -2,14 +2,14 @@
 // are typed, then the customer categories that may set their own.
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { clubOptions, useClubId, type BookingRules, type Club } from '../core/club';
+import { clubOptions, useClubId, type BookingRules, type Club } from '../core/club/club';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
-import { reasonText } from '../core/reasons';
-import { useAuth } from '../core/session';
-import { useToast } from '../core/toast';
+import { reasonText } from '../core/api/reasons';
+import { useAuth } from '../core/session/session';
+import { useToast } from '../core/kit/toast';
 import { RULE_ROWS, fieldText, ruleError, rulesBody, type RuleRow } from './club-form';
 import { saveRules } from './club-calls';
 import { CustomerCategoriesCard } from './categories';

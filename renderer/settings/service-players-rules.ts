@@ -1,7 +1,7 @@
 // The players panel's texts: its own error table, the factory of a service screen's error
 // text over any such table, and the text of bookings moved by a binding.
-import { hasRow } from '../core/errors';
-import { reasonCode, reasonText } from '../core/reasons';
+import { hasRow } from '../core/api/errors';
+import { reasonCode, reasonText } from '../core/api/reasons';
 
 /** The panel's own texts by reason code. */
 export const PLAYER_ERRORS: Readonly<Record<string, string>> = {

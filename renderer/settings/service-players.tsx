@@ -3,10 +3,10 @@
 // a decision. The connect screen shows it in a dialog; the services' own screens as a card.
 import { useState, type ReactNode } from 'react';
 import { queryOptions, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { ClientPicker, type ClientRef } from '../core/ClientPicker';
-import { clubQuery, useClubId } from '../core/club';
-import { useClientMenu } from '../core/ctxClient';
+import { adminFetch } from '../core/api/api';
+import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
+import { clubQuery, useClubId } from '../core/club/club';
+import { useClientMenu } from '../core/club/ctxClient';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -14,10 +14,10 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { Modal } from '../core/modal';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { PLAYER_ERRORS, importErrorText, movedText } from './service-players-rules';
 
 /** How a link finds players, and what happens to old played bookings. */

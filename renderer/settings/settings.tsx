@@ -1,14 +1,14 @@
 // The «Настройки» screen: the club's own data in four tabs, the open tab kept in the address.
 import { useQuery } from '@tanstack/react-query';
-import { clubOptions, useClubId, type Club } from '../core/club';
+import { clubOptions, useClubId, type Club } from '../core/club/club';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Tabs } from '../core/kit/Tabs';
-import { hashLink, useRoute } from '../core/route';
-import { useAuth } from '../core/session';
+import { hashLink, useRoute } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
 import { ClubTab } from './club-tab';
 import { PanelAccountsTab } from './accounts-tab';
 import { StaffRolesTab } from './staff-roles';

@@ -1,7 +1,7 @@
 // The staff screen's calls. Calls on one member carry no club query: the id names it.
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { adminFetch } from '../core/api';
-import { clubOptions, clubQuery } from '../core/club';
+import { adminFetch } from '../core/api/api';
+import { clubOptions, clubQuery } from '../core/club/club';
 import type { StaffAnswer, StaffLoginResult, StaffMember } from './staff-rules';
 
 /** The club's staff with the roles on offer; without a club the server answers for the account's own. */

@@ -2,15 +2,15 @@
 // login, and the role, password, phone and removal of one member.
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
 import { Button } from '../core/kit/Button';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
-import { Modal } from '../core/modal';
+import { Modal } from '../core/kit/modal';
 import { readStaffPrefill } from '../core/staff-prefill';
-import { useToast } from '../core/toast';
+import { useToast } from '../core/kit/toast';
 import { addStaff, newStaffPassword, removeStaff, setStaffPhone, setStaffRole, staffChanged, type NewStaff } from './staff-calls';
 import { contactProblem, isLegacyReception, type StaffLoginResult, type StaffMember, type StaffRole } from './staff-rules';
 

@@ -2,19 +2,19 @@
 // the dialog that gives a person another role or takes them off the staff.
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import { clubOptions, useClubId, type Club, type ClubStaffEntry } from '../core/club';
+import { clubOptions, useClubId, type Club, type ClubStaffEntry } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
-import { Modal } from '../core/modal';
-import { reasonText } from '../core/reasons';
-import { hashLink } from '../core/route';
-import { useAuth } from '../core/session';
-import { DataTable, type TableColumn } from '../core/table';
-import { useToast } from '../core/toast';
+import { Modal } from '../core/kit/modal';
+import { reasonText } from '../core/api/reasons';
+import { hashLink } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
+import { DataTable, type TableColumn } from '../core/kit/table';
+import { useToast } from '../core/kit/toast';
 import { setAppRole } from './roles-calls';
 import { APP_ROLE_NAMES, appRoleName, offeredRoles, type ClubRole } from './roles-rules';
 

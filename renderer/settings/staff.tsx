@@ -2,8 +2,8 @@
 // phone, gets a role and a first password, and later changes role or leaves.
 import { useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
-import { errorText } from '../core/errors';
+import { useClubId } from '../core/club/club';
+import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -11,11 +11,11 @@ import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
-import { dateTimeText } from '../core/reasons';
-import { hashLink, useRoute } from '../core/route';
-import { useAuth } from '../core/session';
+import { dateTimeText } from '../core/api/reasons';
+import { hashLink, useRoute } from '../core/layout/route';
+import { useAuth } from '../core/session/session';
 import { prefillStaff } from '../core/staff-prefill';
-import { DataTable, type TableColumn } from '../core/table';
+import { DataTable, type TableColumn } from '../core/kit/table';
 import { staffOptions } from './staff-calls';
 import {
   AddStaffDialog,

@@ -2,7 +2,7 @@
 // own code: its script and stylesheet lie in the console's folder "swagger/" and load only when
 // a description opens; it is started with nothing that could send a request from the page.
 import { useEffect, useRef, useState } from 'react';
-import { adminFetch } from '../core/api';
+import { adminFetch } from '../core/api/api';
 import { EmptyState } from '../core/kit/EmptyState';
 import './swagger-box.css';
 

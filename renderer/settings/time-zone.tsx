@@ -1,12 +1,12 @@
 // The owner's dialog that moves the club to another time zone, chosen from the server's list.
 import { useId, useState } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
-import { useClubId } from '../core/club';
+import { useClubId } from '../core/club/club';
 import { Button } from '../core/kit/Button';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
-import { Modal } from '../core/modal';
-import { reasonText } from '../core/reasons';
+import { Modal } from '../core/kit/modal';
+import { reasonText } from '../core/api/reasons';
 import { saveTimeZone, timeZonesOptions } from './roles-calls';
 import { utcOffsetText, zoneSavable } from './roles-rules';
 

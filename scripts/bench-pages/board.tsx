@@ -6,12 +6,12 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Profiler } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { AuthProvider, saveSession } from '../../renderer/core/session';
-import { ToastProvider } from '../../renderer/core/toast';
+import { AuthProvider, saveSession } from '../../renderer/core/session/session';
+import { ToastProvider } from '../../renderer/core/kit/toast';
 import { Board } from '../../renderer/schedule/board';
 import type { DeskBoard } from '../../renderer/schedule/board-model';
 import { boardOptions, shiftOptions } from '../../renderer/schedule/board-queries';
-import '../../renderer/core/styles.css';
+import '../../renderer/core/theme/styles.css';
 
 // The callback of the frame after: the frame's own rendering work is then behind us.
 const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)));

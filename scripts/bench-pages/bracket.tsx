@@ -4,14 +4,14 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { saveSession } from '../../renderer/core/session';
-import { AuthProvider } from '../../renderer/core/session';
-import { ToastProvider } from '../../renderer/core/toast';
+import { saveSession } from '../../renderer/core/session/session';
+import { AuthProvider } from '../../renderer/core/session/session';
+import { ToastProvider } from '../../renderer/core/kit/toast';
 import { Bracket } from '../../renderer/play/tournament-bracket';
 import type { Tournament } from '../../renderer/play/tournament-model';
 import { TournamentPage } from '../../renderer/play/tournament-page';
 import { tournamentOptions } from '../../renderer/play/tournament-queries';
-import '../../renderer/core/styles.css';
+import '../../renderer/core/theme/styles.css';
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);

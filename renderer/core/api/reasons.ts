@@ -1,6 +1,6 @@
 import { ApiError } from './api';
 import { detailCode, errorText, hasRow } from './errors';
-import { uiLocale } from './i18n-start';
+import { uiLocale } from '../i18n/i18n-start';
 
 /** Screen-level sentences for bare codes; they win over the core's table where both have a row. */
 export const REASON_TEXTS: Readonly<Record<string, string>> = {

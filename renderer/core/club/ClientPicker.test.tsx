@@ -3,10 +3,10 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { ClientPicker, looksLikePhone, pickerMatches, quickCreateError, type ClientRef } from './ClientPicker';
-import { ApiError } from './api';
-import { saveSession } from './session';
-import { withAuth } from '../test-providers';
-import { refuse, serveFake, type FakeRoute } from '../test-fetch';
+import { ApiError } from '../api/api';
+import { saveSession } from '../session/session';
+import { withAuth } from '../../test-providers';
+import { refuse, serveFake, type FakeRoute } from '../../test-fetch';
 
 const c = (id: number, name: string, phone = ''): ClientRef => ({ id, name, phone });
 const CLUB = Array.from({ length: 12 }, (_, i) => c(i + 1, `Клиент ${i + 1}`, `+7916000${String(i).padStart(4, '0')}`));

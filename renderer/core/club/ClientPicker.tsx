@@ -2,10 +2,10 @@
 // clients and the server's search, and a small form that makes a new client on the spot.
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
-import { adminFetch } from './api';
+import { adminFetch } from '../api/api';
 import { clientsOptions, clubQuery, useClients, useClubId } from './club';
-import { errorText } from './errors';
-import { Button } from './kit/Button';
+import { errorText } from '../api/errors';
+import { Button } from '../kit/Button';
 import './client-picker.css';
 
 /** A reference to a client: what the picker gives and the client menu takes. */

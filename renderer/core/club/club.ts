@@ -1,8 +1,8 @@
 // The club the session works in, the query string that scopes an admin call to it,
 // and the three club records that many screens share from one cache entry each.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { adminFetch } from './api';
-import { useAuth } from './session';
+import { adminFetch } from '../api/api';
+import { useAuth } from '../session/session';
 
 /** The club's limits on players' own bookings, all whole numbers. */
 export interface BookingRules {

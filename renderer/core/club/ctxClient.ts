@@ -2,9 +2,9 @@
 // analytics, the client's bookings and wallet, each only where the account may go.
 import { useCallback } from 'react';
 import type { ClientRef } from './ClientPicker';
-import type { CtxLine } from './ctx-lines';
-import { hashLink } from './route';
-import { useAuth } from './session';
+import type { CtxLine } from '../context-menu/ctx-lines';
+import { hashLink } from '../layout/route';
+import { useAuth } from '../session/session';
 
 /** A client as a row knows it: the id and the contacts may be missing. */
 export type ClientLike = Partial<ClientRef> | null | undefined;

@@ -1,5 +1,5 @@
-import { Card } from './kit/Card';
-import { EmptyState } from './kit/EmptyState';
+import { Card } from '../kit/Card';
+import { EmptyState } from '../kit/EmptyState';
 
 /** What a screen shows in place of its content when the session has no club. */
 export function NoClub() {

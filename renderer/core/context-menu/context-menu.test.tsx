@@ -4,8 +4,8 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ContextMenuHost } from './context-menu';
 import { ctxLines } from './ctx-lines';
-import { Modal } from './modal';
-import { ToastProvider } from './toast';
+import { Modal } from '../kit/modal';
+import { ToastProvider } from '../kit/toast';
 
 const realRects = Element.prototype.getClientRects;
 beforeEach(() => {

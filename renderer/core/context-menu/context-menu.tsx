@@ -2,9 +2,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useQueryClient } from '@tanstack/react-query';
 import { buildCtxLines, nativeMenuZone, type CtxAction, type CtxEnv, type CtxLine } from './ctx-lines';
 import { keyboardPoint, moveCursor, placeMenu, selectable, typeAhead } from './ctx-place';
-import { copyText } from './format';
-import { inDesktopProgram } from './theme';
-import { useToast } from './toast';
+import { copyText } from '../format';
+import { inDesktopProgram } from '../theme/theme';
+import { useToast } from '../kit/toast';
 import './context-menu.css';
 
 /** One open menu: where it opens, whether from the keyboard, and its lines. */

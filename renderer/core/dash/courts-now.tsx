@@ -1,10 +1,10 @@
-import { isForbidden } from '../api';
+import { isForbidden } from '../api/api';
 import { minutesNow } from '../format';
 import { Badge } from '../kit/Badge';
 import { Skeleton } from '../kit/Skeleton';
-import { useLiveCourts, type LiveCourt } from '../live-courts';
-import { useSectionVisible } from '../menus';
-import { hashLink } from '../route';
+import { useLiveCourts, type LiveCourt } from './live-courts';
+import { useSectionVisible } from '../menu/menus';
+import { hashLink } from '../layout/route';
 import type { DeskToday } from './desk';
 import { nextCourtBooking } from './logic';
 import { DashPanel } from './tiles';

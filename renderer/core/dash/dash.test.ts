@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { coachUnmarkedNeeds } from './dash/logic';
+import { coachUnmarkedNeeds } from './logic';
 
 const TODAY = '2026-12-30';
 const lesson = (day: string, time: string, status = 'booked') => ({ day, time, durationMin: 90, status });

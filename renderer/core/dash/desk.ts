@@ -2,8 +2,8 @@
 // The dashboards, the day screen and the board all read them through these factories, each
 // with its own view of the answer, so that they share one cache entry and one poll.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { adminFetch } from '../api';
-import { clubQuery } from '../club';
+import { adminFetch } from '../api/api';
+import { clubQuery } from '../club/club';
 
 /** A booking of the desk answer, as far as the dashboards read it. */
 export interface DeskTodayBooking {

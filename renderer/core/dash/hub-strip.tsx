@@ -1,6 +1,6 @@
 import { Fragment } from 'react';
-import { hubLink, topLevelSections, useVisibleSections } from '../menus';
-import { useHubs } from '../hubs';
+import { hubLink, topLevelSections, useVisibleSections } from '../menu/menus';
+import { useHubs } from '../menu/hubs';
 import { HubIcon } from './hub-icon';
 
 /**

@@ -2,8 +2,8 @@
 // it (the home, the hubs, the live courts panel, the broadcast desk, the channels,
 // the outs). Each view sets its own refresh period on that one answer.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { adminFetch } from './api';
-import { clubQuery } from './club';
+import { adminFetch } from '../api/api';
+import { clubQuery } from '../club/club';
 
 /** One camera of a court. */
 export interface LiveCamera {

@@ -1,6 +1,6 @@
 import { Icon } from '../kit/Icon';
 import { Skeleton } from '../kit/Skeleton';
-import { hashLink } from '../route';
+import { hashLink } from '../layout/route';
 import type { NeedItem } from './logic';
 
 /** Properties of {@link NeedsPanel}. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Icon } from '../kit/Icon';
-import type { IconName } from '../icons';
+import type { IconName } from '../kit/icons';
 
 /** Properties of {@link KpiTile}. */
 export interface KpiTileProps {

@@ -1,6 +1,6 @@
 // The instruction's form, which every edit of its wording must keep.
 import { describe, expect, it } from 'vitest';
-import { STAFF_SECTIONS } from '../core/sections';
+import { STAFF_SECTIONS } from '../menu/sections';
 import { HELP, plain } from './help-data';
 
 const byId = new Map(HELP.sections.map((s) => [s.id, s]));

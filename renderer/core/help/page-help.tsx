@@ -1,10 +1,10 @@
 // The "?" beside every page title: a popup with the page's short hint from the
 // instruction data, which is loaded once per page on the first opening.
 import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type MouseEvent } from 'react';
-import { hashLink, useRoute } from '../route';
-import { STAFF_SECTIONS } from '../sections';
+import { hashLink, useRoute } from '../layout/route';
+import { STAFF_SECTIONS } from '../menu/sections';
 import { HintText, parseHint } from './markup';
-import type { HelpData } from '../../settings/help-data';
+import type { HelpData } from './help-data';
 import './page-help.css';
 
 type HelpState = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; data: Pick<HelpData, 'hints' | 'hintsChapter'> };
@@ -12,7 +12,7 @@ type HelpState = { state: 'loading' } | { state: 'failed' } | { state: 'ready'; 
 let load: Promise<HelpData> | null = null;
 
 /** The one load of the help data for this page; a failed load stays failed until a reload. */
-export function loadHelp(importer: () => Promise<{ HELP: HelpData }> = () => import('../../settings/help-data')): Promise<HelpData> {
+export function loadHelp(importer: () => Promise<{ HELP: HelpData }> = () => import('./help-data')): Promise<HelpData> {
   load ??= importer().then((m) => m.HELP);
   return load;
 }

@@ -2,8 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Badge } from '../kit/Badge';
 import { Card } from '../kit/Card';
-import { hashLink } from '../route';
-import { useAuth } from '../session';
+import { hashLink } from '../layout/route';
+import { useAuth } from '../session/session';
 import { ONBOARDING_ACTIONS, startHiddenKey } from './logic';
 import { onboardingOptions } from './queries';
 

@@ -3,18 +3,18 @@
 // feedback, today's events and a strip of every hub. Each block belongs to a section and
 // shows only while that section is in the user's menu; a block refused with 403 goes away.
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import { isForbidden } from './api';
-import { useClubId } from './club';
-import { CountUp } from './dash/count-up';
-import { CourtsNowPanel } from './dash/courts-now';
-import { deskShiftOptions, useDeskToday } from './dash/desk';
-import { NeedsPanel } from './dash/needs';
-import { HubStrip } from './dash/hub-strip';
-import { DashPanel, KpiTile, NpsRing } from './dash/tiles';
-import { isoDay, minutesNow, moneyText, plural } from './format';
-import { DayBoard } from './home/day-board';
-import { homeNeeds, upcomingBookings } from './home/logic';
-import { OnboardingCard, useOnboardingPending } from './home/onboarding-card';
+import { isForbidden } from '../api/api';
+import { useClubId } from '../club/club';
+import { CountUp } from '../dash/count-up';
+import { CourtsNowPanel } from '../dash/courts-now';
+import { deskShiftOptions, useDeskToday } from '../dash/desk';
+import { NeedsPanel } from '../dash/needs';
+import { HubStrip } from '../dash/hub-strip';
+import { DashPanel, KpiTile, NpsRing } from '../dash/tiles';
+import { isoDay, minutesNow, moneyText, plural } from '../format';
+import { DayBoard } from './day-board';
+import { homeNeeds, upcomingBookings } from './logic';
+import { OnboardingCard, useOnboardingPending } from './onboarding-card';
 import {
   analyticsOptions,
   courtAlertsOptions,
@@ -23,17 +23,17 @@ import {
   todayBirthdaysOptions,
   tournamentsOptions,
   weekFeedbackOptions,
-} from './home/queries';
-import { uiLocale } from './i18n-start';
-import { Badge } from './kit/Badge';
-import { Icon } from './kit/Icon';
-import { Notice } from './kit/Notice';
-import { PageHeader } from './kit/PageHeader';
-import { Skeleton } from './kit/Skeleton';
-import { useLiveCourts } from './live-courts';
-import { useSectionVisible } from './menus';
-import { hashLink } from './route';
-import './dash/dash.css';
+} from './queries';
+import { uiLocale } from '../i18n/i18n-start';
+import { Badge } from '../kit/Badge';
+import { Icon } from '../kit/Icon';
+import { Notice } from '../kit/Notice';
+import { PageHeader } from '../kit/PageHeader';
+import { Skeleton } from '../kit/Skeleton';
+import { useLiveCourts } from '../dash/live-courts';
+import { useSectionVisible } from '../menu/menus';
+import { hashLink } from '../layout/route';
+import '../dash/dash.css';
 
 /** True when the block of this query stays: its section is visible and it was not refused with 403. */
 const shown = (visible: boolean, q: UseQueryResult<unknown>) => visible && !(q.isError && isForbidden(q.error));

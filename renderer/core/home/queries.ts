@@ -2,8 +2,8 @@
 // word and the club, as the screens that change these data key theirs, so a refresh
 // after a change there refreshes the home too.
 import { queryOptions } from '@tanstack/react-query';
-import { adminFetch } from '../api';
-import { clubQuery } from '../club';
+import { adminFetch } from '../api/api';
+import { clubQuery } from '../club/club';
 import { isoDay } from '../format';
 import type { CourtAlert } from './logic';
 

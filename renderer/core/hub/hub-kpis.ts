@@ -1,7 +1,7 @@
 // The live figures of each hub: one request per figure, and how the figure and its small
 // line are read from the answer.
-import { isoDay, moneyText } from './format';
-import type { IconName } from './icons';
+import { isoDay, moneyText } from '../format';
+import type { IconName } from '../kit/icons';
 
 type Answer = Record<string, unknown> | null | undefined;
 

@@ -1,19 +1,19 @@
 import { useQueries } from '@tanstack/react-query';
-import { adminFetch, isForbidden } from './api';
-import { clubQuery, useClubId } from './club';
-import { CountUp } from './dash/count-up';
-import { CourtsNowPanel } from './dash/courts-now';
-import { useDeskToday } from './dash/desk';
-import { KpiTile } from './dash/tiles';
-import { isoDay } from './format';
+import { adminFetch, isForbidden } from '../api/api';
+import { clubQuery, useClubId } from '../club/club';
+import { CountUp } from '../dash/count-up';
+import { CourtsNowPanel } from '../dash/courts-now';
+import { useDeskToday } from '../dash/desk';
+import { KpiTile } from '../dash/tiles';
+import { isoDay } from '../format';
 import { HUB_KPIS } from './hub-kpis';
-import { useHubs } from './hubs';
-import { EmptyState } from './kit/EmptyState';
-import { Icon } from './kit/Icon';
-import { PageHeader } from './kit/PageHeader';
-import { topLevelSections, useSectionVisible, useVisibleSections } from './menus';
-import { hashLink, useRoute } from './route';
-import './dash/dash.css';
+import { useHubs } from '../menu/hubs';
+import { EmptyState } from '../kit/EmptyState';
+import { Icon } from '../kit/Icon';
+import { PageHeader } from '../kit/PageHeader';
+import { topLevelSections, useSectionVisible, useVisibleSections } from '../menu/menus';
+import { hashLink, useRoute } from '../layout/route';
+import '../dash/dash.css';
 
 /** A tile for every top-level section of a hub that the user sees. */
 export function HubTiles({ group }: { group: string }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import raw from '../public/i18n/en.json?raw';
+import raw from '../../public/i18n/en.json?raw';
 import { collapse, createI18n, isRussian } from './i18n';
 import { parseDictionary } from './i18n-start';
 

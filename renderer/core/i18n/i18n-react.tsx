@@ -1,6 +1,6 @@
 // The language in React: the current language as state, and the language button.
 import { useSyncExternalStore, type CSSProperties } from 'react';
-import { Button } from './kit/Button';
+import { Button } from '../kit/Button';
 import { I18N, type Lang } from './i18n';
 import { setLang } from './i18n-start';
 

@@ -1,4 +1,4 @@
-import { ICON_PATHS, type IconName } from '../icons';
+import { ICON_PATHS, type IconName } from './icons';
 
 /** Properties of {@link Icon}. */
 export interface IconProps {

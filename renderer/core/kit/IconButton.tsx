@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes } from 'react';
-import type { IconName } from '../icons';
+import type { IconName } from './icons';
 import { Icon } from './Icon';
 import { cx } from './tone';
 

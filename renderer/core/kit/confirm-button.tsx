@@ -1,7 +1,7 @@
 // A button that asks before a destructive or network-wide action. The dialog is a portal on
 // the page's body, so it covers the whole page even when the button sits inside a card.
 import { useState } from 'react';
-import { Button, type ButtonKind } from './kit/Button';
+import { Button, type ButtonKind } from './Button';
 import { Modal } from './modal';
 
 /** Properties of {@link ConfirmButton}. */

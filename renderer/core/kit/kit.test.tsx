@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { ICON_PATHS } from '../icons';
+import { ICON_PATHS } from './icons';
 import { Avatar, initials } from './Avatar';
 import { Button } from './Button';
 import { Card } from './Card';

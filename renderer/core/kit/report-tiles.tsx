@@ -1,7 +1,7 @@
 // The figure tiles of a report page with their placeholder, and the heading between its
 // blocks: shared by the chart kit's screens and the play, sales and review screens.
 import type { CSSProperties, ReactNode } from 'react';
-import { Skeleton } from './kit/Skeleton';
+import { Skeleton } from './Skeleton';
 import './report-tiles.css';
 
 /** A heading between the blocks of a report page. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Avatar } from './kit/Avatar';
-import { Badge } from './kit/Badge';
+import { Avatar } from './Avatar';
+import { Badge } from './Badge';
 import { compareSort, nextSort, nodeText, sortKey, sortRows } from './sort';
 
 describe('sortKey', () => {

@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { screenEntries } from './ctx-lines';
-import { Badge } from './kit/Badge';
+import { screenEntries } from '../context-menu/ctx-lines';
+import { Badge } from './Badge';
 import { DataTable, useSort, type TableColumn } from './table';
 
 type Client = { id: string; name: string; level?: string; balance: number | null };
@@ -209,7 +209,7 @@ describe('DataTable with a windowed body', () => {
   });
 
   it('copies every row of the data for the page menu, not the drawn ones', async () => {
-    const { tableTsv } = await import('./ctx-copy');
+    const { tableTsv } = await import('../context-menu/ctx-copy');
     const { container } = render(<DataTable columns={columns} rows={many} rowKey={(c) => c.id} windowed={win} />);
     const lines = tableTsv(container.querySelector('table')!).split('\n');
     expect(lines).toHaveLength(10_001);

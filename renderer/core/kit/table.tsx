@@ -1,8 +1,8 @@
 import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type ThHTMLAttributes } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { setTableText } from './ctx-copy';
-import { ctxLines, type CtxLine } from './ctx-lines';
-import { EmptyState } from './kit/EmptyState';
+import { setTableText } from '../context-menu/ctx-copy';
+import { ctxLines, type CtxLine } from '../context-menu/ctx-lines';
+import { EmptyState } from './EmptyState';
 import { nextSort, nodeText, sortRows, type SortState, type SortValue } from './sort';
 
 /** One column of a {@link DataTable}. */

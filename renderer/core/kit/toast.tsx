@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { Tone } from './kit/tone';
+import type { Tone } from './tone';
 
 /** Shows a short message in the corner: "ok" for a success, "bad" for a failure, none for neutral. */
 export type ToastFn = (text: string, tone?: Tone) => void;

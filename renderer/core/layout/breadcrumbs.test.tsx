@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { withAuth } from '../test-providers';
+import { withAuth } from '../../test-providers';
 import { Breadcrumbs } from './breadcrumbs';
 import { useCrumbs, type CrumbItem } from './crumbs';
 

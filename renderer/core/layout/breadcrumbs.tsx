@@ -1,7 +1,7 @@
 import { Fragment, useSyncExternalStore } from 'react';
 import { autoCrumbs, hashPath, useScreenCrumbs, type CrumbItem } from './crumbs';
 import { useRoute } from './route';
-import { useAuth } from './session';
+import { useAuth } from '../session/session';
 
 function subscribeHash(onChange: () => void) {
   window.addEventListener('hashchange', onChange);

@@ -1,7 +1,7 @@
 import { useEffect, type ChangeEvent } from 'react';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { adminFetch } from './api';
-import { useAuth } from './session';
+import { adminFetch } from '../api/api';
+import { useAuth } from '../session/session';
 
 /** One club of the account's network; only the id and the name are read here. */
 export interface NetworkClub {

@@ -3,9 +3,9 @@
 // at a time, named by the hash path it was set on, so a screen leaving late never wipes the
 // trail of the screen that came after it. The trail itself (`Breadcrumbs`) reads both.
 import { useEffect, useSyncExternalStore } from 'react';
-import { hubLink, hubOfGroup } from './menus';
+import { hubLink, hubOfGroup } from '../menu/menus';
 import { hashLink } from './route';
-import { COACH_HUBS, COACH_MENU, STAFF_HUBS, STAFF_SECTIONS } from './sections';
+import { COACH_HUBS, COACH_MENU, STAFF_HUBS, STAFF_SECTIONS } from '../menu/sections';
 
 /** One crumb: its text and, unless it is the current place, its link. */
 export interface CrumbItem {

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { Layout } from './layout';
 import { liveCallsOptions } from './live-calls';
-import { saveSession, type AuthSession } from './session';
-import { testQueryClient, withAuth } from '../test-providers';
+import { saveSession, type AuthSession } from '../session/session';
+import { testQueryClient, withAuth } from '../../test-providers';
 
 type Answers = Record<string, unknown>;
 

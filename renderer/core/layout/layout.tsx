@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useBrand } from './brand.tsx';
+import { useBrand } from '../theme/brand.tsx';
 import { RouteErrorBoundary } from './error-boundary';
-import { Icon } from './kit/Icon';
+import { Icon } from '../kit/Icon';
 import { Breadcrumbs } from './breadcrumbs';
-import { SectionSearch } from './search/palette';
+import { SectionSearch } from '../search/palette';
 import { LiveCalls } from './live-calls';
-import { useVisibleSections } from './menus';
+import { useVisibleSections } from '../menu/menus';
 import { useRoute } from './route';
 import { Sidebar } from './sidebar';
 import { HubTabs, SectionTabs } from './tabs-nav';

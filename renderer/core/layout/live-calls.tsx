@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { adminFetch } from './api';
-import { clubQuery } from './club';
+import { adminFetch } from '../api/api';
+import { clubQuery } from '../club/club';
 import { hashLink } from './route';
-import { useAuth } from './session';
+import { useAuth } from '../session/session';
 
 /** One call of the club that rings or is being talked. */
 export interface LiveCall {

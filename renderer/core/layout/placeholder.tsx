@@ -1,6 +1,6 @@
-import { EmptyState } from './kit/EmptyState';
-import { PageHeader } from './kit/PageHeader';
-import { COACH_MENU, STAFF_SECTIONS } from './sections';
+import { EmptyState } from '../kit/EmptyState';
+import { PageHeader } from '../kit/PageHeader';
+import { COACH_MENU, STAFF_SECTIONS } from '../menu/sections';
 
 /** The text a screen shows while its own area of the console is still to come. */
 export const NOT_YET_TEXT = 'Раздел появится в следующей версии.';

@@ -4,15 +4,15 @@
 // hand opens any screen, and each screen checks its own writes.
 import { Suspense } from 'react';
 import { Layout } from './layout';
-import { Card } from './kit/Card';
-import { EmptyState } from './kit/EmptyState';
-import { Skeleton } from './kit/Skeleton';
-import { Login } from './Login';
-import { coachMayOpen, usePlatformTeam } from './menus';
+import { Card } from '../kit/Card';
+import { EmptyState } from '../kit/EmptyState';
+import { Skeleton } from '../kit/Skeleton';
+import { Login } from '../session/Login';
+import { coachMayOpen, usePlatformTeam } from '../menu/menus';
 import { useRoute, type HashRoute } from './route';
 import { hasRoute, ROUTE_ALIASES, ROUTES } from './routes';
-import { ForcedPassword } from './security';
-import { useAuth } from './session';
+import { ForcedPassword } from '../session/security';
+import { useAuth } from '../session/session';
 
 /** What the switch draws for a signed-in session. */
 export interface ScreenChoice {

@@ -1,6 +1,6 @@
 // What the sidebar shows, worked out from the visible sections and the hubs: the
 // groups in menu order, the current group, lit links and the who block's initials.
-import type { HubEntry, MenuSection } from './sections';
+import type { HubEntry, MenuSection } from '../menu/sections';
 
 /** One group of the sidebar: a hub and its top-level sections, in menu order. */
 export interface SidebarGroup {

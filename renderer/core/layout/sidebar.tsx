@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ROLE_NAMES, type PanelRole } from './access';
-import { useBrand } from './brand.tsx';
+import { ROLE_NAMES, type PanelRole } from '../session/access';
+import { useBrand } from '../theme/brand.tsx';
 import { ClubSwitcher } from './club-switcher';
-import { LangButton } from './i18n-react';
-import { Icon } from './kit/Icon';
-import { HubIcon } from './dash/hub-icon';
-import { useHubs } from './hubs';
-import { hubLink, sectionHref, sectionReadOnly, topLevelSections } from './menus';
-import type { MenuSection } from './sections';
-import { useAuth } from './session';
+import { LangButton } from '../i18n/i18n-react';
+import { Icon } from '../kit/Icon';
+import { HubIcon } from '../dash/hub-icon';
+import { useHubs } from '../menu/hubs';
+import { hubLink, sectionHref, sectionReadOnly, topLevelSections } from '../menu/menus';
+import type { MenuSection } from '../menu/sections';
+import { useAuth } from '../session/session';
 import { currentGroup, initials, isLit, menuRows, sidebarGroups, whoName, withHint, type SidebarGroup } from './sidebar-groups';
-import { inDesktopProgram } from './theme';
-import { ThemeSelect } from './theme.tsx';
+import { inDesktopProgram } from '../theme/theme';
+import { ThemeSelect } from '../theme/theme.tsx';
 
 /** Properties of {@link Sidebar}. */
 export interface SidebarProps {

@@ -1,8 +1,8 @@
 // The two tab strips above a screen: the sections of the current hub, and the tabs
 // of a section that has child sections.
-import { sectionHref, sectionTabs, topLevelSections } from './menus';
+import { sectionHref, sectionTabs, topLevelSections } from '../menu/menus';
 import { hashLink, useRoute } from './route';
-import type { MenuSection } from './sections';
+import type { MenuSection } from '../menu/sections';
 import { isLit } from './sidebar-groups';
 
 /** Properties of both tab strips. */

@@ -1,4 +1,4 @@
-import { useAuth } from './session';
+import { useAuth } from '../session/session';
 import { COACH_HUBS, STAFF_HUBS, type HubEntry } from './sections';
 
 /** The hubs of the signed-in role: the coach's own, or the staff's. */

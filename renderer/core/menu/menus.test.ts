@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { can, open } from './access';
+import { can, open } from '../session/access';
 import {
   coachMayOpen,
   hubLink,

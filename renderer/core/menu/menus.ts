@@ -3,10 +3,10 @@
 // order of the groups. The menu only decides what is offered; any address still opens.
 import { useCallback, useMemo } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { adminFetch } from './api';
-import { clubQuery } from './club';
-import { isCoachApp, oldPanelLink } from './format';
-import { useAuth } from './session';
+import { adminFetch } from '../api/api';
+import { clubQuery } from '../club/club';
+import { isCoachApp, oldPanelLink } from '../format';
+import { useAuth } from '../session/session';
 import { COACH_EXTRA_ROUTES, COACH_MENU, STAFF_HUBS, STAFF_SECTIONS, type HubEntry, type MenuSection } from './sections';
 
 /** What decides one account's visible list. */

@@ -1,7 +1,7 @@
 // The console's menus as data: every section the staff and the coach can be offered,
 // and the hubs that group them. This module holds data only (its one import is a type),
 // because the build reads it directly to write the desktop shell's sections file.
-import type { IconName } from './icons';
+import type { IconName } from '../kit/icons';
 
 /** One entry of a menu: a route key with its label, hub, icon and visibility rules. */
 export interface MenuSection {

@@ -1,7 +1,7 @@
 // The money kit: what every money screen of the desk shares. The three desk payment
 // methods, an authorised download and print of a file the server makes, the one save
 // function behind every received file, the hours text, a random dialog key and this month.
-import { API_BASE, getToken } from '../core/api';
+import { API_BASE, getToken } from '../api/api';
 
 /** A money channel of a desk payment. */
 export type PaymentMethod = 'cash' | 'card' | 'sbp' | 'wallet';

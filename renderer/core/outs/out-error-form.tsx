@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
-import { Button } from '../core/kit/Button';
-import { Chip } from '../core/kit/Chip';
+import { Button } from '../kit/Button';
+import { Chip } from '../kit/Chip';
 import { OUT_ERROR_REASONS, type VerdictWhy } from './out-event';
 import './outs.css';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button } from '../core/kit/Button';
+import { Button } from '../kit/Button';
 import type { BallMarks } from './out-event';
 import { NEAR_OUT_S, letterboxFit, markPoint, rateAt, zoomAt, zoomTransform } from './out-geometry';
 import './outs.css';

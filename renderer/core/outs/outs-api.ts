@@ -1,8 +1,8 @@
 // The outs calls of the cloud: the day's log of one court, the verdict, the replay clip and
 // the court's two outs settings. Keys and fetchers live together so invalidation matches.
 import { queryOptions } from '@tanstack/react-query';
-import { API_BASE, ApiError, adminFetch, getToken } from '../core/api';
-import type { ErrorDetail } from '../core/errors';
+import { API_BASE, ApiError, adminFetch, getToken } from '../api/api';
+import type { ErrorDetail } from '../api/errors';
 import type { OutVerdict, OutsDay } from './out-event';
 
 const enc = encodeURIComponent;

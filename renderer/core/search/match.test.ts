@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MenuSection } from '../sections';
+import type { MenuSection } from '../menu/sections';
 import { paletteMatch } from './match';
 
 const s = (key: string, label: string, hint?: string, group = 'Продажи'): MenuSection => ({ key, label, hint, group, icon: 'grid', ready: true });

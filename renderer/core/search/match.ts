@@ -1,8 +1,8 @@
 // Which sections a typed query finds, and in what order. A section's texts are folded
 // (lower case, "ё" read as "е") together with their translations once per language, so a
 // keystroke only compares prepared texts.
-import { currentLang, translate } from '../i18n-start';
-import type { MenuSection } from '../sections';
+import { currentLang, translate } from '../i18n/i18n-start';
+import type { MenuSection } from '../menu/sections';
 
 /** The search form of a text: lower case with every "ё" read as "е". */
 export function searchFold(text: string): string {

@@ -4,8 +4,8 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { Icon } from '../kit/Icon';
-import { sectionHref } from '../menus';
-import type { MenuSection } from '../sections';
+import { sectionHref } from '../menu/menus';
+import type { MenuSection } from '../menu/sections';
 import { paletteMatch } from './match';
 import './palette.css';
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ApiError } from './api';
-import { ERROR_TEXTS } from './errors';
+import { ApiError } from '../api/api';
+import { ERROR_TEXTS } from '../api/errors';
 import { Login, loginErrorText } from './Login';
 import { useAuth } from './session';
-import { withAuth } from '../test-providers';
+import { withAuth } from '../../test-providers';
 
 describe('loginErrorText', () => {
   it.each<[string, unknown, string]>([

@@ -1,15 +1,15 @@
 import { useState, type FormEvent } from 'react';
-import { ApiError } from './api';
-import { ERROR_TEXTS, detailCode, hasRow } from './errors';
+import { ApiError } from '../api/api';
+import { ERROR_TEXTS, detailCode, hasRow } from '../api/errors';
 import { AuthPage } from './auth-page';
 import { CodeInput } from './code-input';
-import { LangButton } from './i18n-react';
+import { LangButton } from '../i18n/i18n-react';
 import { isTotpRequired, useAuth } from './session';
-import { Button } from './kit/Button';
-import { Card } from './kit/Card';
-import { Checkbox } from './kit/Checkbox';
-import { Input } from './kit/Input';
-import { Notice } from './kit/Notice';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { Checkbox } from '../kit/Checkbox';
+import { Input } from '../kit/Input';
+import { Notice } from '../kit/Notice';
 
 const REMEMBER_KEY = 'zp_remember';
 

@@ -1,4 +1,4 @@
-import { Input, type InputProps } from './kit/Input';
+import { Input, type InputProps } from '../kit/Input';
 
 // Digits only, at most six: what an authenticator code can be.
 function codeDigits(text: string): string {

@@ -3,9 +3,9 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ForcedPassword, Security, isAuthenticatorLink, qrImageSrc } from './security';
 import { saveSession, useAuth } from './session';
-import { withAuth } from '../test-providers';
+import { withAuth } from '../../test-providers';
 import { Login } from './Login';
-import { ToastProvider } from './toast';
+import { ToastProvider } from '../kit/toast';
 
 type Answer = { status: number; body?: unknown };
 type Route = (body: any) => Answer;

@@ -1,20 +1,20 @@
 import { useState, type CSSProperties, type FormEvent } from 'react';
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { ApiError, adminFetch } from './api';
-import { errorText } from './errors';
+import { ApiError, adminFetch } from '../api/api';
+import { errorText } from '../api/errors';
 import { AuthPage } from './auth-page';
 import { CodeInput } from './code-input';
 import { takeTempPassword, useAuth } from './session';
-import { useToast } from './toast';
-import { Badge } from './kit/Badge';
-import { Button } from './kit/Button';
-import { Card } from './kit/Card';
-import { Checkbox } from './kit/Checkbox';
-import { EmptyState } from './kit/EmptyState';
-import { Input } from './kit/Input';
-import { Notice } from './kit/Notice';
-import { PageHeader } from './kit/PageHeader';
-import { Skeleton } from './kit/Skeleton';
+import { useToast } from '../kit/toast';
+import { Badge } from '../kit/Badge';
+import { Button } from '../kit/Button';
+import { Card } from '../kit/Card';
+import { Checkbox } from '../kit/Checkbox';
+import { EmptyState } from '../kit/EmptyState';
+import { Input } from '../kit/Input';
+import { Notice } from '../kit/Notice';
+import { PageHeader } from '../kit/PageHeader';
+import { Skeleton } from '../kit/Skeleton';
 
 /** The account's second-factor state. */
 export type TwoFactorState = {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { apiFetch } from './api';
+import { apiFetch } from '../api/api';
 import {
   loadSession,
   saveSession,
@@ -11,7 +11,7 @@ import {
   useAuth,
   type AuthSession,
 } from './session';
-import { testQueryClient, withAuth } from '../test-providers';
+import { testQueryClient, withAuth } from '../../test-providers';
 
 const base: AuthSession = { token: 't1', name: 'Анна', clubId: '1', role: 'operator', sections: null, mustChange: false };
 

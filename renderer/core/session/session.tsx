@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { ApiError, apiFetch, onUnauthorized } from './api';
+import { ApiError, apiFetch, onUnauthorized } from '../api/api';
 import { can as canReach, open as mayOpen, type PanelRole } from './access';
 import { forgetPlatformPin } from './platform-pin';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import html from '../index.html?raw';
-import manifestText from '../public/manifest.webmanifest?raw';
+import html from '../../index.html?raw';
+import manifestText from '../../public/manifest.webmanifest?raw';
 import { START_SCRIPT } from './start-script';
 
 const doc = new DOMParser().parseFromString(html, 'text/html');

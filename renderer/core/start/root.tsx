@@ -1,11 +1,11 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { BrandProvider } from './brand.tsx';
-import { ContextMenuHost } from './context-menu';
-import { useLang } from './i18n-react';
+import { BrandProvider } from '../theme/brand.tsx';
+import { ContextMenuHost } from '../context-menu/context-menu';
+import { useLang } from '../i18n/i18n-react';
 import { queryClient } from './query';
-import { RootSwitch } from './router';
-import { AuthProvider } from './session';
-import { ToastProvider } from './toast';
+import { RootSwitch } from '../layout/router';
+import { AuthProvider } from '../session/session';
+import { ToastProvider } from '../kit/toast';
 
 // Keyed by the language: a switch rebuilds every screen with its texts and formats, while
 // the providers around it (session, cache, toasts, the page menu) live on.

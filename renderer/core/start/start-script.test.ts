@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import page from '../index.html?raw';
+import page from '../../index.html?raw';
 import { START_SCRIPT } from './start-script';
 
 type Setup = { storage?: Record<string, string>; ua?: string; dark?: boolean; brokenStorage?: boolean };

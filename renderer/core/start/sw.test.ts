@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import source from '../public/sw.js?raw';
+import source from '../../public/sw.js?raw';
 
 const ORIGIN = 'http://127.0.0.1:4173';
 

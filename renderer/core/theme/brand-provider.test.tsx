@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrandProvider, useBrand } from './brand.tsx';
 import { readBrandCache, writeBrandCache } from './brand.ts';
-import { useAuth } from './session';
-import { withAuth } from '../test-providers';
+import { useAuth } from '../session/session';
+import { withAuth } from '../../test-providers';
 
 type Answer = { status?: number; body?: unknown; wait?: Promise<void> };
 

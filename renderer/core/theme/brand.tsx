@@ -1,9 +1,9 @@
 // The brand provider: the signed-in club's look, shown from the cache at once and
 // replaced by the server's answer when it comes.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { adminFetch, API_BASE } from './api';
+import { adminFetch, API_BASE } from '../api/api';
 import { applyBrand, computeBrand, readBrandCache, writeBrandCache, type BrandInfo, type ClubBrandAnswer } from './brand.ts';
-import { useAuth } from './session';
+import { useAuth } from '../session/session';
 import './brand.css';
 
 /** The console's base path, under which its own pictures are served. */

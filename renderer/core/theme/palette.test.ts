@@ -7,8 +7,8 @@ type NodeFs = { readFileSync(path: string, encoding: 'utf8'): string };
 const fsName = 'node:fs';
 const { readFileSync } = (await import(/* @vite-ignore */ fsName)) as NodeFs;
 const cwd = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
-const styles = readFileSync(`${cwd}/renderer/core/styles.css`, 'utf8');
-const brand = readFileSync(`${cwd}/renderer/core/brand.css`, 'utf8');
+const styles = readFileSync(`${cwd}/renderer/core/theme/styles.css`, 'utf8');
+const brand = readFileSync(`${cwd}/renderer/core/theme/brand.css`, 'utf8');
 
 /** The "--zp-" declarations of the first rule with exactly this selector. */
 function vars(css: string, selector: string): Record<string, string> {

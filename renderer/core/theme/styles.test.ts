@@ -6,7 +6,7 @@ type NodeFs = { readFileSync(path: string, encoding: 'utf8'): string };
 const fsName = 'node:fs';
 const { readFileSync } = (await import(/* @vite-ignore */ fsName)) as NodeFs;
 const cwd = (globalThis as unknown as { process: { cwd(): string } }).process.cwd();
-const css = readFileSync(`${cwd}/renderer/core/styles.css`, 'utf8');
+const css = readFileSync(`${cwd}/renderer/core/theme/styles.css`, 'utf8');
 
 function block(selector: string): string[] {
   const start = css.indexOf(`${selector} {`);

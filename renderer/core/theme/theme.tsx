@@ -1,7 +1,7 @@
 // The theme's React side: the select of the sidebar and the hooks that let charts and
 // pictures follow a dark look.
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { Select } from './kit/Select';
+import { Select } from '../kit/Select';
 import { isDarkLook, readThemeMode, setThemeMode, watchLook, type ThemeMode } from './theme.ts';
 import './theme.css';
 

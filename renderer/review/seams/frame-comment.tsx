@@ -8,7 +8,7 @@ import { Checkbox } from '../../core/kit/Checkbox';
 import { Chip } from '../../core/kit/Chip';
 import { Notice } from '../../core/kit/Notice';
 import { Select } from '../../core/kit/Select';
-import { reasonText } from '../../core/reasons';
+import { reasonText } from '../../core/api/reasons';
 import type { Clip } from '../clip';
 import { commentBody, tenth, type PositionReader } from '../coach-notes';
 import type { FrameStroke } from '../frame-stroke';

@@ -7,7 +7,7 @@ import { Card } from '../../core/kit/Card';
 import { Notice } from '../../core/kit/Notice';
 import { Select } from '../../core/kit/Select';
 import { Skeleton } from '../../core/kit/Skeleton';
-import { reasonText } from '../../core/reasons';
+import { reasonText } from '../../core/api/reasons';
 import { COMPARE_ROWS, type MatchCompareSide } from '../match-figures';
 import { coachReview } from '../review-kit';
 import type { ReviewListItem, ReviewPlayer } from '../review-queries';

@@ -1,7 +1,7 @@
 // The card «События матча»: the points, moments (outs with their verdicts) and timed
 // comments of a match on one bar at their second.
 import { useMemo } from 'react';
-import type { OutEvent } from '../../courts/out-event';
+import type { OutEvent } from '../../core/outs/out-event';
 import { Card } from '../../core/kit/Card';
 import type { Moment } from '../clip';
 import { eventMarks, MARK_COLOURS } from '../events-bar-model';

@@ -3,16 +3,16 @@
 // game analysis, every event of the match by time (a row plays it) and the court assets.
 import { useQuery } from '@tanstack/react-query';
 import { Fragment, useCallback, useMemo, useState } from 'react';
-import { ctxLines, type CtxLine } from '../../core/ctx-lines';
+import { ctxLines, type CtxLine } from '../../core/context-menu/ctx-lines';
 import { Badge } from '../../core/kit/Badge';
 import { Button } from '../../core/kit/Button';
 import { Card } from '../../core/kit/Card';
 import { Chip } from '../../core/kit/Chip';
 import { Notice } from '../../core/kit/Notice';
 import { Skeleton } from '../../core/kit/Skeleton';
-import { reasonText } from '../../core/reasons';
-import { hashLink } from '../../core/route';
-import { DataTable, type TableColumn } from '../../core/table';
+import { reasonText } from '../../core/api/reasons';
+import { hashLink } from '../../core/layout/route';
+import { DataTable, type TableColumn } from '../../core/kit/table';
 import type { Clip, Moment } from '../clip';
 import { CourtAssets } from '../court-assets';
 import { MatchExportMenu } from '../match-export';

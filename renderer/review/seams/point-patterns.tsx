@@ -2,18 +2,18 @@
 // points, the clips of one pattern in a row, and a player's strokes as a CSV file.
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { API_BASE, apiFetch, getToken } from '../../core/api';
+import { API_BASE, apiFetch, getToken } from '../../core/api/api';
 import { isoDay } from '../../core/format';
-import { currentLang } from '../../core/i18n-start';
+import { currentLang } from '../../core/i18n/i18n-start';
 import { Button } from '../../core/kit/Button';
 import { Card } from '../../core/kit/Card';
 import { Chip } from '../../core/kit/Chip';
 import { EmptyState } from '../../core/kit/EmptyState';
 import { Notice } from '../../core/kit/Notice';
 import { Skeleton } from '../../core/kit/Skeleton';
-import { reasonText } from '../../core/reasons';
-import { useToast } from '../../core/toast';
-import { safeFileName, saveBlob } from '../../sales/money-kit';
+import { reasonText } from '../../core/api/reasons';
+import { useToast } from '../../core/kit/toast';
+import { safeFileName, saveBlob } from '../../core/money/money-kit';
 import type { Clip } from '../clip';
 import { outcomeLine, patternLabel, playablePoints, pointTime, strokesFileName, type PatternPoint, type PatternSummary, type PointPattern } from '../pattern-rules';
 import type { ReviewPlayer } from '../review-queries';

@@ -1,7 +1,7 @@
 // The «Перемещения» tab: each team's intensity minute by minute and each player's
 // distance, speeds, time at the net, intensity and changes of zone.
 import { Card } from '../../core/kit/Card';
-import { useSort } from '../../core/table';
+import { useSort } from '../../core/kit/table';
 import { MOVEMENT_SORT, intensityPoints, intensitySeries, roundedM, roundedPercent, type ReviewMovementPlayer } from '../match-figures';
 import { fixedText, sharePercentText } from '../review-kit';
 import type { ReviewMatch } from '../review-match';

@@ -3,7 +3,7 @@
 // teaching material for the match's players, one player or the coach alone.
 import { useMutation } from '@tanstack/react-query';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { ctxLines } from '../../core/ctx-lines';
+import { ctxLines } from '../../core/context-menu/ctx-lines';
 import { Button } from '../../core/kit/Button';
 import { Card } from '../../core/kit/Card';
 import { Checkbox } from '../../core/kit/Checkbox';
@@ -11,8 +11,8 @@ import { Chip } from '../../core/kit/Chip';
 import { EmptyState } from '../../core/kit/EmptyState';
 import { Notice } from '../../core/kit/Notice';
 import { Select } from '../../core/kit/Select';
-import { reasonText } from '../../core/reasons';
-import { useToast } from '../../core/toast';
+import { reasonText } from '../../core/api/reasons';
+import { useToast } from '../../core/kit/toast';
 import { CompareSidePicker } from '../compare-side-picker';
 import { coachReview } from '../review-kit';
 import type { ReviewMatch } from '../review-match';
