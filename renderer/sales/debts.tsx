@@ -35,8 +35,8 @@ import {
   type Debtor,
   type DebtPayment,
 } from './debts-api';
-import { deskShiftOp } from './sale-key';
-import { opSaleKey } from './sale-submit';
+import { deskShiftOp } from '../core/money/sale-key';
+import { opSaleKey } from '../core/money/sale-submit';
 import './sales.css';
 
 const NOT_LOADED = 'Облако не ответило.';

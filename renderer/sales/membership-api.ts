@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
 import { uiLocale } from '../core/i18n/i18n-start';
-import type { MembershipSaleAnswer } from './sale-submit';
+import type { MembershipSaleAnswer } from '../core/money/sale-submit';
 import type { PaymentMethod } from '../core/money/money-kit';
 
 /** A plan the club sells. */

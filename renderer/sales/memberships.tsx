@@ -39,7 +39,7 @@ import {
 } from './membership-api';
 import type { PaymentMethod } from '../core/money/money-kit';
 import { SaleActions, SalePay, TILL_PAY, pricedAction } from './sale-footer';
-import { MEMBERSHIP_SALE_RULES, MEMBERSHIP_TEXTS, membershipSaleKeyOf, useSaleSubmit, type MembershipSaleAnswer } from './sale-submit';
+import { MEMBERSHIP_SALE_RULES, MEMBERSHIP_TEXTS, membershipSaleKeyOf, useSaleSubmit, type MembershipSaleAnswer } from '../core/money/sale-submit';
 import './sales.css';
 
 type Open = { kind: 'plan'; plan: MembershipPlan | null } | { kind: 'sell' } | { kind: 'freeze'; m: Membership } | null;

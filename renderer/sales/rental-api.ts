@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
 import type { PaymentMethod } from '../core/money/money-kit';
-import type { RentalIssueAnswer } from './sale-submit';
+import type { RentalIssueAnswer } from '../core/money/sale-submit';
 
 /** One rental position. */
 export interface RentalItem {

@@ -42,8 +42,8 @@ import {
 } from './rental-api';
 import { RentalScanner } from './rental-scanner';
 import { SaleActions, SalePay, TILL_PAY, pricedAction } from './sale-footer';
-import { rentalIssueOp } from './sale-key';
-import { DESK_SALE_RULES, RENTAL_TEXTS, opSaleKey, useSaleSubmit, type RentalIssueAnswer, type SaleTexts } from './sale-submit';
+import { rentalIssueOp } from '../core/money/sale-key';
+import { DESK_SALE_RULES, RENTAL_TEXTS, opSaleKey, useSaleSubmit, type RentalIssueAnswer, type SaleTexts } from '../core/money/sale-submit';
 import './sales.css';
 
 export type { RentalItem, RentalUse } from './rental-api';

@@ -5,8 +5,8 @@ import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
 import type { Tone } from '../core/kit/tone';
 import type { PaymentMethod } from '../core/money/money-kit';
-import type { SaleLine } from './sale-key';
-import type { ShopSaleAnswer } from './sale-submit';
+import type { SaleLine } from '../core/money/sale-key';
+import type { ShopSaleAnswer } from '../core/money/sale-submit';
 
 /** The catalogue's sections, in the order the select offers them. */
 export const SHOP_CATEGORIES: ReadonlyArray<{ value: string; label: string }> = [

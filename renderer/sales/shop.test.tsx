@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthProvider } from '../core/session/session';
-import { reloadSaleStoreForTests } from './sale-key';
+import { reloadSaleStoreForTests } from '../core/money/sale-key';
 import { SellDialog } from './shop';
 
 afterEach(() => {

@@ -26,8 +26,8 @@ import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import type { PaymentMethod } from '../core/money/money-kit';
 import { SaleActions, SalePay, TILL_PAY, pricedAction } from './sale-footer';
-import { shopSaleOp } from './sale-key';
-import { DESK_SALE_RULES, SHOP_TEXTS, opSaleKey, useSaleSubmit, type ShopSaleAnswer } from './sale-submit';
+import { shopSaleOp } from '../core/money/sale-key';
+import { DESK_SALE_RULES, SHOP_TEXTS, opSaleKey, useSaleSubmit, type ShopSaleAnswer } from '../core/money/sale-submit';
 import {
   SHOP_CATEGORIES,
   itemBody,

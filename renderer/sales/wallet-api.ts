@@ -3,7 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { WalletAdjustAnswer } from './sale-submit';
+import type { WalletAdjustAnswer } from '../core/money/sale-submit';
 
 /** One client's money at the club; below zero is a debt. */
 export interface Wallet {

@@ -22,8 +22,8 @@ import { useRoute } from '../core/layout/route';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { SaleActions } from './sale-footer';
-import { walletAdjustOp } from './sale-key';
-import { DESK_SALE_RULES, WALLET_TEXTS, opSaleKey, useSaleSubmit, type WalletAdjustAnswer } from './sale-submit';
+import { walletAdjustOp } from '../core/money/sale-key';
+import { DESK_SALE_RULES, WALLET_TEXTS, opSaleKey, useSaleSubmit, type WalletAdjustAnswer } from '../core/money/sale-submit';
 import {
   adjustWallet,
   operationMatches,

@@ -17,8 +17,8 @@ import type { DeskBooking } from './booking';
 import { markArrival } from './booking-queries';
 import { METHOD_LABELS, hhmm, wholeRoubles, type DeskMethod } from './cash-desk';
 import { BookingQr } from './entry-pass';
-import { deskShiftOp } from '../sales/sale-key';
-import { opSaleKey } from '../sales/sale-submit';
+import { deskShiftOp } from '../core/money/sale-key';
+import { opSaleKey } from '../core/money/sale-submit';
 import './dialogs.css';
 
 /** The action a card hands back to the screen that opened it. */

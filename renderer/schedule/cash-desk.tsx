@@ -22,8 +22,8 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { bookingKeys } from './booking-queries';
-import { deskShiftOp } from '../sales/sale-key';
-import { opSaleKey } from '../sales/sale-submit';
+import { deskShiftOp } from '../core/money/sale-key';
+import { opSaleKey } from '../core/money/sale-submit';
 import './dialogs.css';
 
 /** A payment method booked into the shift. */

@@ -2,8 +2,8 @@
 // id from its first attempt until the server has settled it, so a repeat after a lost
 // answer, a closed dialog or a reload of the page carries the same id and takes effect
 // once. One store for the page: in memory, mirrored to the tab's session storage.
-import { uiLocale } from '../core/i18n/i18n-start';
-import { randomKey } from '../core/money/money-kit';
+import { uiLocale } from '../i18n/i18n-start';
+import { randomKey } from './money-kit';
 
 /** The identity of one desk operation: equal arguments make equal ops. */
 export interface SaleOp {

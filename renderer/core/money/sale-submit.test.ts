@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../core/api/api';
+import { ApiError } from '../api/api';
 import { reloadSaleStoreForTests, saleRequestId, walletAdjustOp } from './sale-key';
 import {
   DESK_SALE_RULES,

@@ -1,11 +1,11 @@
 // The submit of every desk sale dialog (wallet adjustment, goods, equipment, membership):
 // one road from the press to the three outcomes that staff are told in fixed words.
 import { useCallback, useRef, useState } from 'react';
-import { ApiError } from '../core/api/api';
-import { errorText } from '../core/api/errors';
-import { moneyText } from '../core/format';
-import { uiLocale } from '../core/i18n/i18n-start';
-import { reasonCode } from '../core/api/reasons';
+import { ApiError } from '../api/api';
+import { errorText } from '../api/errors';
+import { moneyText } from '../format';
+import { uiLocale } from '../i18n/i18n-start';
+import { reasonCode } from '../api/reasons';
 import { forgetMembershipSale, forgetSale, membershipSaleKey, saleRequestId, saleTimeText, type SaleOp } from './sale-key';
 
 /** The request id of one attempt and how to drop it once the server has settled the operation. */
