@@ -1,7 +1,7 @@
 // The help screen as people read it, independent of the wording: a menu label found with its
 // page hit, a query of blanks, nothing found, a cross-reference without a new history entry,
-// an address naming a section the search hides, page links, a coach's links, and the hint of
-// every built page behind its "?".
+// an address naming a section the search hides, page links, a coach's links, the hint of
+// every built page behind its "?", and the fixed line of pages that no menu names.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
@@ -108,12 +108,13 @@ describe('help screen', () => {
     await expectAccessible(coach, 'help for a coach');
   });
 
-  it('shows each built page’s own hint behind its "?"', async () => {
+  // One walk per menu group, so a group's pages share a sign-in and each walk stays short.
+  const CLUB_GROUPS = ['Главная', 'Расписание', 'Клиенты', 'Продажи', 'Корты и видео', 'Игра и тренеры', 'Рост и отчёты', 'Настройки'];
+  it.each(CLUB_GROUPS)('shows each built page’s own hint behind its "?": %s', async (group) => {
     const { page } = await signedIn(rig, 'owner', '#overview');
     const missing: string[] = [];
     const noButton: string[] = [];
-    const labels = Object.keys(HELP.hints);
-    for (const [key, label] of STAFF_SECTIONS.filter((s) => labels.includes(s.label) && !s.hidden && s.key !== 'help' && s.group !== 'Платформа VELMORA').map((s) => [s.key, s.label])) {
+    for (const { key, label } of STAFF_SECTIONS.filter((s) => s.group === group && !s.hidden && s.key !== 'help')) {
       await page.evaluate((k) => (location.hash = `#${k}`), key);
       const button = page.locator(`main.screen[data-route="${key}"] .ph-title .helpq`).first();
       if ((await button.count()) === 0) {
@@ -126,10 +127,36 @@ describe('help screen', () => {
       await button.click();
       const pop = page.getByRole('dialog', { name: /^Подсказка/ });
       await pop.waitFor();
-      const first = HELP.hints[label].lines[0].replace(/<[^>]+>/g, '').slice(0, 20);
-      if (!(await pop.getByText(first, { exact: false }).first().isVisible({ timeout: 3000 }).catch(() => false))) missing.push(label);
+      const first = HELP.hints[label]?.lines[0].replace(/<[^>]+>/g, '').slice(0, 20);
+      if (!first || !(await pop.getByText(first, { exact: false }).first().isVisible({ timeout: 3000 }).catch(() => false))) missing.push(label);
       await page.keyboard.press('Escape');
     }
     expect({ missing, noButton }).toEqual({ missing: [], noButton: [] });
+  });
+
+  // Pages the walk above does not reach (hidden ones) and hints that send "read more" elsewhere.
+  it.each([
+    ['giftcards', 'Подарочные сертификаты'],
+    ['catalog', 'Каталог компонентов'],
+    ['bookingpay', 'Оплата и условия брони'],
+    ['onecfit', '1С:Фитнес клуб — брони кортов'],
+  ])('shows the hint of %s with every line and its "read more"', async (key, label) => {
+    const { page } = await signedIn(rig, 'owner', `#${key}`);
+    await page.locator('.ph-title .helpq').first().click();
+    const pop = page.getByRole('dialog', { name: `Подсказка: ${label}` });
+    const hint = HELP.hints[label];
+    for (const line of hint.lines) await pop.getByText(line.replace(/<[^>]+>/g, '').slice(0, 30), { exact: false }).first().waitFor();
+    expect(await pop.locator('p').count()).toBe(hint.lines.length);
+    expect(await pop.getByRole('link', { name: 'Подробно в инструкции →' }).getAttribute('href')).toBe(`#help/${hint.ref}`);
+    await expectAccessible(page, `page help of ${key}`);
+  });
+
+  // Routes that no staff menu names have no entry and no hint: the fixed line and the hints chapter.
+  it.each([['#hub/sales'], [`#court/${encodeURIComponent('Корт 1')}`], ['#apidocs']])('gives %s the line for a page without a hint', async (hash) => {
+    const { page } = await signedIn(rig, 'owner', hash);
+    await page.locator('.ph-title .helpq').first().click();
+    const pop = page.getByRole('dialog', { name: 'Подсказка: эта страница' });
+    await pop.getByText('Короткой подсказки к этой странице пока нет — всё об админке есть в инструкции.').waitFor();
+    expect(await pop.getByRole('link', { name: 'Подробно в инструкции →' }).getAttribute('href')).toBe(`#help/${HELP.hintsChapter}`);
   });
 });

@@ -113,9 +113,9 @@ describe('the page help', () => {
   });
 
   it('shows the menu hint for a page without a hint of its own, and the player page reads the clients hint', async () => {
-    const { page } = await signedIn(rig, 'owner', '#lockers');
+    const { page } = await signedIn(rig, 'platform', '#music');
     await page.locator('.ph-title .helpq').click();
-    await page.getByRole('dialog', { name: 'Подсказка: Шкафчики' }).getByText('Табло шкафчиков: выдача на визит или срок, по карте клуба, просрочки.').waitFor();
+    await page.getByRole('dialog', { name: 'Подсказка: Музыка для роликов' }).getByText('Открытая музыка CC0 и своя генерация: послушать и одобрить, игроки видят только одобренные.').waitFor();
     expect(await page.getByRole('link', { name: 'Подробно в инструкции →' }).getAttribute('href')).toBe('#help/p-9');
     await page.keyboard.press('Escape');
     await page.evaluate(() => (location.hash = '#player/1'));

@@ -1,6 +1,7 @@
 // The instruction's form, which every edit of its wording must keep.
 import { describe, expect, it } from 'vitest';
 import { STAFF_SECTIONS } from '../menu/sections';
+import { hasRoute } from '../layout/routes';
 import { HELP, plain } from './help-data';
 
 const byId = new Map(HELP.sections.map((s) => [s.id, s]));
@@ -59,6 +60,14 @@ describe('the instruction record', () => {
       expect(h.lines.length).toBeLessThanOrEqual(6);
       expect(byId.has(h.ref)).toBe(true);
     }
+  });
+
+  // The help screen draws no "?" of its own; only the eight club groups have a hints
+  // subsection, so the platform team's pages keep their menu hint.
+  it('gives every section with a screen of its own a hint of its own', () => {
+    const listed = new Set(HELP.sections.filter((s) => /^p-9-\d+$/.test(s.id)).map((s) => s.title));
+    const built = STAFF_SECTIONS.filter((s) => s.ready && hasRoute(s.key) && s.key !== 'help' && listed.has(s.group));
+    expect(built.filter((s) => !HELP.hints[s.label]).map((s) => s.key)).toEqual([]);
   });
 
   it('makes chapter 9’s lists from the hints, group by group', () => {
