@@ -1,0 +1,386 @@
+// Lists, without a browser, the Russian texts in the console's source that would stay
+// Russian on the English page. Every console file under renderer/ (tests left out) is
+// parsed with the TypeScript compiler; each text the code can put on the page is run
+// through the real translation engine with the real dictionary, as the page does it
+// (white space collapsed, then the entry, a template or the pieces between separators),
+// and the texts whose English still holds a Russian letter are printed with file:line.
+//
+// What counts as a text, and in which shape it reaches the page:
+// - a string literal, or a template literal with each `${…}` a varying part;
+// - a text built with `+`, `?:`, `||`, `??` or `&&` is one text, its variants checked
+//   one by one; a varying part that may itself be a Russian literal (a branch, an
+//   argument of `plural`) is tried with each such literal, any other part is "7";
+// - JSX text is checked piece by piece, as React writes it: each run of text between
+//   two `{…}` is a text node of its own;
+// - JSX attribute values and `{…}` children are texts like any other.
+// What is left out, since it never reaches the page as console text:
+// - comments, import and export paths, regular expressions, types;
+// - property names (`{ 'Текст': … }`), which are lookup keys, and the lookup key of an
+//   element access (`TABLE['Текст']`);
+// - operands of `===`, `!==`, `==`, `!=`, `case` labels and the string searched for by
+//   `includes`, `startsWith`, `endsWith`, `indexOf`, `split`: they compare the server's
+//   words, they are not shown (the server's words are checked with --server);
+// - arguments of `console.*` and of `new Error(…)` in a `throw`: messages for developers;
+// - everything inside a JSX element marked `data-no-i18n`, which the engine never reads,
+//   and the attributes `data-*`, `key`, `className`, `id`, `htmlFor`, `name`, `type`;
+// - the names of files the console saves (a text ending in ".csv", ".png", …);
+// - the texts listed in scripts/i18n-static-ignore.json, each with its reason.
+//
+// With --server it checks instead the Russian texts that the sample server sends and the
+// screens show as they come: the values of the answer fields named in SERVER_FIELDS and
+// the tables of words (`*_RU`, reasons) of sample-server/, leaving out the seeded data
+// (names, addresses, notes), which stays as it is in English.
+//
+//   node scripts/i18n-static.mjs [--server] [--check] [--json]
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+import ts from 'typescript';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUSSIAN = /[А-яЁё]/;
+const NEUTRAL = '7';
+const MAX_VARIANTS = 48;
+// The name of a file the console saves ("Склад 2026-01 – 2026-02.csv") is not on the page.
+const FILE_NAME = /\.(csv|png|html|pdf|json|xlsx|txt|svg|zip)$/;
+const SKIPPED_ATTRS = new Set(['key', 'className', 'id', 'htmlFor', 'name', 'type', 'role', 'style', 'href', 'src', 'lang']);
+const ENTITIES = { nbsp: '\u00a0', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", laquo: '«', raquo: '»', mdash: '—', ndash: '–', hellip: '…', thinsp: '\u2009' };
+
+/** The engine of the page, compiled from its own source. */
+export async function loadEngine() {
+  const source = readFileSync(path.join(root, 'renderer', 'core', 'i18n', 'i18n.ts'), 'utf8');
+  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+  return import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
+}
+
+/** The dictionary's pairs in file order. */
+export function readDictionary(file = path.join(root, 'renderer', 'public', 'i18n', 'en.json')) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+function sourceFiles(dir, out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'public' && entry.name !== 'node_modules') sourceFiles(file, out);
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !/^test-/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+      out.push(file);
+    }
+  }
+  return out;
+}
+
+function decodeEntities(text) {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name) => {
+    if (name[0] === '#') return String.fromCodePoint(name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10));
+    return ENTITIES[name] ?? whole;
+  });
+}
+
+// JSX text as React writes it: lines trimmed, lines that hold only white space dropped,
+// the rest joined by one space.
+function jsxText(raw) {
+  const lines = raw.split(/\r\n|\n|\r/);
+  const kept = [];
+  lines.forEach((line, i) => {
+    let s = line;
+    if (i > 0) s = s.replace(/^[ \t]+/, '');
+    if (i < lines.length - 1) s = s.replace(/[ \t]+$/, '');
+    if (s !== '') kept.push(s);
+  });
+  return decodeEntities(kept.join(' '));
+}
+
+const COMPOSING = new Set([ts.SyntaxKind.TemplateSpan, ts.SyntaxKind.TemplateExpression, ts.SyntaxKind.ParenthesizedExpression, ts.SyntaxKind.ConditionalExpression, ts.SyntaxKind.AsExpression, ts.SyntaxKind.NonNullExpression, ts.SyntaxKind.SatisfiesExpression]);
+
+function isStringish(node) {
+  return ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateExpression(node);
+}
+
+// True when the node is part of a larger text expression, which is checked as a whole.
+function composedIntoParent(node) {
+  const p = node.parent;
+  if (!p) return false;
+  if (COMPOSING.has(p.kind)) {
+    if (ts.isConditionalExpression(p) && p.condition === node) return false;
+    return true;
+  }
+  if (ts.isBinaryExpression(p)) {
+    const op = p.operatorToken.kind;
+    if (op === ts.SyntaxKind.PlusToken) return true;
+    if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken) return true;
+    if (op === ts.SyntaxKind.AmpersandAmpersandToken) return p.right === node;
+  }
+  return false;
+}
+
+// The string searched for by includes/startsWith/…: a word of the server's text, not a text.
+const SEARCHES = new Set(['includes', 'startsWith', 'endsWith', 'indexOf', 'lastIndexOf', 'split']);
+
+function isSearchArgument(node) {
+  const p = node.parent;
+  return !!p && ts.isCallExpression(p) && p.arguments[0] === node && ts.isPropertyAccessExpression(p.expression) && SEARCHES.has(p.expression.name.text);
+}
+
+function isEqualityOperand(node) {
+  let n = node;
+  while (n.parent && (ts.isParenthesizedExpression(n.parent) || ts.isAsExpression(n.parent))) n = n.parent;
+  const p = n.parent;
+  if (p && ts.isBinaryExpression(p)) {
+    const op = p.operatorToken.kind;
+    return op === ts.SyntaxKind.EqualsEqualsEqualsToken || op === ts.SyntaxKind.ExclamationEqualsEqualsToken || op === ts.SyntaxKind.EqualsEqualsToken || op === ts.SyntaxKind.ExclamationEqualsToken;
+  }
+  return !!p && ts.isCaseClause(p) && p.expression === n;
+}
+
+function calleeName(call) {
+  const e = call.expression;
+  if (ts.isIdentifier(e)) return e.text;
+  if (ts.isPropertyAccessExpression(e)) return `${ts.isIdentifier(e.expression) ? e.expression.text : '?'}.${e.name.text}`;
+  return '';
+}
+
+// Messages for developers: console output and a plain Error that is thrown.
+function isDeveloperMessage(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isCallExpression(n) && /^console\./.test(calleeName(n))) return true;
+    if (ts.isNewExpression(n) && ts.isIdentifier(n.expression) && /^(Error|TypeError|RangeError)$/.test(n.expression.text)) {
+      return !!n.parent && ts.isThrowStatement(n.parent);
+    }
+    if (ts.isFunctionLike(n) || ts.isSourceFile(n)) return false;
+  }
+  return false;
+}
+
+function isKeyPosition(node) {
+  const p = node.parent;
+  if (!p) return false;
+  if ((ts.isPropertyAssignment(p) || ts.isPropertySignature(p) || ts.isPropertyDeclaration(p) || ts.isMethodDeclaration(p) || ts.isEnumMember(p)) && p.name === node) return true;
+  if (ts.isComputedPropertyName(p)) return true;
+  if (ts.isElementAccessExpression(p) && p.argumentExpression === node) return true;
+  if (ts.isLiteralTypeNode(p) || ts.isImportDeclaration(p) || ts.isExportDeclaration(p) || ts.isExternalModuleReference(p)) return true;
+  if (ts.isImportTypeNode(p)) return true;
+  return false;
+}
+
+function inNoI18n(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isJsxElement(n)) {
+      const attrs = n.openingElement.attributes.properties;
+      if (attrs.some((a) => ts.isJsxAttribute(a) && a.name.getText() === 'data-no-i18n')) return true;
+    }
+    if (ts.isJsxSelfClosingElement(n)) {
+      if (n.attributes.properties.some((a) => ts.isJsxAttribute(a) && a.name.getText() === 'data-no-i18n')) return true;
+    }
+  }
+  return false;
+}
+
+function skippedAttribute(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isJsxAttribute(n)) {
+      const name = n.name.getText();
+      return SKIPPED_ATTRS.has(name) || name.startsWith('data-');
+    }
+    if (ts.isJsxElement(n) || ts.isJsxSelfClosingElement(n) || ts.isFunctionLike(n)) return false;
+  }
+  return false;
+}
+
+function cross(lists) {
+  let out = [''];
+  for (const list of lists) {
+    const next = [];
+    for (const a of out) for (const b of list) if (next.length < MAX_VARIANTS) next.push(a + b);
+    out = next;
+  }
+  return out;
+}
+
+// The values an expression can give, as far as they matter for translation: Russian
+// literals as they stand, everything else the neutral token.
+// The file's constants that are declared once: a name in a text stands for its initializer.
+let constants = new Map();
+
+function fileConstants(sf) {
+  const seen = new Map();
+  const visit = (node) => {
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer && ts.isVariableDeclarationList(node.parent) && node.parent.flags & ts.NodeFlags.Const) {
+      seen.set(node.name.text, seen.has(node.name.text) ? null : node.initializer);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return new Map([...seen].filter(([, init]) => init !== null));
+}
+
+function values(node, depth = 0) {
+  const found = valuesOf(node, depth);
+  // A part without Russian in any of its forms is one varying part, however it is built.
+  return found.some((v) => RUSSIAN.test(v)) ? found : [NEUTRAL];
+}
+
+function valuesOf(node, depth) {
+  const inner = (n) => values(n, depth);
+  if (ts.isIdentifier(node) && depth < 3) {
+    const init = constants.get(node.text);
+    if (init) return values(init, depth + 1);
+  }
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
+  if (ts.isTemplateExpression(node)) {
+    const lists = [[node.head.text]];
+    for (const span of node.templateSpans) lists.push(inner(span.expression), [span.literal.text]);
+    return cross(lists);
+  }
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node) || ts.isSatisfiesExpression(node)) return inner(node.expression);
+  if (ts.isConditionalExpression(node)) return [...new Set([...inner(node.whenTrue), ...inner(node.whenFalse)])];
+  if (ts.isBinaryExpression(node)) {
+    const op = node.operatorToken.kind;
+    if (op === ts.SyntaxKind.PlusToken) return cross([inner(node.left), inner(node.right)]);
+    if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken) {
+      // A fallback without Russian ('', '—') stands for a value that is absent: no text of its own.
+      const right = inner(node.right);
+      if (!right.some((v) => RUSSIAN.test(v))) return inner(node.left);
+      return [...new Set([...inner(node.left), ...right])];
+    }
+    if (op === ts.SyntaxKind.AmpersandAmpersandToken) return inner(node.right);
+  }
+  if (ts.isCallExpression(node) && calleeName(node) === 'plural') {
+    const words = node.arguments.slice(1).flatMap((a) => inner(a));
+    if (words.length) return [...new Set(words)];
+  }
+  return [NEUTRAL];
+}
+
+/** The Russian texts of one file as the page would get them: { file, line, text, variants }. */
+export function textsOfFile(file, { server = false } = {}) {
+  const source = readFileSync(file, 'utf8');
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const out = [];
+  constants = fileConstants(sf);
+  const rel = path.relative(root, file);
+  const put = (node, variants) => {
+    const russian = variants.filter((v) => RUSSIAN.test(v));
+    if (!russian.length) return;
+    const line = sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1;
+    out.push({ file: rel, line, variants: [...new Set(russian)] });
+  };
+  const visit = (node) => {
+    if (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) {
+      const attrs = ts.isJsxElement(node) ? node.openingElement.attributes : node.attributes;
+      if (attrs.properties.some((a) => ts.isJsxAttribute(a) && a.name.getText() === 'data-no-i18n')) return;
+    }
+    if (ts.isJsxText(node)) {
+      const text = jsxText(node.getFullText(sf));
+      if (RUSSIAN.test(text)) put(node, [text]);
+      return;
+    }
+    if (server ? serverText(node) : consoleText(node)) {
+      let vs = values(node);
+      if (ts.isStringLiteral(node) && node.parent && ts.isJsxAttribute(node.parent)) vs = vs.map(decodeEntities);
+      put(node, vs);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return out;
+}
+
+function consoleText(node) {
+  if (!(isStringish(node) || (ts.isBinaryExpression(node) && isTextRoot(node)) || ts.isConditionalExpression(node))) return false;
+  if (composedIntoParent(node)) return false;
+  if (!RUSSIAN.test(node.getText())) return false;
+  if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
+  if (isDeveloperMessage(node) || skippedAttribute(node) || inNoI18n(node)) return false;
+  return true;
+}
+
+// A `+` chain or a logical expression is a text when one of its leaves is a Russian literal.
+function isTextRoot(node) {
+  const op = node.operatorToken.kind;
+  if (op !== ts.SyntaxKind.PlusToken && op !== ts.SyntaxKind.BarBarToken && op !== ts.SyntaxKind.QuestionQuestionToken && op !== ts.SyntaxKind.AmpersandAmpersandToken) return false;
+  return values(node).some((v) => RUSSIAN.test(v));
+}
+
+// The answer fields whose Russian the console shows as the server wrote it.
+export const SERVER_FIELDS = new Set(['message', 'detail', 'title', 'reason', 'status_text', 'status_label', 'label', 'action', 'hint', 'text', 'summary', 'error_text', 'verdict', 'advice', 'headline', 'kind_label', 'result']);
+
+function serverText(node) {
+  if (!isStringish(node) || composedIntoParent(node)) return false;
+  if (!RUSSIAN.test(node.getText())) return false;
+  if (isKeyPosition(node) || isEqualityOperand(node) || isDeveloperMessage(node)) return false;
+  // The value of an answer field named in SERVER_FIELDS, or an entry of a table of words.
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isPropertyAssignment(n)) {
+      const name = n.name.getText().replace(/['"]/g, '');
+      if (SERVER_FIELDS.has(name)) return true;
+      if (ts.isObjectLiteralExpression(n.parent) && tableOfWords(n.parent)) return true;
+      return false;
+    }
+    if (ts.isVariableDeclaration(n)) return /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/.test(n.name.getText());
+    if (ts.isFunctionLike(n) || ts.isStatement(n)) return false;
+  }
+  return false;
+}
+
+function tableOfWords(obj) {
+  for (let n = obj.parent; n; n = n.parent) {
+    if (ts.isVariableDeclaration(n)) return /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/.test(n.name.getText());
+    if (ts.isFunctionLike(n) || ts.isStatement(n)) return false;
+  }
+  return false;
+}
+
+// A text of markup (the instruction's pages) reaches the page as the text nodes between
+// its tags; a placeholder of the instruction ("{клуб}") is filled with the club's data.
+function pagePieces(text) {
+  const filled = text.replace(/\{[а-яё_]+\}/g, NEUTRAL);
+  if (!/<\/?[a-z][a-z0-9]*(\s[^<>]*)?\/?>/.test(filled)) return [filled];
+  return filled.split(/<[^<>]*>/).map(decodeEntities);
+}
+
+/** The texts whose English still holds Russian: [{ file, line, text, missing }]. */
+export async function untranslated({ server = false, dict = readDictionary(), ignore = readIgnore() } = {}) {
+  const { createI18n, collapse, isRussian } = await loadEngine();
+  const engine = createI18n();
+  engine.init({ dict, lang: 'en' });
+  const files = sourceFiles(path.join(root, server ? 'sample-server' : 'renderer'));
+  const found = [];
+  let count = 0;
+  for (const file of files) {
+    for (const t of textsOfFile(file, { server })) {
+      for (const variant of t.variants) {
+        for (const piece of pagePieces(variant)) {
+          const text = collapse(piece);
+          if (!isRussian(text) || ignore.has(text) || FILE_NAME.test(text)) continue;
+          count++;
+          engine.missing.clear();
+          const english = engine.t(text);
+          if (isRussian(english)) found.push({ file: t.file, line: t.line, text, missing: [...engine.missing].filter((m) => !ignore.has(m)) });
+        }
+      }
+    }
+  }
+  return { found: found.filter((f) => f.missing.length > 0), count, files: files.length };
+}
+
+function readIgnore() {
+  const rows = JSON.parse(readFileSync(path.join(root, 'scripts', 'i18n-static-ignore.json'), 'utf8'));
+  return new Set(rows.map((r) => r.text));
+}
+
+async function main() {
+  const server = process.argv.includes('--server');
+  const check = process.argv.includes('--check');
+  const { found, count, files } = await untranslated({ server });
+  if (process.argv.includes('--json')) {
+    console.log(JSON.stringify(found, null, 1));
+  } else {
+    for (const f of found) console.log(`${f.file}:${f.line}: ${f.missing.join(' | ')}`);
+  }
+  const texts = new Set(found.flatMap((f) => f.missing));
+  console.error(`i18n-static: ${texts.size} texts without English in ${found.length} places, of ${count} texts in ${files} ${server ? 'sample-server' : 'console'} files`);
+  if (check && found.length) process.exitCode = 1;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();
