@@ -9,7 +9,9 @@
 // - a string literal, or a template literal with each `${…}` a varying part;
 // - a text built with `+`, `?:`, `||`, `??` or `&&` is one text, its variants checked
 //   one by one; a varying part that may itself be a Russian literal (a branch, an
-//   argument of `plural`) is tried with each such literal, any other part is "7";
+//   argument of `plural`) is tried with each such literal, any other part is "7"
+//   (" · 7" when glued to the end of a Russian word, "7 · " to its start: such a part
+//   is an optional piece that brings its own separator);
 // - JSX text is checked piece by piece, as React writes it: each run of text between
 //   two `{…}` is a text node of its own;
 // - JSX attribute values and `{…}` children are texts like any other.
@@ -39,7 +41,8 @@ import ts from 'typescript';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const RUSSIAN = /[А-яЁё]/;
-const NEUTRAL = '7';
+// A varying part is written as a mark while a text is built, then filled (see `filled`).
+const NEUTRAL = '\uE000';
 const MAX_VARIANTS = 48;
 // The name of a file the console saves ("Склад 2026-01 – 2026-02.csv") is not on the page.
 const FILE_NAME = /\.(csv|png|html|pdf|json|xlsx|txt|svg|zip)$/;
@@ -216,8 +219,10 @@ function fileConstants(sf) {
 
 function values(node, depth = 0) {
   const found = valuesOf(node, depth);
-  // A part without Russian in any of its forms is one varying part, however it is built.
-  return found.some((v) => RUSSIAN.test(v)) ? found : [NEUTRAL];
+  // A part without Russian in any of its forms is one varying part, however it is built,
+  // which may also be absent ('').
+  if (found.some((v) => RUSSIAN.test(v))) return found;
+  return found.includes('') ? [NEUTRAL, ''] : [NEUTRAL];
 }
 
 function valuesOf(node, depth) {
@@ -252,6 +257,16 @@ function valuesOf(node, depth) {
   return [NEUTRAL];
 }
 
+// The mark of a varying part becomes "7". A part glued to a Russian word ("Имя${suffix}")
+// is an optional tail or head that brings its own separator, so it is filled as " · 7"
+// ("7 · " before the word): gluing a number to a word would check a text that never shows.
+function filled(text) {
+  return text
+    .replace(/(?<=[А-яЁё.,])\uE000/g, ' · 7')
+    .replace(/\uE000(?=[А-яЁё])/g, '7 · ')
+    .replaceAll(NEUTRAL, '7');
+}
+
 /** The Russian texts of one file as the page would get them: { file, line, text, variants }. */
 export function textsOfFile(file, { server = false } = {}) {
   const source = readFileSync(file, 'utf8');
@@ -260,7 +275,7 @@ export function textsOfFile(file, { server = false } = {}) {
   constants = fileConstants(sf);
   const rel = path.relative(root, file);
   const put = (node, variants) => {
-    const russian = variants.filter((v) => RUSSIAN.test(v));
+    const russian = variants.map(filled).filter((v) => RUSSIAN.test(v));
     if (!russian.length) return;
     const line = sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1;
     out.push({ file: rel, line, variants: [...new Set(russian)] });
@@ -334,9 +349,9 @@ function tableOfWords(obj) {
 // A text of markup (the instruction's pages) reaches the page as the text nodes between
 // its tags; a placeholder of the instruction ("{клуб}") is filled with the club's data.
 function pagePieces(text) {
-  const filled = text.replace(/\{[а-яё_]+\}/g, NEUTRAL);
-  if (!/<\/?[a-z][a-z0-9]*(\s[^<>]*)?\/?>/.test(filled)) return [filled];
-  return filled.split(/<[^<>]*>/).map(decodeEntities);
+  const data = text.replace(/\{[а-яё_]+\}/g, '7');
+  if (!/<\/?[a-z][a-z0-9]*(\s[^<>]*)?\/?>/.test(data)) return [data];
+  return data.split(/<[^<>]*>/).map(decodeEntities);
 }
 
 /** The texts whose English still holds Russian: [{ file, line, text, missing }]. */
