@@ -104,6 +104,8 @@ function isStringish(node) {
 function composedIntoParent(node) {
   const p = node.parent;
   if (!p) return false;
+  // The words of `plural` show only as the form it picks, inside the text around the call.
+  if (ts.isCallExpression(p) && calleeName(p) === 'plural' && p.arguments[0] !== node) return true;
   if (COMPOSING.has(p.kind)) {
     if (ts.isConditionalExpression(p) && p.condition === node) return false;
     return true;
@@ -218,11 +220,7 @@ function fileConstants(sf) {
 }
 
 function values(node, depth = 0) {
-  const found = valuesOf(node, depth);
-  // A part without Russian in any of its forms is one varying part, however it is built,
-  // which may also be absent ('').
-  if (found.some((v) => RUSSIAN.test(v))) return found;
-  return found.includes('') ? [NEUTRAL, ''] : [NEUTRAL];
+  return valuesOf(node, depth);
 }
 
 function valuesOf(node, depth) {
@@ -262,7 +260,7 @@ function valuesOf(node, depth) {
 // ("7 · " before the word): gluing a number to a word would check a text that never shows.
 function filled(text) {
   return text
-    .replace(/(?<=[А-яЁё.,])\uE000/g, ' · 7')
+    .replace(/(?<=[А-яЁё.,)»])\uE000/g, ' · 7')
     .replace(/\uE000(?=[А-яЁё])/g, '7 · ')
     .replaceAll(NEUTRAL, '7');
 }
@@ -302,7 +300,7 @@ export function textsOfFile(file, { server = false } = {}) {
 }
 
 function consoleText(node) {
-  if (!(isStringish(node) || (ts.isBinaryExpression(node) && isTextRoot(node)) || ts.isConditionalExpression(node))) return false;
+  if (!(isStringish(node) || (ts.isCallExpression(node) && calleeName(node) === 'plural') || (ts.isBinaryExpression(node) && isTextRoot(node)) || ts.isConditionalExpression(node))) return false;
   if (composedIntoParent(node)) return false;
   if (!RUSSIAN.test(node.getText())) return false;
   if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
@@ -352,6 +350,23 @@ function pagePieces(text) {
   const data = text.replace(/\{[а-яё_]+\}/g, '7');
   if (!/<\/?[a-z][a-z0-9]*(\s[^<>]*)?\/?>/.test(data)) return [data];
   return data.split(/<[^<>]*>/).map(decodeEntities);
+}
+
+/** Every text of the console (or of the sample server) as the page gets it, collapsed: [{ file, line, text }]. */
+export async function allTexts({ server = false } = {}) {
+  const { collapse, isRussian } = await loadEngine();
+  const out = [];
+  for (const file of sourceFiles(path.join(root, server ? 'sample-server' : 'renderer'))) {
+    for (const t of textsOfFile(file, { server })) {
+      for (const variant of t.variants) {
+        for (const piece of pagePieces(variant)) {
+          const text = collapse(piece);
+          if (isRussian(text) && !FILE_NAME.test(text)) out.push({ file: t.file, line: t.line, text });
+        }
+      }
+    }
+  }
+  return out;
 }
 
 /** The texts whose English still holds Russian: [{ file, line, text, missing }]. */
