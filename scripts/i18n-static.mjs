@@ -316,7 +316,8 @@ function isTextRoot(node) {
 }
 
 // The answer fields whose Russian the console shows as the server wrote it.
-export const SERVER_FIELDS = new Set(['message', 'detail', 'title', 'reason', 'status_text', 'status_label', 'label', 'action', 'hint', 'text', 'summary', 'error_text', 'verdict', 'advice', 'headline', 'kind_label', 'result']);
+// Titles, labels and notes of the seeded records are data and stay as they are.
+export const SERVER_FIELDS = new Set(['message', 'detail', 'why', 'reason', 'status_text', 'status_label', 'error_text']);
 
 function serverText(node) {
   if (!isStringish(node) || composedIntoParent(node)) return false;
