@@ -56,6 +56,8 @@ export async function loadEngine() {
   return import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
 }
 
+const ENGINE = await loadEngine();
+
 /** The dictionary's pairs in file order. */
 export function readDictionary(file = path.join(root, 'renderer', 'public', 'i18n', 'en.json')) {
   return JSON.parse(readFileSync(file, 'utf8'));
@@ -353,46 +355,41 @@ function pagePieces(text) {
   return data.split(/<[^<>]*>/).map(decodeEntities);
 }
 
-/** Every text of the console (or of the sample server) as the page gets it, collapsed: [{ file, line, text }]. */
-export async function allTexts({ server = false } = {}) {
-  const { collapse, isRussian } = await loadEngine();
+/** The texts of one file as the page gets them, collapsed: [{ file, line, text }]. */
+export function pageTextsOfFile(file, { server = false } = {}) {
   const out = [];
-  for (const file of sourceFiles(path.join(root, server ? 'sample-server' : 'renderer'))) {
-    for (const t of textsOfFile(file, { server })) {
-      for (const variant of t.variants) {
-        for (const piece of pagePieces(variant)) {
-          const text = collapse(piece);
-          if (isRussian(text) && !FILE_NAME.test(text)) out.push({ file: t.file, line: t.line, text });
-        }
+  for (const t of textsOfFile(file, { server })) {
+    for (const variant of t.variants) {
+      for (const piece of pagePieces(variant)) {
+        const text = ENGINE.collapse(piece);
+        if (RUSSIAN.test(text) && !FILE_NAME.test(text)) out.push({ file: t.file, line: t.line, text });
       }
     }
   }
   return out;
 }
 
+/** Every text of the console (or of the sample server) as the page gets it. */
+export function allTexts({ server = false } = {}) {
+  return sourceFiles(path.join(root, server ? 'sample-server' : 'renderer')).flatMap((file) => pageTextsOfFile(file, { server }));
+}
+
 /** The texts whose English still holds Russian: [{ file, line, text, missing }]. */
-export async function untranslated({ server = false, dict = readDictionary(), ignore = readIgnore() } = {}) {
-  const { createI18n, collapse, isRussian } = await loadEngine();
-  const engine = createI18n();
+export async function untranslated({ server = false, dict = readDictionary(), ignore = readIgnore(), files } = {}) {
+  const engine = ENGINE.createI18n();
   engine.init({ dict, lang: 'en' });
-  const files = sourceFiles(path.join(root, server ? 'sample-server' : 'renderer'));
+  const list = files ?? sourceFiles(path.join(root, server ? 'sample-server' : 'renderer'));
   const found = [];
   let count = 0;
-  for (const file of files) {
-    for (const t of textsOfFile(file, { server })) {
-      for (const variant of t.variants) {
-        for (const piece of pagePieces(variant)) {
-          const text = collapse(piece);
-          if (!isRussian(text) || ignore.has(text) || FILE_NAME.test(text)) continue;
-          count++;
-          engine.missing.clear();
-          const english = engine.t(text);
-          if (isRussian(english)) found.push({ file: t.file, line: t.line, text, missing: [...engine.missing].filter((m) => !ignore.has(m)) });
-        }
-      }
+  for (const file of list) {
+    for (const t of pageTextsOfFile(file, { server })) {
+      if (ignore.has(t.text)) continue;
+      count++;
+      engine.missing.clear();
+      if (RUSSIAN.test(engine.t(t.text))) found.push({ ...t, missing: [...engine.missing].filter((m) => !ignore.has(m)) });
     }
   }
-  return { found: found.filter((f) => f.missing.length > 0), count, files: files.length };
+  return { found: found.filter((f) => f.missing.length > 0), count, files: list.length };
 }
 
 function readIgnore() {
