@@ -14,7 +14,9 @@
 //   is an optional piece that brings its own separator);
 // - JSX text is checked piece by piece, as React writes it: each run of text between
 //   two `{…}` is a text node of its own;
-// - JSX attribute values and `{…}` children are texts like any other.
+// - JSX attribute values and `{…}` children are texts like any other; a constant of the
+//   file that is used only inside larger texts is checked there, not alone;
+// - of `en ? '…' : '…'` only the English branch, since the code writes its own English.
 // What is left out, since it never reaches the page as console text:
 // - comments, import and export paths, regular expressions, types;
 // - property names (`{ 'Текст': … }`), which are lookup keys, and the lookup key of an
@@ -29,9 +31,10 @@
 // - the texts listed in scripts/i18n-static-ignore.json, each with its reason.
 //
 // With --server it checks instead the Russian texts that the sample server sends and the
-// screens show as they come: the values of the answer fields named in SERVER_FIELDS and
-// the tables of words (`*_RU`, reasons) of sample-server/, leaving out the seeded data
-// (names, addresses, notes), which stays as it is in English.
+// screens show as they come: the values of the answer fields named in SERVER_FIELDS, the
+// tables of words (`*_RU`, reasons), the court alerts' titles and texts and the few helpers
+// of SERVER_CALLS, leaving out the seeded data (names, titles, addresses, notes), which stays
+// as it is in English.
 //
 //   node scripts/i18n-static.mjs [--server] [--check] [--json]
 import { readFileSync, readdirSync } from 'node:fs';
@@ -44,6 +47,7 @@ const RUSSIAN = /[А-яЁё]/;
 // A varying part is written as a mark while a text is built, then filled (see `filled`).
 const NEUTRAL = '\uE000';
 const MAX_VARIANTS = 48;
+const ENGLISH_TEST = /^(en|isEn|english|isEnglish)$/;
 // The name of a file the console saves ("Склад 2026-01 – 2026-02.csv") is not on the page.
 const FILE_NAME = /\.(csv|png|html|pdf|json|xlsx|txt|svg|zip)$/;
 const SKIPPED_ATTRS = new Set(['key', 'className', 'id', 'htmlFor', 'name', 'type', 'role', 'style', 'href', 'src', 'lang']);
@@ -209,16 +213,39 @@ function cross(lists) {
 // The file's constants that are declared once: a name in a text stands for its initializer.
 let constants = new Map();
 
+// Names of the file's constants that appear only inside larger texts: their initializer is
+// a piece of those texts, checked there, not a text of its own.
+let composedOnly = new Set();
+
 function fileConstants(sf) {
   const seen = new Map();
+  const uses = new Map();
   const visit = (node) => {
+    if (ts.isIdentifier(node) && !(ts.isVariableDeclaration(node.parent) && node.parent.name === node)) {
+      const u = uses.get(node.text) ?? { all: 0, composed: 0 };
+      u.all++;
+      if (composedIntoParent(node)) u.composed++;
+      uses.set(node.text, u);
+    }
     if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer && ts.isVariableDeclarationList(node.parent) && node.parent.flags & ts.NodeFlags.Const) {
       seen.set(node.name.text, seen.has(node.name.text) ? null : node.initializer);
     }
     ts.forEachChild(node, visit);
   };
   visit(sf);
-  return new Map([...seen].filter(([, init]) => init !== null));
+  const found = new Map([...seen].filter(([, init]) => init !== null));
+  composedOnly = new Set([...found.keys()].filter((name) => {
+    const u = uses.get(name);
+    return !!u && u.all > 0 && u.all === u.composed;
+  }));
+  return found;
+}
+
+function isComposedConstant(node) {
+  let n = node;
+  while (n.parent && (ts.isParenthesizedExpression(n.parent) || ts.isAsExpression(n.parent))) n = n.parent;
+  const p = n.parent;
+  return !!p && ts.isVariableDeclaration(p) && p.initializer === n && ts.isIdentifier(p.name) && constants.get(p.name.text) === n && composedOnly.has(p.name.text);
 }
 
 function values(node, depth = 0) {
@@ -238,7 +265,11 @@ function valuesOf(node, depth) {
     return cross(lists);
   }
   if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node) || ts.isSatisfiesExpression(node)) return inner(node.expression);
-  if (ts.isConditionalExpression(node)) return [...new Set([...inner(node.whenTrue), ...inner(node.whenFalse)])];
+  if (ts.isConditionalExpression(node)) {
+    // Code that writes its own English (`en ? 'shots' : plural(…)`) shows the Russian branch only in Russian.
+    if (ENGLISH_TEST.test(node.condition.getText())) return inner(node.whenTrue);
+    return [...new Set([...inner(node.whenTrue), ...inner(node.whenFalse)])];
+  }
   if (ts.isBinaryExpression(node)) {
     const op = node.operatorToken.kind;
     if (op === ts.SyntaxKind.PlusToken) return cross([inner(node.left), inner(node.right)]);
@@ -306,7 +337,7 @@ function consoleText(node) {
   if (composedIntoParent(node)) return false;
   if (!RUSSIAN.test(node.getText())) return false;
   if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
-  if (isDeveloperMessage(node) || skippedAttribute(node) || inNoI18n(node)) return false;
+  if (isDeveloperMessage(node) || skippedAttribute(node) || inNoI18n(node) || isComposedConstant(node)) return false;
   return true;
 }
 
@@ -319,12 +350,27 @@ function isTextRoot(node) {
 
 // The answer fields whose Russian the console shows as the server wrote it.
 // Titles, labels and notes of the seeded records are data and stay as they are.
-export const SERVER_FIELDS = new Set(['message', 'detail', 'why', 'reason', 'status_text', 'status_label', 'error_text']);
+export const SERVER_FIELDS = new Set(['message', 'detail', 'why', 'reason', 'status_text', 'status_label', 'error_text', 'msg']);
+
+// The server's helpers that fill answer fields from their arguments: which arguments are words.
+const SERVER_CALLS = [
+  { file: /routes[\\/]categories\.ts$/, callee: 'problem', args: [1] },
+  { file: /routes[\\/]court-alerts\.ts$/, callee: 'a', args: [4, 5] },
+  { file: /routes[\\/]booking-terms\.ts$/, callee: 'lines.push', args: [0] },
+];
 
 function serverText(node) {
-  if (!isStringish(node) || composedIntoParent(node)) return false;
+  if (!(isStringish(node) || ts.isConditionalExpression(node)) || composedIntoParent(node)) return false;
   if (!RUSSIAN.test(node.getText())) return false;
-  if (isKeyPosition(node) || isEqualityOperand(node) || isDeveloperMessage(node)) return false;
+  if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node))) return false;
+  if (isDeveloperMessage(node)) return false;
+  const call = node.parent;
+  if (call && ts.isCallExpression(call)) {
+    const file = node.getSourceFile().fileName;
+    const name = call.expression.getText();
+    const at = call.arguments.indexOf(node);
+    return SERVER_CALLS.some((c) => c.file.test(file) && c.callee === name && c.args.includes(at));
+  }
   // The value of an answer field named in SERVER_FIELDS, or an entry of a table of words.
   for (let n = node.parent; n; n = n.parent) {
     if (ts.isPropertyAssignment(n)) {
