@@ -335,7 +335,8 @@ export function textsOfFile(file, { server = false } = {}) {
 function consoleText(node) {
   if (!(isStringish(node) || (ts.isCallExpression(node) && calleeName(node) === 'plural') || (ts.isBinaryExpression(node) && isTextRoot(node)) || ts.isConditionalExpression(node))) return false;
   if (composedIntoParent(node)) return false;
-  if (!RUSSIAN.test(node.getText())) return false;
+  // The Russian may come from a constant of the file (`${label}: ${n}`).
+  if (!RUSSIAN.test(node.getText()) && !(ts.isTemplateExpression(node) && values(node).some((v) => RUSSIAN.test(v)))) return false;
   if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
   if (isDeveloperMessage(node) || skippedAttribute(node) || inNoI18n(node) || isComposedConstant(node)) return false;
   return true;

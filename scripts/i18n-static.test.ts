@@ -21,7 +21,9 @@ describe('the texts a source file puts on the page', () => {
     ['the forms of plural inside the text', "const a = `${n} ${plural(n, 'корт', 'корта', 'кортов')}`;", ['7 корт', '7 корта', '7 кортов']],
     ['a plural put alone', "const a = <b>{plural(n, 'корт', 'корта', 'кортов')}</b>;", ['корт', 'корта', 'кортов']],
     ['a + chain and a branch', "const a = 'Итого: ' + (ok ? 'оплачено' : n);", ['Итого: оплачено', 'Итого: 7']],
-    ['a constant of the file in the text', "const w = ok ? ' · вернётся' : '';\nconst a = `Снять ${name}?${w}`;", ['· вернётся', 'Снять 7? · вернётся', 'Снять 7?']],
+    ['a constant used only inside a text, checked there', "const w = ok ? ' · вернётся' : '';\nconst a = `Снять ${name}?${w}`;", ['Снять 7? · вернётся', 'Снять 7?']],
+    ['a constant also shown alone', "const w = 'Готово';\nconst a = <p>{w}</p>;\nconst b = `${w}: ${n}`;", ['Готово', 'Готово: 7']],
+    ['the English branch of code that writes its own English', "const a = `${n} ${en ? 'shots' : plural(n, 'удар', 'удара', 'ударов')}`;", []],
     ['an optional tail glued to a word brings its own separator', 'const a = `Без имени${x}`;', ['Без имени · 7']],
     ['markup: the text nodes between its tags', "const h = '<p>Откройте <b>Шахматку</b> клуба «{клуб}».</p>';", ['Откройте', 'Шахматку', 'клуба «7».']],
   ])('%s', (_, source, want) => {
