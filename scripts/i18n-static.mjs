@@ -36,7 +36,12 @@
 // of SERVER_CALLS, leaving out the seeded data (names, titles, addresses, notes), which stays
 // as it is in English.
 //
+// With --against REV it lists instead the texts of both kinds that were English with the
+// dictionary of that git revision and read otherwise now: what a new entry took over.
+//
 //   node scripts/i18n-static.mjs [--server] [--check] [--json]
+//   node scripts/i18n-static.mjs --against main
+import { execFileSync } from 'node:child_process';
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
@@ -444,7 +449,31 @@ function readIgnore() {
   return new Set(rows.map((r) => r.text));
 }
 
+// The texts that were English with the dictionary of a git revision and read otherwise now:
+// what a new entry, most often a template wider than meant, took over.
+function changedSince(rev) {
+  const old = JSON.parse(execFileSync('git', ['-C', root, 'show', `${rev}:renderer/public/i18n/en.json`], { maxBuffer: 1 << 26 }).toString());
+  const before = ENGINE.createI18n();
+  before.init({ dict: old, lang: 'en' });
+  const now = ENGINE.createI18n();
+  now.init({ dict: readDictionary(), lang: 'en' });
+  const texts = new Set([...allTexts(), ...allTexts({ server: true })].map((t) => t.text));
+  return [...texts].flatMap((text) => {
+    const was = before.t(text);
+    const is = now.t(text);
+    return was !== is && !RUSSIAN.test(was) ? [{ text, was, is }] : [];
+  });
+}
+
 async function main() {
+  const against = process.argv.indexOf('--against');
+  if (against > 0) {
+    const changed = changedSince(process.argv[against + 1] ?? 'HEAD');
+    for (const c of changed) console.log(`${c.text}\n  was: ${c.was}\n  now: ${c.is}`);
+    console.error(`i18n-static: ${changed.length} texts that were English read otherwise now`);
+    if (process.argv.includes('--check') && changed.length) process.exitCode = 1;
+    return;
+  }
   const server = process.argv.includes('--server');
   const check = process.argv.includes('--check');
   const { found, count, files } = await untranslated({ server });
