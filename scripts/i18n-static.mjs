@@ -356,7 +356,9 @@ function isTextRoot(node) {
 
 // The answer fields whose Russian the console shows as the server wrote it.
 // Titles, labels and notes of the seeded records are data and stay as they are.
-export const SERVER_FIELDS = new Set(['message', 'detail', 'why', 'reason', 'status_text', 'status_label', 'error_text', 'msg']);
+export const SERVER_FIELDS = new Set(['message', 'detail', 'why', 'reason', 'status_text', 'status_label', 'error_text', 'msg', 'error', 'ru', 'unit', 'what', 'app', 'group', 'region']);
+// Fields that are the server's words in one file only (the labels of a connection form).
+const SERVER_FILE_FIELDS = [{ file: /routes[\\/]connect\.ts$/, fields: ['label', 'hint'] }];
 
 // The server's helpers that fill answer fields from their arguments: which arguments are words.
 const SERVER_CALLS = [
@@ -382,6 +384,8 @@ function serverText(node) {
     if (ts.isPropertyAssignment(n)) {
       const name = n.name.getText().replace(/['"]/g, '');
       if (SERVER_FIELDS.has(name)) return true;
+      const file = node.getSourceFile().fileName;
+      if (SERVER_FILE_FIELDS.some((f) => f.file.test(file) && f.fields.includes(name))) return true;
       if (ts.isObjectLiteralExpression(n.parent) && tableOfWords(n.parent)) return true;
       return false;
     }
