@@ -26,8 +26,8 @@ if (!step(process.execPath, [path.join(root, 'scripts', 'build.mjs')])) {
 }
 
 // Every console text that the built screens show has its English: first every Russian text of
-// the source and the sample server's words, without a browser, then the English walk over the route table, against the build
-// just made. A run of chosen test files leaves both out.
+// the source and the sample server's words, without a browser, then the English walk over the
+// route table, against the build just made. A run of chosen test files leaves them out.
 const whole = process.argv.length <= 2;
 const englishOk =
   !whole ||
