@@ -4,8 +4,11 @@
 // with the count. Texts whose Russian words all came from the server's answers (names,
 // addresses, the server's own titles) are data and are listed apart. With --check it is
 // the gate of `npm test`: it exits 1 when a console text lacks English or a route fails.
+// With --static it reads the source instead of the page, without a browser: every Russian
+// text that any screen, dialog, toast or menu of the tree can show (see i18n-static.mjs).
 //
 //   npm run build && node scripts/i18n-missing.mjs [--login platform] [--check]
+//   node scripts/i18n-missing.mjs --static [--server] [--check]
 import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
@@ -106,9 +109,19 @@ async function main() {
   }
 }
 
+async function staticCheck() {
+  const { untranslated } = await import('./i18n-static.mjs');
+  const server = process.argv.includes('--server');
+  const { found, count, files } = await untranslated({ server });
+  for (const f of found) console.log(`${f.file}:${f.line}: ${f.missing.join(' | ')}`);
+  const texts = new Set(found.flatMap((f) => f.missing));
+  console.log(`i18n-missing: ${texts.size} texts without English in ${found.length} places, of ${count} texts in ${files} ${server ? 'sample-server' : 'console'} files`);
+  return found.length === 0;
+}
+
 let ok = false;
 try {
-  ok = await main();
+  ok = process.argv.includes('--static') ? await staticCheck() : await main();
 } catch (e) {
   console.log(`i18n-missing: could not run: ${e instanceof Error ? e.message : e}`);
 }

@@ -25,10 +25,15 @@ if (!step(process.execPath, [path.join(root, 'scripts', 'build.mjs')])) {
   process.exit(1);
 }
 
-// Every console text that the built screens show has its English: the English walk over the
-// route table, against the build just made. A run of chosen test files leaves it out.
+// Every console text that the built screens show has its English: first every Russian text of
+// the source and the sample server's words, without a browser, then the English walk over the
+// route table, against the build just made. A run of chosen test files leaves them out.
 const whole = process.argv.length <= 2;
-const englishOk = !whole || step(process.execPath, [path.join(root, 'scripts', 'i18n-missing.mjs'), '--check']);
+const englishOk =
+  !whole ||
+  (step(process.execPath, [path.join(root, 'scripts', 'i18n-missing.mjs'), '--static', '--check']) &&
+    step(process.execPath, [path.join(root, 'scripts', 'i18n-missing.mjs'), '--static', '--server', '--check']) &&
+    step(process.execPath, [path.join(root, 'scripts', 'i18n-missing.mjs'), '--check']));
 if (!englishOk) console.log('a console text lacks its English: see the list above');
 
 const report = path.join(root, 'dist', 'vitest-report.json');

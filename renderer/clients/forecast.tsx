@@ -53,7 +53,11 @@ const CHECK_COLUMNS: TableColumn<ForecastCheck>[] = [
   {
     key: 'load',
     title: 'Загрузка: прогноз и факт',
-    render: (c) => `${percentText(c.forecastOccupancy)} и ${percentText(c.factOccupancy)}`,
+    render: (c) => (
+      <>
+        {percentText(c.forecastOccupancy)} и {percentText(c.factOccupancy)}
+      </>
+    ),
   },
   {
     key: 'occupancyDiff',
@@ -64,7 +68,11 @@ const CHECK_COLUMNS: TableColumn<ForecastCheck>[] = [
   {
     key: 'money',
     title: 'Выручка: прогноз и факт',
-    render: (c) => `${moneyText(c.forecastRevenue)} и ${moneyText(c.factRevenue)}`,
+    render: (c) => (
+      <>
+        {moneyText(c.forecastRevenue)} и {moneyText(c.factRevenue)}
+      </>
+    ),
   },
   { key: 'revenueDiff', title: 'Расхождение', render: (c) => revenueDiffText(c.revenueDiff), sort: (c) => Math.abs(c.revenueDiff) },
 ];

@@ -129,7 +129,7 @@ function BarMarks({ b, client }: { b: BoardBooking; client: ReturnType<typeof cl
       {b.checkedIn ? <span title="пришёл">✓</span> : null}
       {b.coach ? <span title={`тренер ${b.coach.name}`}>Т</span> : null}
       {b.inSeries ? <span title="постоянная бронь, повторяется каждую неделю">↻</span> : null}
-      {rental > 0 ? <span title="прокат">{rental > 1 ? `П${rental}` : 'П'}</span> : null}
+      {rental > 0 ? <span title="прокат">{rental > 1 ? <>П{rental}</> : 'П'}</span> : null}
       {client?.membership ? <span title={`абонемент ${client.membership.plan}`}>А</span> : null}
       {cat ? <span title={(client?.categories ?? []).join(', ')}>{cat.slice(0, 3)}</span> : null}
       {b.birthdayIn != null ? <span title="день рождения рядом">ДР</span> : null}

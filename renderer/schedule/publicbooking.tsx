@@ -424,7 +424,7 @@ export function RequestsPanel() {
       sort: (r) => `${r.day ?? ''} ${r.time ?? ''}`,
       render: (r) => (
         <div className="pb-who">
-          <span>{r.day ? `${ddmm(r.day)} в ${r.time ?? ''}` : '—'}</span>
+          <span>{r.day ? <>{ddmm(r.day)} в {r.time ?? ''}</> : '—'}</span>
           {r.court ? <span className="bk-muted bk-small">{r.court}</span> : null}
         </div>
       ),

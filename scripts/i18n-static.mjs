@@ -1,0 +1,494 @@
+// Lists, without a browser, the Russian texts in the console's source that would stay
+// Russian on the English page. Every console file under renderer/ (tests left out) is
+// parsed with the TypeScript compiler; each text the code can put on the page is run
+// through the real translation engine with the real dictionary, as the page does it
+// (white space collapsed, then the entry, a template or the pieces between separators),
+// and the texts whose English still holds a Russian letter are printed with file:line.
+//
+// What counts as a text, and in which shape it reaches the page:
+// - a string literal, or a template literal with each `${…}` a varying part;
+// - a text built with `+`, `?:`, `||`, `??` or `&&` is one text, its variants checked
+//   one by one; a varying part that may itself be a Russian literal (a branch, an
+//   argument of `plural`) is tried with each such literal, any other part is "7"
+//   (" · 7" when glued to the end of a Russian word, "7 · " to its start: such a part
+//   is an optional piece that brings its own separator);
+// - JSX text is checked piece by piece, as React writes it: each run of text between
+//   two `{…}` is a text node of its own;
+// - JSX attribute values and `{…}` children are texts like any other; a constant of the
+//   file that is used only inside larger texts is checked there, not alone;
+// - of `en ? '…' : '…'` only the English branch, since the code writes its own English.
+// What is left out, since it never reaches the page as console text:
+// - comments, import and export paths, regular expressions, types;
+// - property names (`{ 'Текст': … }`), which are lookup keys, and the lookup key of an
+//   element access (`TABLE['Текст']`);
+// - operands of `===`, `!==`, `==`, `!=`, `case` labels and the string searched for by
+//   `includes`, `startsWith`, `endsWith`, `indexOf`, `split`: they compare the server's
+//   words, they are not shown (the server's words are checked with --server);
+// - arguments of `console.*` and of `new Error(…)` in a `throw`: messages for developers;
+// - everything inside a JSX element marked `data-no-i18n`, which the engine never reads,
+//   and the attributes `data-*`, `key`, `className`, `id`, `htmlFor`, `name`, `type`;
+// - the names of files the console saves (a text ending in ".csv", ".png", …);
+// - the texts listed in scripts/i18n-static-ignore.json, each with its reason.
+//
+// With --server it checks instead the Russian texts that the sample server sends and the
+// screens show as they come: the values of the answer fields named in SERVER_FIELDS, the
+// tables of words (`*_RU`, reasons), the court alerts' titles and texts and the few helpers
+// of SERVER_CALLS, leaving out the seeded data (names, titles, addresses, notes), which stays
+// as it is in English.
+//
+// With --against REV it lists instead the texts of both kinds that were English with the
+// dictionary of that git revision and read otherwise now: what a new entry took over.
+//
+//   node scripts/i18n-static.mjs [--server] [--check] [--json]
+//   node scripts/i18n-static.mjs --against main
+import { execFileSync } from 'node:child_process';
+import { readFileSync, readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+import ts from 'typescript';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const RUSSIAN = /[А-яЁё]/;
+// A varying part is written as a mark while a text is built, then filled (see `filled`).
+const NEUTRAL = '\uE000';
+const MAX_VARIANTS = 48;
+const ENGLISH_TEST = /^(en|isEn|english|isEnglish)$/;
+// The name of a file the console saves ("Склад 2026-01 – 2026-02.csv") is not on the page.
+const FILE_NAME = /\.(csv|png|html|pdf|json|xlsx|txt|svg|zip)$/;
+const SKIPPED_ATTRS = new Set(['key', 'className', 'id', 'htmlFor', 'name', 'type', 'role', 'style', 'href', 'src', 'lang']);
+const ENTITIES = { nbsp: '\u00a0', amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", laquo: '«', raquo: '»', mdash: '—', ndash: '–', hellip: '…', thinsp: '\u2009' };
+
+/** The engine of the page, compiled from its own source. */
+export async function loadEngine() {
+  const source = readFileSync(path.join(root, 'renderer', 'core', 'i18n', 'i18n.ts'), 'utf8');
+  const js = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 } }).outputText;
+  return import(`data:text/javascript;base64,${Buffer.from(js).toString('base64')}`);
+}
+
+const ENGINE = await loadEngine();
+
+/** The dictionary's pairs in file order. */
+export function readDictionary(file = path.join(root, 'renderer', 'public', 'i18n', 'en.json')) {
+  return JSON.parse(readFileSync(file, 'utf8'));
+}
+
+function sourceFiles(dir, out = []) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'public' && entry.name !== 'node_modules') sourceFiles(file, out);
+    } else if (/\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) && !/^test-/.test(entry.name) && !entry.name.endsWith('.d.ts')) {
+      out.push(file);
+    }
+  }
+  return out;
+}
+
+function decodeEntities(text) {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name) => {
+    if (name[0] === '#') return String.fromCodePoint(name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10));
+    return ENTITIES[name] ?? whole;
+  });
+}
+
+// JSX text as React writes it: lines trimmed, lines that hold only white space dropped,
+// the rest joined by one space.
+function jsxText(raw) {
+  const lines = raw.split(/\r\n|\n|\r/);
+  const kept = [];
+  lines.forEach((line, i) => {
+    let s = line;
+    if (i > 0) s = s.replace(/^[ \t]+/, '');
+    if (i < lines.length - 1) s = s.replace(/[ \t]+$/, '');
+    if (s !== '') kept.push(s);
+  });
+  return decodeEntities(kept.join(' '));
+}
+
+const COMPOSING = new Set([ts.SyntaxKind.TemplateSpan, ts.SyntaxKind.TemplateExpression, ts.SyntaxKind.ParenthesizedExpression, ts.SyntaxKind.ConditionalExpression, ts.SyntaxKind.AsExpression, ts.SyntaxKind.NonNullExpression, ts.SyntaxKind.SatisfiesExpression]);
+
+function isStringish(node) {
+  return ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) || ts.isTemplateExpression(node);
+}
+
+// True when the node is part of a larger text expression, which is checked as a whole.
+function composedIntoParent(node) {
+  const p = node.parent;
+  if (!p) return false;
+  // The words of `plural` show only as the form it picks, inside the text around the call.
+  if (ts.isCallExpression(p) && calleeName(p) === 'plural' && p.arguments[0] !== node) return true;
+  if (COMPOSING.has(p.kind)) {
+    if (ts.isConditionalExpression(p) && p.condition === node) return false;
+    return true;
+  }
+  if (ts.isBinaryExpression(p)) {
+    const op = p.operatorToken.kind;
+    if (op === ts.SyntaxKind.PlusToken) return true;
+    if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken) return true;
+    if (op === ts.SyntaxKind.AmpersandAmpersandToken) return p.right === node;
+  }
+  return false;
+}
+
+// The string searched for by includes/startsWith/…: a word of the server's text, not a text.
+const SEARCHES = new Set(['includes', 'startsWith', 'endsWith', 'indexOf', 'lastIndexOf', 'split']);
+
+function isSearchArgument(node) {
+  const p = node.parent;
+  return !!p && ts.isCallExpression(p) && p.arguments[0] === node && ts.isPropertyAccessExpression(p.expression) && SEARCHES.has(p.expression.name.text);
+}
+
+function isEqualityOperand(node) {
+  let n = node;
+  while (n.parent && (ts.isParenthesizedExpression(n.parent) || ts.isAsExpression(n.parent))) n = n.parent;
+  const p = n.parent;
+  if (p && ts.isBinaryExpression(p)) {
+    const op = p.operatorToken.kind;
+    return op === ts.SyntaxKind.EqualsEqualsEqualsToken || op === ts.SyntaxKind.ExclamationEqualsEqualsToken || op === ts.SyntaxKind.EqualsEqualsToken || op === ts.SyntaxKind.ExclamationEqualsToken;
+  }
+  return !!p && ts.isCaseClause(p) && p.expression === n;
+}
+
+function calleeName(call) {
+  const e = call.expression;
+  if (ts.isIdentifier(e)) return e.text;
+  if (ts.isPropertyAccessExpression(e)) return `${ts.isIdentifier(e.expression) ? e.expression.text : '?'}.${e.name.text}`;
+  return '';
+}
+
+// Messages for developers: console output and a plain Error that is thrown.
+function isDeveloperMessage(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isCallExpression(n) && /^console\./.test(calleeName(n))) return true;
+    if (ts.isNewExpression(n) && ts.isIdentifier(n.expression) && /^(Error|TypeError|RangeError)$/.test(n.expression.text)) {
+      return !!n.parent && ts.isThrowStatement(n.parent);
+    }
+    if (ts.isFunctionLike(n) || ts.isSourceFile(n)) return false;
+  }
+  return false;
+}
+
+function isKeyPosition(node) {
+  const p = node.parent;
+  if (!p) return false;
+  if ((ts.isPropertyAssignment(p) || ts.isPropertySignature(p) || ts.isPropertyDeclaration(p) || ts.isMethodDeclaration(p) || ts.isEnumMember(p)) && p.name === node) return true;
+  if (ts.isComputedPropertyName(p)) return true;
+  if (ts.isElementAccessExpression(p) && p.argumentExpression === node) return true;
+  if (ts.isLiteralTypeNode(p) || ts.isImportDeclaration(p) || ts.isExportDeclaration(p) || ts.isExternalModuleReference(p)) return true;
+  if (ts.isImportTypeNode(p)) return true;
+  return false;
+}
+
+function inNoI18n(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isJsxElement(n)) {
+      const attrs = n.openingElement.attributes.properties;
+      if (attrs.some((a) => ts.isJsxAttribute(a) && a.name.getText() === 'data-no-i18n')) return true;
+    }
+    if (ts.isJsxSelfClosingElement(n)) {
+      if (n.attributes.properties.some((a) => ts.isJsxAttribute(a) && a.name.getText() === 'data-no-i18n')) return true;
+    }
+  }
+  return false;
+}
+
+function skippedAttribute(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isJsxAttribute(n)) {
+      const name = n.name.getText();
+      return SKIPPED_ATTRS.has(name) || name.startsWith('data-');
+    }
+    if (ts.isJsxElement(n) || ts.isJsxSelfClosingElement(n) || ts.isFunctionLike(n)) return false;
+  }
+  return false;
+}
+
+function cross(lists) {
+  let out = [''];
+  for (const list of lists) {
+    const next = [];
+    for (const a of out) for (const b of list) if (next.length < MAX_VARIANTS) next.push(a + b);
+    out = next;
+  }
+  return out;
+}
+
+// The values an expression can give, as far as they matter for translation: Russian
+// literals as they stand, everything else the neutral token.
+// The file's constants that are declared once: a name in a text stands for its initializer.
+let constants = new Map();
+
+// Names of the file's constants that appear only inside larger texts: their initializer is
+// a piece of those texts, checked there, not a text of its own.
+let composedOnly = new Set();
+
+function fileConstants(sf) {
+  const seen = new Map();
+  const uses = new Map();
+  const visit = (node) => {
+    if (ts.isIdentifier(node) && !(ts.isVariableDeclaration(node.parent) && node.parent.name === node)) {
+      const u = uses.get(node.text) ?? { all: 0, composed: 0 };
+      u.all++;
+      if (composedIntoParent(node)) u.composed++;
+      uses.set(node.text, u);
+    }
+    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.initializer && ts.isVariableDeclarationList(node.parent) && node.parent.flags & ts.NodeFlags.Const) {
+      seen.set(node.name.text, seen.has(node.name.text) ? null : node.initializer);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  const found = new Map([...seen].filter(([, init]) => init !== null));
+  composedOnly = new Set([...found.keys()].filter((name) => {
+    const u = uses.get(name);
+    return !!u && u.all > 0 && u.all === u.composed;
+  }));
+  return found;
+}
+
+function isComposedConstant(node) {
+  let n = node;
+  while (n.parent && (ts.isParenthesizedExpression(n.parent) || ts.isAsExpression(n.parent))) n = n.parent;
+  const p = n.parent;
+  return !!p && ts.isVariableDeclaration(p) && p.initializer === n && ts.isIdentifier(p.name) && constants.get(p.name.text) === n && composedOnly.has(p.name.text);
+}
+
+function values(node, depth = 0) {
+  return valuesOf(node, depth);
+}
+
+function valuesOf(node, depth) {
+  const inner = (n) => values(n, depth);
+  if (ts.isIdentifier(node) && depth < 3) {
+    const init = constants.get(node.text);
+    if (init) return values(init, depth + 1);
+  }
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
+  if (ts.isTemplateExpression(node)) {
+    const lists = [[node.head.text]];
+    for (const span of node.templateSpans) lists.push(inner(span.expression), [span.literal.text]);
+    return cross(lists);
+  }
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node) || ts.isSatisfiesExpression(node)) return inner(node.expression);
+  if (ts.isConditionalExpression(node)) {
+    // Code that writes its own English (`en ? 'shots' : plural(…)`) shows the Russian branch only in Russian.
+    if (ENGLISH_TEST.test(node.condition.getText())) return inner(node.whenTrue);
+    return [...new Set([...inner(node.whenTrue), ...inner(node.whenFalse)])];
+  }
+  if (ts.isBinaryExpression(node)) {
+    const op = node.operatorToken.kind;
+    if (op === ts.SyntaxKind.PlusToken) return cross([inner(node.left), inner(node.right)]);
+    if (op === ts.SyntaxKind.BarBarToken || op === ts.SyntaxKind.QuestionQuestionToken) {
+      // A fallback without Russian ('', '—') stands for a value that is absent: no text of its own.
+      const right = inner(node.right);
+      if (!right.some((v) => RUSSIAN.test(v))) return inner(node.left);
+      return [...new Set([...inner(node.left), ...right])];
+    }
+    if (op === ts.SyntaxKind.AmpersandAmpersandToken) return inner(node.right);
+  }
+  if (ts.isCallExpression(node) && calleeName(node) === 'plural') {
+    const words = node.arguments.slice(1).flatMap((a) => inner(a));
+    if (words.length) return [...new Set(words)];
+  }
+  return [NEUTRAL];
+}
+
+// The mark of a varying part becomes "7". A part glued to a Russian word ("Имя${suffix}")
+// is an optional tail or head that brings its own separator, so it is filled as " · 7"
+// ("7 · " before the word): gluing a number to a word would check a text that never shows.
+function filled(text) {
+  return text
+    .replace(/(?<=[А-яЁё.,)»])\uE000/g, ' · 7')
+    .replace(/\uE000(?=[А-яЁё])/g, '7 · ')
+    .replaceAll(NEUTRAL, '7');
+}
+
+/** The Russian texts of one file as the page would get them: { file, line, text, variants }. */
+export function textsOfFile(file, { server = false } = {}) {
+  const source = readFileSync(file, 'utf8');
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
+  const out = [];
+  constants = fileConstants(sf);
+  const rel = path.relative(root, file);
+  const put = (node, variants) => {
+    const russian = variants.map(filled).filter((v) => RUSSIAN.test(v));
+    if (!russian.length) return;
+    const line = sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1;
+    out.push({ file: rel, line, variants: [...new Set(russian)] });
+  };
+  const visit = (node) => {
+    if (ts.isJsxElement(node) || ts.isJsxSelfClosingElement(node)) {
+      const attrs = ts.isJsxElement(node) ? node.openingElement.attributes : node.attributes;
+      if (attrs.properties.some((a) => ts.isJsxAttribute(a) && a.name.getText() === 'data-no-i18n')) return;
+    }
+    if (ts.isJsxText(node)) {
+      const text = jsxText(node.getFullText(sf));
+      if (RUSSIAN.test(text)) put(node, [text]);
+      return;
+    }
+    if (server ? serverText(node) : consoleText(node)) {
+      let vs = values(node);
+      if (ts.isStringLiteral(node) && node.parent && ts.isJsxAttribute(node.parent)) vs = vs.map(decodeEntities);
+      put(node, vs);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return out;
+}
+
+function consoleText(node) {
+  if (!(isStringish(node) || (ts.isCallExpression(node) && calleeName(node) === 'plural') || (ts.isBinaryExpression(node) && isTextRoot(node)) || ts.isConditionalExpression(node))) return false;
+  if (composedIntoParent(node)) return false;
+  // The Russian may come from a constant of the file (`${label}: ${n}`).
+  if (!RUSSIAN.test(node.getText()) && !(ts.isTemplateExpression(node) && values(node).some((v) => RUSSIAN.test(v)))) return false;
+  if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
+  if (isDeveloperMessage(node) || skippedAttribute(node) || inNoI18n(node) || isComposedConstant(node)) return false;
+  return true;
+}
+
+// A `+` chain or a logical expression is a text when one of its leaves is a Russian literal.
+function isTextRoot(node) {
+  const op = node.operatorToken.kind;
+  if (op !== ts.SyntaxKind.PlusToken && op !== ts.SyntaxKind.BarBarToken && op !== ts.SyntaxKind.QuestionQuestionToken && op !== ts.SyntaxKind.AmpersandAmpersandToken) return false;
+  return values(node).some((v) => RUSSIAN.test(v));
+}
+
+// The answer fields whose Russian the console shows as the server wrote it.
+// Titles, labels and notes of the seeded records are data and stay as they are.
+export const SERVER_FIELDS = new Set(['message', 'detail', 'why', 'reason', 'status_text', 'status_label', 'error_text', 'msg', 'error', 'ru', 'unit', 'what', 'app', 'group', 'region']);
+// Fields that are the server's words in one file only (the labels of a connection form).
+const SERVER_FILE_FIELDS = [{ file: /routes[\\/]connect\.ts$/, fields: ['label', 'hint'] }];
+
+// The server's helpers that fill answer fields from their arguments: which arguments are words.
+const SERVER_CALLS = [
+  { file: /routes[\\/]categories\.ts$/, callee: 'problem', args: [1] },
+  { file: /routes[\\/]court-alerts\.ts$/, callee: 'a', args: [4, 5] },
+  { file: /routes[\\/]booking-terms\.ts$/, callee: 'lines.push', args: [0] },
+];
+
+function serverText(node) {
+  if (!(isStringish(node) || ts.isConditionalExpression(node)) || composedIntoParent(node)) return false;
+  if (!RUSSIAN.test(node.getText())) return false;
+  if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node))) return false;
+  if (isDeveloperMessage(node)) return false;
+  const call = node.parent;
+  if (call && ts.isCallExpression(call)) {
+    const file = node.getSourceFile().fileName;
+    const name = call.expression.getText();
+    const at = call.arguments.indexOf(node);
+    return SERVER_CALLS.some((c) => c.file.test(file) && c.callee === name && c.args.includes(at));
+  }
+  // The value of an answer field named in SERVER_FIELDS, or an entry of a table of words.
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isPropertyAssignment(n)) {
+      const name = n.name.getText().replace(/['"]/g, '');
+      if (SERVER_FIELDS.has(name)) return true;
+      const file = node.getSourceFile().fileName;
+      if (SERVER_FILE_FIELDS.some((f) => f.file.test(file) && f.fields.includes(name))) return true;
+      if (ts.isObjectLiteralExpression(n.parent) && tableOfWords(n.parent)) return true;
+      return false;
+    }
+    if (ts.isVariableDeclaration(n)) return /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/.test(n.name.getText());
+    if (ts.isFunctionLike(n) || ts.isStatement(n)) return false;
+  }
+  return false;
+}
+
+function tableOfWords(obj) {
+  for (let n = obj.parent; n; n = n.parent) {
+    if (ts.isVariableDeclaration(n)) return /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/.test(n.name.getText());
+    if (ts.isFunctionLike(n) || ts.isStatement(n)) return false;
+  }
+  return false;
+}
+
+// A text of markup (the instruction's pages) reaches the page as the text nodes between
+// its tags; a placeholder of the instruction ("{клуб}") is filled with the club's data.
+function pagePieces(text) {
+  const data = text.replace(/\{[а-яё_]+\}/g, '7');
+  if (!/<\/?[a-z][a-z0-9]*(\s[^<>]*)?\/?>/.test(data)) return [data];
+  return data.split(/<[^<>]*>/).map(decodeEntities);
+}
+
+/** The texts of one file as the page gets them, collapsed: [{ file, line, text }]. */
+export function pageTextsOfFile(file, { server = false } = {}) {
+  const out = [];
+  for (const t of textsOfFile(file, { server })) {
+    for (const variant of t.variants) {
+      for (const piece of pagePieces(variant)) {
+        const text = ENGINE.collapse(piece);
+        if (RUSSIAN.test(text) && !FILE_NAME.test(text)) out.push({ file: t.file, line: t.line, text });
+      }
+    }
+  }
+  return out;
+}
+
+/** Every text of the console (or of the sample server) as the page gets it. */
+export function allTexts({ server = false } = {}) {
+  return sourceFiles(path.join(root, server ? 'sample-server' : 'renderer')).flatMap((file) => pageTextsOfFile(file, { server }));
+}
+
+/** The texts whose English still holds Russian: [{ file, line, text, missing }]. */
+export async function untranslated({ server = false, dict = readDictionary(), ignore = readIgnore(), files } = {}) {
+  const engine = ENGINE.createI18n();
+  engine.init({ dict, lang: 'en' });
+  const list = files ?? sourceFiles(path.join(root, server ? 'sample-server' : 'renderer'));
+  const found = [];
+  let count = 0;
+  for (const file of list) {
+    for (const t of pageTextsOfFile(file, { server })) {
+      if (ignore.has(t.text)) continue;
+      count++;
+      engine.missing.clear();
+      if (RUSSIAN.test(engine.t(t.text))) found.push({ ...t, missing: [...engine.missing].filter((m) => !ignore.has(m)) });
+    }
+  }
+  return { found: found.filter((f) => f.missing.length > 0), count, files: list.length };
+}
+
+function readIgnore() {
+  const rows = JSON.parse(readFileSync(path.join(root, 'scripts', 'i18n-static-ignore.json'), 'utf8'));
+  return new Set(rows.map((r) => r.text));
+}
+
+// The texts that were English with the dictionary of a git revision and read otherwise now:
+// what a new entry, most often a template wider than meant, took over.
+function changedSince(rev) {
+  const old = JSON.parse(execFileSync('git', ['-C', root, 'show', `${rev}:renderer/public/i18n/en.json`], { maxBuffer: 1 << 26 }).toString());
+  const before = ENGINE.createI18n();
+  before.init({ dict: old, lang: 'en' });
+  const now = ENGINE.createI18n();
+  now.init({ dict: readDictionary(), lang: 'en' });
+  const texts = new Set([...allTexts(), ...allTexts({ server: true })].map((t) => t.text));
+  return [...texts].flatMap((text) => {
+    const was = before.t(text);
+    const is = now.t(text);
+    return was !== is && !RUSSIAN.test(was) ? [{ text, was, is }] : [];
+  });
+}
+
+async function main() {
+  const against = process.argv.indexOf('--against');
+  if (against > 0) {
+    const changed = changedSince(process.argv[against + 1] ?? 'HEAD');
+    for (const c of changed) console.log(`${c.text}\n  was: ${c.was}\n  now: ${c.is}`);
+    console.error(`i18n-static: ${changed.length} texts that were English read otherwise now`);
+    if (process.argv.includes('--check') && changed.length) process.exitCode = 1;
+    return;
+  }
+  const server = process.argv.includes('--server');
+  const check = process.argv.includes('--check');
+  const { found, count, files } = await untranslated({ server });
+  if (process.argv.includes('--json')) {
+    console.log(JSON.stringify(found, null, 1));
+  } else {
+    for (const f of found) console.log(`${f.file}:${f.line}: ${f.missing.join(' | ')}`);
+  }
+  const texts = new Set(found.flatMap((f) => f.missing));
+  console.error(`i18n-static: ${texts.size} texts without English in ${found.length} places, of ${count} texts in ${files} ${server ? 'sample-server' : 'console'} files`);
+  if (check && found.length) process.exitCode = 1;
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

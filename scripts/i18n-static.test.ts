@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { pageTextsOfFile, untranslated } from './i18n-static.mjs';
+
+const dir = mkdtempSync(path.join(tmpdir(), 'i18n-static-'));
+afterAll(() => rmSync(dir, { recursive: true, force: true }));
+let n = 0;
+const texts = (source: string, server = false) => {
+  const file = path.join(dir, `f${n++}.tsx`);
+  writeFileSync(file, source);
+  return pageTextsOfFile(file, { server }).map((t) => t.text);
+};
+
+describe('the texts a source file puts on the page', () => {
+  it.each([
+    ['JSX text, one text node per run between two {…}', 'const a = <p>Всего {n} броней, из них {m} оплачено</p>;', ['Всего', 'броней, из них', 'оплачено']],
+    ['entities of JSX text', 'const a = <p title="Корт&nbsp;1">Ответ&nbsp;&laquo;да&raquo;</p>;', ['Корт 1', 'Ответ «да»']],
+    ['a template, its varying part filled', 'const a = `Корт ${n} занят`;', ['Корт 7 занят']],
+    ['the forms of plural inside the text', "const a = `${n} ${plural(n, 'корт', 'корта', 'кортов')}`;", ['7 корт', '7 корта', '7 кортов']],
+    ['a plural put alone', "const a = <b>{plural(n, 'корт', 'корта', 'кортов')}</b>;", ['корт', 'корта', 'кортов']],
+    ['a + chain and a branch', "const a = 'Итого: ' + (ok ? 'оплачено' : n);", ['Итого: оплачено', 'Итого: 7']],
+    ['a constant used only inside a text, checked there', "const w = ok ? ' · вернётся' : '';\nconst a = `Снять ${name}?${w}`;", ['Снять 7? · вернётся', 'Снять 7?']],
+    ['a constant also shown alone', "const w = 'Готово';\nconst a = <p>{w}</p>;\nconst b = `${w}: ${n}`;", ['Готово', 'Готово: 7']],
+    ['the English branch of code that writes its own English', "const a = `${n} ${en ? 'shots' : plural(n, 'удар', 'удара', 'ударов')}`;", []],
+    ['an optional tail glued to a word brings its own separator', 'const a = `Без имени${x}`;', ['Без имени · 7']],
+    ['markup: the text nodes between its tags', "const h = '<p>Откройте <b>Шахматку</b> клуба «{клуб}».</p>';", ['Откройте', 'Шахматку', 'клуба «7».']],
+  ])('%s', (_, source, want) => {
+    expect(texts(source)).toEqual(want);
+  });
+
+  it('leaves out what never shows as console text', () => {
+    const source = [
+      "import x from './данные';",
+      "if (s === 'Оплачено') go();",
+      "switch (s) { case 'Отменено': break; }",
+      "console.warn('нет связи');",
+      "throw new Error('useAuth вне провайдера');",
+      "const t = { 'Ключ': 1 };",
+      "const v = TABLE['Ключ'];",
+      "type K = 'Да' | 'Нет';",
+      "const f = text.includes('аут');",
+      'const e = <span data-no-i18n>Иван <b>Петров</b></span>;',
+      "const d = <div data-kind='ночь' className='ночь' />;",
+      "const c = 'Сертификаты 2026-01.csv';",
+      "const kept = 'Показан';",
+    ].join('\n');
+    expect(texts(source)).toEqual(['Показан']);
+  });
+
+  it('reads only the answer fields and tables of words of the sample server', () => {
+    const source = "const STATUS_RU = { paid: 'оплачен' };\nconst client = { name: 'Анна', note: 'любит утро' };\nfail(400, { error: 'x', message: 'Клиент не найден.' });";
+    expect(texts(source, true)).toEqual(['оплачен', 'Клиент не найден.']);
+  });
+});
+
+describe('the texts without English', () => {
+  it('runs each through the engine with the dictionary and names the pieces it lacks', async () => {
+    const file = path.join(dir, 'screen.tsx');
+    writeFileSync(file, "const a = <p>{`Корт ${n} занят`}</p>;\nconst b = <p>{`Клиент: ${name} · долг`}</p>;\nconst c = 'Иван';\n");
+    const dict: Array<[string, string]> = [
+      ['Корт {} занят', 'Court {} is busy'],
+      ['Клиент', 'Client'],
+    ];
+    const { found, count } = await untranslated({ dict, ignore: new Set(['Иван']), files: [file] });
+    expect(count).toBe(2);
+    expect(found.map((f) => [f.line, f.text, f.missing])).toEqual([[2, 'Клиент: 7 · долг', ['долг']]]);
+  });
+});
