@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -168,16 +169,7 @@ export function CompanyDialog({ company, onClose, onDone }: CompanyDialogProps) 
       title={company ? `Компания · ${company.name}` : 'Новая компания'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={name.trim().length < 2} loading={saving} onClick={() => void save()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} disabled={name.trim().length < 2} />}
     >
       <div className="cc-form">
         <Input label="Название" maxLength={160} placeholder="ООО «Ромашка»" value={name} onChange={(e) => setName(e.target.value)} />

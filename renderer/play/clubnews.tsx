@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -284,14 +285,7 @@ export function ClubNews() {
           title="Отправить пуш?"
           open
           onClose={() => setPushing(null)}
-          actions={
-            <>
-              <Button kind="secondary" onClick={() => setPushing(null)}>
-                Не надо
-              </Button>
-              <Button onClick={() => push(pushing)}>Отправить один раз</Button>
-            </>
-          }
+          actions={<DialogActions onClose={() => setPushing(null)} onConfirm={() => push(pushing)} closeLabel="Не надо">Отправить один раз</DialogActions>}
         >
           <p className="cm-text">{`«${pushing.title}» уйдёт только тем, кто согласился на рассылки: ${reach?.consent ?? 0}. Повторить пуш по этой новости будет нельзя.`}</p>
         </Modal>
@@ -337,16 +331,7 @@ export function NewsEditor({ club, item, onClose, onDone }: NewsEditorProps) {
       title={item ? 'Новость' : 'Новая новость'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!ready} loading={sending} onClick={() => void send()}>
-            {item ? 'Сохранить' : 'Опубликовать'}
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void send()} busy={sending} disabled={!ready}>{item ? 'Сохранить' : 'Опубликовать'}</DialogActions>}
     >
       <div className="cm-form">
         <Input label="Заголовок" maxLength={120} value={form.title} onChange={(e) => set('title', e.target.value)} />

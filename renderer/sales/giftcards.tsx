@@ -13,6 +13,7 @@ import { dateTimeText } from '../core/api/reasons';
 import { copyText, dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -372,16 +373,7 @@ export function GiftPlanDialog({ plan, onClose, onDone }: DialogProps & { plan: 
       title={plan ? `Сертификат · ${plan.name}` : 'Новый номинал'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!body} loading={save.isPending} onClick={() => save.mutate()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => save.mutate()} busy={save.isPending} disabled={!body} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -429,14 +421,15 @@ export function GiftSellDialog({
       open
       onClose={sale.isPending ? () => {} : onClose}
       actions={
-        <>
-          <Button kind="secondary" disabled={sale.isPending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!plan} loading={sale.isPending} onClick={sell}>
-            {plan ? `Продать за ${moneyText(plan.amount)}` : 'Продать'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={sell}
+          busy={sale.isPending}
+          disabled={!plan}
+          holdClose
+        >
+          {plan ? `Продать за ${moneyText(plan.amount)}` : 'Продать'}
+        </DialogActions>
       }
     >
       <div className="wl-form">
@@ -511,14 +504,14 @@ export function GiftRedeemDialog({ onClose, onDone }: DialogProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!redeemReady(client !== null, code)} loading={redeem.isPending} onClick={() => redeem.mutate()}>
-            Погасить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => redeem.mutate()}
+          busy={redeem.isPending}
+          disabled={!redeemReady(client !== null, code)}
+        >
+          Погасить
+        </DialogActions>
       }
     >
       <div className="wl-form">
@@ -552,16 +545,7 @@ export function GiftReissueDialog({
       title="Перевыпустить код"
       open
       onClose={reissue.isPending ? () => {} : onClose}
-      actions={
-        <>
-          <Button kind="secondary" disabled={reissue.isPending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={reissue.isPending} onClick={press}>
-            Выпустить новый код
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={press} busy={reissue.isPending} holdClose>Выпустить новый код</DialogActions>}
     >
       <p>{`Сертификат ${card.mask} на ${moneyText(card.amount)}. Старый код перестанет работать, сумма и срок останутся.`}</p>
     </Modal>

@@ -12,6 +12,7 @@ import { dateTimeText } from '../core/api/reasons';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -269,16 +270,7 @@ export function PackagePlanDialog({ plan, onClose, onDone }: DialogProps & { pla
       title={plan ? `Пакет · ${plan.name}` : 'Новый пакет'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!body} loading={save.isPending} onClick={() => save.mutate()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => save.mutate()} busy={save.isPending} disabled={!body} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -315,21 +307,18 @@ export function PackageSellDialog({ plans, onClose, onDone }: DialogProps & { pl
       open
       onClose={sale.isPending ? () => {} : onClose}
       actions={
-        <>
-          <Button kind="secondary" disabled={sale.isPending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={!plan || !client}
-            loading={sale.isPending}
-            onClick={() => {
-              sale.reset();
-              sale.mutate();
-            }}
-          >
-            {plan ? `Продать за ${moneyText(plan.price)}` : 'Продать'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            sale.reset();
+            sale.mutate();
+          }}
+          busy={sale.isPending}
+          disabled={!plan || !client}
+          holdClose
+        >
+          {plan ? `Продать за ${moneyText(plan.price)}` : 'Продать'}
+        </DialogActions>
       }
     >
       <div className="wl-form">
@@ -363,14 +352,14 @@ export function PackageExtendDialog({ holding, onClose, onDone }: DialogProps & 
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!(count >= 1) || note.trim().length < 2} loading={extend.isPending} onClick={() => extend.mutate()}>
-            Перенести
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => extend.mutate()}
+          busy={extend.isPending}
+          disabled={!(count >= 1) || note.trim().length < 2}
+        >
+          Перенести
+        </DialogActions>
       }
     >
       <div className="wl-form">

@@ -9,6 +9,7 @@ import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/kit/modal';
 import { issueCourtKey, revealCourtKey, type CourtKey } from './onboarding-calls';
@@ -87,14 +88,15 @@ export function IssueKeyDialog({ replace, stored, onClose }: IssueKeyDialogProps
       open
       onClose={close}
       actions={
-        <>
-          <Button kind="secondary" onClick={close}>
-            Отмена
-          </Button>
-          <Button kind={replace ? 'danger' : 'primary'} loading={issue.isPending} onClick={() => issue.mutate()}>
-            {replace ? 'Перевыпустить' : 'Выдать ключ'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={close}
+          onConfirm={() => issue.mutate()}
+          busy={issue.isPending}
+          kind={replace ? 'danger' : 'primary'}
+          closeLabel="Отмена"
+        >
+          {replace ? 'Перевыпустить' : 'Выдать ключ'}
+        </DialogActions>
       }
     >
       <div className="set-stack">
@@ -131,16 +133,7 @@ export function RevealKeyDialog({ onClose }: { onClose: () => void }) {
       title="Показать ключ сервера корта?"
       open
       onClose={close}
-      actions={
-        <>
-          <Button kind="secondary" onClick={close}>
-            Отмена
-          </Button>
-          <Button loading={reveal.isPending} onClick={() => reveal.mutate()}>
-            Показать
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={close} onConfirm={() => reveal.mutate()} busy={reveal.isPending} closeLabel="Отмена">Показать</DialogActions>}
     >
       <div className="set-stack">
         <p>
