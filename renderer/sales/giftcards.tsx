@@ -43,8 +43,9 @@ import {
   type GiftCodeAnswer,
   type GiftState,
 } from './giftcards-api';
-import { PAY_METHODS, downloadAdminFile, randomKey } from '../core/money/money-kit';
-import { useFileDownload } from './file-download';
+import { PAY_METHODS, randomKey } from '../core/money/money-kit';
+import { ExcelButton } from './file-download';
+import { OpsJournal } from './ops-journal';
 import { PayoutCancelDialog } from './payout-cancel';
 import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';
 import './sales.css';
@@ -85,10 +86,6 @@ export function GiftCards() {
   const list = useQuery(giftCardsOptions(club));
   const [tab, setTab] = useState<Tab>('sold');
   const [open, setOpen] = useState<Open>(null);
-  const download = useFileDownload(
-    () => downloadAdminFile(giftReportPath(club), `Сертификаты ${club}.csv`),
-    () => toast('Выгрузка не удалась: проверьте связь с облаком', 'bad'),
-  );
   // The code's only home: these two answers, kept out of the mutation cache once unobserved.
   const sale: CodeMutation<SellBody> = useMutation({ mutationFn: giftWrites.sell, gcTime: 0 });
   const reissue: CodeMutation<number> = useMutation({ mutationFn: giftWrites.reissue, gcTime: 0 });
@@ -239,11 +236,7 @@ export function GiftCards() {
       {tab === 'sold' ? (
         <Card
           title="Проданные сертификаты"
-          action={
-            <Button kind="secondary" size="sm" loading={download.busy} onClick={download.run}>
-              Скачать для Excel
-            </Button>
-          }
+          action={<ExcelButton path={giftReportPath(club)} fileName={`Сертификаты ${club}.csv`} />}
         >
           <DataTable
             columns={cardColumns}
@@ -331,24 +324,7 @@ const OP_COLUMNS: TableColumn<OpRow>[] = [
 function GiftJournal() {
   const club = useClubId();
   const ops = useQuery(giftOpsOptions(club, true));
-  return (
-    <Card title="Журнал">
-      {ops.isPending ? (
-        <Skeleton h={120} />
-      ) : ops.isError ? (
-        <Notice tone="bad">{errorText(ops.error, 'Журнал не загрузился.')}</Notice>
-      ) : (
-        <DataTable
-          columns={OP_COLUMNS}
-          rows={ops.data.items}
-          rowKey={(o) => String(o.id)}
-          rowMenu={(o) => [{ label: 'Скопировать последние знаки кода', run: () => void copyText(o.mask) }]}
-          empty={<EmptyState title="Операций пока нет" />}
-          windowed={{ rowHeight: 44, label: 'Журнал', height: '60vh' }}
-        />
-      )}
-    </Card>
-  );
+  return <OpsJournal ops={ops} columns={OP_COLUMNS} rowMenu={(o) => [{ label: 'Скопировать последние знаки кода', run: () => void copyText(o.mask) }]} />;
 }
 
 /** Properties every dialog of the screen shares. */

@@ -42,8 +42,9 @@ import {
   type HourPackageOp,
   type HourPackagePlan,
 } from './hourpackages-api';
-import { PAY_METHODS, downloadAdminFile, hoursText, randomKey } from '../core/money/money-kit';
-import { useFileDownload } from './file-download';
+import { PAY_METHODS, hoursText, randomKey } from '../core/money/money-kit';
+import { ExcelButton } from './file-download';
+import { OpsJournal } from './ops-journal';
 import { PayoutCancelDialog } from './payout-cancel';
 import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';
 import './sales.css';
@@ -213,37 +214,15 @@ const OP_COLUMNS: TableColumn<HourPackageOp>[] = [
 /** The tab «Журнал операций»: asked for while it is shown. */
 function HourJournal() {
   const club = useClubId();
-  const toast = useToast();
   const clientMenu = useClientMenu();
   const ops = useQuery(hourOpsOptions(club, true));
-  const download = useFileDownload(
-    () => downloadAdminFile(hourJournalPath(club), `Пакеты часов, журнал ${club}.csv`),
-    () => toast('Выгрузка не удалась: проверьте связь с облаком', 'bad'),
-  );
   return (
-    <Card
-      title="Журнал"
-      action={
-        <Button kind="secondary" size="sm" loading={download.busy} onClick={download.run}>
-          Скачать для Excel
-        </Button>
-      }
-    >
-      {ops.isPending ? (
-        <Skeleton h={120} />
-      ) : ops.isError ? (
-        <Notice tone="bad">{errorText(ops.error, 'Журнал не загрузился.')}</Notice>
-      ) : (
-        <DataTable
-          columns={OP_COLUMNS}
-          rows={ops.data.items}
-          rowKey={(o) => String(o.id)}
-          rowMenu={(o) => clientMenu({ id: o.user.id, name: o.user.name })}
-          empty={<EmptyState title="Операций пока нет" />}
-          windowed={{ rowHeight: 44, label: 'Журнал', height: '60vh' }}
-        />
-      )}
-    </Card>
+    <OpsJournal
+      ops={ops}
+      columns={OP_COLUMNS}
+      rowMenu={(o) => clientMenu({ id: o.user.id, name: o.user.name })}
+      action={<ExcelButton path={hourJournalPath(club)} fileName={`Пакеты часов, журнал ${club}.csv`} />}
+    />
   );
 }
 
