@@ -46,6 +46,7 @@ import {
 import { PAY_METHODS, randomKey } from '../core/money/money-kit';
 import { ExcelButton } from './file-download';
 import { OpsJournal } from './ops-journal';
+import { SaleActions, SalePay } from './sale-footer';
 import { PayoutCancelDialog } from './payout-cancel';
 import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';
 import './sales.css';
@@ -397,15 +398,14 @@ export function GiftSellDialog({
       open
       onClose={sale.isPending ? () => {} : onClose}
       actions={
-        <DialogActions
+        <SaleActions
+          pending={sale.isPending}
           onClose={onClose}
-          onConfirm={sell}
-          busy={sale.isPending}
+          onSubmit={sell}
           disabled={!plan}
-          holdClose
         >
           {plan ? `Продать за ${moneyText(plan.amount)}` : 'Продать'}
-        </DialogActions>
+        </SaleActions>
       }
     >
       <div className="wl-form">
@@ -417,7 +417,7 @@ export function GiftSellDialog({
             value={planId}
             onChange={(e) => setPlanId(e.target.value)}
           />
-          <Select label="Оплата" options={[...PAY_METHODS]} value={method} onChange={(e) => setMethod(e.target.value as Method)} />
+          <SalePay options={PAY_METHODS} value={method} onChange={setMethod} />
         </div>
         <ClientPicker label="Покупатель, если он клиент клуба (необязательно)" value={buyer} onChange={setBuyer} />
         <Input label="Заметка (необязательно)" maxLength={200} value={note} onChange={(e) => setNote(e.target.value)} />

@@ -45,6 +45,7 @@ import {
 import { PAY_METHODS, hoursText, randomKey } from '../core/money/money-kit';
 import { ExcelButton } from './file-download';
 import { OpsJournal } from './ops-journal';
+import { SaleActions, SalePay } from './sale-footer';
 import { PayoutCancelDialog } from './payout-cancel';
 import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';
 import './sales.css';
@@ -286,18 +287,17 @@ export function PackageSellDialog({ plans, onClose, onDone }: DialogProps & { pl
       open
       onClose={sale.isPending ? () => {} : onClose}
       actions={
-        <DialogActions
+        <SaleActions
+          pending={sale.isPending}
           onClose={onClose}
-          onConfirm={() => {
+          onSubmit={() => {
             sale.reset();
             sale.mutate();
           }}
-          busy={sale.isPending}
           disabled={!plan || !client}
-          holdClose
         >
           {plan ? `Продать за ${moneyText(plan.price)}` : 'Продать'}
-        </DialogActions>
+        </SaleActions>
       }
     >
       <div className="wl-form">
@@ -310,7 +310,7 @@ export function PackageSellDialog({ plans, onClose, onDone }: DialogProps & { pl
             value={planId}
             onChange={(e) => setPlanId(e.target.value)}
           />
-          <Select label="Оплата" options={[...PAY_METHODS]} value={method} onChange={(e) => setMethod(e.target.value as Method)} />
+          <SalePay options={PAY_METHODS} value={method} onChange={setMethod} />
         </div>
         <p className="ms-muted ms-small">Сумма попадёт в кассу открытой смены. Смена закрыта — сначала откройте её в разделе «Сегодня».</p>
         {sale.isError ? <Notice tone="bad">{errorText(sale.error)}</Notice> : null}
