@@ -92,8 +92,8 @@ export interface NewsForm {
   until: string;
 }
 
-/** The body of a new item: the dates only when their fields are filled. */
-export function publishBody(form: NewsForm, club: string) {
+/** What a new item and a save both send: a date only when its field is filled. */
+function newsFields(form: NewsForm) {
   const from = inputInstant(form.from);
   const until = inputInstant(form.until);
   return {
@@ -102,22 +102,17 @@ export function publishBody(form: NewsForm, club: string) {
     pinned: form.pinned,
     ...(from ? { show_from: from } : {}),
     ...(until ? { show_until: until } : {}),
-    club_id: club,
   };
+}
+
+/** The body of a new item: the dates only when their fields are filled. */
+export function publishBody(form: NewsForm, club: string) {
+  return { ...newsFields(form), club_id: club };
 }
 
 /** The body of a save: an emptied end removes the end; an emptied start sends no start. */
 export function saveBody(form: NewsForm) {
-  const from = inputInstant(form.from);
-  const until = inputInstant(form.until);
-  return {
-    title: form.title.trim(),
-    body: form.body.trim(),
-    pinned: form.pinned,
-    ...(from ? { show_from: from } : {}),
-    ...(until ? { show_until: until } : {}),
-    clear_until: until === null,
-  };
+  return { ...newsFields(form), clear_until: inputInstant(form.until) === null };
 }
 
 const formOf = (n: NewsItem | null): NewsForm =>
