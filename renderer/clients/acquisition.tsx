@@ -7,6 +7,7 @@ import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -131,16 +132,7 @@ export function CostDialog({ clubId, costs, entry, onClose }: { clubId: string; 
       title={entry ? `Затраты · ${entry.label} · ${entry.month}` : 'Затраты на источник'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={submit} busy={save.isPending} closeLabel="Отмена" />}
     >
       <div className="rp-form">
         <Select

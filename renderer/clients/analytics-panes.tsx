@@ -13,32 +13,9 @@ import { churnOptions, type AnalyticsReport, type ChurnRisk, type MovementRow, t
 import { BarList, CourtHeat, DayBars, PairBars, WeekHeat } from './charts';
 import { ShowMore, TileGrid } from './report-layout';
 import { analyticsErrorText, decimalText, numericDate, sectionLink } from './report-text';
+import { walletKindText } from '../core/money/wallet-kinds';
 
 type Report = { report: AnalyticsReport };
-
-/** This screen's own names of wallet operations: the shop and its orders are both "магазин". */
-export const WALLET_KIND_LABELS: Readonly<Record<string, string>> = {
-  topup: 'пополнение',
-  booking: 'бронь',
-  refund: 'возврат',
-  rental: 'прокат',
-  split: 'сплит',
-  adjust: 'корректировка',
-  tournament: 'взнос турнира',
-  membership: 'абонемент',
-  shop: 'магазин',
-  order: 'магазин',
-  no_show: 'неявка',
-  ns_refund: 'возврат за неявку',
-  referral: 'бонус за друга',
-  payout: 'выплата',
-  other: 'прочее',
-};
-
-/** The label of a wallet kind; an unknown kind shows its code. */
-export function walletKindLabel(kind: string): string {
-  return Object.hasOwn(WALLET_KIND_LABELS, kind) ? WALLET_KIND_LABELS[kind] : kind;
-}
 
 const plus = (sum: number) => (sum > 0 ? '+' : '');
 
@@ -109,7 +86,7 @@ export function LoadPane({ report }: Report) {
 type WalletRow = AnalyticsReport['walletByKind'][number];
 const sumColour = (sum: number) => (sum >= 0 ? 'var(--zp-success)' : 'var(--zp-danger)');
 const WALLET_COLUMNS: TableColumn<WalletRow>[] = [
-  { key: 'kind', title: 'Тип', render: (r) => walletKindLabel(r.kind), sort: (r) => r.kind },
+  { key: 'kind', title: 'Тип', render: (r) => walletKindText(r.kind), sort: (r) => r.kind },
   { key: 'count', title: 'Операций', sort: (r) => r.count },
   {
     key: 'sum',
@@ -143,7 +120,7 @@ export function MoneyPane({ report }: Report) {
         <Card title="Кошелёк по типам операций">
           <BarList
             rows={kinds}
-            label={(r) => walletKindLabel(r.kind)}
+            label={(r) => walletKindText(r.kind)}
             value={(r) => r.sum}
             color={(r) => sumColour(r.sum)}
             fmt={(r) => (

@@ -7,6 +7,7 @@ import { useClientMenu } from '../core/club/ctxClient';
 import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
@@ -179,16 +180,7 @@ export function GreetDialog({ row, club, onClose }: GreetDialogProps) {
       title={`Поздравить · ${row.name}`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!ready} loading={sending} onClick={() => void send()}>
-            Отправить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void send()} busy={sending} disabled={!ready}>Отправить</DialogActions>}
     >
       <p className="keep-muted">{`${birthdayWhenText(row.inDays, row.date)} · исполнится ${row.age}`}</p>
       <textarea

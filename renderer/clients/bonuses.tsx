@@ -7,7 +7,7 @@ import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
-import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
@@ -197,16 +197,7 @@ export function FeatureToggleDialog({ feature, onClose }: FeatureToggleDialogPro
       title={`${verb}: ${feature.name}`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button loading={busy} onClick={() => void confirm()}>
-            {verb}
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void confirm()} busy={busy} closeLabel="Отмена">{verb}</DialogActions>}
     >
       <div className="crm-dialog-body">
         <div className="crm-wrap">{`${feature.what ?? ''}.`}</div>

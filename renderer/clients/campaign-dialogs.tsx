@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Field } from '../core/kit/Field';
 import { Input } from '../core/kit/Input';
@@ -174,16 +175,7 @@ export function NewCampaign({ club, smsReady, emailReady, onClose, onDone }: New
       title="Новая рассылка"
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={sending} onClick={() => void send()}>
-            {later ? 'Назначить' : 'Отправить'}
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void send()} busy={sending}>{later ? 'Назначить' : 'Отправить'}</DialogActions>}
     >
       <div className="crm-dialog-body">
         {templateList.length > 0 ? (

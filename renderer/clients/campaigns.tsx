@@ -11,6 +11,7 @@ import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
+import { NotLoaded } from '../core/kit/NotLoaded';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
@@ -299,15 +300,7 @@ export function CampaignDetail({ id, onBack }: CampaignDetailProps) {
   if (!c) {
     return (
       <div className="crm-screen">
-        <EmptyState
-          title="Не загрузилось"
-          text="Облако не ответило."
-          action={
-            <Button kind="secondary" onClick={onBack}>
-              Назад
-            </Button>
-          }
-        />
+        <NotLoaded title="Не загрузилось" onBack={onBack} />
       </div>
     );
   }

@@ -11,6 +11,7 @@ import { Avatar } from '../core/kit/Avatar';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
+import { useDialogWrite } from '../core/kit/dialog-write';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -223,29 +224,21 @@ export function ClientEditDialog({ client, id, onClose, onDone }: ClientEditDial
   const [city, setCity] = useState(client.city ?? '');
   const [email, setEmail] = useState(client.email ?? '');
   const [birthDate, setBirthDate] = useState(client.birthDate ?? '');
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const write = useDialogWrite();
   const levels = [...(first === '' ? [{ value: '', label: '—' }] : []), ...PLAYER_LEVELS.map((l) => ({ value: l, label: l }))];
 
-  const save = async () => {
-    setError('');
-    setSaving(true);
-    try {
+  const save = () =>
+    write.run(async () => {
       await patchClient(id, editBody({ name, level, levelTouched, city, email, birthDate }));
       onDone();
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setSaving(false);
-    }
-  };
+    });
 
   return (
     <Modal
       title={`Клиент · ${client.name ?? ''}`}
       open
       onClose={onClose}
-      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} />}
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={write.busy} />}
     >
       <div className="cc-form">
         <Input label="Имя" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -272,7 +265,7 @@ export function ClientEditDialog({ client, id, onClose, onDone }: ClientEditDial
           onChange={(e) => setBirthDate(e.target.value)}
         />
       </div>
-      {error ? <Notice tone="bad">{error}</Notice> : null}
+      {write.error ? <Notice tone="bad">{write.error}</Notice> : null}
     </Modal>
   );
 }

@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Chip } from '../core/kit/Chip';
@@ -236,16 +237,7 @@ export function NewDocDialog({ onClose, onDone }: NewDocDialogProps) {
       title="Новый документ"
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!ready} loading={sending} onClick={() => void send()}>
-            Опубликовать версию 1
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void send()} busy={sending} disabled={!ready}>Опубликовать версию 1</DialogActions>}
     >
       <div className="keep-stack">
         <Input label="Название" maxLength={160} value={title} onChange={(e) => setTitle(e.target.value)} />

@@ -8,6 +8,8 @@ import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
+import { useDialogWrite } from '../core/kit/dialog-write';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -146,21 +148,14 @@ export function CompanyDialog({ company, onClose, onDone }: CompanyDialogProps) 
   const [contactName, setContactName] = useState(company?.contactName ?? '');
   const [contactPhone, setContactPhone] = useState(company?.contactPhone ?? '');
   const [note, setNote] = useState(company?.note ?? '');
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const write = useDialogWrite();
 
-  const save = async () => {
-    setError('');
-    setSaving(true);
+  const save = () => {
     const fields = { name, inn, contact_name: contactName, contact_phone: contactPhone, email, note };
-    try {
+    return write.run(async () => {
       const answer = company ? await companyWrites.edit(company.id, fields) : await companyWrites.create(club, fields);
       onDone(answer?.id ?? company?.id ?? 0);
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -168,16 +163,7 @@ export function CompanyDialog({ company, onClose, onDone }: CompanyDialogProps) 
       title={company ? `Компания · ${company.name}` : 'Новая компания'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={name.trim().length < 2} loading={saving} onClick={() => void save()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={write.busy} disabled={name.trim().length < 2} />}
     >
       <div className="cc-form">
         <Input label="Название" maxLength={160} placeholder="ООО «Ромашка»" value={name} onChange={(e) => setName(e.target.value)} />
@@ -191,7 +177,7 @@ export function CompanyDialog({ company, onClose, onDone }: CompanyDialogProps) 
         </div>
         <textarea className="input" rows={2} maxLength={2000} placeholder="Заметка: условия, дни игр…" aria-label="Заметка" value={note} onChange={(e) => setNote(e.target.value)} />
       </div>
-      {error ? <Notice tone="bad">{error}</Notice> : null}
+      {write.error ? <Notice tone="bad">{write.error}</Notice> : null}
     </Modal>
   );
 }

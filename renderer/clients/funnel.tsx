@@ -7,6 +7,7 @@ import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
@@ -306,14 +307,16 @@ export function LostReasonDialog({ lead, onClose }: LostReasonDialogProps) {
       open
       onClose={close}
       actions={
-        <>
-          <Button kind="secondary" onClick={close} disabled={busy}>
-            Отмена
-          </Button>
-          <Button disabled={!trimmed} loading={busy} onClick={() => void submit()}>
-            Записать отказ
-          </Button>
-        </>
+        <DialogActions
+          onClose={close}
+          onConfirm={() => void submit()}
+          busy={busy}
+          disabled={!trimmed}
+          closeLabel="Отмена"
+          holdClose
+        >
+          Записать отказ
+        </DialogActions>
       }
     >
       <form

@@ -9,6 +9,7 @@ import { isoDay } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -76,16 +77,7 @@ export function SponsorDialog({ clubId, sponsor, onClose }: { clubId: string; sp
       title={sponsor ? sponsor.name : 'Новый спонсор'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={submit} busy={save.isPending} />}
     >
       <div className="rp-form">
         <Input label="Название" maxLength={120} value={name} onChange={(e) => setName(e.target.value)} />
@@ -119,16 +111,7 @@ export function PlacementDialog({ clubId, sponsor, placement, onClose }: { clubI
       title={`${sponsor.name}: место показа`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={submit} busy={save.isPending} />}
     >
       <div className="rp-form">
         <Select label="Где показывать" value={d.place} onChange={(e) => set({ place: e.target.value })} options={PLACEMENT_PLACES.map((p) => ({ value: p.code, label: p.label }))} />

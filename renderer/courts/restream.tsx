@@ -5,6 +5,7 @@ import { useRef, useState } from 'react';
 import { useLiveCourts } from '../core/dash/live-courts';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -127,16 +128,7 @@ function ChannelDialog({
       open={!!form}
       title={form?.stored ? 'Канал трансляции' : 'Новый канал трансляции'}
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button disabled={!ready} loading={saving} onClick={onSave}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={onSave} busy={saving} disabled={!ready} closeLabel="Отмена" />}
     >
       {form ? (
         <form
@@ -330,14 +322,15 @@ export function RestreamChannels({ club }: { club: string }) {
         title="Убрать канал?"
         onClose={() => setRemoving(null)}
         actions={
-          <>
-            <Button kind="secondary" onClick={() => setRemoving(null)}>
-              Отмена
-            </Button>
-            <Button kind="danger" loading={remove.isPending} onClick={() => removing && remove.mutate(removing)}>
-              Убрать
-            </Button>
-          </>
+          <DialogActions
+            onClose={() => setRemoving(null)}
+            onConfirm={() => removing && remove.mutate(removing)}
+            busy={remove.isPending}
+            kind="danger"
+            closeLabel="Отмена"
+          >
+            Убрать
+          </DialogActions>
         }
       >
         <p>Эфир корта перестанет уходить на «{removedName}». Ключ удалится с сервера корта.</p>

@@ -7,6 +7,7 @@ import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
+import { NotLoaded } from '../core/kit/NotLoaded';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Skeleton } from '../core/kit/Skeleton';
@@ -56,17 +57,7 @@ export function AmericanoPage({ id, onBack }: AmericanoPageProps) {
   const q = one.data;
   if (!q) {
     if (one.isError) {
-      return (
-        <EmptyState
-          title="Не загрузилось"
-          text="Облако не ответило."
-          action={
-            <Button kind="secondary" onClick={onBack}>
-              Назад
-            </Button>
-          }
-        />
-      );
+      return <NotLoaded title="Не загрузилось" onBack={onBack} />;
     }
     return <Skeleton h={200} />;
   }

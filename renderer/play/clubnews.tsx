@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -91,8 +92,8 @@ export interface NewsForm {
   until: string;
 }
 
-/** The body of a new item: the dates only when their fields are filled. */
-export function publishBody(form: NewsForm, club: string) {
+/** What a new item and a save both send: a date only when its field is filled. */
+function newsFields(form: NewsForm) {
   const from = inputInstant(form.from);
   const until = inputInstant(form.until);
   return {
@@ -101,22 +102,17 @@ export function publishBody(form: NewsForm, club: string) {
     pinned: form.pinned,
     ...(from ? { show_from: from } : {}),
     ...(until ? { show_until: until } : {}),
-    club_id: club,
   };
+}
+
+/** The body of a new item: the dates only when their fields are filled. */
+export function publishBody(form: NewsForm, club: string) {
+  return { ...newsFields(form), club_id: club };
 }
 
 /** The body of a save: an emptied end removes the end; an emptied start sends no start. */
 export function saveBody(form: NewsForm) {
-  const from = inputInstant(form.from);
-  const until = inputInstant(form.until);
-  return {
-    title: form.title.trim(),
-    body: form.body.trim(),
-    pinned: form.pinned,
-    ...(from ? { show_from: from } : {}),
-    ...(until ? { show_until: until } : {}),
-    clear_until: until === null,
-  };
+  return { ...newsFields(form), clear_until: inputInstant(form.until) === null };
 }
 
 const formOf = (n: NewsItem | null): NewsForm =>
@@ -284,14 +280,7 @@ export function ClubNews() {
           title="Отправить пуш?"
           open
           onClose={() => setPushing(null)}
-          actions={
-            <>
-              <Button kind="secondary" onClick={() => setPushing(null)}>
-                Не надо
-              </Button>
-              <Button onClick={() => push(pushing)}>Отправить один раз</Button>
-            </>
-          }
+          actions={<DialogActions onClose={() => setPushing(null)} onConfirm={() => push(pushing)} closeLabel="Не надо">Отправить один раз</DialogActions>}
         >
           <p className="cm-text">{`«${pushing.title}» уйдёт только тем, кто согласился на рассылки: ${reach?.consent ?? 0}. Повторить пуш по этой новости будет нельзя.`}</p>
         </Modal>
@@ -337,16 +326,7 @@ export function NewsEditor({ club, item, onClose, onDone }: NewsEditorProps) {
       title={item ? 'Новость' : 'Новая новость'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!ready} loading={sending} onClick={() => void send()}>
-            {item ? 'Сохранить' : 'Опубликовать'}
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void send()} busy={sending} disabled={!ready}>{item ? 'Сохранить' : 'Опубликовать'}</DialogActions>}
     >
       <div className="cm-form">
         <Input label="Заголовок" maxLength={120} value={form.title} onChange={(e) => set('title', e.target.value)} />

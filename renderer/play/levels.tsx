@@ -9,6 +9,7 @@ import { clubQuery, useClubId } from '../core/club/club';
 import { ConfirmButton } from '../core/kit/confirm-button';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -329,16 +330,7 @@ export function ReferenceLevelDialog({ reference, onClose }: ReferenceLevelDialo
       title={reference ? `Эталонный уровень · ${reference.name}` : 'Эталон игрока'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button loading={saving} onClick={() => void save()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} closeLabel="Отмена" />}
     >
       <div className="pl-form">
         {reference ? null : <ClientPicker value={player} onChange={setPlayer} label="Игрок" />}

@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Chip } from '../core/kit/Chip';
@@ -269,16 +270,7 @@ export function HideDialog({ item, busy, onClose, onHide }: HideDialogProps) {
       title={`Скрыть ${MODERATION_KINDS[item.kind] ?? item.kind}`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button kind="danger" loading={busy} onClick={() => onHide(reason.trim())}>
-            Скрыть
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => onHide(reason.trim())} busy={busy} kind="danger">Скрыть</DialogActions>}
     >
       <div className="cm-form">
         <Notice tone="info">Игроки перестанут видеть запись; здесь она останется — её можно вернуть. Жалобы на неё закроются.</Notice>
@@ -305,16 +297,7 @@ export function WriteBanDialog({ item, busy, onClose, onBan }: WriteBanDialogPro
       title={`Запретить писать: ${item.author.name}`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button kind="danger" loading={busy} onClick={() => onBan(days, reason.trim())}>
-            Запретить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => onBan(days, reason.trim())} busy={busy} kind="danger">Запретить</DialogActions>}
     >
       <div className="cm-form">
         <Notice tone="info">Игрок не сможет писать в ленту, комментарии, стори и чаты. Играть, бронировать и платить — может.</Notice>

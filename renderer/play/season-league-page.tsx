@@ -12,6 +12,7 @@ import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
+import { NotLoaded } from '../core/kit/NotLoaded';
 import { Input } from '../core/kit/Input';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
@@ -273,17 +274,7 @@ export function SeasonLeaguePage({ id, onBack, onOpen }: SeasonLeaguePageProps) 
   const l = one.data;
   if (!l) {
     if (one.isError) {
-      return (
-        <EmptyState
-          title="Нет данных"
-          text="Облако не ответило."
-          action={
-            <Button kind="secondary" onClick={onBack}>
-              Назад
-            </Button>
-          }
-        />
-      );
+      return <NotLoaded title="Нет данных" onBack={onBack} />;
     }
     return <Skeleton h={200} />;
   }

@@ -14,6 +14,7 @@ import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
+import { NotLoaded } from '../core/kit/NotLoaded';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
@@ -108,17 +109,7 @@ export function TournamentPage({ id, onBack }: TournamentPageProps) {
 
   if (query.isPending) return <Skeleton h={200} />;
   if (query.isError) {
-    return (
-      <EmptyState
-        title="Турнир не загрузился"
-        text="Облако не ответило."
-        action={
-          <Button kind="secondary" onClick={onBack}>
-            Назад
-          </Button>
-        }
-      />
-    );
+    return <NotLoaded title="Турнир не загрузился" onBack={onBack} />;
   }
 
   const t = query.data;

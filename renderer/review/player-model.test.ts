@@ -16,7 +16,6 @@ import {
   streakText,
   trainingStatus,
   twoDecimals,
-  walletKindText,
   type PlayerPerson,
 } from './player-model';
 
@@ -58,9 +57,6 @@ describe('the page texts', () => {
   it('labels a month "YYYY-MM" as MM.YY', () => expect(monthLabel('2024-03')).toBe('03.24'));
 
   it('keeps codes outside the tables as they are', () => {
-    expect(walletKindText('order')).toBe('магазин');
-    expect(walletKindText('gift_card')).toBe('gift_card');
-    expect(walletKindText('toString')).toBe('toString');
     expect(trainingStatus('moved')).toEqual({ text: 'moved', tone: 'muted' });
     expect(consentText('video')).toBe('съёмка');
   });

@@ -202,30 +202,6 @@ export function levelColour(level: string | null | undefined): string {
   return own(LEVEL_COLOURS, first) ? LEVEL_COLOURS[first] : LEVEL_OTHER;
 }
 
-/** The wallet operation kinds in words; the player page's own rows, apart from the wallets screen's. */
-export const WALLET_KIND_TEXTS = {
-  topup: 'пополнение',
-  booking: 'бронь',
-  refund: 'возврат',
-  rental: 'прокат',
-  split: 'сплит',
-  adjust: 'корректировка',
-  tournament: 'взнос турнира',
-  membership: 'абонемент',
-  shop: 'магазин',
-  order: 'магазин',
-  no_show: 'неявка',
-  ns_refund: 'возврат за неявку',
-  referral: 'бонус за друга',
-  payout: 'выплата',
-  other: 'прочее',
-} as const;
-
-/** A wallet operation's kind in words, else its code. */
-export function walletKindText(kind: string): string {
-  return own(WALLET_KIND_TEXTS, kind) ? WALLET_KIND_TEXTS[kind] : kind;
-}
-
 /** Training statuses: the text and the badge tone. */
 export const TRAINING_STATUS: Readonly<Record<string, { text: string; tone: Tone }>> = {
   done: { text: 'проведена', tone: 'ok' },

@@ -11,6 +11,7 @@ import { DataTable, type TableColumn } from '../core/kit/table';
 import { LineChart, MeterBar, MiniBars } from '../clients/charts';
 import { dateTimeText, decimalText, kmText, numericDate, sectionLink } from '../clients/report-text';
 import { ReportHeading, TileGrid } from '../clients/report-layout';
+import { walletKindText } from '../core/money/wallet-kinds';
 import { PlatformRatingBlock } from './player-rating';
 import { PeopleSection } from './player-people';
 import {
@@ -24,7 +25,6 @@ import {
   signedText,
   streakText,
   trainingStatus,
-  walletKindText,
   type PlayerAnalytics,
   type PlayerMatch,
 } from './player-model';

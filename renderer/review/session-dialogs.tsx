@@ -8,6 +8,7 @@ import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { dayLabel } from '../core/format';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/kit/modal';
@@ -86,21 +87,18 @@ export function VoidDialog({ session: s, onClose }: SessionDialogProps) {
       title={restore ? 'Вернуть результат в рейтинг?' : 'Аннулировать результат?'}
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не надо
-          </Button>
-          <Button
-            kind={restore ? 'primary' : 'danger'}
-            loading={run.isPending}
-            onClick={() => {
-              setError(null);
-              run.mutate();
-            }}
-          >
-            {restore ? 'Вернуть в рейтинг' : 'Аннулировать'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError(null);
+            run.mutate();
+          }}
+          busy={run.isPending}
+          kind={restore ? 'primary' : 'danger'}
+          closeLabel="Не надо"
+        >
+          {restore ? 'Вернуть в рейтинг' : 'Аннулировать'}
+        </DialogActions>
       }
     >
       <Head s={s} tail={` · ${s.court} · счёт ${s.score || '—'}`} />
@@ -150,21 +148,18 @@ export function ScoreCorrectionDialog({ session: s, onClose }: SessionDialogProp
       title="Исправить счёт матча"
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не надо
-          </Button>
-          <Button
-            disabled={!canSaveScore(rows, s.sets, reason)}
-            loading={save.isPending}
-            onClick={() => {
-              setError(null);
-              save.mutate();
-            }}
-          >
-            Сохранить счёт
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError(null);
+            save.mutate();
+          }}
+          busy={save.isPending}
+          disabled={!canSaveScore(rows, s.sets, reason)}
+          closeLabel="Не надо"
+        >
+          Сохранить счёт
+        </DialogActions>
       }
     >
       <Head s={s} tail={` · ${s.court} · сейчас ${s.score || '—'}`} />

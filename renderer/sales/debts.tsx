@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -246,16 +247,7 @@ export function MarkPaymentDialog({ debtor, booking, onClose, onDone }: MarkPaym
       title={`${debtor.name} · ${booking.court} · ${booking.start}`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={pending} disabled={!allowed} onClick={() => void submit()}>
-            {`Принять ${moneyText(amount)}`}
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void submit()} busy={pending} disabled={!allowed}>{`Принять ${moneyText(amount)}`}</DialogActions>}
     >
       <p className="ms-muted">
         {`${dayLabel(booking.day)} · ${booking.durationMin} мин · цена ${moneyText(booking.price)} · долг ${moneyText(booking.due)}`}

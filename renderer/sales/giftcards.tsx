@@ -13,6 +13,7 @@ import { dateTimeText } from '../core/api/reasons';
 import { copyText, dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -42,8 +43,10 @@ import {
   type GiftCodeAnswer,
   type GiftState,
 } from './giftcards-api';
-import { PAY_METHODS, downloadAdminFile, randomKey } from '../core/money/money-kit';
-import { useFileDownload } from './file-download';
+import { PAY_METHODS, randomKey } from '../core/money/money-kit';
+import { ExcelButton } from './file-download';
+import { OpsJournal } from './ops-journal';
+import { SaleActions, SalePay } from './sale-footer';
 import { PayoutCancelDialog } from './payout-cancel';
 import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';
 import './sales.css';
@@ -84,10 +87,6 @@ export function GiftCards() {
   const list = useQuery(giftCardsOptions(club));
   const [tab, setTab] = useState<Tab>('sold');
   const [open, setOpen] = useState<Open>(null);
-  const download = useFileDownload(
-    () => downloadAdminFile(giftReportPath(club), `Сертификаты ${club}.csv`),
-    () => toast('Выгрузка не удалась: проверьте связь с облаком', 'bad'),
-  );
   // The code's only home: these two answers, kept out of the mutation cache once unobserved.
   const sale: CodeMutation<SellBody> = useMutation({ mutationFn: giftWrites.sell, gcTime: 0 });
   const reissue: CodeMutation<number> = useMutation({ mutationFn: giftWrites.reissue, gcTime: 0 });
@@ -238,11 +237,7 @@ export function GiftCards() {
       {tab === 'sold' ? (
         <Card
           title="Проданные сертификаты"
-          action={
-            <Button kind="secondary" size="sm" loading={download.busy} onClick={download.run}>
-              Скачать для Excel
-            </Button>
-          }
+          action={<ExcelButton path={giftReportPath(club)} fileName={`Сертификаты ${club}.csv`} />}
         >
           <DataTable
             columns={cardColumns}
@@ -330,24 +325,7 @@ const OP_COLUMNS: TableColumn<OpRow>[] = [
 function GiftJournal() {
   const club = useClubId();
   const ops = useQuery(giftOpsOptions(club, true));
-  return (
-    <Card title="Журнал">
-      {ops.isPending ? (
-        <Skeleton h={120} />
-      ) : ops.isError ? (
-        <Notice tone="bad">{errorText(ops.error, 'Журнал не загрузился.')}</Notice>
-      ) : (
-        <DataTable
-          columns={OP_COLUMNS}
-          rows={ops.data.items}
-          rowKey={(o) => String(o.id)}
-          rowMenu={(o) => [{ label: 'Скопировать последние знаки кода', run: () => void copyText(o.mask) }]}
-          empty={<EmptyState title="Операций пока нет" />}
-          windowed={{ rowHeight: 44, label: 'Журнал', height: '60vh' }}
-        />
-      )}
-    </Card>
-  );
+  return <OpsJournal ops={ops} columns={OP_COLUMNS} rowMenu={(o) => [{ label: 'Скопировать последние знаки кода', run: () => void copyText(o.mask) }]} />;
 }
 
 /** Properties every dialog of the screen shares. */
@@ -372,16 +350,7 @@ export function GiftPlanDialog({ plan, onClose, onDone }: DialogProps & { plan: 
       title={plan ? `Сертификат · ${plan.name}` : 'Новый номинал'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!body} loading={save.isPending} onClick={() => save.mutate()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => save.mutate()} busy={save.isPending} disabled={!body} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -429,14 +398,14 @@ export function GiftSellDialog({
       open
       onClose={sale.isPending ? () => {} : onClose}
       actions={
-        <>
-          <Button kind="secondary" disabled={sale.isPending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!plan} loading={sale.isPending} onClick={sell}>
-            {plan ? `Продать за ${moneyText(plan.amount)}` : 'Продать'}
-          </Button>
-        </>
+        <SaleActions
+          pending={sale.isPending}
+          onClose={onClose}
+          onSubmit={sell}
+          disabled={!plan}
+        >
+          {plan ? `Продать за ${moneyText(plan.amount)}` : 'Продать'}
+        </SaleActions>
       }
     >
       <div className="wl-form">
@@ -448,7 +417,7 @@ export function GiftSellDialog({
             value={planId}
             onChange={(e) => setPlanId(e.target.value)}
           />
-          <Select label="Оплата" options={[...PAY_METHODS]} value={method} onChange={(e) => setMethod(e.target.value as Method)} />
+          <SalePay options={PAY_METHODS} value={method} onChange={setMethod} />
         </div>
         <ClientPicker label="Покупатель, если он клиент клуба (необязательно)" value={buyer} onChange={setBuyer} />
         <Input label="Заметка (необязательно)" maxLength={200} value={note} onChange={(e) => setNote(e.target.value)} />
@@ -511,14 +480,14 @@ export function GiftRedeemDialog({ onClose, onDone }: DialogProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!redeemReady(client !== null, code)} loading={redeem.isPending} onClick={() => redeem.mutate()}>
-            Погасить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => redeem.mutate()}
+          busy={redeem.isPending}
+          disabled={!redeemReady(client !== null, code)}
+        >
+          Погасить
+        </DialogActions>
       }
     >
       <div className="wl-form">
@@ -552,16 +521,7 @@ export function GiftReissueDialog({
       title="Перевыпустить код"
       open
       onClose={reissue.isPending ? () => {} : onClose}
-      actions={
-        <>
-          <Button kind="secondary" disabled={reissue.isPending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={reissue.isPending} onClick={press}>
-            Выпустить новый код
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={press} busy={reissue.isPending} holdClose>Выпустить новый код</DialogActions>}
     >
       <p>{`Сертификат ${card.mask} на ${moneyText(card.amount)}. Старый код перестанет работать, сумма и срок останутся.`}</p>
     </Modal>

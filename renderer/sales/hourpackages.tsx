@@ -12,6 +12,7 @@ import { dateTimeText } from '../core/api/reasons';
 import { dayLabel, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -41,8 +42,10 @@ import {
   type HourPackageOp,
   type HourPackagePlan,
 } from './hourpackages-api';
-import { PAY_METHODS, downloadAdminFile, hoursText, randomKey } from '../core/money/money-kit';
-import { useFileDownload } from './file-download';
+import { PAY_METHODS, hoursText, randomKey } from '../core/money/money-kit';
+import { ExcelButton } from './file-download';
+import { OpsJournal } from './ops-journal';
+import { SaleActions, SalePay } from './sale-footer';
 import { PayoutCancelDialog } from './payout-cancel';
 import { onSaleEditColumn, onSaleMenu, onSaleNameColumn } from './plan-rows';
 import './sales.css';
@@ -212,37 +215,15 @@ const OP_COLUMNS: TableColumn<HourPackageOp>[] = [
 /** The tab «Журнал операций»: asked for while it is shown. */
 function HourJournal() {
   const club = useClubId();
-  const toast = useToast();
   const clientMenu = useClientMenu();
   const ops = useQuery(hourOpsOptions(club, true));
-  const download = useFileDownload(
-    () => downloadAdminFile(hourJournalPath(club), `Пакеты часов, журнал ${club}.csv`),
-    () => toast('Выгрузка не удалась: проверьте связь с облаком', 'bad'),
-  );
   return (
-    <Card
-      title="Журнал"
-      action={
-        <Button kind="secondary" size="sm" loading={download.busy} onClick={download.run}>
-          Скачать для Excel
-        </Button>
-      }
-    >
-      {ops.isPending ? (
-        <Skeleton h={120} />
-      ) : ops.isError ? (
-        <Notice tone="bad">{errorText(ops.error, 'Журнал не загрузился.')}</Notice>
-      ) : (
-        <DataTable
-          columns={OP_COLUMNS}
-          rows={ops.data.items}
-          rowKey={(o) => String(o.id)}
-          rowMenu={(o) => clientMenu({ id: o.user.id, name: o.user.name })}
-          empty={<EmptyState title="Операций пока нет" />}
-          windowed={{ rowHeight: 44, label: 'Журнал', height: '60vh' }}
-        />
-      )}
-    </Card>
+    <OpsJournal
+      ops={ops}
+      columns={OP_COLUMNS}
+      rowMenu={(o) => clientMenu({ id: o.user.id, name: o.user.name })}
+      action={<ExcelButton path={hourJournalPath(club)} fileName={`Пакеты часов, журнал ${club}.csv`} />}
+    />
   );
 }
 
@@ -269,16 +250,7 @@ export function PackagePlanDialog({ plan, onClose, onDone }: DialogProps & { pla
       title={plan ? `Пакет · ${plan.name}` : 'Новый пакет'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!body} loading={save.isPending} onClick={() => save.mutate()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => save.mutate()} busy={save.isPending} disabled={!body} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -315,21 +287,17 @@ export function PackageSellDialog({ plans, onClose, onDone }: DialogProps & { pl
       open
       onClose={sale.isPending ? () => {} : onClose}
       actions={
-        <>
-          <Button kind="secondary" disabled={sale.isPending} onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={!plan || !client}
-            loading={sale.isPending}
-            onClick={() => {
-              sale.reset();
-              sale.mutate();
-            }}
-          >
-            {plan ? `Продать за ${moneyText(plan.price)}` : 'Продать'}
-          </Button>
-        </>
+        <SaleActions
+          pending={sale.isPending}
+          onClose={onClose}
+          onSubmit={() => {
+            sale.reset();
+            sale.mutate();
+          }}
+          disabled={!plan || !client}
+        >
+          {plan ? `Продать за ${moneyText(plan.price)}` : 'Продать'}
+        </SaleActions>
       }
     >
       <div className="wl-form">
@@ -342,7 +310,7 @@ export function PackageSellDialog({ plans, onClose, onDone }: DialogProps & { pl
             value={planId}
             onChange={(e) => setPlanId(e.target.value)}
           />
-          <Select label="Оплата" options={[...PAY_METHODS]} value={method} onChange={(e) => setMethod(e.target.value as Method)} />
+          <SalePay options={PAY_METHODS} value={method} onChange={setMethod} />
         </div>
         <p className="ms-muted ms-small">Сумма попадёт в кассу открытой смены. Смена закрыта — сначала откройте её в разделе «Сегодня».</p>
         {sale.isError ? <Notice tone="bad">{errorText(sale.error)}</Notice> : null}
@@ -363,14 +331,14 @@ export function PackageExtendDialog({ holding, onClose, onDone }: DialogProps & 
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={!(count >= 1) || note.trim().length < 2} loading={extend.isPending} onClick={() => extend.mutate()}>
-            Перенести
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => extend.mutate()}
+          busy={extend.isPending}
+          disabled={!(count >= 1) || note.trim().length < 2}
+        >
+          Перенести
+        </DialogActions>
       }
     >
       <div className="wl-form">

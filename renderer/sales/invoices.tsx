@@ -11,6 +11,7 @@ import { dayLabel, isoDay, moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -315,21 +316,17 @@ export function NewInvoiceDialog({ onClose, onDone }: DialogProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={company === '' || total <= 0}
-            loading={issue.isPending}
-            onClick={() => {
-              issue.reset();
-              issue.mutate();
-            }}
-          >
-            {total > 0 ? `Выписать на ${moneyText(total)}` : 'Выписать'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            issue.reset();
+            issue.mutate();
+          }}
+          busy={issue.isPending}
+          disabled={company === '' || total <= 0}
+        >
+          {total > 0 ? `Выписать на ${moneyText(total)}` : 'Выписать'}
+        </DialogActions>
       }
     >
       <div className="wl-form">
@@ -400,22 +397,18 @@ export function CancelInvoiceDialog({ invoice, onClose, onDone }: DialogProps & 
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            kind="danger"
-            disabled={reason.trim().length < 2}
-            loading={cancel.isPending}
-            onClick={() => {
-              cancel.reset();
-              cancel.mutate();
-            }}
-          >
-            Отменить счёт
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            cancel.reset();
+            cancel.mutate();
+          }}
+          busy={cancel.isPending}
+          disabled={reason.trim().length < 2}
+          kind="danger"
+        >
+          Отменить счёт
+        </DialogActions>
       }
     >
       <p>Брони счёта снова можно будет включить в новый. Номер останется занятым.</p>

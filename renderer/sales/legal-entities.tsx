@@ -8,6 +8,7 @@ import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { errorText, hasRow } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -281,21 +282,15 @@ export function LegalEntityDialog({ entity, onClose, onDone }: LegalEntityDialog
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={!ready}
-            loading={save.isPending}
-            onClick={() => {
-              save.reset();
-              save.mutate();
-            }}
-          >
-            Сохранить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            save.reset();
+            save.mutate();
+          }}
+          busy={save.isPending}
+          disabled={!ready}
+        />
       }
     >
       <div className="wl-form">

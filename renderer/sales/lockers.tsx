@@ -10,6 +10,7 @@ import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -75,20 +76,16 @@ export function AddLockersDialog({ onClose }: { onClose: () => void }) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            loading={add.isPending}
-            onClick={() => {
-              setError(null);
-              add.mutate(undefined);
-            }}
-          >
-            Добавить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError(null);
+            add.mutate(undefined);
+          }}
+          busy={add.isPending}
+        >
+          Добавить
+        </DialogActions>
       }
     >
       <div className="wl-form">

@@ -12,6 +12,7 @@ import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
+import { useDialogWrite } from '../core/kit/dialog-write';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -239,23 +240,16 @@ export function MembershipPlanDialog({ plan, onClose, onDone }: MembershipPlanDi
   const [perks, setPerks] = useState(plan?.perks ?? '');
   const [sessions, setSessions] = useState(plan?.sessions == null ? '' : String(plan.sessions));
   const [freeze, setFreeze] = useState(String(plan ? (plan.freezeDays ?? 0) : 14));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const write = useDialogWrite();
 
-  const save = async () => {
-    setError('');
+  const save = () => {
     const body = planBody({ name, price, perks, sessions, freeze });
-    if (body.name === '') return setError('Нужно название');
-    setSaving(true);
-    try {
+    if (body.name === '') return write.refuse('Нужно название');
+    return write.run(async () => {
       if (plan) await membershipWrites.changePlan(plan.id, body);
       else await membershipWrites.createPlan(club, body);
       onDone(plan ? 'Тариф сохранён' : 'Тариф создан');
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -263,7 +257,7 @@ export function MembershipPlanDialog({ plan, onClose, onDone }: MembershipPlanDi
       title={plan ? `Тариф «${plan.name}»` : 'Новый тариф'}
       open
       onClose={onClose}
-      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} />}
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={write.busy} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -274,7 +268,7 @@ export function MembershipPlanDialog({ plan, onClose, onDone }: MembershipPlanDi
           <Input label="Дней заморозки" type="number" min={0} help="Запас на одну покупку" value={freeze} onChange={(e) => setFreeze(e.target.value)} />
         </div>
       </div>
-      {error ? <Notice tone="bad">{error}</Notice> : null}
+      {write.error ? <Notice tone="bad">{write.error}</Notice> : null}
     </Modal>
   );
 }
@@ -357,28 +351,20 @@ export interface FreezeDialogProps {
 /** Freezes a membership from today; its end moves by the same days. */
 export function FreezeDialog({ m, onClose, onDone }: FreezeDialogProps) {
   const [days, setDays] = useState(String(freezeStart(m.freezeLeft)));
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    setError('');
-    setSaving(true);
-    try {
+  const write = useDialogWrite();
+  const save = () =>
+    write.run(async () => {
       const n = Number(days.replace(',', '.'));
       const r = await membershipWrites.freeze(m.id, Number.isFinite(n) ? Math.round(n) : 0);
       onDone(`Заморожен; действует до ${dayText(r.until)}`);
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setSaving(false);
-    }
-  };
+    });
   return (
     <Modal
       title={`Заморозить «${m.plan}»`}
       open
       onClose={onClose}
       actions={
-        <DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving}>
+        <DialogActions onClose={onClose} onConfirm={() => void save()} busy={write.busy}>
           Заморозить
         </DialogActions>
       }
@@ -391,7 +377,7 @@ export function FreezeDialog({ m, onClose, onDone }: FreezeDialogProps) {
       <div className="wl-form">
         <Input label="Дней" type="number" min={1} max={m.freezeLeft ?? undefined} value={days} onChange={(e) => setDays(e.target.value)} />
       </div>
-      {error ? <Notice tone="bad">{error}</Notice> : null}
+      {write.error ? <Notice tone="bad">{write.error}</Notice> : null}
     </Modal>
   );
 }

@@ -5,7 +5,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useState, type ReactNode } from 'react';
 import { errorText } from '../core/api/errors';
-import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
@@ -51,14 +51,15 @@ export function PayoutCancelDialog({ text, send, reread, onClose, onDone }: Payo
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button kind="danger" disabled={note.trim().length < 2 || rereading} loading={cancel.isPending} onClick={() => cancel.mutate()}>
-            Отменить продажу
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => cancel.mutate()}
+          busy={cancel.isPending}
+          disabled={note.trim().length < 2 || rereading}
+          kind="danger"
+        >
+          Отменить продажу
+        </DialogActions>
       }
     >
       <div className="wl-form">

@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Chip } from '../core/kit/Chip';
@@ -97,16 +98,7 @@ export function PriceRuleDialog({
       title={rule ? 'Правило цены' : 'Новое правило цены'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={submit} busy={save.isPending} />}
     >
       <div className="wl-form">
         <Select label="Вид" value={form.kind} options={kinds} onChange={(e) => set({ kind: e.target.value as RuleForm['kind'] })} />

@@ -7,6 +7,7 @@ import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -47,16 +48,7 @@ export function PromoCodeDialog({ club, code, onClose, onDone }: { club: string;
       title={code ? `Промокод ${code.code}` : 'Новый промокод'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={submit} busy={save.isPending} />}
     >
       <div className="wl-form">
         <Input label="Код" maxLength={32} help="Буквы и цифры; регистр и пробелы не важны" value={form.code} onChange={(e) => set({ code: e.target.value })} />

@@ -37,15 +37,17 @@ export interface SaleActionsProps {
   pending: boolean;
   onClose: () => void;
   onSubmit: () => void;
+  /** The sale cannot be made yet (a required choice is missing). */
+  disabled?: boolean;
   kind?: ButtonKind;
   /** The action's text, mostly {@link pricedAction}. */
   children: ReactNode;
 }
 
 /** The buttons of a sale dialog: close, held while the sale runs, and the sale itself. */
-export function SaleActions({ pending, onClose, onSubmit, kind, children }: SaleActionsProps) {
+export function SaleActions({ pending, onClose, onSubmit, disabled, kind, children }: SaleActionsProps) {
   return (
-    <DialogActions onClose={onClose} onConfirm={onSubmit} busy={pending} holdClose kind={kind}>
+    <DialogActions onClose={onClose} onConfirm={onSubmit} busy={pending} disabled={disabled} holdClose kind={kind}>
       {children}
     </DialogActions>
   );

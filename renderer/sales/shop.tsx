@@ -10,6 +10,7 @@ import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
+import { useDialogWrite } from '../core/kit/dialog-write';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -297,25 +298,18 @@ export function ShopItemDialog({ item, onClose }: ShopItemDialogProps) {
   const [stock, setStock] = useState(String(item?.stock ?? 0));
   const [description, setDescription] = useState(item?.description ?? '');
   const [active, setActive] = useState(item?.active ?? true);
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
+  const write = useDialogWrite();
 
-  const save = async () => {
-    setError('');
+  const save = () => {
     const body = itemBody({ name, category, price, tracked, stock, description, active });
-    if (body.name === '') return setError('Нужно название');
-    setSaving(true);
-    try {
+    if (body.name === '') return write.refuse('Нужно название');
+    return write.run(async () => {
       if (item) await shopWrites.changeItem(item.id, body);
       else await shopWrites.createItem(club, body);
       onClose();
       void qc.invalidateQueries({ queryKey: shopItemsOptions(club).queryKey });
       toast('Каталог обновлён', 'ok');
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -323,7 +317,7 @@ export function ShopItemDialog({ item, onClose }: ShopItemDialogProps) {
       title={item ? item.name : 'Новый товар'}
       open
       onClose={onClose}
-      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving} />}
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={write.busy} />}
     >
       <div className="wl-form">
         <Input label="Название" maxLength={80} value={name} onChange={(e) => setName(e.target.value)} />
@@ -336,7 +330,7 @@ export function ShopItemDialog({ item, onClose }: ShopItemDialogProps) {
         <Input label="Описание" maxLength={200} value={description} onChange={(e) => setDescription(e.target.value)} />
         <Checkbox checked={active} onChange={setActive} label="В продаже (виден в приложении)" />
       </div>
-      {error ? <Notice tone="bad">{error}</Notice> : null}
+      {write.error ? <Notice tone="bad">{write.error}</Notice> : null}
     </Modal>
   );
 }
@@ -354,23 +348,16 @@ export function StockDialog({ item, onClose }: StockDialogProps) {
   const toast = useToast();
   const [delta, setDelta] = useState('');
   const [note, setNote] = useState('');
-  const [error, setError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const save = async () => {
-    setError('');
+  const write = useDialogWrite();
+  const save = () => {
     const d = stockDelta(delta);
-    if (d === 0) return setError('Укажите, сколько пришло (+) или списать (−).');
-    setSaving(true);
-    try {
+    if (d === 0) return write.refuse('Укажите, сколько пришло (+) или списать (−).');
+    return write.run(async () => {
       await shopWrites.stock(item.id, d, note.trim());
       onClose();
       void qc.invalidateQueries({ queryKey: shopItemsOptions(club).queryKey });
       toast('Остаток обновлён', 'ok');
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setSaving(false);
-    }
+    });
   };
   return (
     <Modal
@@ -378,7 +365,7 @@ export function StockDialog({ item, onClose }: StockDialogProps) {
       open
       onClose={onClose}
       actions={
-        <DialogActions onClose={onClose} onConfirm={() => void save()} busy={saving}>
+        <DialogActions onClose={onClose} onConfirm={() => void save()} busy={write.busy}>
           Записать
         </DialogActions>
       }
@@ -392,7 +379,7 @@ export function StockDialog({ item, onClose }: StockDialogProps) {
         <Input label="Изменение" type="number" help="+10 — поставка, −1 — брак или пробник" value={delta} onChange={(e) => setDelta(e.target.value)} />
         <Input label="Основание" maxLength={120} value={note} onChange={(e) => setNote(e.target.value)} />
       </div>
-      {error ? <Notice tone="bad">{error}</Notice> : null}
+      {write.error ? <Notice tone="bad">{write.error}</Notice> : null}
     </Modal>
   );
 }

@@ -8,6 +8,7 @@ import type { ClientRef } from '../core/club/ClientPicker';
 import { errorText } from '../core/api/errors';
 import { copyText, isoDay, moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/kit/modal';
 import { hashLink } from '../core/layout/route';
@@ -317,16 +318,7 @@ export function ReopenCourtDialog({ block, onClose, onDone }: { block: DeskBlock
       open
       title="Открыть корт?"
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не открывать
-          </Button>
-          <Button loading={busy} onClick={() => void send()}>
-            Открыть корт
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void send()} busy={busy} closeLabel="Не открывать">Открыть корт</DialogActions>}
     >
       <p>{`Закрытие «${block.reasonRu}» снимется целиком: если оно на несколько дней или кортов, то на всех сразу.`}</p>
       {error ? <Notice tone="bad">{error}</Notice> : null}

@@ -6,6 +6,7 @@ import { adminFetch } from '../core/api/api';
 import { errorText } from '../core/api/errors';
 import { dayLabel } from '../core/format';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/kit/modal';
 import type { ToastFn } from '../core/kit/toast';
@@ -275,22 +276,19 @@ export function MoveDropDialog({ b, cell, onClose, onDone, courtName, clientName
       title={`Перенести бронь · ${clientName(b) ?? 'клиент'}`}
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не переносить
-          </Button>
-          <Button
-            loading={busy}
-            onClick={() =>
-              void send(
-                () => rescheduleBooking(b.id, { day: cell.day, time: cell.time, court_id: cell.courtId }),
-                () => onDone({ before: b, text: `Бронь перенесена: ${newCourt}, ${shortDate(cell.day)} ${cell.time}` }),
-              )
-            }
-          >
-            Перенести
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() =>
+            void send(
+              () => rescheduleBooking(b.id, { day: cell.day, time: cell.time, court_id: cell.courtId }),
+              () => onDone({ before: b, text: `Бронь перенесена: ${newCourt}, ${shortDate(cell.day)} ${cell.time}` }),
+            )
+          }
+          busy={busy}
+          closeLabel="Не переносить"
+        >
+          Перенести
+        </DialogActions>
       }
     >
       <table className="bd-compare">
@@ -346,22 +344,19 @@ export function SwapDialog({ a, b, onClose, onDone, courtName, clientName, clien
       title="Поменять брони местами"
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не менять
-          </Button>
-          <Button
-            loading={busy}
-            onClick={() =>
-              void send(
-                () => swapBookings(a.id, b.id),
-                () => onDone({ before: a, other: b, text: `Поменяли местами: ${clientName(a) ?? 'клиент'} и ${clientName(b) ?? 'клиент'}` }),
-              )
-            }
-          >
-            Поменять местами
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() =>
+            void send(
+              () => swapBookings(a.id, b.id),
+              () => onDone({ before: a, other: b, text: `Поменяли местами: ${clientName(a) ?? 'клиент'} и ${clientName(b) ?? 'клиент'}` }),
+            )
+          }
+          busy={busy}
+          closeLabel="Не менять"
+        >
+          Поменять местами
+        </DialogActions>
       }
     >
       <table className="bd-compare">

@@ -34,7 +34,7 @@ import {
   type BoardZoom,
   type DeskBoard,
 } from './board-model';
-import { canDrag, MoveDropDialog, startBarDrag, SwapDialog, UndoStrip, useBoardMoves } from './board-moves';
+import { canDrag, MoveDropDialog, startBarDrag, SwapDialog, UndoStrip, useBoardMoves, type BoardUndo } from './board-moves';
 import { useBoardActions } from './board-env';
 import { bookingMenu, closureMenu, courtMenu, dayMenu, freeCellMenu, reopenable } from './board-menus';
 import { ctxLines, type CtxLine } from '../core/context-menu/ctx-lines';
@@ -359,6 +359,13 @@ export function Board() {
     />
   );
 
+  // A move or a swap went through: its dialog goes, the board is read again, the undo is offered.
+  const changed = (close: () => void) => (undo: BoardUndo) => {
+    close();
+    refreshBoard();
+    moves.offer(undo);
+  };
+
   const dialogs = (
     <>
       {actions.dialog}
@@ -369,11 +376,7 @@ export function Board() {
           courtName={courtName}
           clientName={clientName}
           onClose={moves.closeMove}
-          onDone={(u) => {
-            moves.closeMove();
-            refreshBoard();
-            moves.offer(u);
-          }}
+          onDone={changed(moves.closeMove)}
         />
       ) : null}
       {moves.swapPair ? (
@@ -384,11 +387,7 @@ export function Board() {
           clientName={clientName}
           clientPhone={clientPhone}
           onClose={moves.closeSwap}
-          onDone={(u) => {
-            moves.closeSwap();
-            refreshBoard();
-            moves.offer(u);
-          }}
+          onDone={changed(moves.closeSwap)}
         />
       ) : null}
       {moves.undo ? <UndoStrip undo={moves.undo} onUndo={() => void moves.undoLast()} /> : null}

@@ -6,7 +6,7 @@ import { adminFetch } from '../core/api/api';
 import { clubQuery, slotOptions, useClub, useClubId, useCourts } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
-import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
@@ -179,14 +179,15 @@ export function Confirm({ kind, b, onClose, onDone }: ConfirmProps) {
       title={text.title}
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не надо
-          </Button>
-          <Button kind={text.danger ? 'danger' : 'primary'} loading={busy} onClick={() => void go()}>
-            {text.button}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => void go()}
+          busy={busy}
+          kind={text.danger ? 'danger' : 'primary'}
+          closeLabel="Не надо"
+        >
+          {text.button}
+        </DialogActions>
       }
     >
       <p>
@@ -228,17 +229,13 @@ export function Move({ b, onClose, onDone }: BookingDialogProps & { onDone: () =
       title={`Перенос брони · ${dayLabel(b.day)} ${b.start}, ${b.court}`}
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            loading={busy}
-            onClick={() => void send(() => rescheduleBooking(b.id, { day, time, court_id: court === '' ? null : choiceId(court, courts.data?.items) }), () => onDone())}
-          >
-            Перенести
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => void send(() => rescheduleBooking(b.id, { day, time, court_id: court === '' ? null : choiceId(court, courts.data?.items) }), () => onDone())}
+          busy={busy}
+        >
+          Перенести
+        </DialogActions>
       }
     >
       <p className="bk-muted">{`${b.user?.name || 'Клиент'} · ${moneyText(b.price)}${coachPart}. Клиент получит уведомление в приложении.`}</p>
@@ -279,16 +276,7 @@ export function CoachOnBooking({ b, onClose, onDone }: BookingDialogProps & { on
       open
       title={`Тренер на бронь · ${dayLabel(b.day)} ${b.start}, ${b.court}`}
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={busy} onClick={() => void save()}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void save()} busy={busy} />}
     >
       <p className="bk-muted">{`${b.user?.name || 'Клиент'} · ${b.durationMin} мин`}</p>
       <Select id={`${ids}-coach`} label="Тренер" options={choices} value={coach} onChange={(e) => setCoach(e.target.value)} />

@@ -11,6 +11,7 @@ import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -391,14 +392,15 @@ export function SeriesPanel({ onExtend }: SeriesPanelProps) {
           title="Отменить серию?"
           onClose={() => setAsking(null)}
           actions={
-            <>
-              <Button kind="secondary" onClick={() => setAsking(null)}>
-                Не надо
-              </Button>
-              <Button kind="danger" loading={cancel.isPending} onClick={() => cancel.mutate(asking)}>
-                {`Отменить ${asking.left} брон.`}
-              </Button>
-            </>
+            <DialogActions
+              onClose={() => setAsking(null)}
+              onConfirm={() => cancel.mutate(asking)}
+              busy={cancel.isPending}
+              kind="danger"
+              closeLabel="Не надо"
+            >
+              {`Отменить ${asking.left} брон.`}
+            </DialogActions>
           }
         >
           <p>

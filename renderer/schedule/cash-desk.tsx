@@ -10,6 +10,7 @@ import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -171,16 +172,7 @@ export function OpenShiftDialog({ onClose, onDone }: { onClose: () => void; onDo
       open
       title="Открыть смену"
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={busy} onClick={() => void submit()}>
-            Открыть
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void submit()} busy={busy}>Открыть</DialogActions>}
     >
       <Input
         id={`${ids}-cash`}
@@ -239,14 +231,14 @@ export function DeskOpDialog({ onClose, onDone }: { onClose: () => void; onDone:
       title="Операция кассы"
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button kind={payout ? 'danger' : 'primary'} loading={busy} onClick={() => void submit()}>
-            {`${payout ? 'Выдать' : 'Принять'}${sum ? ` ${moneyText(sum)}` : ''}`}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => void submit()}
+          busy={busy}
+          kind={payout ? 'danger' : 'primary'}
+        >
+          {`${payout ? 'Выдать' : 'Принять'}${sum ? ` ${moneyText(sum)}` : ''}`}
+        </DialogActions>
       }
     >
       <div className="bk-form">
@@ -296,16 +288,7 @@ export function CloseShiftDialog({ shift, onClose, onDone }: { shift: DeskShift;
       open
       title="Закрыть смену"
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не закрывать
-          </Button>
-          <Button loading={busy} onClick={() => void submit()}>
-            Закрыть смену
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void submit()} busy={busy} closeLabel="Не закрывать">Закрыть смену</DialogActions>}
     >
       <div className="bk-form">
         <p>

@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -201,14 +202,15 @@ export function CloseCourtDialog({ day, courtId, start, end, onClose, onDone }: 
       title="Закрыть корт"
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button kind={conflict ? 'danger' : 'primary'} loading={busy} onClick={() => void submit()}>
-            {conflict ? 'Закрыть, брони оставить' : 'Закрыть корт'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => void submit()}
+          busy={busy}
+          kind={conflict ? 'danger' : 'primary'}
+          closeLabel="Отмена"
+        >
+          {conflict ? 'Закрыть, брони оставить' : 'Закрыть корт'}
+        </DialogActions>
       }
     >
       <div className="bk-form">

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { adminFetch } from '../core/api/api';
 import { errorText } from '../core/api/errors';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Notice } from '../core/kit/Notice';
 import { Skeleton } from '../core/kit/Skeleton';
 import { Modal } from '../core/kit/modal';
@@ -120,14 +121,13 @@ export function BookingQr({ bookingId }: { bookingId: string | number }) {
           title="QR брони для входа на корт"
           onClose={() => setOpen(false)}
           actions={
-            <>
-              <Button kind="secondary" onClick={() => setOpen(false)}>
-                Закрыть
-              </Button>
-              <Button disabled={!ready} onClick={() => ready && printEntryPass(pass.data!, picture.svg)}>
-                Распечатать
-              </Button>
-            </>
+            <DialogActions
+              onClose={() => setOpen(false)}
+              onConfirm={() => ready && printEntryPass(pass.data!, picture.svg)}
+              disabled={!ready}
+            >
+              Распечатать
+            </DialogActions>
           }
         >
           {pass.isPending ? (

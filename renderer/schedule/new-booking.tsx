@@ -8,6 +8,7 @@ import { slotOptions, useClub, useClubId, useCourts } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
@@ -146,16 +147,7 @@ export function NewBooking({ onClose, onDone, preset, at, repeat }: NewBookingPr
       open
       title={repeat?.title || 'Новая бронь'}
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={busy} onClick={() => void submit()}>
-            {submitText(repeatChoice, dates.length)}
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void submit()} busy={busy}>{submitText(repeatChoice, dates.length)}</DialogActions>}
     >
       <div className="bk-form">
         <ClientPicker value={client} onChange={setClient} />

@@ -10,6 +10,7 @@ import { copyText, moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Field } from '../core/kit/Field';
@@ -543,16 +544,7 @@ function RejectDialog({ r, onClose, onDone, onFail }: { r: BookingRequest; onClo
       open
       title="Отклонить заявку"
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Назад
-          </Button>
-          <Button kind="danger" loading={busy} onClick={() => void reject()}>
-            Отклонить, корт свободен
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void reject()} busy={busy} kind="danger" closeLabel="Назад">Отклонить, корт свободен</DialogActions>}
     >
       <Input id={`${ids}-why`} label="Причина (для воронки заявок)" maxLength={200} placeholder="Например, не дозвонились" value={why} onChange={(e) => setWhy(e.target.value)} />
     </Modal>
@@ -602,16 +594,7 @@ export function AssignPlayerDialog({ r, onClose, onDone }: { r: BookingRequest; 
       open
       title="Перевести бронь на игрока"
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Назад
-          </Button>
-          <Button loading={busy} disabled={phone.trim() === ''} onClick={() => void go()}>
-            {label}
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void go()} busy={busy} disabled={phone.trim() === ''} closeLabel="Назад">{label}</DialogActions>}
     >
       <div className="bk-form">
         <Input

@@ -8,6 +8,7 @@ import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -300,16 +301,7 @@ export function AddShiftDialog({
       open
       title="Смена в график"
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={busy} onClick={() => void put()}>
-            Поставить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => void put()} busy={busy}>Поставить</DialogActions>}
     >
       <div className="bk-form">
         <Select id={`${ids}-who`} label="Сотрудник" options={staff.map((p) => ({ value: String(p.id), label: p.name }))} value={person} onChange={(e) => setPerson(e.target.value)} />

@@ -9,6 +9,7 @@ import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
@@ -172,16 +173,7 @@ export function NewApiKeyDialog({
       title="Новый ключ"
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button disabled={name.trim().length < 2} loading={pending} onClick={() => issue(name, rate)}>
-            Выпустить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => issue(name, rate)} busy={pending} disabled={name.trim().length < 2}>Выпустить</DialogActions>}
     >
       <div className="set-stack">
         <Input label="Название" maxLength={80} placeholder="Сайт клуба" value={name} onChange={(e) => setName(e.target.value)} />

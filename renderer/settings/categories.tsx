@@ -6,6 +6,7 @@ import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
 import { useClubId } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -52,16 +53,7 @@ export function CategoryDialog({ category, onClose, onSaved }: CategoryDialogPro
       title={category ? `Категория «${category.name}»` : 'Новая категория'}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={submit} busy={save.isPending} />}
     >
       <div className="set-stack">
         <Input label="Название" maxLength={60} placeholder="VIP, Абонемент, Новички…" value={form.name} onChange={(e) => setForm((f) => ({ ...f, name: e.target.value }))} />
@@ -157,21 +149,18 @@ export function CategoryMembersDialog({ category, onClose }: CategoryMembersDial
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Готово
-          </Button>
-          <Button
-            loading={add.isPending}
-            onClick={() => {
-              setError('');
-              if (!picked) setError('Выберите клиента из списка.');
-              else add.mutate(picked.id);
-            }}
-          >
-            Добавить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            if (!picked) setError('Выберите клиента из списка.');
+            else add.mutate(picked.id);
+          }}
+          busy={add.isPending}
+          closeLabel="Готово"
+        >
+          Добавить
+        </DialogActions>
       }
     >
       <div className="set-stack">

@@ -4,11 +4,13 @@
 // (`gcTime: 0`) and are reset when the dialog closes, and no key, storage entry, toast or log
 // line ever holds it.
 import { useMutation } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { ApiError } from '../core/api/api';
 import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
-import { Button } from '../core/kit/Button';
+import { Button, type ButtonKind } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/kit/modal';
 import { issueCourtKey, revealCourtKey, type CourtKey } from './onboarding-calls';
@@ -66,89 +68,92 @@ export interface IssueKeyDialogProps {
   onClose: () => void;
 }
 
-/** Issues a first key, or a new one in place of the old. */
-export function IssueKeyDialog({ replace, stored, onClose }: IssueKeyDialogProps) {
-  const clubId = useClubId();
-  const issue = useMutation({ mutationFn: () => issueCourtKey(clubId, replace), gcTime: 0 });
+/** Properties of {@link KeyCallDialog}. */
+interface KeyCallDialogProps {
+  /** The call whose answer carries the key. */
+  send: () => Promise<CourtKey>;
+  title: string;
+  /** What the call does, said before it is made. */
+  text: ReactNode;
+  /** The confirm button's word and kind. */
+  confirm: string;
+  kind?: ButtonKind;
+  /** The warning over the key once it is shown. */
+  note: string;
+  onClose: () => void;
+}
+
+/** Asks before a key call, then shows the key it answered until the dialog closes. */
+function KeyCallDialog({ send, title, text, confirm, kind, note, onClose }: KeyCallDialogProps) {
+  const call = useMutation({ mutationFn: send, gcTime: 0 });
   const close = () => {
-    issue.reset();
+    call.reset();
     onClose();
   };
-  if (issue.data) {
+  if (call.data) {
     return (
       <Modal title="Ключ сервера корта" open onClose={close} actions={<Button onClick={close}>Готово</Button>}>
-        <CourtKeyView courtKey={issue.data} note="Скопируйте court.env сейчас. Снова открыть ключ сможет только владелец." />
+        <CourtKeyView courtKey={call.data} note={note} />
       </Modal>
     );
   }
   return (
     <Modal
-      title={replace ? 'Перевыпустить ключ?' : 'Выдать ключ сервера корта'}
+      title={title}
       open
       onClose={close}
       actions={
-        <>
-          <Button kind="secondary" onClick={close}>
-            Отмена
-          </Button>
-          <Button kind={replace ? 'danger' : 'primary'} loading={issue.isPending} onClick={() => issue.mutate()}>
-            {replace ? 'Перевыпустить' : 'Выдать ключ'}
-          </Button>
-        </>
+        <DialogActions onClose={close} onConfirm={() => call.mutate()} busy={call.isPending} kind={kind} closeLabel="Отмена">
+          {confirm}
+        </DialogActions>
       }
     >
       <div className="set-stack">
-        <p>
-          {replace
-            ? `Старый ключ сразу перестанет работать на всех серверах клуба: они не смогут сдавать игры в облако, пока им не заменят ключ. Делайте это, если ключ утёк.${
-                stored ? ' Для новой машины перевыпуск не нужен: нажмите «Показать ключ».' : ''
-              }`
-            : 'Облако выдаст ключ и готовый файл court.env для сервера корта — с кодом клуба, адресом облака и списком кортов.'}
-        </p>
-        {issue.isError ? <Notice tone="bad">{keyErrorText(issue.error)}</Notice> : null}
+        <p>{text}</p>
+        {call.isError ? <Notice tone="bad">{keyErrorText(call.error)}</Notice> : null}
       </div>
     </Modal>
+  );
+}
+
+/** Issues a first key, or a new one in place of the old. */
+export function IssueKeyDialog({ replace, stored, onClose }: IssueKeyDialogProps) {
+  const clubId = useClubId();
+  return (
+    <KeyCallDialog
+      send={() => issueCourtKey(clubId, replace)}
+      title={replace ? 'Перевыпустить ключ?' : 'Выдать ключ сервера корта'}
+      text={
+        replace
+          ? `Старый ключ сразу перестанет работать на всех серверах клуба: они не смогут сдавать игры в облако, пока им не заменят ключ. Делайте это, если ключ утёк.${
+              stored ? ' Для новой машины перевыпуск не нужен: нажмите «Показать ключ».' : ''
+            }`
+          : 'Облако выдаст ключ и готовый файл court.env для сервера корта — с кодом клуба, адресом облака и списком кортов.'
+      }
+      confirm={replace ? 'Перевыпустить' : 'Выдать ключ'}
+      kind={replace ? 'danger' : 'primary'}
+      note="Скопируйте court.env сейчас. Снова открыть ключ сможет только владелец."
+      onClose={onClose}
+    />
   );
 }
 
 /** Shows the current key from the cloud's copy; the owner's alone, and written to the action log. */
 export function RevealKeyDialog({ onClose }: { onClose: () => void }) {
   const clubId = useClubId();
-  const reveal = useMutation({ mutationFn: () => revealCourtKey(clubId), gcTime: 0 });
-  const close = () => {
-    reveal.reset();
-    onClose();
-  };
-  if (reveal.data) {
-    return (
-      <Modal title="Ключ сервера корта" open onClose={close} actions={<Button onClick={close}>Готово</Button>}>
-        <CourtKeyView courtKey={reveal.data} note="Это действующий ключ, показ ничего не отключает. Если ключ утёк, перевыпустите его." />
-      </Modal>
-    );
-  }
   return (
-    <Modal
+    <KeyCallDialog
+      send={() => revealCourtKey(clubId)}
       title="Показать ключ сервера корта?"
-      open
-      onClose={close}
-      actions={
+      text={
         <>
-          <Button kind="secondary" onClick={close}>
-            Отмена
-          </Button>
-          <Button loading={reveal.isPending} onClick={() => reveal.mutate()}>
-            Показать
-          </Button>
-        </>
-      }
-    >
-      <div className="set-stack">
-        <p>
           С этим ключом можно отправлять данные в облако от имени клуба. Храните его как пароль и не пересылайте в чатах. Показ запишется в журнал
           действий.
-        </p>
-        {reveal.isError ? <Notice tone="bad">{keyErrorText(reveal.error)}</Notice> : null}
-      </div>
-    </Modal>
+        </>
+      }
+      confirm="Показать"
+      note="Это действующий ключ, показ ничего не отключает. Если ключ утёк, перевыпустите его."
+      onClose={onClose}
+    />
   );
 }

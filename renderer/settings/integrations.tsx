@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useClubId } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
-import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
@@ -84,20 +84,17 @@ export function IntegrationSwitchDialog({ item, clubId, onClose }: { item: Integ
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button
-            loading={write.isPending}
-            onClick={() => {
-              setError('');
-              write.mutate();
-            }}
-          >
-            {turnOn ? 'Включить' : 'Выключить'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            write.mutate();
+          }}
+          busy={write.isPending}
+          closeLabel="Отмена"
+        >
+          {turnOn ? 'Включить' : 'Выключить'}
+        </DialogActions>
       }
     >
       <div className="set-stack">

@@ -7,6 +7,7 @@ import { copyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
 import { Select } from '../core/kit/Select';
@@ -253,16 +254,7 @@ export function RevokeKeyDialog({ text, pending, onRevoke, onClose }: RevokeKeyD
       title="Отозвать ключ?"
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не надо
-          </Button>
-          <Button kind="danger" loading={pending} onClick={onRevoke}>
-            Отозвать
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={onRevoke} busy={pending} kind="danger" closeLabel="Не надо">Отозвать</DialogActions>}
     >
       <p>{text}</p>
     </Modal>

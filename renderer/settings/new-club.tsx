@@ -7,7 +7,7 @@ import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
 import { useAuth } from '../core/session/session';
 import { useToast } from '../core/kit/toast';
-import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Switch } from '../core/kit/Switch';
@@ -67,16 +67,7 @@ export function NewClubDialog({ onClose }: NewClubDialogProps) {
       title="Новый клуб сети"
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button loading={create.isPending} onClick={submit}>
-            Завести клуб
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={submit} busy={create.isPending}>Завести клуб</DialogActions>}
     >
       <div className="set-stack">
         <Input label="Название" maxLength={120} placeholder="Падел Центр" value={form.name} onChange={(e) => set({ name: e.target.value })} />

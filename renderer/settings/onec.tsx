@@ -9,6 +9,7 @@ import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Chip } from '../core/kit/Chip';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -51,21 +52,17 @@ export function AssignPaymentDialog({ payment, onClose }: { payment: OnecPayment
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            loading={assign.isPending}
-            onClick={() => {
-              setError('');
-              if (!client) setError('Выберите клиента из списка.');
-              else assign.mutate(client.id);
-            }}
-          >
-            Привязать и зачесть
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            if (!client) setError('Выберите клиента из списка.');
+            else assign.mutate(client.id);
+          }}
+          busy={assign.isPending}
+        >
+          Привязать и зачесть
+        </DialogActions>
       }
     >
       <div className="set-stack">
@@ -98,16 +95,7 @@ function CreditDialog({ payment, onClose }: { payment: OnecPayment; onClose: () 
       title={`Зачислить ${moneyText(payment.amount)}?`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button loading={confirm.isPending} onClick={() => confirm.mutate()}>
-            Зачислить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={() => confirm.mutate()} busy={confirm.isPending} closeLabel="Отмена">Зачислить</DialogActions>}
     >
       <p>
         {`Игрок «${payment.user_name || 'без имени'}», телефон ${payment.phone ?? ''}${payment.purpose ? `, ${payment.purpose}` : ''}. Отменить зачисление из панели нельзя, только обратной операцией в кошельках.`}
@@ -336,14 +324,14 @@ export function Onec() {
           open
           onClose={() => setAskAuto(false)}
           actions={
-            <>
-              <Button kind="secondary" onClick={() => setAskAuto(false)}>
-                Отмена
-              </Button>
-              <Button loading={auto.isPending} onClick={() => auto.mutate(true)}>
-                Да, зачислять сразу
-              </Button>
-            </>
+            <DialogActions
+              onClose={() => setAskAuto(false)}
+              onConfirm={() => auto.mutate(true)}
+              busy={auto.isPending}
+              closeLabel="Отмена"
+            >
+              Да, зачислять сразу
+            </DialogActions>
           }
         >
           <p>

@@ -7,6 +7,7 @@ import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
 import { Input } from '../core/kit/Input';
@@ -55,21 +56,17 @@ export function NewPartnerKeyDialog({ list, clubId, onClose, onDone }: NewPartne
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            disabled={name.trim().length < 2}
-            loading={issue.isPending}
-            onClick={() => {
-              setError('');
-              issue.mutate(issueBody(clubId, name, rate, sandbox));
-            }}
-          >
-            Выпустить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            issue.mutate(issueBody(clubId, name, rate, sandbox));
+          }}
+          busy={issue.isPending}
+          disabled={name.trim().length < 2}
+        >
+          Выпустить
+        </DialogActions>
       }
     >
       <div className="set-stack">

@@ -9,6 +9,7 @@ import { clubQuery, useClubId } from '../core/club/club';
 import { useClientMenu } from '../core/club/ctxClient';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
@@ -91,21 +92,17 @@ export function BindPlayerDialog({ client, base, onClose, onDone }: BindPlayerDi
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Закрыть
-          </Button>
-          <Button
-            loading={bind.isPending}
-            onClick={() => {
-              setError('');
-              if (!picked) setError('Выберите игрока из списка.');
-              else bind.mutate(picked.id);
-            }}
-          >
-            Привязать
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            if (!picked) setError('Выберите игрока из списка.');
+            else bind.mutate(picked.id);
+          }}
+          busy={bind.isPending}
+        >
+          Привязать
+        </DialogActions>
       }
     >
       <ClientPicker label="Игрок клуба" value={picked} onChange={setPicked} />
@@ -318,19 +315,16 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
           open
           onClose={() => setPhoneAsk(false)}
           actions={
-            <>
-              <Button kind="secondary" onClick={() => setPhoneAsk(false)}>
-                Отмена
-              </Button>
-              <Button
-                onClick={() => {
-                  setting.mutate({ playerMode: 'phone' });
-                  setPhoneAsk(false);
-                }}
-              >
-                Да, по телефону
-              </Button>
-            </>
+            <DialogActions
+              onClose={() => setPhoneAsk(false)}
+              onConfirm={() => {
+                setting.mutate({ playerMode: 'phone' });
+                setPhoneAsk(false);
+              }}
+              closeLabel="Отмена"
+            >
+              Да, по телефону
+            </DialogActions>
           }
         >
           <p>
@@ -345,14 +339,14 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
           open
           onClose={() => setMoving(null)}
           actions={
-            <>
-              <Button kind="secondary" onClick={() => setMoving(null)}>
-                Отмена
-              </Button>
-              <Button loading={decide.isPending} onClick={() => decide.mutate({ how: 'move', booking: moving })}>
-                Передать
-              </Button>
-            </>
+            <DialogActions
+              onClose={() => setMoving(null)}
+              onConfirm={() => decide.mutate({ how: 'move', booking: moving })}
+              busy={decide.isPending}
+              closeLabel="Отмена"
+            >
+              Передать
+            </DialogActions>
           }
         >
           <p>

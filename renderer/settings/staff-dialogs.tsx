@@ -6,6 +6,7 @@ import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
 import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/kit/modal';
@@ -246,21 +247,16 @@ export function StaffRoleDialog({ member, roles, onClose }: MemberDialogProps & 
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не менять
-          </Button>
-          <Button
-            disabled={unchanged || save.isPending}
-            loading={save.isPending}
-            onClick={() => {
-              setError('');
-              save.mutate(role);
-            }}
-          >
-            Сохранить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            save.mutate(role);
+          }}
+          busy={save.isPending}
+          disabled={unchanged || save.isPending}
+          closeLabel="Не менять"
+        />
       }
     >
       <div className="set-stack">
@@ -301,20 +297,17 @@ export function StaffPasswordDialog({ member, onClose }: MemberDialogProps) {
       open
       onClose={close}
       actions={
-        <>
-          <Button kind="secondary" onClick={close}>
-            Отмена
-          </Button>
-          <Button
-            loading={send.isPending}
-            onClick={() => {
-              setError('');
-              send.mutate();
-            }}
-          >
-            Отправить СМС
-          </Button>
-        </>
+        <DialogActions
+          onClose={close}
+          onConfirm={() => {
+            setError('');
+            send.mutate();
+          }}
+          busy={send.isPending}
+          closeLabel="Отмена"
+        >
+          Отправить СМС
+        </DialogActions>
       }
     >
       <p>
@@ -349,16 +342,7 @@ export function StaffPhoneDialog({ member, onClose }: MemberDialogProps) {
       title={`Телефон · ${memberName(member)}`}
       open
       onClose={onClose}
-      actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Отмена
-          </Button>
-          <Button loading={save.isPending} onClick={submit}>
-            Сохранить
-          </Button>
-        </>
-      }
+      actions={<DialogActions onClose={onClose} onConfirm={submit} busy={save.isPending} closeLabel="Отмена" />}
     >
       <p>Учётная запись заведена без телефона — на неё нельзя отправить пароль по СМС.</p>
       <Input
@@ -400,21 +384,18 @@ export function RemoveStaffDialog({ member, onClose }: MemberDialogProps) {
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не убирать
-          </Button>
-          <Button
-            kind="danger"
-            loading={remove.isPending}
-            onClick={() => {
-              setError('');
-              remove.mutate();
-            }}
-          >
-            Убрать
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={() => {
+            setError('');
+            remove.mutate();
+          }}
+          busy={remove.isPending}
+          kind="danger"
+          closeLabel="Не убирать"
+        >
+          Убрать
+        </DialogActions>
       }
     >
       <p>Сразу и полностью:</p>

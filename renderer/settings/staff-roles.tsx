@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { clubOptions, useClubId, type Club, type ClubStaffEntry } from '../core/club/club';
 import { Badge } from '../core/kit/Badge';
-import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
@@ -66,14 +66,15 @@ export function AppRoleDialog({ person, chosen, offered, onClose }: AppRoleDialo
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не менять
-          </Button>
-          <Button kind={role === 'player' ? 'danger' : 'primary'} loading={change.isPending} onClick={submit}>
-            {role === 'player' ? 'Убрать из персонала' : 'Назначить'}
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={submit}
+          busy={change.isPending}
+          kind={role === 'player' ? 'danger' : 'primary'}
+          closeLabel="Не менять"
+        >
+          {role === 'player' ? 'Убрать из персонала' : 'Назначить'}
+        </DialogActions>
       }
     >
       <div className="set-stack">

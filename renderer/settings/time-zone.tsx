@@ -2,7 +2,7 @@
 import { useId, useState } from 'react';
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useClubId } from '../core/club/club';
-import { Button } from '../core/kit/Button';
+import { DialogActions } from '../core/kit/DialogActions';
 import { Input } from '../core/kit/Input';
 import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/kit/modal';
@@ -50,14 +50,13 @@ function ZoneForm({ current, onClose, onDone }: Omit<TimeZoneDialogProps, 'open'
       open
       onClose={onClose}
       actions={
-        <>
-          <Button kind="secondary" onClick={onClose}>
-            Не менять
-          </Button>
-          <Button disabled={!zoneSavable(typed, current, zones.data?.items)} loading={save.isPending} onClick={submit}>
-            Сохранить
-          </Button>
-        </>
+        <DialogActions
+          onClose={onClose}
+          onConfirm={submit}
+          busy={save.isPending}
+          disabled={!zoneSavable(typed, current, zones.data?.items)}
+          closeLabel="Не менять"
+        />
       }
     >
       <div className="set-stack">

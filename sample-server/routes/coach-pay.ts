@@ -11,6 +11,7 @@ import { classesOf } from './classes.ts';
 import { slotsOf } from './coaches.ts';
 import { shiftsOf } from './staff-shifts.ts';
 import { clubCoaches } from './staff.ts';
+import { csvCell } from '../csv-cell.ts';
 
 type Kind = 'per_lesson' | 'per_hour' | 'percent';
 type HourSource = 'lessons' | 'timesheet';
@@ -212,13 +213,6 @@ function sheetOf(state: SampleState, clubId: string, month: string) {
 function requireOpen(state: SampleState, clubId: string, month: string): void {
   if (payOf(state).snapshots.has(`${clubId}|${month}`)) fail(409, 'month_closed');
 }
-
-const csvCell = (v: string | number) => {
-  const t = String(v);
-  // A cell a spreadsheet would read as a formula starts with a quote mark instead.
-  const safe = /^[=+\-@\t\r]/.test(t) ? `'${t}` : t;
-  return /[";\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-};
 
 function coachOf(ctx: Ctx, clubId: string, id: unknown) {
   const coach = clubCoaches(ctx.state, clubId).find((c) => String(c.id) === String(id));

@@ -7,6 +7,7 @@ import { fail } from '../fail.ts';
 import { seedCompanies, type SampleCompany } from './club.ts';
 import { bookingsStore } from '../bookings-store.ts';
 import { dayOffset } from './segments.ts';
+import { csvCell } from '../csv-cell.ts';
 
 const companiesOf = (state: SampleState) => store(state, 'companies', seedCompanies);
 
@@ -125,12 +126,6 @@ function period(ctx: Ctx): [string, string] {
   if (!day.test(from) || !day.test(to) || from > to) fail(400, 'bad_range');
   return [from, to];
 }
-
-const csvCell = (v: unknown) => {
-  const text = v == null ? '' : String(v);
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[;"\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-};
 
 export const routes: Route[] = [
   {

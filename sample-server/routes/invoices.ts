@@ -7,6 +7,7 @@ import { fail } from '../fail.ts';
 import { requireAccount, requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
 import { seedCompanies } from './club.ts';
+import { csvCell } from '../csv-cell.ts';
 
 /** The fourteen requisites in their body names. */
 const FIELDS = [
@@ -264,13 +265,6 @@ function printPage(i: SampleInvoice): string {
 ${i.dueOn ? `<p>Оплатить до ${esc(i.dueOn)}.</p>` : ''}${i.note ? `<p>${esc(i.note)}</p>` : ''}${s.invoice_note ? `<p>${esc(s.invoice_note)}</p>` : ''}
 <p>Руководитель ____________ ${esc(s.director)}</p><p>Бухгалтер ____________ ${esc(s.accountant)}</p></body></html>`;
 }
-
-const csvCell = (v: string | number) => {
-  const t = String(v);
-  // A cell that a spreadsheet would take for a formula is written as text.
-  const safe = /^[=+\-@\t\r]/.test(t) ? `'${t}` : t;
-  return /[";\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-};
 
 function csvOf(i: SampleInvoice): string {
   const head = ['Счёт', 'Дата', 'Покупатель', 'Наименование', 'Кол-во', 'Ед.', 'Цена', 'Сумма'];

@@ -4,6 +4,7 @@ import type { Route } from '../types.ts';
 import { requireClub, store, type SampleState } from '../state.ts';
 import { fail } from '../fail.ts';
 import type { SampleClient } from '../seed.ts';
+import { csvCell } from '../csv-cell.ts';
 
 /** What the client base keeps beside the seed's clients: tags and the day of the last game. */
 export interface ClientExtras {
@@ -111,13 +112,6 @@ const listItem = (c: SampleClient, x: ClientExtras) => ({
   lastVisit: x.lastVisit,
   tags: x.tags,
 });
-
-const csvCell = (v: unknown) => {
-  const text = v == null ? '' : String(v);
-  // A cell that a spreadsheet would read as a formula gets a leading apostrophe.
-  const safe = /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
-  return /[;"\n\r]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-};
 
 export const routes: Route[] = [
   {

@@ -5,6 +5,7 @@ import { clubNow, minuteOf, timeOf } from '../bookings-store.ts';
 import { addDays, daysBetween, weekdayOf } from '../clock.ts';
 import { requireAccount, requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
+import { csvCell } from '../csv-cell.ts';
 
 export interface SampleStaff {
   id: number;
@@ -166,13 +167,6 @@ function shiftOf(ctx: Ctx): SampleStaffShift {
 }
 
 const nowTime = (ctx: Ctx, clubId: string) => timeOf(clubNow(ctx.state, clubId).minute);
-
-const csvCell = (v: string | number) => {
-  const t = String(v);
-  // A cell a spreadsheet would read as a formula starts with a quote mark instead.
-  const safe = /^[=+\-@\t\r]/.test(t) ? `'${t}` : t;
-  return /[";\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
-};
 
 export const routes: Route[] = [
   {

@@ -312,6 +312,30 @@ function activate<M extends { id: string; active: boolean }>(models: M[], id: st
   for (const x of models) x.active = x === m;
 }
 
+/** The switch of one family of models: all off, or one on after the family's own check. */
+function modelSwitch<M extends { id: string; active: boolean }>(base: string, models: (s: StrokeStore) => M[], check?: (m: M) => void): Route[] {
+  return [
+    {
+      method: 'POST',
+      path: `${base}/models/deactivate`,
+      level: 3,
+      handler: (ctx) => {
+        for (const m of models(strokeStore(ctx.state))) m.active = false;
+        return { body: { ok: true } };
+      },
+    },
+    {
+      method: 'POST',
+      path: `${base}/models/:id/activate`,
+      level: 3,
+      handler: (ctx) => {
+        activate(models(strokeStore(ctx.state)), ctx.params.id, check);
+        return { body: { ok: true } };
+      },
+    },
+  ];
+}
+
 export const routes: Route[] = [
   {
     method: 'GET',
@@ -400,24 +424,7 @@ export const routes: Route[] = [
       return { body: { version, samples, accuracy } };
     },
   },
-  {
-    method: 'POST',
-    path: '/v1/admin/strokes/models/deactivate',
-    level: 3,
-    handler: (ctx) => {
-      for (const m of strokeStore(ctx.state).typeModels) m.active = false;
-      return { body: { ok: true } };
-    },
-  },
-  {
-    method: 'POST',
-    path: '/v1/admin/strokes/models/:id/activate',
-    level: 3,
-    handler: (ctx) => {
-      activate(strokeStore(ctx.state).typeModels, ctx.params.id);
-      return { body: { ok: true } };
-    },
-  },
+  ...modelSwitch('/v1/admin/strokes', (s) => s.typeModels),
   {
     method: 'POST',
     path: '/v1/admin/strokes/kinds/train',
@@ -432,26 +439,9 @@ export const routes: Route[] = [
       return { body: { version, samples, balAcc: m.balAcc, ruleBalAcc: m.ruleBalAcc, use: m.use, reason: m.reason } };
     },
   },
-  {
-    method: 'POST',
-    path: '/v1/admin/strokes/kinds/models/deactivate',
-    level: 3,
-    handler: (ctx) => {
-      for (const m of strokeStore(ctx.state).kindModels) m.active = false;
-      return { body: { ok: true } };
-    },
-  },
-  {
-    method: 'POST',
-    path: '/v1/admin/strokes/kinds/models/:id/activate',
-    level: 3,
-    handler: (ctx) => {
-      activate(strokeStore(ctx.state).kindModels, ctx.params.id, (m) => {
-        if (!m.use) fail(409, 'model_not_better');
-      });
-      return { body: { ok: true } };
-    },
-  },
+  ...modelSwitch('/v1/admin/strokes/kinds', (s) => s.kindModels, (m) => {
+    if (!m.use) fail(409, 'model_not_better');
+  }),
   {
     method: 'POST',
     path: '/v1/admin/strokes/:id/label',
@@ -549,26 +539,9 @@ export const routes: Route[] = [
       return { body: { version, samples, rules } };
     },
   },
-  {
-    method: 'POST',
-    path: '/v1/admin/error-labels/models/deactivate',
-    level: 3,
-    handler: (ctx) => {
-      for (const m of strokeStore(ctx.state).errorModels) m.active = false;
-      return { body: { ok: true } };
-    },
-  },
-  {
-    method: 'POST',
-    path: '/v1/admin/error-labels/models/:id/activate',
-    level: 3,
-    handler: (ctx) => {
-      activate(strokeStore(ctx.state).errorModels, ctx.params.id, (m) => {
-        if (!m.rules.some((r) => r.use)) fail(400, 'nothing_to_use');
-      });
-      return { body: { ok: true } };
-    },
-  },
+  ...modelSwitch('/v1/admin/error-labels', (s) => s.errorModels, (m) => {
+    if (!m.rules.some((r) => r.use)) fail(400, 'nothing_to_use');
+  }),
   {
     method: 'POST',
     path: '/v1/admin/error-labels/:id',

@@ -307,6 +307,15 @@ function matchOf(t: SampleTournament, raw: string): SampleMatch {
   return m;
 }
 
+/** A match of a live tournament that has no result yet, with its tournament. */
+function unscoredMatch(ctx: Ctx): { t: SampleTournament; m: SampleMatch } {
+  const t = own(ctx);
+  mustBeLive(t);
+  const m = matchOf(t, ctx.params.match);
+  if (m.winnerSide !== null) fail(409, 'already_scored');
+  return { t, m };
+}
+
 function clientOf(state: SampleState, clubId: string, id: unknown): SampleRef {
   const c = state.clients.find((x) => String(x.id) === String(id) && x.clubId === clubId);
   if (!c) fail(404, 'user_not_found');
@@ -497,10 +506,7 @@ export const routes: Route[] = [
     path: `${PREFIX}/:id/matches/:match/court`,
     level: 2,
     handler: (ctx) => {
-      const t = own(ctx);
-      mustBeLive(t);
-      const m = matchOf(t, ctx.params.match);
-      if (m.winnerSide !== null) fail(409, 'already_scored');
+      const { t, m } = unscoredMatch(ctx);
       const b = ctx.body ?? {};
       if (b.court === null) {
         m.court = null;
@@ -520,10 +526,7 @@ export const routes: Route[] = [
     path: `${PREFIX}/:id/matches/:match/walkover`,
     level: 2,
     handler: (ctx) => {
-      const t = own(ctx);
-      mustBeLive(t);
-      const m = matchOf(t, ctx.params.match);
-      if (m.winnerSide !== null) fail(409, 'already_scored');
+      const { t, m } = unscoredMatch(ctx);
       if (m.team1 === null || m.team2 === null) fail(409, 'teams_not_set');
       const b = ctx.body ?? {};
       if (b.winner !== 1 && b.winner !== 2) fail(400, 'bad_winner');

@@ -3,6 +3,7 @@
 // feedback, today's events and a strip of every hub. Each block belongs to a section and
 // shows only while that section is in the user's menu; a block refused with 403 goes away.
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
+import type { ReactNode } from 'react';
 import { isForbidden } from '../api/api';
 import { useClubId } from '../club/club';
 import { CountUp } from '../dash/count-up';
@@ -45,6 +46,19 @@ function hhmm(instant: string): string {
 
 function Loading() {
   return <Skeleton h={96} />;
+}
+
+/** A panel's short list: a skeleton on the first load, its words when empty, else a link a row. */
+function PanelList<T extends { id: unknown }>({ loading, rows, empty, row }: { loading: boolean; rows: T[]; empty: string; row: (item: T) => ReactNode }) {
+  if (loading) return <Loading />;
+  if (rows.length === 0) return <p className="dash-muted">{empty}</p>;
+  return (
+    <ul className="dash-list">
+      {rows.map((item) => (
+        <li key={String(item.id)}>{row(item)}</li>
+      ))}
+    </ul>
+  );
 }
 
 /** The home screen. */
@@ -177,100 +191,80 @@ export function Overview() {
           ) : null}
           {showToday ? (
             <DashPanel title="Ближайшие брони" icon="calendar" span={4} go={hashLink('bookings')} goLabel="Все">
-              {!desk.data && desk.isPending ? (
-                <Loading />
-              ) : upcoming.length === 0 ? (
-                <p className="dash-muted">Броней больше нет.</p>
-              ) : (
-                <ul className="dash-list">
-                  {upcoming.map((b) => (
-                    <li key={String(b.id)}>
-                      <a href={hashLink('today')}>
-                        <span className="dash-time">{b.start}</span>
-                        <span className="dash-line">
-                          <b>
-                            {b.user?.name || 'Бронь'}
-                            {b.coach ? ' с тренером' : ''}
-                          </b>
-                          <small>
-                            {courtOf(b.courtId)}
-                            {b.checkedIn ? ' · пришёл' : (b.due ?? 0) > 0 ? ' · оплата в клубе' : ''}
-                          </small>
-                        </span>
-                      </a>
-                    </li>
-                  ))}
-                </ul>
-              )}
+              <PanelList
+                loading={!desk.data && desk.isPending}
+                rows={upcoming}
+                empty="Броней больше нет."
+                row={(b) => (
+                  <a href={hashLink('today')}>
+                    <span className="dash-time">{b.start}</span>
+                    <span className="dash-line">
+                      <b>
+                        {b.user?.name || 'Бронь'}
+                        {b.coach ? ' с тренером' : ''}
+                      </b>
+                      <small>
+                        {courtOf(b.courtId)}
+                        {b.checkedIn ? ' · пришёл' : (b.due ?? 0) > 0 ? ' · оплата в клубе' : ''}
+                      </small>
+                    </span>
+                  </a>
+                )}
+              />
             </DashPanel>
           ) : null}
           {shown(visible('tasks'), tasks) ? (
             <DashPanel title="Дела смены" icon="list" span={4} go={hashLink('tasks')} goLabel="Все">
-              {!tasks.data && tasks.isPending ? (
-                <Loading />
-              ) : (tasks.data?.items ?? []).length === 0 ? (
-                <p className="dash-muted">Открытых задач нет.</p>
-              ) : (
-                <ul className="dash-list">
-                  {(tasks.data?.items ?? []).slice(0, 4).map((t) => (
-                    <li key={String(t.id)}>
-                      <a href={hashLink('tasks')}>
-                        <span className="dash-line">
-                          <b>{t.title}</b>
-                          <small>{[t.client, t.assignee].filter(Boolean).join(' · ')}</small>
-                        </span>
-                        {t.overdue ? <Badge tone="bad">просрочено</Badge> : null}
-                      </a>
-                    </li>
-                  ))}
-                </ul>
-              )}
+              <PanelList
+                loading={!tasks.data && tasks.isPending}
+                rows={(tasks.data?.items ?? []).slice(0, 4)}
+                empty="Открытых задач нет."
+                row={(t) => (
+                  <a href={hashLink('tasks')}>
+                    <span className="dash-line">
+                      <b>{t.title}</b>
+                      <small>{[t.client, t.assignee].filter(Boolean).join(' · ')}</small>
+                    </span>
+                    {t.overdue ? <Badge tone="bad">просрочено</Badge> : null}
+                  </a>
+                )}
+              />
             </DashPanel>
           ) : null}
           {shown(visible('courts'), alerts) ? (
             <DashPanel title="Тревоги на кортах" icon="shield" span={4} go={hashLink('courts')} goLabel="Все корты">
-              {!alerts.data && alerts.isPending ? (
-                <Loading />
-              ) : openAlerts.length === 0 ? (
-                <p className="dash-muted">Всё спокойно: открытых тревог нет.</p>
-              ) : (
-                <ul className="dash-list">
-                  {openAlerts.slice(0, 4).map((a) => (
-                    <li key={String(a.id)}>
-                      <a href={a.court ? hashLink('court', a.court) : hashLink('courts')}>
-                        <span className="dash-line">
-                          <b>{a.title}</b>
-                          <small>{hhmm(a.at)}</small>
-                        </span>
-                        {a.severity === 'critical' ? <Badge tone="bad">критично</Badge> : <Badge tone="warn">тревога</Badge>}
-                      </a>
-                    </li>
-                  ))}
-                </ul>
-              )}
+              <PanelList
+                loading={!alerts.data && alerts.isPending}
+                rows={openAlerts.slice(0, 4)}
+                empty="Всё спокойно: открытых тревог нет."
+                row={(a) => (
+                  <a href={a.court ? hashLink('court', a.court) : hashLink('courts')}>
+                    <span className="dash-line">
+                      <b>{a.title}</b>
+                      <small>{hhmm(a.at)}</small>
+                    </span>
+                    {a.severity === 'critical' ? <Badge tone="bad">критично</Badge> : <Badge tone="warn">тревога</Badge>}
+                  </a>
+                )}
+              />
             </DashPanel>
           ) : null}
           {shown(visible('calls'), calls) ? (
             <DashPanel title="Пропущенные звонки" icon="clock" span={4} go={hashLink('calls')} goLabel="Все">
-              {!calls.data && calls.isPending ? (
-                <Loading />
-              ) : (calls.data?.items ?? []).length === 0 ? (
-                <p className="dash-muted">Пропущенных звонков за сутки нет.</p>
-              ) : (
-                <ul className="dash-list">
-                  {(calls.data?.items ?? []).slice(0, 4).map((c) => (
-                    <li key={String(c.id)}>
-                      <a href={hashLink('calls')}>
-                        <span className="dash-time">{hhmm(c.startedAt)}</span>
-                        <span className="dash-line">
-                          <b>{c.client?.name || c.phone}</b>
-                          <small>пропущен</small>
-                        </span>
-                      </a>
-                    </li>
-                  ))}
-                </ul>
-              )}
+              <PanelList
+                loading={!calls.data && calls.isPending}
+                rows={(calls.data?.items ?? []).slice(0, 4)}
+                empty="Пропущенных звонков за сутки нет."
+                row={(c) => (
+                  <a href={hashLink('calls')}>
+                    <span className="dash-time">{hhmm(c.startedAt)}</span>
+                    <span className="dash-line">
+                      <b>{c.client?.name || c.phone}</b>
+                      <small>пропущен</small>
+                    </span>
+                  </a>
+                )}
+              />
             </DashPanel>
           ) : null}
           {showFeedback ? (

@@ -6,6 +6,7 @@ import { uiLocale } from '../i18n/i18n-start';
 import { Avatar } from './Avatar';
 import { Badge } from './Badge';
 import { Button } from './Button';
+import { DialogActions } from './DialogActions';
 import { Card } from './Card';
 import { Checkbox } from './Checkbox';
 import { Chip } from './Chip';
@@ -175,16 +176,7 @@ export function Catalog() {
             title="Отменить бронь?"
             open={dialog}
             onClose={() => setDialog(false)}
-            actions={
-              <>
-                <Button kind="secondary" onClick={() => setDialog(false)}>
-                  Не отменять
-                </Button>
-                <Button kind="danger" onClick={cancelBooking}>
-                  Отменить
-                </Button>
-              </>
-            }
+            actions={<DialogActions onClose={() => setDialog(false)} onConfirm={cancelBooking} kind="danger" closeLabel="Не отменять">Отменить</DialogActions>}
           >
             <p>
               {'Корт 4 · 19:00–20:30 · '}

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Button, type ButtonKind } from './Button';
 import { Modal } from './modal';
+import { DialogActions } from './DialogActions';
 
 /** Properties of {@link ConfirmButton}. */
 export interface ConfirmButtonProps {
@@ -35,22 +36,19 @@ export function ConfirmButton({ label, title, text, confirm, onConfirm, loading,
         open={open}
         onClose={close}
         actions={
-          <>
-            <Button kind="secondary" onClick={close}>
-              Отмена
-            </Button>
-            <Button
-              kind="danger"
-              onClick={() => {
-                // Closed first: while the action runs, progress shows on the button itself.
-                if (!open) return;
-                setOpen(false);
-                void onConfirm();
-              }}
-            >
-              {confirm}
-            </Button>
-          </>
+          <DialogActions
+            onClose={close}
+            onConfirm={() => {
+              // Closed first: while the action runs, progress shows on the button itself.
+              if (!open) return;
+              setOpen(false);
+              void onConfirm();
+            }}
+            kind="danger"
+            closeLabel="Отмена"
+          >
+            {confirm}
+          </DialogActions>
         }
       >
         <p className="confirm-text">{text}</p>
