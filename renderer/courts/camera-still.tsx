@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { API_BASE, getToken } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
+import { fetchFrame } from './frame-fetch';
 
 /** Properties of {@link CameraStill}. */
 export interface CameraStillProps {
@@ -18,7 +19,8 @@ export function frameUrl(club: string, court: string, cam: string): string {
 
 /**
  * One camera's current picture, fetched with the token (a 401 here does not end the
- * session) and held as one object address, released when the next replaces it or
+ * session) by the stills' shared worker, and held as one object address (made here, in
+ * the page that shows and releases it), released when the next replaces it or
  * the still goes away. It fetches again every period only while the page is visible.
  * A new picture swaps the element's source in place: the period's path runs outside
  * React, so two dozen stills refreshing cost no render at all.
@@ -47,13 +49,10 @@ export const CameraStill = memo(function CameraStill({ club, court, camera, ever
     const pull = async () => {
       const n = ++asked;
       try {
-        const answer = await fetch(url, { headers: { Authorization: `Bearer ${getToken()}` } });
-        if (!answer.ok) throw new Error(`http_${answer.status}`);
-        const picture = URL.createObjectURL(await answer.blob());
-        if (!alive || n < taken) {
-          URL.revokeObjectURL(picture);
-          return;
-        }
+        const blob = await fetchFrame(url, `Bearer ${getToken()}`);
+        // Gone or overtaken: the picture gets no address at all.
+        if (!alive || n < taken) return;
+        const picture = URL.createObjectURL(blob);
         taken = n;
         const old = current.current;
         current.current = picture;
