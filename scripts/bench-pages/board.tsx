@@ -10,7 +10,8 @@ import { AuthProvider, saveSession } from '../../renderer/core/session/session';
 import { ToastProvider } from '../../renderer/core/kit/toast';
 import { Board } from '../../renderer/schedule/board';
 import type { DeskBoard } from '../../renderer/schedule/board-model';
-import { boardOptions, shiftOptions } from '../../renderer/schedule/board-queries';
+import { deskShiftOptions } from '../../renderer/core/dash/desk';
+import { boardOptions } from '../../renderer/schedule/board-queries';
 import '../../renderer/core/theme/styles.css';
 
 // The callback of the frame after: the frame's own rendering work is then behind us.
@@ -38,7 +39,7 @@ window.bench = async (answer, club, runs) => {
   const freshCache = () => {
     const qc = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
     qc.setQueryData(boardOptions(club, day, 7, false).queryKey, structuredClone(answer));
-    qc.setQueryData(shiftOptions(club).queryKey, { shift: null });
+    qc.setQueryData(deskShiftOptions(club).queryKey, { shift: null });
     return qc;
   };
   const mount = (qc: QueryClient) => {
