@@ -31,6 +31,13 @@ describe('the period and the tab', () => {
   it('opens a link’s view, stores nothing, and a chip writes the address and storage', async () => {
     const page = await opened('admin', '#analytics?days=90&tab=money');
     await page.getByText('Выручка по дням').waitFor();
+    // The week bars are drawn to the chart's laid-out width; the pointer over one names its week.
+    const bars = page.getByRole('img', { name: 'Столбчатая диаграмма по дням' }).first().locator('path');
+    await expect.poll(async () => (await bars.getAttribute('d')) ?? '').toMatch(/^M[\d.]+ 150V/);
+    const firstX = Number((await bars.getAttribute('d'))!.match(/^M([\d.]+) /)![1]);
+    const box = (await bars.locator('xpath=..').boundingBox())!;
+    await page.mouse.move(box.x + firstX + 1, box.y + box.height - 1);
+    await expect.poll(() => bars.locator('title').textContent()).toMatch(/^\d\d\.\d\d\.\d{4} \(неделя\): \S/);
     expect(await chip(page, '90 дней').getAttribute('aria-pressed')).toBe('true');
     expect(await tab(page, 'Выручка и деньги').getAttribute('aria-selected')).toBe('true');
     expect(reportCalls().at(-1)!.query).toContain('days=90');

@@ -6,7 +6,10 @@ import {
   heatStrength,
   lineDotAt,
   lineModel,
-  pairBarHeight,
+  barHeight,
+  dayBarsPath,
+  dayBarWidth,
+  dayColumnAt,
   pairBarWidth,
   pairColumnAt,
   pairPaths,
@@ -132,7 +135,7 @@ describe('paired bars geometry', () => {
     [100, 100, 150],
     [-5, 100, 2],
   ])('a value of %d over %d stands %d px high', (value, scale, h) => {
-    expect(pairBarHeight(value, scale)).toBe(h);
+    expect(barHeight(value, scale)).toBe(h);
   });
 
   it('draws a column per point of the first series, its corners shrunk on a low bar', () => {
@@ -154,6 +157,39 @@ describe('paired bars geometry', () => {
     [-1, -1],
   ])('at %d px the pointer is over column %i', (x, column) => {
     expect(pairColumnAt(2, 204, x)).toBe(column);
+  });
+});
+
+describe('day bars geometry', () => {
+  const model = (values: number[]) => barModel(days(values.length, (i) => values[i]));
+
+  it.each([
+    // bars, width → each bar's width: the 2 px gaps come first
+    [1, 50, 50],
+    [3, 304, 100],
+    [1429, 900, 0],
+    [0, 900, 0],
+  ])('%i bars in %i px are %d px wide', (bars, width, bar) => {
+    expect(dayBarWidth(bars, width)).toBe(bar);
+  });
+
+  it('draws a bar per non-zero point on its own scale, none where the gaps fill the width', () => {
+    // Bars of 50 px: the top value full height, a zero nothing, a quarter 37.5 px.
+    expect(dayBarsPath(model([200, 0, 50]), 154)).toBe(
+      'M0 150V3a3 3 0 0 1 3 -3H47a3 3 0 0 1 3 3V150ZM104 150V115.5a3 3 0 0 1 3 -3H151a3 3 0 0 1 3 3V150Z',
+    );
+    expect(dayBarsPath(model(Array.from({ length: 10_000 }, () => 1)), 900)).toBe('');
+  });
+
+  it.each([
+    [0, 0],
+    [50, 0],
+    [51, -1],
+    [52, 1],
+    [103, -1],
+    [-1, -1],
+  ])('at %d px the pointer is over bar %i', (x, bar) => {
+    expect(dayColumnAt(2, 102, x)).toBe(bar);
   });
 });
 

@@ -213,8 +213,8 @@ export function lineDotAt(m: LineModel, x: number, y: number): number {
   return -1;
 }
 
-/** The height of the paired bars' area, in pixels. */
-export const PAIR_H = 150;
+/** The height of the bar area of `DayBars` and `PairBars`, in pixels. */
+export const BARS_H = 150;
 /** The room before a column's first bar, and between its two bars, in pixels. */
 const COLUMN_GAP = 2;
 const BAR_GAP = 1;
@@ -233,9 +233,9 @@ export function pairBarWidth(columns: number, width: number): number {
 }
 
 /** A bar's height in pixels: its whole percent of the area, at least 2 px when not zero. */
-export function pairBarHeight(value: number, scale: number): number {
+export function barHeight(value: number, scale: number): number {
   if (value === 0) return 0;
-  return Math.max(2, (Math.max(0, barPercent(value, scale)) * PAIR_H) / 100);
+  return Math.max(2, (Math.max(0, barPercent(value, scale)) * BARS_H) / 100);
 }
 
 const px = (v: number) => String(Math.round(v * 100) / 100);
@@ -244,10 +244,10 @@ const px = (v: number) => String(Math.round(v * 100) / 100);
 function barPath(x: number, w: number, h: number): string {
   // Rounded corners shrink together when the bar is too narrow or too low for them.
   const r = BAR_RADIUS * Math.min(1, w / (2 * BAR_RADIUS), h / BAR_RADIUS);
-  const top = PAIR_H - h;
+  const top = BARS_H - h;
   return (
-    `M${px(x)} ${PAIR_H}V${px(top + r)}a${px(r)} ${px(r)} 0 0 1 ${px(r)} ${px(-r)}` +
-    `H${px(x + w - r)}a${px(r)} ${px(r)} 0 0 1 ${px(r)} ${px(r)}V${PAIR_H}Z`
+    `M${px(x)} ${BARS_H}V${px(top + r)}a${px(r)} ${px(r)} 0 0 1 ${px(r)} ${px(-r)}` +
+    `H${px(x + w - r)}a${px(r)} ${px(r)} 0 0 1 ${px(r)} ${px(r)}V${BARS_H}Z`
   );
 }
 
@@ -264,8 +264,8 @@ export function pairPaths(a: BarModel, b: BarModel, sa: number, sb: number, widt
   let second = '';
   for (let i = 0; i < n; i++) {
     const x = i * (2 * w + BAR_GAP + COLUMN_GAP);
-    const ha = pairBarHeight(a.points[i].value, sa);
-    const hb = i < b.points.length ? pairBarHeight(b.points[i].value, sb) : 0;
+    const ha = barHeight(a.points[i].value, sa);
+    const hb = i < b.points.length ? barHeight(b.points[i].value, sb) : 0;
     if (ha > 0) first += barPath(x, w, ha);
     if (hb > 0) second += barPath(x + w + BAR_GAP, w, hb);
   }
@@ -279,6 +279,37 @@ export function pairColumnAt(columns: number, width: number, x: number): number 
   const pitch = 2 * w + BAR_GAP + COLUMN_GAP;
   const i = Math.floor(x / pitch);
   return i < columns && x - i * pitch <= 2 * w + BAR_GAP ? i : -1;
+}
+
+/**
+ * The width of each bar when `columns` bars share `width` pixels with 2 px between them,
+ * or nothing when the gaps alone take the whole width (the bars are then not drawn).
+ */
+export function dayBarWidth(columns: number, width: number): number {
+  if (columns <= 0) return 0;
+  return Math.max(0, (width - COLUMN_GAP * (columns - 1)) / columns);
+}
+
+/** The bars of `DayBars` as one path, for a chart `width` pixels wide: none for a zero. */
+export function dayBarsPath(m: BarModel, width: number): string {
+  const n = m.points.length;
+  const w = dayBarWidth(n, width);
+  if (w === 0) return '';
+  let d = '';
+  for (let i = 0; i < n; i++) {
+    const h = barHeight(m.points[i].value, m.scale);
+    if (h > 0) d += barPath(i * (w + COLUMN_GAP), w, h);
+  }
+  return d;
+}
+
+/** The bar of `DayBars` at `x` pixels from the chart's left edge, or -1 between bars or past them. */
+export function dayColumnAt(columns: number, width: number, x: number): number {
+  const w = dayBarWidth(columns, width);
+  if (w === 0 || x < 0) return -1;
+  const pitch = w + COLUMN_GAP;
+  const i = Math.floor(x / pitch);
+  return i < columns && x - i * pitch <= w ? i : -1;
 }
 
 const lineModels = new WeakMap<readonly DayPoint[], LineModel>();

@@ -8,26 +8,41 @@ import { ShowMore, TileGridSkeleton } from './report-layout';
 const series = (values: number[]): DayPoint[] =>
   values.map((value, i) => ({ day: new Date(Date.UTC(2026, 2, 1 + i)).toISOString().slice(0, 10), value }));
 
-const bars = (c: HTMLElement) => Array.from(c.querySelectorAll<HTMLElement>('.ch-cols > .ch-bar'));
+/** Lays `el` out `width` px wide, which jsdom does not do. */
+const widen = (el: Element, width: number) => Object.defineProperty(el, 'clientWidth', { configurable: true, value: width });
 
 describe('DayBars', () => {
-  it('draws heights in percent of the top value, a zero as nothing, and titles per bar', () => {
-    const { container } = render(<DayBars series={series([0, 1, 50, 200])} fmt={(v) => `${v} ₽`} />);
-    const b = bars(container);
-    expect(b.map((e) => e.style.height)).toEqual(['', '1%', '25%', '100%']);
-    // A non-zero bar has the 2 px least height; a zero one draws nothing.
-    expect(b.map((e) => e.classList.contains('on'))).toEqual([false, true, true, true]);
-    expect(b[0].style.background).toBe('');
-    expect(b[2].title).toBe('03.03.2026: 50 ₽');
+  it('draws the non-zero bars as one path in the bar colour, and titles the bar under the pointer', () => {
+    // The bars are measured to the row's width as it is laid out, so the row is 300 px wide from the start.
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => 300 });
+    let container: HTMLElement;
+    try {
+      ({ container } = render(<DayBars series={series([0, 1, 50, 200])} fmt={(v) => `${v} ₽`} color="var(--zp-series)" />));
+    } finally {
+      // jsdom's own width, of every element, is inherited again.
+      delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+    }
+    const path = container.querySelector('path')!;
+    // Four bars of 73.5 px, 2 px apart; the zero one draws nothing.
+    expect(path.getAttribute('d')!.match(/M[\d.]+ /g)).toEqual(['M75.5 ', 'M151 ', 'M226.5 ']);
+    expect(path.style.fill).toBe('var(--zp-series)');
     expect(screen.getByRole('img', { name: 'Столбчатая диаграмма по дням' })).toBeInTheDocument();
     expect(container.querySelectorAll('.ch-ticks > span')).toHaveLength(4);
+    widen(container.querySelector('.ch-cols')!, 300);
+    fireEvent.pointerMove(path, { clientX: 160 });
+    expect(path.querySelector('title')!.textContent).toBe('03.03.2026: 50 ₽');
+    // Between two bars there is none.
+    fireEvent.pointerMove(path, { clientX: 74.5 });
+    expect(path.querySelector('title')!.textContent).toBe('');
   });
 
   it('marks week bars in their titles and labels past 45 days', () => {
     const { container } = render(<DayBars series={series(Array.from({ length: 46 }, () => 1))} fmt={String} />);
-    const b = bars(container);
-    expect(b).toHaveLength(7);
-    expect(b[6].title).toBe('12.04.2026 (неделя): 4');
+    // Seven week bars in 300 px: 288 px of bars, 6 gaps of 2 px.
+    widen(container.querySelector('.ch-cols')!, 300);
+    const path = container.querySelector('path')!;
+    fireEvent.pointerMove(path, { clientX: 290 });
+    expect(path.querySelector('title')!.textContent).toBe('12.04.2026 (неделя): 4');
     expect(container.querySelector('.ch-ticks > span')!.textContent).toMatch(/^нед\. /);
   });
 

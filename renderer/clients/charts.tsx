@@ -2,13 +2,24 @@
 // bars, the weekday × hour heat, a line with its area, small bars, the court heat and
 // a list of meters. Every value comes from the server ready to draw; the arithmetic is
 // in chart-math.ts. Names, titles and labels are text nodes and <title> text only.
-import { memo, useLayoutEffect, useMemo, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { dayLabel } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import {
   barModel,
   barPercent,
   courtOpacity,
+  dayBarsPath,
+  dayColumnAt,
   DOT_R,
   heatStrength,
   lineDotAt,
@@ -76,22 +87,65 @@ export const DayBars = memo(function DayBars({ series, fmt, color = 'var(--zp-ac
   const locale = uiLocale();
   const m = barModel(series, locale);
   if (!m.any) return <Empty />;
+  return <DayColumns m={m} fmt={fmt} color={color} />;
+});
+
+/**
+ * Calls `draw` with the width of `box` once laid out and again whenever that width
+ * changes: bars measured in pixels (their gaps are pixels, so the drawing cannot simply
+ * stretch) are redrawn only then, and with new `deps`.
+ */
+function useWidthDrawing(box: RefObject<HTMLElement | null>, draw: (width: number) => void, deps: readonly unknown[]) {
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let drawnAt = -1;
+    const redraw = () => {
+      const width = el.clientWidth;
+      if (width === drawnAt) return;
+      drawnAt = width;
+      draw(width);
+    };
+    redraw();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watch = new ResizeObserver(redraw);
+    watch.observe(el);
+    return () => watch.disconnect();
+    // `draw` is made anew each render from the `deps` the caller names.
+  }, deps);
+}
+
+/**
+ * The day or week bars as one path: at ten thousand days an element per bar is some
+ * fifteen hundred elements, which the page lays out far too slowly. The path has one
+ * title, set to the bar under the pointer as it moves, without a redraw.
+ */
+function DayColumns({ m, fmt, color }: { m: BarModel; fmt: (value: number) => string; color: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const path = useRef<SVGPathElement>(null);
+  useWidthDrawing(box, (width) => path.current?.setAttribute('d', dayBarsPath(m, width)), [m]);
+  const hover = (e: ReactPointerEvent<SVGPathElement>) => {
+    const el = box.current;
+    const title = e.currentTarget.firstElementChild;
+    if (!el || !title) return;
+    const i = dayColumnAt(m.points.length, el.clientWidth, e.clientX - el.getBoundingClientRect().left);
+    const p = i < 0 ? null : m.points[i];
+    const text = p ? `${numericDate(p.day)}${p.week ? ' (неделя)' : ''}: ${fmt(p.value)}` : '';
+    if (title.textContent !== text) title.textContent = text;
+  };
   return (
     <div className="ch-barchart" role="img" aria-label="Столбчатая диаграмма по дням">
-      <div className="ch-cols" style={barColour(color)}>
-        {m.points.map((p, i) => (
-          <div
-            key={i}
-            className={p.value === 0 ? 'ch-bar' : 'ch-bar on'}
-            style={barStyle(p.value, m.scale)}
-            title={`${numericDate(p.day)}${p.week ? ' (неделя)' : ''}: ${fmt(p.value)}`}
-          />
-        ))}
+      <div ref={box} className="ch-cols drawn">
+        <svg className="ch-bars-svg" aria-hidden="true">
+          <path ref={path} style={{ fill: color }} onPointerMove={hover}>
+            <title />
+          </path>
+        </svg>
       </div>
       <TickRow ticks={m.ticks} count={m.points.length} gap={2} />
     </div>
   );
-});
+}
 
 /** Properties of {@link PairBars}. */
 export interface PairBarsProps {
@@ -124,31 +178,21 @@ export const PairBars = memo(function PairBars({ first, second, labels, dualScal
 });
 
 /**
- * The paired bars as two paths, one per series, measured to the chart's width (the 2 px
- * and 1 px gaps are pixels, so the drawing cannot simply stretch) and redrawn when that
- * width changes. Each path has one title, set to the column under the pointer as it moves.
+ * The paired bars as two paths, one per series, measured to the chart's width. Each path
+ * has one title, set to the column under the pointer as it moves.
  */
 function PairColumns({ a, b, sa, sb, labels }: { a: BarModel; b: BarModel; sa: number; sb: number; labels: readonly [string, string] }) {
   const box = useRef<HTMLDivElement>(null);
   const paths = useRef<[SVGPathElement | null, SVGPathElement | null]>([null, null]);
-  useLayoutEffect(() => {
-    const el = box.current;
-    if (!el) return;
-    let drawnAt = -1;
-    const draw = () => {
-      const width = el.clientWidth;
-      if (width === drawnAt) return;
-      drawnAt = width;
+  useWidthDrawing(
+    box,
+    (width) => {
       const [pa, pb] = pairPaths(a, b, sa, sb, width);
       paths.current[0]?.setAttribute('d', pa);
       paths.current[1]?.setAttribute('d', pb);
-    };
-    draw();
-    if (typeof ResizeObserver === 'undefined') return;
-    const watch = new ResizeObserver(draw);
-    watch.observe(el);
-    return () => watch.disconnect();
-  }, [a, b, sa, sb]);
+    },
+    [a, b, sa, sb],
+  );
   const hover = (e: ReactPointerEvent<SVGPathElement>) => {
     const el = box.current;
     const title = e.currentTarget.firstElementChild;
@@ -159,8 +203,8 @@ function PairColumns({ a, b, sa, sb, labels }: { a: BarModel; b: BarModel; sa: n
   };
   return (
     <div className="ch-barchart" role="img" aria-label={`${labels[0]} и ${labels[1]} по дням`}>
-      <div ref={box} className="ch-cols pair">
-        <svg className="ch-pair-svg" aria-hidden="true">
+      <div ref={box} className="ch-cols drawn">
+        <svg className="ch-bars-svg" aria-hidden="true">
           <path ref={(p) => void (paths.current[0] = p)} className="ch-pair-a" onPointerMove={hover}>
             <title />
           </path>
