@@ -4,7 +4,7 @@
 // for, the drawing and the verdict on an out. The clip position changes four times a
 // second, so it lives outside this component's state: only the line that shows it redraws.
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useClubId } from '../core/club/club';
 import { sectionCrumb, useCrumbs, type CrumbItem } from '../core/layout/crumbs';
 import { bookingLabel, dayLabel } from '../core/format';
@@ -119,8 +119,72 @@ function studentsOf(players: readonly ReviewPlayer[] | undefined): ReviewPlayer[
 
 const scrollToPlayer = (el: HTMLElement | null) => requestAnimationFrame(() => el?.scrollIntoView?.({ behavior: 'smooth', block: 'center' }));
 
+/**
+ * The current tab, read only by the strip, the panels and the video tab's own work: a tab
+ * switch then shows a kept panel without making the pane and its panels again.
+ */
+const PaneView = createContext<ReviewView>('overview');
+
+function PaneTabs({ items, onView }: { items: readonly ReviewTab[]; onView: (view: ReviewView) => void }) {
+  const view = useContext(PaneView);
+  return <ReviewTabs items={items} value={view} onChange={(k) => onView(k as ReviewView)} idBase="rv" label="Разделы разбора матча" />;
+}
+
+function KeptPanel({ k, children }: { k: ReviewView; children: ReactNode }) {
+  const view = useContext(PaneView);
+  return (
+    <ReviewPanel idBase="rv" k={k} active={view === k}>
+      {children}
+    </ReviewPanel>
+  );
+}
+
+/** What the video tab starts while it is current. */
+function VideoTabWork({ id, moment }: { id: string; moment: Moment | undefined }) {
+  const view = useContext(PaneView);
+  const qc = useQueryClient();
+
+  // Streams for the moment's clips that have a file but no stream yet; the match is
+  // read again half a minute later so the chips bring the new streams.
+  useEffect(() => {
+    if (view !== 'video' || !moment) return;
+    const ids = clipsOf(moment)
+      .filter((c) => c.url && !c.renditions?.auto)
+      .map((c) => c.id);
+    if (ids.length === 0) return;
+    wantVideo(id, ids).catch(() => {});
+    const t = window.setTimeout(() => void qc.invalidateQueries({ queryKey: matchOptions(id).queryKey }), WANT_REFRESH_MS);
+    return () => window.clearTimeout(t);
+    // Keyed by the moment, not by each refresh of its data.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [view, moment?.id, id]);
+
+  // The stream library, fetched early once the video tab shows with the match loaded.
+  useEffect(() => {
+    if (view !== 'video') return;
+    const t = window.setTimeout(() => void loadHls().catch(() => {}), EARLY_HLS_MS);
+    return () => window.clearTimeout(t);
+  }, [view]);
+  return null;
+}
+
 /** The right-hand side of the review for one match. */
-export function ReviewMatchPane({ id, others, studentFilter, view, onView }: ReviewMatchPaneProps) {
+export function ReviewMatchPane({ view, ...rest }: ReviewMatchPaneProps) {
+  // The pane's handlers read the tab through this; it changes without making the pane again.
+  const viewNow = useRef(view);
+  useLayoutEffect(() => {
+    viewNow.current = view;
+  }, [view]);
+  return (
+    <PaneView.Provider value={view}>
+      <PaneBody {...rest} viewNow={viewNow} />
+    </PaneView.Provider>
+  );
+}
+
+type PaneBodyProps = Omit<ReviewMatchPaneProps, 'view'> & { viewNow: RefObject<ReviewView> };
+
+const PaneBody = memo(function PaneBody({ id, others, studentFilter, onView, viewNow }: PaneBodyProps) {
   const clubId = useClubId();
   const { can } = useAuth();
   const route = useRoute();
@@ -170,7 +234,7 @@ export function ReviewMatchPane({ id, others, studentFilter, view, onView }: Rev
   const replaceAddress = (params: Record<string, string | null>) => window.history.replaceState(window.history.state, '', reviewUrl(id, params));
 
   const toVideo = () => {
-    if (view !== 'video') onView('video');
+    if (viewNow.current !== 'video') onView('video');
     scrollToPlayer(playerBox.current);
   };
 
@@ -228,28 +292,6 @@ export function ReviewMatchPane({ id, others, studentFilter, view, onView }: Rev
     }
     openClip(full, Math.max(0, t), [], true);
   };
-
-  // Streams for the moment's clips that have a file but no stream yet; the match is
-  // read again half a minute later so the chips bring the new streams.
-  useEffect(() => {
-    if (view !== 'video' || !moment) return;
-    const ids = clipsOf(moment)
-      .filter((c) => c.url && !c.renditions?.auto)
-      .map((c) => c.id);
-    if (ids.length === 0) return;
-    wantVideo(id, ids).catch(() => {});
-    const t = window.setTimeout(() => void qc.invalidateQueries({ queryKey: matchOptions(id).queryKey }), WANT_REFRESH_MS);
-    return () => window.clearTimeout(t);
-    // Keyed by the moment, not by each refresh of its data.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [view, momentId, id]);
-
-  // The stream library, fetched early once the video tab shows.
-  useEffect(() => {
-    if (view !== 'video' || !data) return;
-    const t = window.setTimeout(() => void loadHls().catch(() => {}), EARLY_HLS_MS);
-    return () => window.clearTimeout(t);
-  }, [view, !!data]);
 
   // The clip position for the line under the player.
   useEffect(() => {
@@ -472,7 +514,6 @@ export function ReviewMatchPane({ id, others, studentFilter, view, onView }: Rev
     el.currentTime = Math.max(0, el.currentTime + dir * FRAME_S);
   }
 
-  const current = view as string;
   return (
     <div className="rv-pane">
       <Card>
@@ -499,9 +540,10 @@ export function ReviewMatchPane({ id, others, studentFilter, view, onView }: Rev
           </div>
         </div>
       </Card>
-      <ReviewTabs items={tabs} value={current} onChange={(k) => onView(k as ReviewView)} idBase="rv" label="Разделы разбора матча" />
+      <VideoTabWork id={id} moment={moment} />
+      <PaneTabs items={tabs} onView={onView} />
       {VIEWS.map((k) => (
-        <ReviewPanel key={k} idBase="rv" k={k} active={view === k}>
+        <KeptPanel key={k} k={k}>
           {k === 'overview' ? (
             <>
               <Card title="Итог матча">
@@ -624,10 +666,10 @@ export function ReviewMatchPane({ id, others, studentFilter, view, onView }: Rev
               <MatchCompareCard matchId={id} others={others} students={students} defaultStudent={studentFilter} />
             </>
           )}
-        </ReviewPanel>
+        </KeptPanel>
       ))}
     </div>
   );
-}
+});
 
 export type { ReviewMatch };

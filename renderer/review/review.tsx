@@ -2,7 +2,7 @@
 // coach, and the chosen match's pane on the right; a second tab holds the coach's
 // lessons. The open tab of the pane lives in the address, so a copied link reopens it.
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { dayLabel } from '../core/format';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
@@ -40,6 +40,8 @@ function Matches({ id, view, onView }: { id: string; view: ReviewView; onView: (
   const list = useQuery(reviewListOptions(student));
   const items = list.data?.items ?? [];
   const students = list.data?.students ?? [];
+  // Kept the same between renders, so a tab switch leaves the pane as it is.
+  const others = useMemo(() => (list.data?.items ?? []).filter((m) => m.id !== id), [list.data?.items, id]);
   return (
     <>
       {list.isError ? <Notice tone="bad">Облако не ответило — список матчей не загрузился.</Notice> : null}
@@ -71,7 +73,7 @@ function Matches({ id, view, onView }: { id: string; view: ReviewView; onView: (
         </Card>
         <div className="rv-main">
           {id ? (
-            <ReviewMatchPane key={id} id={id} others={items.filter((m) => m.id !== id)} studentFilter={student} view={view} onView={onView} />
+            <ReviewMatchPane key={id} id={id} others={others} studentFilter={student} view={view} onView={onView} />
           ) : (
             <Card>
               <EmptyState title="Выберите матч" text="Слева — матчи клуба. Откройте матч, чтобы разобрать его." />
@@ -92,11 +94,15 @@ export function Review() {
   // The route's view wins again whenever it or the match changes.
   useEffect(() => setView(routeView), [routeView, route.id]);
 
-  const onView = (v: ReviewView) => {
-    setView(v);
-    // The address follows the tab without a history entry or a hash-change event.
-    if (route.id) window.history.replaceState(window.history.state, '', reviewUrl(route.id, { view: v }));
-  };
+  const matchId = route.id;
+  const onView = useCallback(
+    (v: ReviewView) => {
+      setView(v);
+      // The address follows the tab without a history entry or a hash-change event.
+      if (matchId) window.history.replaceState(window.history.state, '', reviewUrl(matchId, { view: v }));
+    },
+    [matchId],
+  );
 
   return (
     <div className="rv-screen">

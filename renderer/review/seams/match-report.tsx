@@ -2,7 +2,7 @@
 // all its cameras, the whole-match videos, the court server's page of all cameras, the
 // game analysis, every event of the match by time (a row plays it) and the court assets.
 import { useQuery } from '@tanstack/react-query';
-import { Fragment, useCallback, useMemo, useState } from 'react';
+import { Fragment, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { ctxLines, type CtxLine } from '../../core/context-menu/ctx-lines';
 import { Badge } from '../../core/kit/Badge';
 import { Button } from '../../core/kit/Button';
@@ -99,6 +99,10 @@ export function MatchReport({ matchId, moments, clipId, clipById, onOpenFull, on
   const [filter, setFilter] = useState<ReportFilter>('all');
   const [who, setWho] = useState<string | null>(null);
   const [pages, setPages] = useState(1);
+  // A long match gives the report hundreds of moments and rows below the player: they are made
+  // in an interruptible render just after the card first shows, so the tab's player and its
+  // first frame do not wait for them.
+  const drawn = useDeferredValue(true, false);
 
   const events = r?.events;
   const players = useMemo(() => playersOf(events ?? []), [events]);
@@ -188,7 +192,9 @@ export function MatchReport({ matchId, moments, clipId, clipById, onOpenFull, on
         ) : null}
       </div>
       {report.isError ? <Notice tone="bad">{reasonText(report.error, 'Отчёт не загрузился. Видео и комментарии разбора работают.')}</Notice> : null}
-      {moments.length > 0 ? (
+      {!drawn ? (
+        <Skeleton h={120} />
+      ) : moments.length > 0 ? (
         <>
           <h3>Моменты: все камеры</h3>
           <div className="mr-moments" tabIndex={0} role="region" aria-label="Моменты: все камеры">
@@ -198,7 +204,7 @@ export function MatchReport({ matchId, moments, clipId, clipById, onOpenFull, on
           </div>
         </>
       ) : null}
-      {report.isPending ? (
+      {!drawn ? null : report.isPending ? (
         <Skeleton h={120} />
       ) : !r ? null : (
         <>
