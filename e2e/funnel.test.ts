@@ -102,4 +102,33 @@ describe('the lead funnel', () => {
     await expect.poll(async () => Number(await figure(page, 'Заявок за период').textContent())).toBeGreaterThan(before);
     expect(Number(await figure(page, 'Заявок за период').textContent())).toBeGreaterThan(280);
   });
+
+  it('gives every card of a new period its whole staff list, at once to a select reached early', async () => {
+    const page = await open('operator');
+    const first = card(page, 'Вера Никитина').getByRole('combobox');
+    await expect.poll(() => first.locator('option').count()).toBeGreaterThan(2);
+    const staff = await first.locator('option').count();
+
+    const early = await page.evaluate(async () => {
+      const period = [...document.querySelectorAll('select')].find((s) => [...s.options].some((o) => o.value === '365'))!;
+      const before = document.querySelectorAll('.crm-lead').length;
+      period.value = '365';
+      period.dispatchEvent(new Event('change', { bubbles: true }));
+      // Woken by the commit that draws the year's cards, before any later task can run.
+      await new Promise<void>((resolve) => {
+        const mo = new MutationObserver(() => document.querySelectorAll('.crm-lead').length > before && (mo.disconnect(), resolve()));
+        mo.observe(document.body, { subtree: true, childList: true });
+      });
+      const selects = [...document.querySelectorAll<HTMLSelectElement>('.crm-lead select')];
+      const last = selects.at(-1)!;
+      last.focus();
+      await Promise.resolve();
+      return { reached: last.options.length, shown: last.selectedOptions[0]?.textContent };
+    });
+    expect(early.reached).toBe(staff);
+    expect(early.shown).toBeTruthy();
+    await expect
+      .poll(() => page.evaluate(() => [...document.querySelectorAll<HTMLSelectElement>('.crm-lead select')].filter((s) => s.options.length !== 0).map((s) => s.options.length)))
+      .toSatisfy((counts: number[]) => counts.length > 280 && counts.every((n) => n === staff));
+  });
 });

@@ -53,6 +53,9 @@ for (let i = 0; i < RUNS; i++) {
 }
 
 // A move: «Дальше» on the first new card; the cards whose elements were replaced or changed.
+// The page settles first, so that only the move's own changes are counted, not the year's
+// board still filling its cards' staff lists in the background.
+await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(), { timeout: 5000 })));
 const redrawn = await page.evaluate(async () => {
   const cards = () => [...document.querySelectorAll('.crm-lead')];
   const before = new Set(cards());

@@ -2,7 +2,7 @@
 // buttons, gets a responsible person, and a lost lead carries its reason. A card moves only
 // when the new board arrives; nothing is moved ahead of the server.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useRef, useState, type DragEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type DragEvent } from 'react';
 import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
@@ -132,6 +132,15 @@ export function Funnel() {
   const assign = useCallback((lead: Lead, value: string) => void send(lead, { assignee_id: value === '' ? null : value }), [send]);
 
   const data = board.data;
+  // A board drawn for another period (or the first time) mounts every card at once; those
+  // cards fill their staff lists just after the board shows. A refetch keeps its cards, and
+  // the few it mounts (the moved ones) come whole.
+  const boardFor = `${club}:${days}`;
+  const drawnFor = useRef<string | null>(null);
+  const wholeBoard = data !== undefined && drawnFor.current !== boardFor;
+  useEffect(() => {
+    if (data) drawnFor.current = boardFor;
+  }, [data, boardFor]);
   return (
     <div className="crm-screen">
       <PageHeader title="Воронка заявок" sub="Кто оставил телефон — от звонка до первой игры; перетащите карточку в нужную колонку" />
@@ -146,7 +155,15 @@ export function Funnel() {
       ) : (
         <div className="crm-board">
           {data.columns.map((column) => (
-            <BoardColumn key={column.stage} column={column} choices={choices} onDrop={onDrop} onMove={moveTo} onAssign={assign} />
+            <BoardColumn
+              key={column.stage}
+              column={column}
+              choices={choices}
+              lateChoices={wholeBoard}
+              onDrop={onDrop}
+              onMove={moveTo}
+              onAssign={assign}
+            />
           ))}
         </div>
       )}
@@ -158,12 +175,13 @@ export function Funnel() {
 interface ColumnProps {
   column: LeadColumn;
   choices: SelectOption[];
+  lateChoices: boolean;
   onDrop: (dropped: string, stage: string) => void;
   onMove: (lead: Lead, stage: LeadStage) => void;
   onAssign: (lead: Lead, value: string) => void;
 }
 
-function BoardColumn({ column, choices, onDrop, onMove, onAssign }: ColumnProps) {
+function BoardColumn({ column, choices, lateChoices, onDrop, onMove, onAssign }: ColumnProps) {
   const [over, setOver] = useState(false);
   const allow = (e: DragEvent) => {
     e.preventDefault();
@@ -190,7 +208,7 @@ function BoardColumn({ column, choices, onDrop, onMove, onAssign }: ColumnProps)
       </div>
       <ul className="crm-cards">
         {column.items.map((lead) => (
-          <LeadCard key={lead.id} lead={lead} choices={choices} onMove={onMove} onAssign={onAssign} />
+          <LeadCard key={lead.id} lead={lead} choices={choices} lateChoices={lateChoices} onMove={onMove} onAssign={onAssign} />
         ))}
       </ul>
     </section>
@@ -200,6 +218,12 @@ function BoardColumn({ column, choices, onDrop, onMove, onAssign }: ColumnProps)
 interface CardProps {
   lead: Lead;
   choices: SelectOption[];
+  /**
+   * Mounted with a whole board: the staff list comes in a background render just after the
+   * board is drawn, its closed select showing the one chosen option meanwhile (a list per
+   * card is most of a board's elements). Read only when the card mounts.
+   */
+  lateChoices: boolean;
   onMove: (lead: Lead, stage: LeadStage) => void;
   onAssign: (lead: Lead, value: string) => void;
 }
@@ -218,12 +242,20 @@ const sameLead = (a: Lead, b: Lead) =>
 // A refetched board brings new objects for unchanged leads; comparing by value keeps their
 // cards as they are, so a move redraws only the cards that moved.
 const LeadCard = memo(
-  function LeadCard({ lead, choices, onMove, onAssign }: CardProps) {
+  function LeadCard({ lead, choices, lateChoices, onMove, onAssign }: CardProps) {
     const shown = lead.name || lead.phone;
     const buttons = leadButtons(String(lead.stage));
     const current = lead.assigneeId == null ? '' : String(lead.assigneeId);
     // An assignee missing from the staff list reads as none, and nothing is sent until a pick.
-    const value = choices.some((c) => c.value === current) ? current : '';
+    const deferred = useDeferredValue(choices, lateChoices ? [choices.find((c) => c.value === current) ?? choices[0]] : choices);
+    // Reaching the select before the background render brings its whole list at once.
+    const [reached, setReached] = useState(false);
+    const options = reached ? choices : deferred;
+    // Read from the list drawn, so a select never shows a value its options lack.
+    const value = options.some((c) => c.value === current) ? current : '';
+    const reach = () => {
+      if (options !== choices) setReached(true);
+    };
     return (
       <li
         className="crm-lead"
@@ -240,7 +272,14 @@ const LeadCard = memo(
         <div className="crm-muted">{`${lead.phone}${lead.registered ? ' · в приложении' : ''}`}</div>
         {lead.comment ? <div className="crm-muted crm-wrap">{lead.comment}</div> : null}
         {lead.stage === 'lost' && lead.lostReason ? <div className="crm-danger crm-wrap">{`Отказ: ${lead.lostReason}`}</div> : null}
-        <Select aria-label={`Ответственный: ${shown}`} options={choices} value={value} onChange={(e) => onAssign(lead, e.target.value)} />
+        <Select
+          aria-label={`Ответственный: ${shown}`}
+          options={options}
+          value={value}
+          onFocus={reach}
+          onPointerDown={reach}
+          onChange={(e) => onAssign(lead, e.target.value)}
+        />
         <div className="crm-lead-acts">
           {buttons.next ? (
             <Button size="sm" onClick={() => onMove(lead, buttons.next!)}>
