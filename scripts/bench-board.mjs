@@ -1,6 +1,6 @@
 // Figures for the court board in Chromium on the bench seed (12 courts × 7 days, about 85 % of
 // slots booked) at zoom m: the week grid's first mount from the answer in hand to the next frame,
-// a warm draw of the same week, and the commit of a poll that changes one booking (React's own
+// a warm draw of the same week (from the drawn day view back to the week, both answers cached), and the commit of a poll that changes one booking (React's own
 // commit time, from the profiling build). Median and worst of the runs; it judges none.
 //
 //   node scripts/bench-board.mjs [--runs 20]
@@ -21,6 +21,8 @@ const { boardAnswer, seedBoardBench, BENCH_CLUB } = await load('sample-server/ro
 const state = createState();
 const today = seedBoardBench(state);
 const answer = boardAnswer(state, BENCH_CLUB, today, 7, false);
+// The day view the warm draw comes back from: its own answer is in the cache too.
+const dayAnswer = boardAnswer(state, BENCH_CLUB, today, 1, false);
 
 // Loading the seed through Vite's runner leaves the development mode set: measure the production build.
 process.env.NODE_ENV = 'production';
@@ -58,7 +60,7 @@ try {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => typeof window.bench === 'function');
-  const r = await page.evaluate(([a, club, runs]) => window.bench(a, club, runs), [answer, BENCH_CLUB, RUNS]);
+  const r = await page.evaluate(([a, d, club, runs]) => window.bench(a, d, club, runs), [answer, dayAnswer, BENCH_CLUB, RUNS]);
   const f = (s) => `median ${s.median.toFixed(1)} ms, worst ${s.worst.toFixed(1)} ms`;
   console.log(`court board: ${answer.courts.length} courts × ${answer.days.length} days, ${answer.bookings.length} bookings, zoom m, Chromium ${browser.version()}, ${RUNS} runs`);
   console.log(`  week grid, first mount to next frame   ${f(r.first)}   (budget 150 ms)`);

@@ -148,13 +148,17 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
   const cap = slots.length * days.length;
   const share = cap === 0 ? 0 : confirmed / cap;
 
-  const cells = [];
-  for (const d of days) {
+  // Each day of the row is a band of its own, so the browser skips the style, layout and paint
+  // of the days scrolled out of sight; inside a band every place is counted from the day's start.
+  const dayLast = geo.open + geo.n * geo.slotMin;
+  const bands = days.map((d) => {
     const dayBookings = bookings.filter((b) => b.day === d.day);
-    const dayBlocks = blocks.filter((x) => x.i === d.i).map((x) => x.block);
+    const dayBlocks = blocks.filter((x) => x.i === d.i);
+    const dayClosures = dayBlocks.map((x) => x.block);
     const date = shortDate(d.day);
+    const cells = [];
     for (const time of slots) {
-      if (slotTaken(dayBookings, court.id, d.day, time, geo.slotMin) || slotClosure(dayBlocks, court.id, time, geo.slotMin)) continue;
+      if (slotTaken(dayBookings, court.id, d.day, time, geo.slotMin) || slotClosure(dayClosures, court.id, time, geo.slotMin)) continue;
       const gone = past(d.day, time, geo.slotMin, now);
       const price = time >= prices.primeFrom ? prices.primePrice : prices.basePrice;
       const tip = gone
@@ -165,14 +169,14 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
       const label = !gone && geo.w >= 60 ? (picking ? 'сюда' : `+ ${moneyText(price)}`) : null;
       cells.push(
         <button
-          key={`${d.i}-${time}`}
+          key={time}
           type="button"
           className={gone ? 'bd-cell is-past' : write ? 'bd-cell' : 'bd-cell is-ro'}
           data-cell=""
           data-court={court.id}
           data-day={d.day}
           data-time={time}
-          style={{ left: xOf(geo, d.i, time), width: geo.w }}
+          style={{ left: xOf(geo, 0, time), width: geo.w }}
           title={tip}
           aria-label={tip}
           aria-disabled={gone || !write || undefined}
@@ -181,70 +185,74 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
         </button>,
       );
     }
-  }
 
-  const dayLast = geo.open + geo.n * geo.slotMin;
-  const closures = blocks.map(({ i, block }) => {
-    const from = Math.max(minuteOf(block.start), geo.open);
-    const to = Math.min(minuteOf(block.end), dayLast);
-    const left = (i * geo.n * geo.slotMin + from - geo.open) * geo.k;
-    const width = Math.max(4, (to - from) * geo.k);
-    const tip = `Корт закрыт: ${block.reasonRu}${block.note ? ` · ${block.note}` : ''}`;
-    return (
-      <button
-        key={`${block.id}-${i}`}
-        type="button"
-        className="bd-closure"
-        data-block={block.id}
-        data-court={court.id}
-        data-day={days[i]?.day}
-        style={{ left, width }}
-        title={tip}
-        aria-label={tip}
-      >
-        {geo.w >= 46 ? <span>{block.reasonRu}</span> : null}
-      </button>
-    );
-  });
-
-  const dayIndex = new Map(days.map((d) => [d.day, d.i]));
-  const bars = bookings.map((b) => {
-    const i = dayIndex.get(b.day);
-    if (i === undefined) return null;
-    const client = clientOf(clients, b);
-    const width = b.durationMin * geo.k - 3;
-    const name = client?.name ?? '—';
-    const shown = width < MARK_MIN_WIDTH ? name.split(/\s+/)[0] : name;
-    const matched = active ? bookingMatches(b, clients, chip, search) : true;
-    const id = String(b.id);
-    const cls = [barLook(b), !matched ? 'is-dim' : '', active && outline && matched ? 'is-hit' : '', clipId === id ? 'is-picked' : '', picking && clipId !== id ? 'is-target' : '']
-      .filter(Boolean)
-      .join(' ');
-    const left = xOf(geo, i, b.start) + 1.5;
-    // A booking that does not hold its slot (a site request, a cancelled one) lies over a
-    // free cell: it leaves the cell's lower part uncovered, a target a finger can still press.
-    const height = b.status === 'confirmed' ? geo.rowH - 8 : Math.max(12, geo.rowH - 8 - FREE_TARGET);
-    const marks = width >= MARK_MIN_WIDTH && geo.rowH > 50 && height >= MARKS_MIN_HEIGHT;
-    // The marks stand over the bar but outside it, so the bar's name is its visible text alone.
-    return (
-      <Fragment key={id}>
+    const closures = dayBlocks.map(({ block }) => {
+      const from = Math.max(minuteOf(block.start), geo.open);
+      const to = Math.min(minuteOf(block.end), dayLast);
+      const left = (from - geo.open) * geo.k;
+      const width = Math.max(4, (to - from) * geo.k);
+      const tip = `Корт закрыт: ${block.reasonRu}${block.note ? ` · ${block.note}` : ''}`;
+      return (
         <button
+          key={block.id}
           type="button"
-          className={cls}
-          data-bid={id}
-          style={{ left, width, top: 4, height }}
-          aria-label={`${client?.name ?? 'Клиент'}, ${shortDate(b.day)} ${b.start}, ${PAY_KIND_LABELS[b.pay?.kind ?? 'paid']}`}
+          className="bd-closure"
+          data-block={block.id}
+          data-court={court.id}
+          data-day={d.day}
+          style={{ left, width }}
+          title={tip}
+          aria-label={tip}
         >
-          <span className="bd-bar-name" aria-hidden={client ? undefined : true}>
-            {shown}
-          </span>
+          {geo.w >= 46 ? <span>{block.reasonRu}</span> : null}
         </button>
-        {marks ? (
-          <span className={['bd-marks', /is-(wait|cancelled)/.test(cls) ? 'is-light' : '', matched ? '' : 'is-dim'].filter(Boolean).join(' ')} style={{ left: left + 6, width: width - 12, top: 24 }} aria-hidden="true">
-            <BarMarks b={b} client={client} />
-          </span>
-        ) : null}
-      </Fragment>
+      );
+    });
+
+    const bars = dayBookings.map((b) => {
+      const client = clientOf(clients, b);
+      const width = b.durationMin * geo.k - 3;
+      const name = client?.name ?? '—';
+      const shown = width < MARK_MIN_WIDTH ? name.split(/\s+/)[0] : name;
+      const matched = active ? bookingMatches(b, clients, chip, search) : true;
+      const id = String(b.id);
+      const cls = [barLook(b), !matched ? 'is-dim' : '', active && outline && matched ? 'is-hit' : '', clipId === id ? 'is-picked' : '', picking && clipId !== id ? 'is-target' : '']
+        .filter(Boolean)
+        .join(' ');
+      const left = xOf(geo, 0, b.start) + 1.5;
+      // A booking that does not hold its slot (a site request, a cancelled one) lies over a
+      // free cell: it leaves the cell's lower part uncovered, a target a finger can still press.
+      const height = b.status === 'confirmed' ? geo.rowH - 8 : Math.max(12, geo.rowH - 8 - FREE_TARGET);
+      const marks = width >= MARK_MIN_WIDTH && geo.rowH > 50 && height >= MARKS_MIN_HEIGHT;
+      // The marks stand over the bar but outside it, so the bar's name is its visible text alone.
+      return (
+        <Fragment key={id}>
+          <button
+            type="button"
+            className={cls}
+            data-bid={id}
+            style={{ left, width, top: 4, height }}
+            aria-label={`${client?.name ?? 'Клиент'}, ${date} ${b.start}, ${PAY_KIND_LABELS[b.pay?.kind ?? 'paid']}`}
+          >
+            <span className="bd-bar-name" aria-hidden={client ? undefined : true}>
+              {shown}
+            </span>
+          </button>
+          {marks ? (
+            <span className={['bd-marks', /is-(wait|cancelled)/.test(cls) ? 'is-light' : '', matched ? '' : 'is-dim'].filter(Boolean).join(' ')} style={{ left: left + 6, width: width - 12, top: 24 }} aria-hidden="true">
+              <BarMarks b={b} client={client} />
+            </span>
+          ) : null}
+        </Fragment>
+      );
+    });
+
+    return (
+      <div key={d.day} className="bd-band" style={{ left: d.i * geo.dayW, width: geo.dayW }}>
+        {cells}
+        {closures}
+        {bars}
+      </div>
     );
   });
 
@@ -258,9 +266,7 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
         <div className="bd-court-load" style={{ width: `${Math.min(100, Math.round(share * 100))}%` }} />
       </div>
       <div className="bd-track" data-track={court.id} style={{ width: geo.count * geo.dayW, backgroundImage: p.trackBg }}>
-        {cells}
-        {closures}
-        {bars}
+        {bands}
       </div>
     </div>
   );

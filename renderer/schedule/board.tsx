@@ -163,7 +163,9 @@ export function Board() {
   }, []);
   useEffect(() => () => observer.current?.disconnect(), []);
 
-  const geoRaw = boardGeometry(data, frame, period, zoom);
+  // While a new period's answer loads, the old grid stays as it was drawn: the scale follows the
+  // days of the answer on screen, not the period just chosen.
+  const geoRaw = boardGeometry(data, frame, data ? data.days.length : period, zoom);
   // The same scale object while its figures hold, so the memoised rows are not drawn again.
   const geo = useMemo(() => geoRaw, [geoRaw.side, geoRaw.n, geoRaw.slotMin, geoRaw.open, geoRaw.w, geoRaw.count, geoRaw.rowH]);
 

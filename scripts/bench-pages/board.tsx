@@ -1,7 +1,7 @@
 // The board's speed page: mounts the court board over a query cache that already holds a
-// week's answer, again and again; draws the same week warm (a day, then the week again from the
-// cache); and hands the mounted board a poll that changes one booking, reading React's own
-// commit time from the profiler of the profiling build.
+// week's answer and its first day's, again and again; draws the same week warm (the day drawn
+// from its own answer, then the week again from the cache); and hands the mounted board a poll
+// that changes one booking, reading React's own commit time from the profiler of the profiling build.
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { Profiler } from 'react';
 import { flushSync } from 'react-dom';
@@ -23,11 +23,11 @@ const stats = (xs: number[]) => {
 
 declare global {
   interface Window {
-    bench(answer: DeskBoard, club: string, runs: number): Promise<Record<string, unknown>>;
+    bench(answer: DeskBoard, dayAnswer: DeskBoard, club: string, runs: number): Promise<Record<string, unknown>>;
   }
 }
 
-window.bench = async (answer, club, runs) => {
+window.bench = async (answer, dayAnswer, club, runs) => {
   // Nothing leaves the page: a request would only wait.
   window.fetch = () => new Promise<Response>(() => {});
   saveSession({ token: 'bench', name: 'Замер', clubId: club, role: 'operator', sections: null, mustChange: false });
@@ -39,6 +39,7 @@ window.bench = async (answer, club, runs) => {
   const freshCache = () => {
     const qc = new QueryClient({ defaultOptions: { queries: { staleTime: Infinity, retry: false } } });
     qc.setQueryData(boardOptions(club, day, 7, false).queryKey, structuredClone(answer));
+    qc.setQueryData(boardOptions(club, day, 1, false).queryKey, structuredClone(dayAnswer));
     qc.setQueryData(deskShiftOptions(club).queryKey, { shift: null });
     return qc;
   };
