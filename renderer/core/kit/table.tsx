@@ -125,7 +125,7 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu, win
   );
 
   if (windowed) {
-    return <WindowedTable head={head} rows={sorted} columns={columns} rowKey={rowKey} onRow={onRow} rowMenu={rowMenu} win={windowed} />;
+    return <WindowedTable head={head} rows={sorted} columns={columns} onRow={onRow} rowMenu={rowMenu} win={windowed} />;
   }
 
   return (
@@ -159,7 +159,6 @@ interface WindowedProps<T> {
   head: ReactNode;
   rows: T[];
   columns: TableColumn<T>[];
-  rowKey: (row: T) => string | number;
   onRow?: (row: T) => void;
   rowMenu?: (row: T) => CtxLine[];
   win: TableWindow;
@@ -170,14 +169,27 @@ const OVERSCAN = 8;
 // The height taken for an area that has none yet (not laid out, or a page without layout).
 const UNMEASURED_HEIGHT = 800;
 
-function WindowedTable<T>({ head, rows, columns, rowKey, onRow, rowMenu, win }: WindowedProps<T>) {
+/**
+ * The React key of a drawn row: its slot in a ring of at least as many slots as rows drawn. Rows
+ * keep their slot while the list scrolls, and a new set of records (a search, a sort) redraws
+ * the same rows in place instead of building new ones, so the browser restyles and lays out
+ * only the cells whose text changed.
+ */
+function useSlots(drawn: number): number {
+  const ring = useRef(0);
+  if (drawn > ring.current) ring.current = drawn;
+  return ring.current;
+}
+
+function WindowedTable<T>({ head, rows, columns, onRow, rowMenu, win }: WindowedProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // Every row has the same fixed height, so the virtualizer needs no record keys: its positions
+  // by index are then worked out once per row count, not again on every render.
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => win.rowHeight,
     overscan: OVERSCAN,
-    getItemKey: (i) => rowKey(rows[i]),
     // Before the first measure, and where nothing is laid out, a screenful is drawn.
     initialRect: { width: 0, height: UNMEASURED_HEIGHT },
     observeElementRect: (instance, cb) =>
@@ -193,6 +205,7 @@ function WindowedTable<T>({ head, rows, columns, rowKey, onRow, rowMenu, win }: 
   }, []);
 
   const items = virtual.getVirtualItems();
+  const slots = useSlots(items.length);
   const top = items.length ? items[0].start : 0;
   const bottom = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
   return (
@@ -210,7 +223,7 @@ function WindowedTable<T>({ head, rows, columns, rowKey, onRow, rowMenu, win }: 
         <tbody>
           {top > 0 ? <Spacer height={top} span={columns.length} /> : null}
           {items.map((item) => (
-            <Row key={item.key} row={rows[item.index]} columns={columns} onRow={onRow} rowMenu={rowMenu} height={win.rowHeight} />
+            <Row key={item.index % slots} row={rows[item.index]} columns={columns} onRow={onRow} rowMenu={rowMenu} height={win.rowHeight} />
           ))}
           {bottom > 0 ? <Spacer height={bottom} span={columns.length} /> : null}
         </tbody>
