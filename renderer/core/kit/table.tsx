@@ -164,8 +164,11 @@ interface WindowedProps<T> {
   win: TableWindow;
 }
 
-// Rows drawn above and below the view, so a fast scroll or a keyboard jump shows no blank band.
+// Rows drawn above and below the view while it scrolls, so a fast scroll or a keyboard jump
+// shows no blank band; at rest a few are enough, and every row drawn costs a search keystroke
+// or a new set of records its redraw and layout.
 const OVERSCAN = 8;
+const OVERSCAN_AT_REST = 3;
 // The height taken for an area that has none yet (not laid out, or a page without layout).
 const UNMEASURED_HEIGHT = 800;
 
@@ -183,18 +186,22 @@ function useSlots(drawn: number): number {
 
 function WindowedTable<T>({ head, rows, columns, onRow, rowMenu, win }: WindowedProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The one virtualizer of this table, kept from the render before: whether it is scrolling
+  // picks this render's overscan (a scroll event redraws the rows at once, with the wide one).
+  const previous = useRef<{ isScrolling: boolean } | null>(null);
   // Every row has the same fixed height, so the virtualizer needs no record keys: its positions
   // by index are then worked out once per row count, not again on every render.
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => win.rowHeight,
-    overscan: OVERSCAN,
+    overscan: previous.current?.isScrolling ? OVERSCAN : OVERSCAN_AT_REST,
     // Before the first measure, and where nothing is laid out, a screenful is drawn.
     initialRect: { width: 0, height: UNMEASURED_HEIGHT },
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: UNMEASURED_HEIGHT })),
   });
+  previous.current = virtual;
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   const columnsRef = useRef(columns);
