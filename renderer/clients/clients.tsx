@@ -1,7 +1,7 @@
 // «Клиенты»: the club's client base by segment and tag, searched by name or phone digits,
 // each row opening the client's card; the whole base downloads as CSV.
 import { useQuery } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, type Dispatch, type SetStateAction } from 'react';
 import { useClients, useClubId } from '../core/club/club';
 import { useClientMenu } from '../core/club/ctxClient';
 import { dayLabel, moneyText } from '../core/format';
@@ -27,6 +27,7 @@ import {
   segmentShortName,
   segmentsOptions,
   type Client,
+  type SegmentsAnswer,
 } from './client';
 import './clients.css';
 
@@ -105,52 +106,25 @@ export function ClientList() {
   const prepared = useMemo(() => searchable(items ?? []), [items]);
   const rows = useMemo(() => matchClients(prepared, text), [prepared, text]);
 
-  const chosen = segments.data?.segments.find((s) => s.key === segment);
-  const tags = segments.data?.tags ?? [];
-
-  const download = async () => {
+  const download = useCallback(async () => {
     try {
       await downloadAdminFile(clientsExportPath(club), 'клиенты.csv');
     } catch {
       toast('Выгрузка не удалась — нет связи с облаком', 'bad');
     }
-  };
+  }, [club, toast]);
 
   return (
     <div className="cl-list">
-      <PageHeader
-        title="Клиенты"
-        sub="Игроки клуба: уровень, рейтинг, баланс кошелька"
-        actions={
-          <Button kind="secondary" onClick={() => void download()}>
-            Выгрузить CSV
-          </Button>
-        }
+      <ListHead
+        segments={segments.data}
+        segment={segment}
+        tag={tag}
+        recentCount={recent.data?.items.length ?? 0}
+        onSegment={setSegment}
+        onTag={setTag}
+        onDownload={download}
       />
-      <div className="cl-chips" role="group" aria-label="Сегменты">
-        {segments.data ? (
-          segments.data.segments.map((s) => (
-            <Chip key={s.key} on={s.key === segment} onClick={() => setSegment(s.key)}>
-              {`${segmentShortName(s.label)} · ${s.count}`}
-            </Chip>
-          ))
-        ) : (
-          <Chip on={segment === ALL_SEGMENT} onClick={() => setSegment(ALL_SEGMENT)}>
-            {`Все · ${recent.data?.items.length ?? 0}`}
-          </Chip>
-        )}
-      </div>
-      {tags.length > 0 ? (
-        <div className="cl-chips" role="group" aria-label="Метки">
-          <span className="cl-muted">Метки:</span>
-          {tags.map((t) => (
-            <Chip key={t.tag} on={t.tag === tag} onClick={() => setTag((was) => (was === t.tag ? '' : t.tag))}>
-              {`${t.tag} · ${t.count}`}
-            </Chip>
-          ))}
-        </div>
-      ) : null}
-      {segment !== ALL_SEGMENT && chosen ? <p className="cl-muted cl-explain">{chosen.label}</p> : null}
       <div className="cl-search">
         <Input
           type="search"
@@ -180,3 +154,56 @@ export function ClientList() {
     </div>
   );
 }
+
+interface ListHeadProps {
+  segments: SegmentsAnswer | undefined;
+  segment: string;
+  tag: string;
+  recentCount: number;
+  onSegment: (key: string) => void;
+  onTag: Dispatch<SetStateAction<string>>;
+  onDownload: () => Promise<void>;
+}
+
+// The header, chips and segment line: apart from the search, so a keystroke leaves them alone.
+const ListHead = memo(function ListHead({ segments, segment, tag, recentCount, onSegment, onTag, onDownload }: ListHeadProps) {
+  const chosen = segments?.segments.find((s) => s.key === segment);
+  const tags = segments?.tags ?? [];
+  return (
+    <>
+      <PageHeader
+        title="Клиенты"
+        sub="Игроки клуба: уровень, рейтинг, баланс кошелька"
+        actions={
+          <Button kind="secondary" onClick={() => void onDownload()}>
+            Выгрузить CSV
+          </Button>
+        }
+      />
+      <div className="cl-chips" role="group" aria-label="Сегменты">
+        {segments ? (
+          segments.segments.map((s) => (
+            <Chip key={s.key} on={s.key === segment} onClick={() => onSegment(s.key)}>
+              {`${segmentShortName(s.label)} · ${s.count}`}
+            </Chip>
+          ))
+        ) : (
+          <Chip on={segment === ALL_SEGMENT} onClick={() => onSegment(ALL_SEGMENT)}>
+            {`Все · ${recentCount}`}
+          </Chip>
+        )}
+      </div>
+      {tags.length > 0 ? (
+        <div className="cl-chips" role="group" aria-label="Метки">
+          <span className="cl-muted">Метки:</span>
+          {tags.map((t) => (
+            <Chip key={t.tag} on={t.tag === tag} onClick={() => onTag((was) => (was === t.tag ? '' : t.tag))}>
+              {`${t.tag} · ${t.count}`}
+            </Chip>
+          ))}
+        </div>
+      ) : null}
+      {segment !== ALL_SEGMENT && chosen ? <p className="cl-muted cl-explain">{chosen.label}</p> : null}
+    </>
+  );
+});

@@ -208,6 +208,20 @@ describe('DataTable with a windowed body', () => {
     expect(ids()[0]).toBe('Игрок 9998');
   });
 
+  it('redraws a new set of records in the rows already drawn, each showing its own record', () => {
+    const { container, rerender } = render(<DataTable columns={columns} rows={many} rowKey={(c) => c.id} windowed={win} />);
+    const before = [...container.querySelectorAll('tbody tr:not(.tbl-spacer)')];
+    // What a search leaves: every seventh record, then only three.
+    rerender(<DataTable columns={columns} rows={many.filter((_, i) => i % 7 === 0)} rowKey={(c) => c.id} windowed={win} />);
+    const after = [...container.querySelectorAll('tbody tr:not(.tbl-spacer)')];
+    expect(after.length).toBe(before.length);
+    expect(after.every((tr, i) => tr === before[i])).toBe(true);
+    expect(ids().slice(0, 3)).toEqual(['Игрок 0', 'Игрок 7', 'Игрок 14']);
+    rerender(<DataTable columns={columns} rows={[many[5], many[50], many[500]]} rowKey={(c) => c.id} windowed={win} />);
+    expect(ids()).toEqual(['Игрок 5', 'Игрок 50', 'Игрок 500']);
+    expect(screen.getByText('50 ₽')).toBeInTheDocument();
+  });
+
   it('copies every row of the data for the page menu, not the drawn ones', async () => {
     const { tableTsv } = await import('../context-menu/ctx-copy');
     const { container } = render(<DataTable columns={columns} rows={many} rowKey={(c) => c.id} windowed={win} />);

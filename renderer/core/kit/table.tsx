@@ -125,7 +125,7 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu, win
   );
 
   if (windowed) {
-    return <WindowedTable head={head} rows={sorted} columns={columns} rowKey={rowKey} onRow={onRow} rowMenu={rowMenu} win={windowed} />;
+    return <WindowedTable head={head} rows={sorted} columns={columns} onRow={onRow} rowMenu={rowMenu} win={windowed} />;
   }
 
   return (
@@ -159,30 +159,49 @@ interface WindowedProps<T> {
   head: ReactNode;
   rows: T[];
   columns: TableColumn<T>[];
-  rowKey: (row: T) => string | number;
   onRow?: (row: T) => void;
   rowMenu?: (row: T) => CtxLine[];
   win: TableWindow;
 }
 
-// Rows drawn above and below the view, so a fast scroll or a keyboard jump shows no blank band.
+// Rows drawn above and below the view while it scrolls, so a fast scroll or a keyboard jump
+// shows no blank band; at rest a few are enough, and every row drawn costs a search keystroke
+// or a new set of records its redraw and layout.
 const OVERSCAN = 8;
+const OVERSCAN_AT_REST = 3;
 // The height taken for an area that has none yet (not laid out, or a page without layout).
 const UNMEASURED_HEIGHT = 800;
 
-function WindowedTable<T>({ head, rows, columns, rowKey, onRow, rowMenu, win }: WindowedProps<T>) {
+/**
+ * The React key of a drawn row: its slot in a ring of at least as many slots as rows drawn. Rows
+ * keep their slot while the list scrolls, and a new set of records (a search, a sort) redraws
+ * the same rows in place instead of building new ones, so the browser restyles and lays out
+ * only the cells whose text changed.
+ */
+function useSlots(drawn: number): number {
+  const ring = useRef(0);
+  if (drawn > ring.current) ring.current = drawn;
+  return ring.current;
+}
+
+function WindowedTable<T>({ head, rows, columns, onRow, rowMenu, win }: WindowedProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The one virtualizer of this table, kept from the render before: whether it is scrolling
+  // picks this render's overscan (a scroll event redraws the rows at once, with the wide one).
+  const previous = useRef<{ isScrolling: boolean } | null>(null);
+  // Every row has the same fixed height, so the virtualizer needs no record keys: its positions
+  // by index are then worked out once per row count, not again on every render.
   const virtual = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => win.rowHeight,
-    overscan: OVERSCAN,
-    getItemKey: (i) => rowKey(rows[i]),
+    overscan: previous.current?.isScrolling ? OVERSCAN : OVERSCAN_AT_REST,
     // Before the first measure, and where nothing is laid out, a screenful is drawn.
     initialRect: { width: 0, height: UNMEASURED_HEIGHT },
     observeElementRect: (instance, cb) =>
       observeElementRect(instance, (rect) => cb(rect.height > 0 ? rect : { width: rect.width, height: UNMEASURED_HEIGHT })),
   });
+  previous.current = virtual;
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
   const columnsRef = useRef(columns);
@@ -193,6 +212,7 @@ function WindowedTable<T>({ head, rows, columns, rowKey, onRow, rowMenu, win }: 
   }, []);
 
   const items = virtual.getVirtualItems();
+  const slots = useSlots(items.length);
   const top = items.length ? items[0].start : 0;
   const bottom = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
   return (
@@ -210,7 +230,7 @@ function WindowedTable<T>({ head, rows, columns, rowKey, onRow, rowMenu, win }: 
         <tbody>
           {top > 0 ? <Spacer height={top} span={columns.length} /> : null}
           {items.map((item) => (
-            <Row key={item.key} row={rows[item.index]} columns={columns} onRow={onRow} rowMenu={rowMenu} height={win.rowHeight} />
+            <Row key={item.index % slots} row={rows[item.index]} columns={columns} onRow={onRow} rowMenu={rowMenu} height={win.rowHeight} />
           ))}
           {bottom > 0 ? <Spacer height={bottom} span={columns.length} /> : null}
         </tbody>
