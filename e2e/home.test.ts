@@ -98,7 +98,13 @@ describe('the home', () => {
   });
 
   it('gives a connected court server that does not answer a need and says so on its card', async () => {
-    const { page } = await signedIn(rig, 'network', '#overview');
+    // The card says the server does not answer only once no booking is left on that court
+    // today, so the club's clock and the page's stand late in the evening, after the last one.
+    const evening = '2026-06-10T23:40:00+03:00';
+    rig.sample.setClock(evening, true);
+    const { page } = await signedIn(rig, 'network', '', { timezoneId: 'Europe/Moscow' });
+    await page.clock.install({ time: new Date(evening) });
+    await page.goto(rig.url + '#overview');
     await page.getByRole('combobox', { name: 'Клуб' }).selectOption('2');
     const need = needs(page).getByRole('link', { name: /Корт 3: нет связи/ });
     await need.waitFor();
