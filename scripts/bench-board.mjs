@@ -4,11 +4,10 @@
 // commit time, from the profiling build). Median and worst of the runs; it judges none.
 //
 //   node scripts/bench-board.mjs [--runs 20]
-import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { build, runnerImport } from 'vite';
-import react from '@vitejs/plugin-react';
+import { runnerImport } from 'vite';
+import { serveBenchPage } from './bench-page.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runsArg = process.argv.indexOf('--runs');
@@ -24,34 +23,9 @@ const answer = boardAnswer(state, BENCH_CLUB, today, 7, false);
 // The day view the warm draw comes back from: its own answer is in the cache too.
 const dayAnswer = boardAnswer(state, BENCH_CLUB, today, 1, false);
 
-// Loading the seed through Vite's runner leaves the development mode set: measure the production build.
-process.env.NODE_ENV = 'production';
-const out = await build({
-  root,
-  mode: 'production',
-  configFile: false,
-  logLevel: 'error',
-  plugins: [react()],
-  // The profiling build of react-dom: its profiler reports each commit's time.
-  resolve: { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] },
-  build: { write: false, minify: true, rollupOptions: { input: path.join(root, 'scripts', 'bench-pages', 'board.tsx'), output: { entryFileNames: 'page.js', assetFileNames: '[name][extname]' } } },
-});
-const files = new Map();
-for (const chunk of (Array.isArray(out) ? out : [out]).flatMap((o) => o.output)) {
-  files.set(`/${chunk.fileName}`, chunk.type === 'chunk' ? chunk.code : chunk.source);
-}
-const css = [...files.keys()].filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href=".${f}">`).join('');
-files.set('/', `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>bench</title>${css}</head><body><div id="host"></div><script type="module" src="./page.js"></script></body></html>`);
-
-const server = createServer((req, res) => {
-  const name = new URL(req.url ?? '/', 'http://x').pathname;
-  const body = files.get(name);
-  if (body === undefined) return res.writeHead(404, { 'content-type': 'application/json' }).end('{"detail":"not_found"}');
-  const type = name.endsWith('.js') ? 'text/javascript' : name.endsWith('.css') ? 'text/css' : 'text/html';
-  res.writeHead(200, { 'content-type': `${type}; charset=utf-8` }).end(body);
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const url = `http://127.0.0.1:${server.address().port}/`;
+// The profiling build of react-dom: its profiler reports each commit's time.
+const served = await serveBenchPage(root, 'board', { alias: [{ find: /^react-dom\/client$/, replacement: 'react-dom/profiling' }] });
+const url = served.url;
 
 const browser = await harness.launchBrowser();
 try {
@@ -70,5 +44,5 @@ try {
   console.log(`  elements on the board ${r.elements}: ${r.bars} bars, ${r.cells} free cells`);
 } finally {
   await browser.close();
-  server.close();
+  served.close();
 }

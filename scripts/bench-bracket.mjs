@@ -4,11 +4,10 @@
 // refetch that brings the same record. Median of runs; one frame is 16.7 ms.
 //
 //   node scripts/bench-bracket.mjs [--runs 30]
-import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { build, runnerImport } from 'vite';
-import react from '@vitejs/plugin-react';
+import { runnerImport } from 'vite';
+import { serveBenchPage } from './bench-page.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const runsArg = process.argv.indexOf('--runs');
@@ -25,35 +24,8 @@ const login = await (await fetch(`${sample.origin}/api/v1/admin/login`, { method
 const record = await (await fetch(`${sample.origin}/api/v1/admin/community/tournaments/${id}`, { headers: { authorization: `Bearer ${login.accessToken}` } })).json();
 await sample.close();
 
-// The React plugin picks its JSX runtime from the environment, not from the build's mode:
-// without this the page measures React's development build, checks and all.
-process.env.NODE_ENV = 'production';
-const out = await build({
-  root,
-  configFile: false,
-  mode: 'production',
-  define: { 'process.env.NODE_ENV': '"production"' },
-  logLevel: 'error',
-  plugins: [react()],
-  build: { write: false, minify: true, rollupOptions: { input: path.join(root, 'scripts', 'bench-pages', 'bracket.tsx'), output: { entryFileNames: 'page.js', assetFileNames: '[name][extname]' } } },
-});
-const files = new Map();
-for (const chunk of (Array.isArray(out) ? out : [out]).flatMap((o) => o.output)) {
-  files.set(`/${chunk.fileName}`, chunk.type === 'chunk' ? chunk.code : chunk.source);
-}
-const css = [...files.keys()].filter((f) => f.endsWith('.css')).map((f) => `<link rel="stylesheet" href=".${f}">`).join('');
-const html = `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>bench</title>${css}</head><body><div id="host"></div><script type="module" src="./page.js"></script></body></html>`;
-files.set('/', html);
-
-const server = createServer((req, res) => {
-  const name = new URL(req.url ?? '/', 'http://x').pathname;
-  const body = files.get(name);
-  if (body === undefined) return res.writeHead(404, { 'content-type': 'application/json' }).end('{"detail":"not_found"}');
-  const type = name.endsWith('.js') ? 'text/javascript' : name.endsWith('.css') ? 'text/css' : 'text/html';
-  res.writeHead(200, { 'content-type': `${type}; charset=utf-8` }).end(body);
-});
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
-const url = `http://127.0.0.1:${server.address().port}/`;
+const served = await serveBenchPage(root, 'bracket');
+const url = served.url;
 
 const browser = await harness.launchBrowser();
 try {
@@ -75,5 +47,5 @@ try {
   console.log(`  a minute's refetch bringing the same record    ${ms(r.refetch)}`);
 } finally {
   await browser.close();
-  server.close();
+  served.close();
 }
