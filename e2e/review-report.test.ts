@@ -84,7 +84,8 @@ describe('the report card', () => {
     await card.getByText('моментов 24').waitFor();
     await card.getByText(/^ударов \d+$/).waitFor();
     await card.getByText(/^потоком \d+ из \d+ видео$/).waitFor();
-    expect(await card.locator('.mr-moment').count()).toBe(24);
+    // The moments are made just after the card first shows.
+    await expect.poll(() => card.locator('.mr-moment').count()).toBe(24);
     await card.getByRole('button', { name: 'Запись всего матча · 0:06' }).waitFor();
     await card.getByRole('button', { name: 'Лучшее за матч · 1:35' }).waitFor();
     expect(await card.getByRole('button', { name: 'Нарезка · едет с корта' }).isDisabled()).toBe(true);
