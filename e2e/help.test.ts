@@ -128,8 +128,12 @@ describe('help screen', () => {
       const pop = page.getByRole('dialog', { name: /^Подсказка/ });
       await pop.waitFor();
       const first = HELP.hints[label]?.lines[0].replace(/<[^>]+>/g, '').slice(0, 20);
-      if (!first || !(await pop.getByText(first, { exact: false }).first().isVisible({ timeout: 3000 }).catch(() => false))) missing.push(label);
+      // Waits for the line itself: a hint drawn a moment after its card is still its own.
+      const shown = first ? await pop.getByText(first, { exact: false }).first().waitFor({ timeout: 5000 }).then(() => true, () => false) : false;
+      if (!shown) missing.push(label);
       await page.keyboard.press('Escape');
+      // The next page's "?" is pressed only once this card is gone, so its card is not taken for this one.
+      await pop.waitFor({ state: 'hidden' });
     }
     expect({ missing, noButton }).toEqual({ missing: [], noButton: [] });
   });
