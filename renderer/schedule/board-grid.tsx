@@ -234,9 +234,7 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
             style={{ left, width, top: 4, height }}
             aria-label={`${client?.name ?? 'Клиент'}, ${date} ${b.start}, ${PAY_KIND_LABELS[b.pay?.kind ?? 'paid']}`}
           >
-            <span className="bd-bar-name" aria-hidden={client ? undefined : true}>
-              {shown}
-            </span>
+            {shown}
           </button>
           {marks ? (
             <span className={['bd-marks', /is-(wait|cancelled)/.test(cls) ? 'is-light' : '', matched ? '' : 'is-dim'].filter(Boolean).join(' ')} style={{ left: left + 6, width: width - 12, top: 24 }} aria-hidden="true">
