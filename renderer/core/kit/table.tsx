@@ -86,7 +86,8 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu, win
   const [by, setBy] = useState<SortState>(null);
   const sorted = useMemo(() => {
     const col = by ? columns.find((c) => c.key === by.key) : undefined;
-    if (!col || !sortable(col)) return rows.slice();
+    // Unsorted, the records are shown as given: no copy of a list of thousands per new set.
+    if (!col || !sortable(col)) return rows;
     return sortRows(rows, (row) => columnValue(col, row), by);
   }, [rows, columns, by]);
 
@@ -162,7 +163,7 @@ export function tableText<T>(columns: TableColumn<T>[], rows: readonly T[]): str
 
 interface WindowedProps<T> {
   head: ReactNode;
-  rows: T[];
+  rows: readonly T[];
   columns: TableColumn<T>[];
   onRow?: (row: T) => void;
   rowMenu?: (row: T) => CtxLine[];
