@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type ThHTMLAttributes } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type KeyboardEvent, type ReactNode, type ThHTMLAttributes } from 'react';
 import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import { setTableText } from '../context-menu/ctx-copy';
 import { ctxLines, type CtxLine } from '../context-menu/ctx-lines';
@@ -217,13 +217,7 @@ function WindowedTable<T>({ head, rows, columns, onRow, rowMenu, win }: Windowed
     if (table) setTableText(table, () => tableText(columnsRef.current, rowsRef.current));
   }, []);
 
-  // A new set of records (a search keystroke, a sort) redraws the rows in view at once, and the
-  // few drawn past them, out of view, just after: until then those keep the records they had.
-  const settled = useDeferredValue(rows);
   const items = virtual.getVirtualItems();
-  const inView = virtual.range;
-  const recordAt = (index: number): T =>
-    inView && (index < inView.startIndex || index > inView.endIndex) && index < settled.length ? settled[index] : rows[index];
   const slots = useSlots(items.length);
   const top = items.length ? items[0].start : 0;
   const bottom = items.length ? virtual.getTotalSize() - items[items.length - 1].end : 0;
@@ -242,7 +236,7 @@ function WindowedTable<T>({ head, rows, columns, onRow, rowMenu, win }: Windowed
         <tbody>
           {top > 0 ? <Spacer height={top} span={columns.length} /> : null}
           {items.map((item) => (
-            <Row key={item.index % slots} row={recordAt(item.index)} columns={columns} onRow={onRow} rowMenu={rowMenu} height={win.rowHeight} />
+            <Row key={item.index % slots} row={rows[item.index]} columns={columns} onRow={onRow} rowMenu={rowMenu} height={win.rowHeight} />
           ))}
           {bottom > 0 ? <Spacer height={bottom} span={columns.length} /> : null}
         </tbody>
