@@ -107,7 +107,12 @@ export function matchClients<C extends Client>(list: readonly SearchableClient<C
   const t = text.trim().toLowerCase();
   if (t === '') return list.map((s) => s.client);
   const d = phoneDigits(text);
-  return list.filter((s) => s.name.includes(t) || (d !== '' && s.digits.includes(d))).map((s) => s.client);
+  // One plain pass into one array: a keystroke runs this over the whole base, often 10,000 clients.
+  const found: C[] = [];
+  for (const s of list) {
+    if (s.name.includes(t) || (d !== '' && s.digits.includes(d))) found.push(s.client);
+  }
+  return found;
 }
 
 /** The club's segments and tags (console defaults: fresh 30 s, polled every 60 s). */

@@ -89,9 +89,6 @@ const SEGMENT_COLUMNS: TableColumn<Client>[] = [
 export function ClientList() {
   const club = useClubId();
   const toast = useToast();
-  const route = useRoute();
-  // The route's "q" is read once, when the list opens; a later change of the hash leaves the field alone.
-  const [text, setText] = useState(() => route.query.get('q') ?? '');
   const [segment, setSegment] = useState(ALL_SEGMENT);
   const [tag, setTag] = useState('');
   const recent = useClients();
@@ -99,12 +96,6 @@ export function ClientList() {
   const narrowed = segment !== ALL_SEGMENT || tag !== '';
   const list = useQuery({ ...segmentListOptions(club, segment, tag), enabled: narrowed });
   const source = narrowed ? list : recent;
-  const clientMenu = useClientMenu('clients');
-
-  const items = source.data?.items as Client[] | undefined;
-  // Lower-case names and phone digits once per answer, not once per keystroke.
-  const prepared = useMemo(() => searchable(items ?? []), [items]);
-  const rows = useMemo(() => matchClients(prepared, text), [prepared, text]);
 
   const download = useCallback(async () => {
     try {
@@ -125,6 +116,37 @@ export function ClientList() {
         onTag={setTag}
         onDownload={download}
       />
+      <ClientSearch
+        items={source.data?.items as Client[] | undefined}
+        failed={source.isError && !source.data}
+        pending={source.isPending}
+        columns={narrowed ? SEGMENT_COLUMNS : BASE_COLUMNS}
+      />
+    </div>
+  );
+}
+
+interface ClientSearchProps {
+  /** The clients of the chosen segment; absent until they are read. */
+  items: Client[] | undefined;
+  pending: boolean;
+  failed: boolean;
+  columns: TableColumn<Client>[];
+}
+
+// The search with the table and footer it narrows: the text lives here, so a keystroke redraws
+// this part alone and leaves the list's reads of the server and its header as they are.
+const ClientSearch = memo(function ClientSearch({ items, pending, failed, columns }: ClientSearchProps) {
+  const route = useRoute();
+  // The route's "q" is read once, when the list opens; a later change of the hash leaves the field alone.
+  const [text, setText] = useState(() => route.query.get('q') ?? '');
+  const clientMenu = useClientMenu('clients');
+  // Lower-case names and phone digits once per answer, not once per keystroke.
+  const prepared = useMemo(() => searchable(items ?? []), [items]);
+  const rows = useMemo(() => matchClients(prepared, text), [prepared, text]);
+
+  return (
+    <>
       <div className="cl-search">
         <Input
           type="search"
@@ -135,13 +157,13 @@ export function ClientList() {
           onChange={(e) => setText(e.target.value)}
         />
       </div>
-      {source.isPending ? (
+      {pending ? (
         <Skeleton h={240} />
-      ) : source.isError && !source.data ? (
+      ) : failed ? (
         <EmptyState title="Нет данных" text="Облако не ответило." />
       ) : (
         <DataTable
-          columns={narrowed ? SEGMENT_COLUMNS : BASE_COLUMNS}
+          columns={columns}
           rows={rows}
           rowKey={(c) => String(c.id)}
           onRow={openCard}
@@ -150,10 +172,10 @@ export function ClientList() {
           windowed={WINDOW}
         />
       )}
-      {source.data ? <p className="cl-muted cl-footer">{`Показано ${rows.length} из ${source.data.items.length}`}</p> : null}
-    </div>
+      {items ? <p className="cl-muted cl-footer">{`Показано ${rows.length} из ${items.length}`}</p> : null}
+    </>
   );
-}
+});
 
 interface ListHeadProps {
   segments: SegmentsAnswer | undefined;

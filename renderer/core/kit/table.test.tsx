@@ -212,11 +212,13 @@ describe('DataTable with a windowed body', () => {
     const { container, rerender } = render(<DataTable columns={columns} rows={many} rowKey={(c) => c.id} windowed={win} />);
     const before = [...container.querySelectorAll('tbody tr:not(.tbl-spacer)')];
     // What a search leaves: every seventh record, then only three.
-    rerender(<DataTable columns={columns} rows={many.filter((_, i) => i % 7 === 0)} rowKey={(c) => c.id} windowed={win} />);
+    const seventh = many.filter((_, i) => i % 7 === 0);
+    rerender(<DataTable columns={columns} rows={seventh} rowKey={(c) => c.id} windowed={win} />);
     const after = [...container.querySelectorAll('tbody tr:not(.tbl-spacer)')];
     expect(after.length).toBe(before.length);
     expect(after.every((tr, i) => tr === before[i])).toBe(true);
-    expect(ids().slice(0, 3)).toEqual(['Игрок 0', 'Игрок 7', 'Игрок 14']);
+    // The rows past the view as well as those in it: each ends on the record of its place.
+    expect(ids()).toEqual(seventh.slice(0, after.length).map((c) => c.name));
     rerender(<DataTable columns={columns} rows={[many[5], many[50], many[500]]} rowKey={(c) => c.id} windowed={win} />);
     expect(ids()).toEqual(['Игрок 5', 'Игрок 50', 'Игрок 500']);
     expect(screen.getByText('50 ₽')).toBeInTheDocument();

@@ -86,43 +86,49 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu, win
   const [by, setBy] = useState<SortState>(null);
   const sorted = useMemo(() => {
     const col = by ? columns.find((c) => c.key === by.key) : undefined;
-    if (!col || !sortable(col)) return rows.slice();
+    // Unsorted, the records are shown as given: no copy of a list of thousands per new set.
+    if (!col || !sortable(col)) return rows;
     return sortRows(rows, (row) => columnValue(col, row), by);
   }, [rows, columns, by]);
 
-  if (rows.length === 0) return <>{empty ?? <EmptyState title="Пусто" />}</>;
-
-  const head = (
-    <thead>
-      <tr>
-        {columns.map((c) => {
-          const style = c.width ? { width: c.width } : undefined;
-          if (!sortable(c)) {
+  // The same header element from one render to the next, unless the columns or the sort change:
+  // new records (a search keystroke) then leave the header cells alone.
+  const head = useMemo(
+    () => (
+      <thead>
+        <tr>
+          {columns.map((c) => {
+            const style = c.width ? { width: c.width } : undefined;
+            if (!sortable(c)) {
+              return (
+                <th key={c.key} style={style}>
+                  {c.title ?? (c.hiddenTitle ? <span className="tbl-hidden">{c.hiddenTitle}</span> : null)}
+                </th>
+              );
+            }
+            const sort = () => setBy((prev) => nextSort(prev, c.key));
             return (
-              <th key={c.key} style={style}>
-                {c.title ?? (c.hiddenTitle ? <span className="tbl-hidden">{c.hiddenTitle}</span> : null)}
+              <th
+                key={c.key}
+                style={style}
+                className="sort"
+                aria-sort={ariaSort(by, c.key)}
+                tabIndex={0}
+                onClick={sort}
+                onKeyDown={(e) => onHeaderKey(e, sort)}
+              >
+                {c.title}
+                {arrow(by, c.key)}
               </th>
             );
-          }
-          const sort = () => setBy((prev) => nextSort(prev, c.key));
-          return (
-            <th
-              key={c.key}
-              style={style}
-              className="sort"
-              aria-sort={ariaSort(by, c.key)}
-              tabIndex={0}
-              onClick={sort}
-              onKeyDown={(e) => onHeaderKey(e, sort)}
-            >
-              {c.title}
-              {arrow(by, c.key)}
-            </th>
-          );
-        })}
-      </tr>
-    </thead>
+          })}
+        </tr>
+      </thead>
+    ),
+    [columns, by],
   );
+
+  if (rows.length === 0) return <>{empty ?? <EmptyState title="Пусто" />}</>;
 
   if (windowed) {
     return <WindowedTable head={head} rows={sorted} columns={columns} onRow={onRow} rowMenu={rowMenu} win={windowed} />;
@@ -157,7 +163,7 @@ export function tableText<T>(columns: TableColumn<T>[], rows: readonly T[]): str
 
 interface WindowedProps<T> {
   head: ReactNode;
-  rows: T[];
+  rows: readonly T[];
   columns: TableColumn<T>[];
   onRow?: (row: T) => void;
   rowMenu?: (row: T) => CtxLine[];
