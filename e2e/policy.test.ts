@@ -1,6 +1,7 @@
 // The console's content policy in Chromium: its own files and the hashed start script
 // run, nothing injected does, and a court server's page for the club-screen preview
-// runs in a sandbox of its own origin (served by a fake court behind an injected fetch).
+// runs in a sandbox of its own origin (served by a fake court behind an injected fetch); the
+// page frames a court server of another origin, here on loopback, and no data: or blob: page.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
