@@ -5,7 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y.ts';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { COURT_SCREEN_PAGE, signedIn, startRig, type ConsoleRig } from './harness.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -18,15 +18,12 @@ const toast = (page: Page, text: string) => page.locator('.toast', { hasText: te
 const posts = (path: string) => rig.sample.state.log.filter((r) => r.method === 'POST' && r.path === path).map((r) => JSON.parse(r.body || 'null'));
 const card = (page: Page, title: string) => page.locator('section.card', { has: page.getByRole('heading', { name: title, exact: true }) });
 
-/** Answers the court server's screen page and the "/lan/" forwarding inside the browser. */
-async function answerClubNetwork(context: BrowserContext, seen: string[] = []): Promise<string[]> {
-  const page = (req: string) => {
-    seen.push(req);
-    return { status: 200, contentType: 'text/html', body: '<!doctype html><title>Экран</title><p>Экран клуба</p>' };
-  };
-  await context.route(/^http:\/\/(192\.168|10\.|172\.)/, (route) => route.fulfill(page(route.request().url())));
-  await context.route(/\/lan\//, (route) => route.fulfill(page(route.request().url())));
-  return seen;
+/**
+ * Answers the desktop program's "/lan/" forwarding inside the browser. The court server's own
+ * address is answered by every context of the harness.
+ */
+async function answerLanForwarding(context: BrowserContext): Promise<void> {
+  await context.route(/\/lan\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: COURT_SCREEN_PAGE }));
 }
 
 /** The desktop program's bridge, as the page sees it: these monitors, every show recorded. */
@@ -51,9 +48,9 @@ const SCREENS = [
   { id: 2, label: 'Телевизор LG', primary: false, bounds: { x: 1920, y: 0, width: 3840, height: 2160 } },
 ];
 
-async function open(login: string, setup?: (context: BrowserContext) => Promise<unknown>) {
+async function open(login: string, setup?: (context: BrowserContext) => Promise<unknown>, ready = true) {
   const { context, page } = await rig.newPage();
-  await answerClubNetwork(context);
+  await answerLanForwarding(context);
   if (setup) await setup(context);
   const { seedAccounts } = await import('../sample-server/seed.ts');
   const account = seedAccounts().find((a) => a.login === login)!;
@@ -61,7 +58,8 @@ async function open(login: string, setup?: (context: BrowserContext) => Promise<
   await page.getByLabel('Номер телефона или логин').fill(login);
   await page.getByLabel('Пароль', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Войти' }).click();
-  await card(page, 'Экраны в клубе').waitFor();
+  if (ready) await card(page, 'Экраны в клубе').waitFor();
+  else await page.locator('nav.side').waitFor({ state: 'attached' });
   return { context, page };
 }
 
@@ -105,11 +103,30 @@ describe('what the screen shows', () => {
     expect(await card(page, 'Экраны в клубе').isVisible()).toBe(true);
   });
 
-  it('shows the no-club card and asks nothing without a club', async () => {
-    const { page } = await signedIn(rig, 'noclub', '#clubscreen');
-    await page.getByText('Клуб не выбран').waitFor();
-    expect(rig.sample.state.log.some((r) => r.path.startsWith('/v1/admin/club-screen'))).toBe(false);
-    await expectAccessible(page, 'club screen, no club');
+  // The leaders and the promotion stand below whatever the state request gives.
+  it.each([
+    ['while the first state loads', 'operator', () => rig.sample.hook({ method: 'GET', path: '/v1/admin/club-screen', delayMs: 6000, times: 1 }), null],
+    ['after a failed read', 'operator', () => rig.sample.hook({ method: 'GET', path: '/v1/admin/club-screen', status: 503 }), 'Основной корт не ответил — экраном сейчас не управлять.'],
+    [
+      'without a club, asking with an empty club',
+      'noclub',
+      () => {},
+      'У вашей учётной записи не указан клуб — попросите администратора: «Сотрудники и доступ» → убрать и добавить вас заново по номеру.',
+    ],
+  ] as const)('shows the leaders and the promotion %s', async (state, login, setup, notice) => {
+    setup();
+    const { page } = await open(login, undefined, false);
+    await card(page, 'Лидеры недели').waitFor();
+    await card(page, 'Акция клуба на экране').waitFor();
+    if (notice) await page.locator('.notice.bad', { hasText: notice }).waitFor({ timeout: 20_000 });
+    else expect(await page.locator('.notice.bad').count()).toBe(0);
+    expect(await page.getByText('Клуб не выбран').count()).toBe(0);
+    expect(await card(page, 'Экраны в клубе').count()).toBe(0);
+    expect(await card(page, 'Что показывать').count()).toBe(0);
+    const asked = rig.sample.state.log.filter((r) => r.method === 'GET' && r.path === '/v1/admin/club-screen');
+    expect(asked.length).toBeGreaterThan(0);
+    expect(asked[0]!.query).toBe(login === 'noclub' ? '?club_id=' : '?club_id=1');
+    await expectAccessible(page, `club screen ${state}`);
   });
 });
 
@@ -211,18 +228,25 @@ describe('the preview and the monitors', () => {
   });
 
   it('in a browser, frames the page itself and opens a named popup without an opener on the chosen monitor', async () => {
-    const { context, page } = await open('operator', (c) =>
-      c.addInitScript(() => {
+    const violations: string[] = [];
+    const { context, page } = await open('operator', async (c) => {
+      c.on('console', (m) => {
+        if (/Content Security Policy|Refused to/i.test(m.text())) violations.push(m.text());
+      });
+      await c.addInitScript(() => {
         (window as unknown as { getScreenDetails: unknown }).getScreenDetails = async () => ({
           screens: [
             { label: '', isPrimary: true, availWidth: 1280, availHeight: 760, availLeft: 0, availTop: 0 },
             { label: 'Проектор', isPrimary: false, availWidth: 1024, availHeight: 700, availLeft: 1280, availTop: 0 },
           ],
         });
-      }),
-    );
+      });
+    });
     const preview = card(page, 'Что показывает экран сейчас');
     expect(await preview.locator('iframe').getAttribute('src')).toBe('http://192.168.1.20:8016/screen?k=1k1x7f3a');
+    // The page's policy lets the court server's page into the frame (answered by the context).
+    await page.frameLocator('iframe[title="Экран клуба"]').getByText('Экран клуба').waitFor();
+    expect(violations).toEqual([]);
     await preview.getByRole('button', { name: 'Вывести на монитор этого компьютера' }).click();
     const [popup] = await Promise.all([context.waitForEvent('page'), preview.getByRole('button', { name: 'Проектор · 1024×700' }).click()]);
     await toast(page, 'Экран открыт на выбранном мониторе — щёлкните по нему, чтобы развернуть во весь монитор').waitFor();

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserContext, type BrowserContextOptions
 import { afterEach } from 'vitest';
 import { startSampleServer, type SampleServer } from '../sample-server/server.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
+import { SAMPLE_LAN_BASE } from '../sample-server/routes/club-screen.ts';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { startConsoleServer, type ConsoleServerOptions } from '../scripts/serve.ts';
 
@@ -86,6 +87,22 @@ export async function guardLoopback(context: BrowserContext, outside: string[]):
   });
 }
 
+/** The stand-in for the sample club's court server: its screen page, as a TV would get it. */
+export const COURT_SCREEN_PAGE = '<!doctype html><html lang="ru"><title>Экран</title><p>Экран клуба</p></html>';
+
+/**
+ * Answers the sample club's court server (a private-range address) inside the context, so a
+ * page that frames, opens or pops up its screen never sends anything there. Every address
+ * asked is noted in `seen`.
+ */
+export async function answerCourtServer(context: BrowserContext, seen: string[] = []): Promise<string[]> {
+  await context.route(`${SAMPLE_LAN_BASE}/**`, (route) => {
+    seen.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: COURT_SCREEN_PAGE });
+  });
+  return seen;
+}
+
 /**
  * The console server's own HTTP client: it forwards "/api/" to the sample server on
  * loopback, and "/lan/" would go onto the club network. Every other address is refused
@@ -108,7 +125,7 @@ export interface ConsoleRig {
   origin: string;
   sample: SampleServer;
   browser: Browser;
-  /** A fresh context (clean profile) with the loopback guard; `options` go over a 1280×800 Russian one. */
+  /** A fresh context (clean profile) with the loopback guard and the sample's court server answered; `options` go over a 1280×800 Russian one. */
   newPage(options?: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }>;
   /** Addresses outside loopback that pages tried to reach. */
   outside: string[];
@@ -138,6 +155,8 @@ export async function startRig(opts: { scheme?: ConsoleServerOptions['scheme']; 
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'ru-RU', ...options });
       contexts.push(context);
       await guardLoopback(context, outside);
+      // Registered after the guard, so it answers first: the club screen's preview frames this address.
+      await answerCourtServer(context);
       const page = await context.newPage();
       return { context, page };
     },

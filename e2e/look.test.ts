@@ -3,7 +3,7 @@
 // and the English variant translating in place and restoring every text on the way back.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { isLoopbackUrl, startRig, type ConsoleRig } from './harness.ts';
+import { answerCourtServer, guardLoopback, startRig, type ConsoleRig } from './harness.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
 
 let rig: ConsoleRig;
@@ -20,12 +20,8 @@ const BG = { light: 'rgb(244, 246, 250)', dark: 'rgb(13, 17, 38)', zelt: 'rgb(24
 /** A clean profile with options of its own (user agent, colour scheme, locale) and the loopback guard. */
 async function contextWith(options: BrowserContextOptions): Promise<{ context: BrowserContext; page: Page }> {
   const context = await rig.browser.newContext({ viewport: { width: 1280, height: 800 }, locale: 'ru-RU', ...options });
-  await context.route('**/*', (route) => {
-    const u = route.request().url();
-    if (isLoopbackUrl(u)) return route.continue();
-    rig.outside.push(u);
-    return route.abort('blockedbyclient');
-  });
+  await guardLoopback(context, rig.outside);
+  await answerCourtServer(context);
   return { context, page: await context.newPage() };
 }
 

@@ -1,6 +1,6 @@
 // Memberships as the desk and the administrator use them: a sale on the main road and an
 // extension, a lost answer then another term, a replay closing with its toast; freeze and
-// unfreeze; the plan dialog's roundings; the reminder for level 3 only.
+// unfreeze; the plan dialog's roundings; the reminder for level 3 only, its range the server's.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
@@ -107,19 +107,41 @@ describe('memberships', () => {
     await page.getByRole('heading', { name: 'Вечер' }).waitFor();
   });
 
-  it('lets level 3 set the reminder within its range, and shows it read-only below', async () => {
+  it('sends the reminder rounded as typed, lets the server refuse it, and shows it read-only below level 3', async () => {
     const { page } = await signedIn(rig, 'admin', '#memberships');
     const field = page.getByLabel('За сколько дней');
     await expect.poll(() => field.inputValue()).toBe('5');
+    await expectAccessible(page, 'memberships, reminder');
     const save = page.getByRole('button', { name: 'Сохранить', exact: true });
     expect(await save.isDisabled()).toBe(true);
-    await field.fill('20');
+    const puts = () => rig.sample.state.log.filter((r) => r.method === 'PUT' && r.path === '/v1/admin/memberships/settings').map((r) => JSON.parse(r.body));
+    // Nothing is checked before sending: out of range, empty and rounded values all go to the
+    // server, whose refusal reads with the field's own maximum (the club allows 14).
+    const cases: Array<[typed: string, sent: number, toastText: string]> = [
+      ['20', 20, 'Укажите от 1 до 14 дней.'],
+      ['', 0, 'Укажите от 1 до 14 дней.'],
+      ['0.4', 0, 'Укажите от 1 до 14 дней.'],
+      ['14.6', 15, 'Укажите от 1 до 14 дней.'],
+      ['9.6', 10, 'Сохранено'],
+    ];
+    for (const [typed, sent, toastText] of cases) {
+      const before = puts().length;
+      await field.fill(typed);
+      await save.click();
+      await expect.poll(() => puts().length).toBe(before + 1);
+      // The toast comes with the answer, in the same render that ends the button's busy state.
+      await expect.poll(() => save.getAttribute('aria-busy')).toBeNull();
+      expect(await page.locator('.toasts .toast').last().textContent(), `typed ${JSON.stringify(typed)}`).toBe(toastText);
+      expect(puts().at(-1)).toEqual({ remind_days: sent });
+    }
+    await expect.poll(() => field.inputValue()).toBe('10');
+
+    // A refusal the console's table words shows that text, not the range.
+    rig.sample.hook({ method: 'PUT', path: '/v1/admin/memberships/settings', status: 403, detail: 'forbidden', times: 1 });
+    await field.fill('7');
     await save.click();
-    await toast(page, 'Укажите от 1 до 14 дней.').waitFor();
-    expect(rig.sample.state.log.some((r) => r.method === 'PUT')).toBe(false);
-    await field.fill('10');
-    await save.click();
-    await toast(page, 'Сохранено').waitFor();
+    await toast(page, 'Не хватает прав для этого действия.').waitFor();
+    expect(await field.inputValue()).toBe('7');
 
     const { page: desk } = await signedIn(rig, 'operator', '#memberships');
     const readOnly = desk.getByLabel('За сколько дней');

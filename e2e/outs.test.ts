@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
-import { addOut, clubDay, outsStore, type SampleOut } from '../sample-server/routes/outs.ts';
+import { addOut, clubDay, outsStore, type SampleOut, type SampleOutCamera } from '../sample-server/routes/outs.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -175,6 +175,28 @@ describe('replay', () => {
     await dialog.getByText('Для этой камеры места мяча в кадре нет — переключите ракурс.').waitFor();
   });
 
+  it.each([
+    ['the main camera listed after the one with the out', ['Угол левый', 'Главная'], 'Главная'],
+    ['the one with the out listed after the main camera', ['Главная', 'Угол левый'], 'Угол левый'],
+    ['the first, with neither a mark nor a main camera', ['Крупно у сетки', 'Угол правый'], 'Крупно у сетки'],
+  ])('opens on %s', async (_case, order, opened) => {
+    const cams: Record<string, SampleOutCamera> = {
+      Главная: { label: 'Главная', url: `${CLIP}/main.mp4`, main: true, ball: {} },
+      'Угол левый': { label: 'Угол левый', url: `${CLIP}/left.mp4`, ball: { hit: { u: 0.5, v: 0.5, tau: 2 } } },
+      'Крупно у сетки': { label: 'Крупно у сетки', url: `${CLIP}/close.mp4` },
+      'Угол правый': { label: 'Угол правый', url: `${CLIP}/right.mp4` },
+    };
+    const out = replayOut();
+    addOut(rig.sample.state, '1', 'Корт 1', { ...out, moment: { ...out.moment!, cams: order.map((c) => cams[c]!) } });
+    const page = await outsPage('operator');
+    await row(page, 'Корт 1', 'Аут: тестовый повтор').getByRole('button', { name: 'Повтор и почему' }).click();
+    const group = page.getByRole('dialog').getByRole('group', { name: 'Камеры' });
+    await group.waitFor();
+    expect(await group.getByRole('button').allTextContents()).toEqual(order);
+    expect(await group.getByRole('button', { name: opened }).getAttribute('aria-pressed')).toBe('true');
+    await expect.poll(() => requests('/v1/admin/live/outs/clip').map((r) => new URLSearchParams(r.query).get('url'))).toEqual([cams[opened]!.url]);
+  });
+
   it('drops a slow clip for the camera chosen after it, and shows a failed one', async () => {
     addOut(rig.sample.state, '1', 'Корт 1', replayOut());
     const page = await outsPage('operator');
@@ -276,17 +298,22 @@ describe('levels', () => {
     await expect.poll(() => court.getByText('не проверено', { exact: true }).count()).toBe(canMark ? 0 : 6);
     expect(await court.getByRole('button', { name: 'Верно', exact: true }).count()).toBe(canMark ? 6 : 0);
     const mode = court.getByRole('combobox', { name: 'Режим аутов корта' });
-    const challenges = panel(page, 'Корт 2').getByRole('combobox', { name: 'Вызовы игроков по спорным мячам' });
-    // The court whose challenges are off with no limit still shows them; the one with none set does not.
+    const challenges = court.getByRole('combobox', { name: 'Вызовы игроков по спорным мячам' });
+    // Корт 1 has them on with a limit of 2; Корт 2 (off, no limit) and Корт 3 (neither known)
+    // show nothing, their mode controls being there meanwhile.
     if (settings) {
       expect(await mode.inputValue()).toBe('live');
-      expect(await challenges.inputValue()).toBe('0');
+      await expect.poll(() => challenges.inputValue()).toBe('2');
+      await panel(page, 'Корт 2').getByRole('combobox', { name: 'Режим аутов корта' }).waitFor();
     } else {
       await court.getByText('В игре — лампа и голос').waitFor();
-      await panel(page, 'Корт 2').getByText('Вызовы игроков: выключены').waitFor();
+      await court.getByText('Вызовы игроков: 2 на сет').waitFor();
       expect(await mode.count()).toBe(0);
     }
-    expect(await panel(page, 'Корт 3').getByText(/Вызовы игроков/).count()).toBe(0);
+    for (const other of ['Корт 2', 'Корт 3']) {
+      expect(await panel(page, other).getByText(/Вызовы игроков/).count(), other).toBe(0);
+      expect(await panel(page, other).getByRole('combobox', { name: 'Вызовы игроков по спорным мячам' }).count(), other).toBe(0);
+    }
     if (!settings) {
       await expectAccessible(page, `outs as ${login}`);
       return;
@@ -300,11 +327,12 @@ describe('levels', () => {
     });
     await challenges.selectOption('3');
     await page.getByText('Вызовы включены: 3 на сет, со следующего матча').waitFor();
-    expect(JSON.parse(requests('/v1/admin/live/outs/challenges').find((r) => r.method === 'POST')!.body)).toEqual({
-      court: 'Корт 2',
-      club_id: '1',
-      enabled: true,
-      limit: 3,
-    });
+    const challengePosts = () => requests('/v1/admin/live/outs/challenges').filter((r) => r.method === 'POST').map((r) => JSON.parse(r.body));
+    expect(challengePosts()).toEqual([{ court: 'Корт 1', club_id: '1', enabled: true, limit: 3 }]);
+    // Switching off keeps the limit the court now has.
+    await expect.poll(() => challenges.inputValue()).toBe('3');
+    await challenges.selectOption('0');
+    await page.getByText('Вызовы выключены, со следующего матча').waitFor();
+    expect(challengePosts().at(-1)).toEqual({ court: 'Корт 1', club_id: '1', enabled: false, limit: 3 });
   });
 });

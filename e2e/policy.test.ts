@@ -1,6 +1,9 @@
 // The console's content policy in Chromium: its own files and the hashed start script
 // run, nothing injected does, and a court server's page for the club-screen preview
-// runs in a sandbox of its own origin (served by a fake court behind an injected fetch).
+// runs in a sandbox of its own origin (served by a fake court behind an injected fetch); the
+// page frames a court server of another origin, here on loopback, and no data: or blob: page.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectAccessible } from './a11y.ts';
 import { startRig, type ConsoleRig } from './harness.ts';
@@ -31,11 +34,25 @@ const courtFetch: typeof fetch = async (input, init) => {
   return fetch(input, init);
 };
 
+// A court server of the browser's own on loopback, on an origin other than the console's:
+// the preview in an ordinary browser frames it directly.
+let court: Server;
+let courtOrigin = '';
+
 let rig: ConsoleRig;
 beforeAll(async () => {
   rig = await startRig({ scheme: { fetch: courtFetch } });
+  court = createServer((req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(`<!doctype html><html lang="ru"><title>Экран</title><p id="state">${req.url === '/screen?k=abc' ? 'Экран клуба' : 'не тот адрес'}</p></html>`);
+  });
+  await new Promise<void>((resolve) => court.listen(0, '127.0.0.1', resolve));
+  courtOrigin = `http://127.0.0.1:${(court.address() as AddressInfo).port}`;
 });
-afterAll(() => rig?.close());
+afterAll(async () => {
+  await rig?.close();
+  await new Promise((resolve) => court?.close(resolve));
+});
 
 describe('the page content policy', () => {
   it('comes with the page, lets the hashed start script and the console run, and keeps the checker working', async () => {
@@ -97,5 +114,31 @@ describe('the club-screen preview', () => {
     });
     const cookies = await page.context().cookies();
     expect(cookies.map((c) => c.name)).not.toContain('court');
+  });
+
+  it('frames a court server’s page of another origin in a browser, and no other kind of address', async () => {
+    const { page } = await rig.newPage();
+    await page.goto(rig.url);
+    await page.getByRole('button', { name: 'Войти' }).waitFor();
+    const refused = await page.evaluate(async (src) => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+      for (const [title, url] of [
+        ['Экран клуба', src],
+        ['data', 'data:text/html,<p>frame</p>'],
+        ['blob', URL.createObjectURL(new Blob(['<p>frame</p>'], { type: 'text/html' }))],
+      ]) {
+        const frame = document.createElement('iframe');
+        frame.title = title!;
+        frame.sandbox.add('allow-scripts');
+        frame.src = url!;
+        document.body.append(frame);
+      }
+      await new Promise((r) => setTimeout(r, 500));
+      return seen;
+    }, `${courtOrigin}/screen?k=abc`);
+    await expect.poll(() => page.frameLocator('iframe[title="Экран клуба"]').locator('#state').textContent()).toBe('Экран клуба');
+    // The data: and blob: frames, one report each.
+    expect(refused).toEqual(['frame-src', 'frame-src']);
   });
 });

@@ -26,7 +26,9 @@ export function scriptHash(text) {
  * blob: media, as is the stream player's media source), from the page's own origin (the
  * forwarded "/api/"), from the cloud's storage addresses the server issues, and, in the
  * coach program, from the court servers' clip scheme; the stream player may run its
- * parser in a worker of its own.
+ * parser in a worker of its own. Frames show the club screen's preview only: the court
+ * server's page straight from the club network in a browser (plain or secure HTTP, the
+ * host is each club's own), and the page's own "/lan/" forwarding in the desktop program.
  */
 export function pagePolicy(html, cloudDomain) {
   const hashes = inlineScripts(html).map(scriptHash);
@@ -37,6 +39,7 @@ export function pagePolicy(html, cloudDomain) {
     "img-src 'self' data: blob: http: https:",
     "media-src 'self' blob: https: padel-court:",
     "worker-src 'self' blob:",
+    "frame-src 'self' http: https:",
     `connect-src 'self' https://${cloudDomain}`,
     "manifest-src 'self' data:",
     "object-src 'none'",

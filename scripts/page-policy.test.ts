@@ -24,4 +24,12 @@ describe('the page content policy', () => {
       expect.arrayContaining(["default-src 'self'", "connect-src 'self' https://korvel.app", "object-src 'none'", "base-uri 'none'", "frame-ancestors 'none'", "media-src 'self' blob: https: padel-court:"]),
     );
   });
+
+  it('frames the page’s own addresses and web pages only, and nothing else falls back to frames', () => {
+    const directives = pagePolicy(PAGE, 'korvel.app').split('; ');
+    // The club screen's preview: the court server's page in a browser, "/lan/" in the program.
+    expect(directives.filter((d) => /^(frame|child)-src /.test(d))).toEqual(["frame-src 'self' http: https:"]);
+    // Workers, which would fall back to a child source, keep their own.
+    expect(directives).toContain("worker-src 'self' blob:");
+  });
 });

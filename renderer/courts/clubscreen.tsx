@@ -15,7 +15,6 @@ import { Notice } from '../core/kit/Notice';
 import { PageHeader } from '../core/kit/PageHeader';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
-import { NoClub } from '../core/club/no-club';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { clubScreenOptions, screenPost } from './club-screen-api';
@@ -256,18 +255,10 @@ function LinksCard({ club, state }: { club: string; state: ClubScreenState }) {
 /** The «Экран клуба» screen. */
 export function ClubScreen() {
   const club = useClubId();
-  const q = useQuery({ ...clubScreenOptions(club), enabled: club !== '' });
+  // Without a club in the session the screen still asks, with an empty club, and shows what
+  // the server answers: as a rule a refusal, in the notice below.
+  const q = useQuery(clubScreenOptions(club));
   const state = q.data;
-
-  // Without a club there is nothing to ask or change: no call goes out with an empty club.
-  if (!club) {
-    return (
-      <div className="cs-screen">
-        <PageHeader title="Экран клуба" sub="Общий экран матчей всех кортов: телевизоры в сети клуба и второй монитор администратора" />
-        <NoClub />
-      </div>
-    );
-  }
 
   return (
     <div className="cs-screen">

@@ -56,11 +56,12 @@ export function OutClip({ club, court, url, marks }: OutClipProps) {
   return <OutReplayPlayer src={state.src} marks={marks ?? null} />;
 }
 
-/** The camera the replay opens on: the first whose marks have the out, else the main one, else the first. */
+/**
+ * The camera the replay opens on: the later in the list of the first camera whose marks have
+ * the out and the first main camera, else the first camera.
+ */
 export function firstCamera(cams: readonly OutCamera[]): number {
-  const seen = cams.findIndex((c) => !!c.ball?.hit);
-  if (seen >= 0) return seen;
-  return Math.max(0, cams.findIndex((c) => !!c.main));
+  return Math.max(0, cams.findIndex((c) => !!c.ball?.hit), cams.findIndex((c) => !!c.main));
 }
 
 /** Properties of {@link OutReplayDialog}. */

@@ -80,7 +80,11 @@ describe('the camera the replay opens on', () => {
   const hit = { ball: { hit: { u: 0.5, v: 0.5, tau: 1 } } };
   it.each([
     ['main without marks, then one with the out', [cam('main', { main: true }), cam('side', hit)], 1],
-    ['one with the out, then main', [cam('side', hit), cam('main', { main: true })], 0],
+    ['one with the out, then main', [cam('side', hit), cam('main', { main: true })], 1],
+    ['main, then two with the out', [cam('main', { main: true }), cam('side', hit), cam('close', hit)], 1],
+    ['two with the out, then main', [cam('side', hit), cam('close', hit), cam('main', { main: true })], 2],
+    ['main seeing the out itself, then another with it', [cam('main', { main: true, ...hit }), cam('side', hit)], 0],
+    ['one with the out, no main', [cam('a'), cam('b'), cam('side', hit)], 2],
     ['main second, no marks', [cam('a'), cam('main', { main: true })], 1],
     ['no marks and no main', [cam('a'), cam('b')], 0],
     ['no cameras', [], 0],
@@ -91,12 +95,18 @@ describe('challenges', () => {
   it.each([
     [{ enabled: true, limit: 3 }, 3, 'Вызовы игроков: 3 на сет'],
     [{ enabled: false, limit: 3 }, 0, 'Вызовы игроков: выключены'],
-    [{ enabled: false, limit: null }, 0, 'Вызовы игроков: выключены'],
-    [{ enabled: true, limit: null }, 2, 'Вызовы игроков: 2 на сет'],
   ])('%j shows %s', (s, value, label) => {
     expect(challengeValue(s)).toBe(value);
     expect(challengeLabel(value)).toBe(label);
   });
+
+  it.each([
+    [{ enabled: false, limit: null }],
+    [{ enabled: true, limit: null }],
+    [{ enabled: null, limit: 2 }],
+    [{ enabled: null, limit: null }],
+    [undefined],
+  ])('%j shows nothing', (s) => expect(challengeValue(s)).toBeNull());
 
   it('offers off and every limit allowed', () => {
     expect(challengeOptions({ enabled: true, limit: 2 })).toEqual([0, 1, 2, 3]);

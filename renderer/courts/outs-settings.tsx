@@ -59,9 +59,10 @@ export function OutsModeControl({ club, court }: CourtSettingProps) {
   );
 }
 
-/** The value shown for the challenges: the limit when on, 0 when off. */
-export function challengeValue(s: ChallengeSettings): number {
-  return s.enabled ? (s.limit ?? DEFAULT_LIMIT) : 0;
+/** The value shown for the challenges: the limit when on, 0 when off; none until the court has said both. */
+export function challengeValue(s: ChallengeSettings | undefined): number | null {
+  if (!s || s.enabled == null || s.limit == null) return null;
+  return s.enabled ? s.limit : 0;
 }
 
 /** "Вызовы игроков: " and the number a set, or "выключены". */
@@ -86,8 +87,8 @@ export function challengeBody(s: ChallengeSettings, value: number): { enabled: b
 }
 
 /**
- * The players' challenges a set: a choice at level 3, a badge below it. Shown as soon as the
- * court says whether they are on; a court without a limit shows 2 when they are on.
+ * The players' challenges a set: a choice at level 3, a badge below it. Shown once the court
+ * has said both whether they are on and its limit.
  */
 export function ChallengesControl({ club, court }: CourtSettingProps) {
   const { can } = useAuth();
@@ -106,8 +107,8 @@ export function ChallengesControl({ club, court }: CourtSettingProps) {
     },
     onError: (e) => toast(reasonText(e, 'Сервер корта не принял настройку вызовов'), 'bad'),
   });
-  if (!data || data.enabled === null || data.enabled === undefined) return null;
   const value = challengeValue(data);
+  if (!data || value === null) return null;
   if (!can(3)) return <Badge tone={value > 0 ? 'ok' : 'muted'}>{challengeLabel(value)}</Badge>;
   const choices = challengeOptions(data);
   // A limit outside the allowed range still shows as the current value.

@@ -398,8 +398,7 @@ export function RenewalReminderCard() {
   const save = async () => {
     const n = Number((edited ?? '').replace(',', '.'));
     const days = Number.isFinite(n) && (edited ?? '').trim() !== '' ? Math.round(n) : 0;
-    // The range is the server's setting, checked before sending so a lost answer never reads as it.
-    if (days < 1 || days > max) return toast(`Укажите от 1 до ${max} дней.`, 'bad');
+    // The range is the server's to check: what it refuses comes back as the toast below.
     setSaving(true);
     try {
       await membershipWrites.saveReminder(club, days);
@@ -407,7 +406,7 @@ export function RenewalReminderCard() {
       setEdited(null);
       toast('Сохранено', 'ok');
     } catch (e) {
-      toast(errorText(e), 'bad');
+      toast(errorText(e, `Укажите от 1 до ${max} дней.`), 'bad');
     } finally {
       setSaving(false);
     }

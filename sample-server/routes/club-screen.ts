@@ -41,6 +41,9 @@ interface SamplePromo {
   imageVersion: number;
 }
 
+/** The address of club 1's main court on its club network, where the screen page is served. */
+export const SAMPLE_LAN_BASE = 'http://192.168.1.20:8016';
+
 const MODES = new Set(['auto', 'courts', 'court', 'tournament']);
 /** Writes need the right to run the desk. */
 const LEVEL_WRITE = 2;
@@ -67,7 +70,7 @@ function seedScreen(clubId: string): SampleScreen {
     mode: 'auto',
     court: '',
     message: clubId === '1' ? 'Сегодня в 20:00 — турнир американо' : '',
-    lanBase: clubId === '1' ? 'http://192.168.1.20:8016' : '',
+    lanBase: clubId === '1' ? SAMPLE_LAN_BASE : '',
     links: [
       link(1, 'Предпросмотр админки', { preview: true, online: true, lastSeenS: 0, showing: 'courts', created: '' }),
       link(2, 'Телевизор у входа', { online: true, lastSeenS: 0, showing: 'court', showingCourt: 'Корт 1', size: [1920, 1080], ip: '192.168.1.41' }),
