@@ -199,12 +199,15 @@ export function ClientExtrasPanel({ id }: ClientPanelProps) {
   const extra = useQuery(options);
   const [cardNo, setCardNo] = useState('');
   const [relative, setRelative] = useState<PickedClient | null>(null);
+  // The picker keeps its own field text; a fresh one is empty.
+  const [pickerRound, setPickerRound] = useState(0);
   const [relation, setRelation] = useState('');
   // The kind select is a choice, not an entry: it keeps its value after a write.
   const [kind, setKind] = useState<ClientFileKind>('contract');
   const writes = usePanelWrites<ClientExtras>(options.queryKey, () => {
     setCardNo('');
     setRelative(null);
+    setPickerRound((n) => n + 1);
     setRelation('');
   });
   const fileInput = useRef<HTMLInputElement>(null);
@@ -335,7 +338,7 @@ export function ClientExtrasPanel({ id }: ClientPanelProps) {
         {relativesBlock}
         {mayWrite ? (
           <div className="cc-row cc-relative">
-            <ClientPicker value={relative} onChange={setRelative} label="Родственник (клиент клуба)" />
+            <ClientPicker key={pickerRound} value={relative} onChange={setRelative} label="Родственник (клиент клуба)" />
             <Input label="Кем приходится" maxLength={40} placeholder="жена, сын…" value={relation} onChange={(e) => setRelation(e.target.value)} />
             <Button
               kind="secondary"
