@@ -1,6 +1,7 @@
 // The call log and the exchange connection in Chromium, one instant held in the page and on
-// the sample server: the table's texts and both filters, the first address, a switch saving
-// its own value, the hidden secret and its copy, rotation, and level 2 without the button.
+// the sample server: the table's texts and both filters, the menu's hint, the first address
+// shown whole and its copy, a switch saving its own value, overlapping saves where the last
+// answer to arrive wins, rotation, and level 2 without the button.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
@@ -68,25 +69,30 @@ describe('the call log', () => {
 });
 
 describe('the exchange connection', () => {
-  it('makes the first address, saves each switch’s own value, hides the secret and rotates it', async () => {
+  // The address as the server keeps it, read as the console reads it.
+  const serverUrl = (page: Page) =>
+    page.evaluate(async () => {
+      const r = await fetch('/api/v1/admin/telephony?club_id=1', { headers: { Authorization: `Bearer ${localStorage.getItem('zp_token')}` } });
+      return (await r.json()).url as string;
+    });
+
+  it('makes the first address, shows it whole, saves each switch’s own value and rotates the secret', async () => {
     const { context, page } = await open('owner');
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: rig.origin });
     await page.getByRole('button', { name: 'Подключение АТС' }).click();
     await dialog(page).getByRole('button', { name: 'Получить адрес для АТС' }).click();
     const box = dialog(page).getByRole('textbox', { name: 'Адрес для АТС' });
     await box.waitFor();
-    const url = await page.evaluate(async () => {
-      const r = await fetch('/api/v1/admin/telephony?club_id=1', { headers: { Authorization: `Bearer ${localStorage.getItem('zp_token')}` } });
-      return (await r.json()).url as string;
-    });
-    expect(await box.inputValue()).toBe(`pbx-events.korvel.invalid…${url.slice(-4)}`);
+    const url = await serverUrl(page);
+    // The whole address, secret included: the exchange's cabinet needs all of it.
+    expect(await box.inputValue()).toBe(url);
+    await box.focus();
+    expect(await box.evaluate((el: HTMLInputElement) => [el.selectionStart, el.selectionEnd])).toEqual([0, url.length]);
+    expect(await dialog(page).getByRole('button', { name: 'Показать' }).count()).toBe(0);
     await toast(page, 'Сохранено').waitFor();
     await dialog(page).getByText('Mango Office: «Интеграции»', { exact: false }).waitFor();
     await expectAccessible(page, 'exchange dialog');
 
-    await dialog(page).getByRole('button', { name: 'Показать' }).click();
-    expect(await box.inputValue()).toBe(url);
-    await dialog(page).getByRole('button', { name: 'Показать' }).click();
     await dialog(page).getByRole('button', { name: 'Копировать' }).click();
     await toast(page, 'Адрес скопирован').waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(url);
@@ -104,8 +110,42 @@ describe('the exchange connection', () => {
     await dialog(page).getByRole('button', { name: 'Заменить секрет' }).click();
     await toast(page, 'Секрет заменён — вставьте новый адрес в кабинет АТС').waitFor();
     expect(saves().at(-1).rotate).toBe(true);
-    await dialog(page).getByRole('button', { name: 'Показать' }).click();
     await expect.poll(() => box.inputValue()).not.toBe(url);
+    expect(await box.inputValue()).toBe(await serverUrl(page));
+  });
+
+  it('shows the answer that arrives last when an older save answers after a newer one', async () => {
+    const { page } = await open('owner');
+    await page.getByRole('button', { name: 'Подключение АТС' }).click();
+    await dialog(page).getByRole('button', { name: 'Получить адрес для АТС' }).click();
+    const active = dialog(page).getByLabel('Принимать звонки');
+    const missed = dialog(page).getByLabel('На пропущенный — задача «Перезвонить»');
+    await active.waitFor();
+    // The first switch's save is held back; the second, sent from the same record, answers first.
+    rig.sample.hook({ method: 'POST', path: '/v1/admin/telephony', delayMs: 1500, times: 1 });
+    await active.click();
+    await expect.poll(() => rig.sample.state.log.filter((r) => r.path === '/v1/admin/telephony' && r.method === 'POST').length).toBe(2);
+    await missed.click();
+    await expect.poll(() => missed.isChecked()).toBe(false);
+    expect(await active.isChecked()).toBe(true);
+    // Then the held answer comes: it is the last word, the other switch's change undone with it.
+    await expect.poll(() => active.isChecked()).toBe(false);
+    expect(await missed.isChecked()).toBe(true);
+    expect(saves().slice(-2).map((b) => [b.active, b.missed_tasks])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
+    await expectAccessible(page, 'exchange dialog after overlapping saves');
+  });
+
+  it('hints in the menu and in search what the log holds, promising no recordings', async () => {
+    const { page } = await open('owner');
+    const hint = 'Журнал звонков облачной АТС: кто звонил, кому не ответили, сколько говорили';
+    expect(await page.locator('.side-link[href="#calls"]').getAttribute('title')).toBe(`Звонки: ${hint}`);
+    await page.keyboard.press('Control+k');
+    await page.getByRole('dialog').getByRole('combobox').fill('звонки');
+    await page.getByRole('dialog').getByText(hint).waitFor();
+    expect(await page.getByRole('dialog').getByText(/записи разговоров/i).count()).toBe(0);
   });
 
   it('shows a refused save inside the dialog', async () => {

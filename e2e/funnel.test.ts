@@ -1,6 +1,6 @@
 // The lead funnel in Chromium: the tiles, cards dropped on another column, on their own and
-// on «Отказ», the reason dialog keeping a failed loss's reason, «Дальше», the responsible
-// person cleared, and a year of leads.
+// on «Отказ», the reason dialog closing at once and opening empty again after a failed loss,
+// «Дальше», the responsible person cleared with an empty change, the menu's hint, and a year of leads.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
@@ -31,6 +31,7 @@ const column = (page: Page, title: string) => page.getByRole('region', { name: t
 const card = (where: Page | Locator, name: string) => where.locator(`.crm-lead:has(> .crm-lead-head > b:text-is(${JSON.stringify(name)}))`);
 const figure = (page: Page, label: string) => page.locator('.stat').filter({ hasText: label }).locator('.stat-value');
 const dialog = (page: Page) => page.getByRole('dialog');
+const toast = (page: Page, text: string) => page.locator('.toasts').getByText(text);
 const changes = () => rig.sample.state.log.filter((r) => r.method === 'POST' && r.path.startsWith('/v1/admin/leads/')).map((r) => JSON.parse(r.body));
 
 /** Drags a card onto a column the way the page's drag and drop sees it. */
@@ -74,18 +75,32 @@ describe('the lead funnel', () => {
     expect(changes().at(-1)).toEqual({ stage: 'won' });
   });
 
-  it('keeps the typed reason when a loss fails, and records it on the next press', async () => {
+  it('closes the reason dialog as the loss is sent, and after a failure asks for the reason again', async () => {
     const page = await open('operator');
     await card(page, 'Глеб Соловьёв').getByRole('button', { name: 'Отказ' }).click();
     await dialog(page).getByLabel('Причина').fill('  нет партнёра ');
-    rig.sample.hook({ method: 'POST', path: '/v1/admin/leads/*', status: 500, times: 1 });
+    // The answer is held back and then refused: the dialog does not wait for it.
+    rig.sample.hook({ method: 'POST', path: '/v1/admin/leads/*', status: 500, delayMs: 1500, times: 1 });
     await dialog(page).getByRole('button', { name: 'Записать отказ' }).click();
-    await dialog(page).getByText('Не получилось — нет связи с облаком.').waitFor();
-    expect(await dialog(page).getByLabel('Причина').inputValue()).toBe('  нет партнёра ');
+    await expect.poll(() => dialog(page).count()).toBe(0);
+    await toast(page, 'Не получилось — нет связи с облаком.').waitFor();
+    expect(await toast(page, 'Не получилось — нет связи с облаком.').evaluate((el) => el.closest('.toast')!.className)).toMatch(/bad/);
+    // The failed loss is entered again, from an empty reason.
+    await dialog(page).getByRole('heading', { name: 'Почему отказ' }).waitFor();
+    expect(await dialog(page).getByLabel('Причина').inputValue()).toBe('');
+    expect(await dialog(page).getByRole('button', { name: 'Записать отказ' }).isDisabled()).toBe(true);
+    await expectAccessible(page, 'funnel, reason dialog after a failed loss');
+    // The board stays as it was.
+    expect(await card(column(page, 'Отказ'), 'Глеб Соловьёв').count()).toBe(0);
+    await dialog(page).getByLabel('Причина').fill(' нет партнёра ');
     await dialog(page).getByRole('button', { name: 'Записать отказ' }).click();
     await expect.poll(() => dialog(page).count()).toBe(0);
     await card(column(page, 'Отказ'), 'Глеб Соловьёв').getByText('Отказ: нет партнёра').waitFor();
-    expect(changes().at(-1)).toEqual({ stage: 'lost', lost_reason: 'нет партнёра' });
+    expect(changes()).toEqual([
+      { stage: 'lost', lost_reason: 'нет партнёра' },
+      { stage: 'lost', lost_reason: 'нет партнёра' },
+    ]);
+    expect(await dialog(page).count()).toBe(0);
   });
 
   it('gives a lead a responsible person and takes it away, and reads a year', async () => {
@@ -94,13 +109,25 @@ describe('the lead funnel', () => {
     await who.selectOption({ label: 'Мария Ковалёва' });
     await expect.poll(() => who.inputValue()).toBe('104');
     await who.selectOption({ label: 'Без ответственного' });
-    await expect.poll(() => changes()).toEqual([{ assignee_id: '104' }, { assignee_id: null }]);
+    // «Без ответственного» sends no field; the server leaves the lead without a responsible person.
+    await expect.poll(() => changes()).toEqual([{ assignee_id: '104' }, {}]);
     await expect.poll(() => who.inputValue()).toBe('');
+    const leads = rig.sample.state.stores.get('leads') as { items: { name: string; assigneeId: number | null }[] };
+    expect(leads.items.find((l) => l.name === 'Вера Никитина')!.assigneeId).toBeNull();
 
     const before = Number(await figure(page, 'Заявок за период').textContent());
     await page.getByLabel('Период').selectOption({ label: 'год' });
     await expect.poll(async () => Number(await figure(page, 'Заявок за период').textContent())).toBeGreaterThan(before);
     expect(Number(await figure(page, 'Заявок за период').textContent())).toBeGreaterThan(280);
+  });
+
+  it('hints in the menu and in search the stages and what a card carries', async () => {
+    const page = await open('operator');
+    const hint = 'Новая → связались → пробная игра → пришёл; ответственный и причина отказа';
+    expect(await page.locator('.side-link[href="#funnel"]').getAttribute('title')).toBe(`Воронка заявок: ${hint}`);
+    await page.keyboard.press('Control+k');
+    await page.getByRole('combobox', { name: 'Найти раздел' }).fill('воронка');
+    await page.getByRole('dialog', { name: 'Найти раздел' }).getByText(hint).waitFor();
   });
 
   it('gives every card of a new period its whole staff list, at once to a select reached early', async () => {

@@ -122,7 +122,8 @@ export function seedCourts(): SampleCourt[] {
 
 const FIRST = ['Алексей', 'Наталья', 'Сергей', 'Ирина', 'Максим', 'Юлия', 'Артём', 'Ксения', 'Роман', 'Татьяна', 'Кирилл', 'Дарья'];
 const LAST = ['Иванов', 'Петрова', 'Сидоров', 'Кузнецова', 'Попов', 'Васильева', 'Фёдоров', 'Михайлова', 'Егоров', 'Никитина', 'Захаров', 'Зайцева'];
-const LEVELS = ['D', 'D+', 'C-', 'C', 'C+', 'B', 'B+', 'A'];
+// A club level is one letter.
+const LEVELS = ['D', 'D', 'C', 'C', 'C', 'B', 'B', 'A'];
 
 export function seedClients(): SampleClient[] {
   const clients: SampleClient[] = [];

@@ -1,7 +1,7 @@
 // «Звонки»: the call log of the club's cloud exchange, and the dialog that connects the
 // exchange to the server. The server matches numbers and sets the call-back tasks.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
@@ -22,7 +22,7 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { callsOptions, saveTelephony, telephonyOptions } from './calls-queries';
-import { maskedUrl, providerSteps, saveSequence, shownProvider, telephonySaveBody, type TelephonyAction } from './telephony-rules';
+import { providerSteps, shownProvider, telephonySaveBody, type TelephonyAction } from './telephony-rules';
 import './crm.css';
 
 /** The state or outcome of a call. */
@@ -178,18 +178,16 @@ export function TelephonyDialog({ onClose }: TelephonyDialogProps) {
   const [choice, setChoice] = useState<string | null>(null);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(0);
-  const [reveal, setReveal] = useState(false);
-  const seq = useRef(saveSequence()).current;
   const data = record.data;
   const provider = shownProvider(choice, data);
 
+  // Saves may overlap (the switches and «Заменить секрет» stay active): each answer replaces
+  // the record as it arrives, so the last one to arrive is what the dialog shows.
   const save = async (action: TelephonyAction) => {
-    const n = seq.next();
     const body = telephonySaveBody(club, action, choice, data);
     setBusy((b) => b + 1);
     try {
       const answer = await saveTelephony(body);
-      if (!seq.accept(n)) return;
       qc.setQueryData(options.queryKey, answer);
       toast(action.kind === 'rotate' ? 'Секрет заменён — вставьте новый адрес в кабинет АТС' : 'Сохранено', 'ok');
     } catch (e) {
@@ -247,12 +245,9 @@ export function TelephonyDialog({ onClose }: TelephonyDialogProps) {
                     readOnly
                     aria-label="Адрес для АТС"
                     aria-describedby="pbx-url-msg"
-                    value={reveal ? (data.url ?? '') : maskedUrl(data.url ?? '')}
+                    value={data.url ?? ''}
                     onFocus={(e) => e.currentTarget.select()}
                   />
-                  <Button size="sm" kind="secondary" aria-pressed={reveal} onClick={() => setReveal((r) => !r)}>
-                    Показать
-                  </Button>
                   <Button size="sm" kind="secondary" onClick={() => void copy()}>
                     Копировать
                   </Button>

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { fileSizeText, writeOrder } from './card-api';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fileSizeText } from './card-api';
 import { birthDateText, editBody, levelLetter } from './client-card';
+import { ClientCrmPanel } from './client-panels';
+import { saveSession } from '../core/session/session';
+import { withAuth } from '../test-providers';
+import { serveFake, type FakeAnswer } from '../test-fetch';
 
 describe('fileSizeText', () => {
   it.each([
@@ -13,40 +19,53 @@ describe('fileSizeText', () => {
   ])('%d bytes read %s', (bytes, text) => expect(fileSizeText(bytes)).toBe(text));
 });
 
-describe('the write-order guard', () => {
-  it('applies an answer only when no later write’s answer is applied', () => {
-    const order = writeOrder();
-    const a = order.next();
-    const b = order.next();
-    const c = order.next();
-    expect(order.accept(b)).toBe(true);
-    // The older write answers late: it must not overwrite the newer state.
-    expect(order.accept(a)).toBe(false);
-    expect(order.accept(c)).toBe(true);
-    const d = order.next();
-    expect(order.accept(d)).toBe(true);
+describe('overlapping writes of a panel', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('show the answer that arrives last, an older write’s late answer included', async () => {
+    saveSession({ token: 't', name: 'Мария', clubId: '1', role: 'operator', sections: null, mustChange: false });
+    const crm = (tags: string[]) => ({ body: { tags, notes: [] } });
+    const pending = new Map<string, (a: FakeAnswer) => void>();
+    const wait = (name: string) => () => new Promise<FakeAnswer>((r) => pending.set(name, r));
+    serveFake({
+      'GET /clients/40/crm': crm(['vip', 'корпоратив']),
+      'DELETE /clients/40/tags/vip': wait('vip'),
+      'DELETE /clients/40/tags/%D0%BA%D0%BE%D1%80%D0%BF%D0%BE%D1%80%D0%B0%D1%82%D0%B8%D0%B2': wait('корпоратив'),
+    });
+    render(withAuth(createElement(ClientCrmPanel, { id: '40' })));
+    // The "×" buttons stay active while a write runs, so both removals are in flight at once.
+    fireEvent.click(await screen.findByRole('button', { name: 'Снять vip' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Снять корпоратив' }));
+    await waitFor(() => expect(pending.size).toBe(2));
+    pending.get('корпоратив')!(crm(['vip']));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Снять корпоратив' })).toBeNull());
+    // The first removal answers last, with the record as it stood after it alone.
+    pending.get('vip')!(crm(['корпоратив']));
+    await screen.findByRole('button', { name: 'Снять корпоратив' });
+    expect(screen.queryByRole('button', { name: 'Снять vip' })).toBeNull();
   });
 });
 
 describe('the edit dialog’s body', () => {
-  const base = { name: ' Анна ', city: ' Химки ', email: ' a@b.ru ', birthDate: '' };
+  const base = { name: ' Анна ', city: ' Химки ', email: ' a@b.ru ' };
   it.each([
-    ['a client without a level, select untouched', { level: '', levelTouched: false }, undefined],
-    ['a longer stored level, select untouched', { level: 'C', levelTouched: false }, undefined],
-    ['a level chosen', { level: 'B', levelTouched: true }, 'B'],
-    ['"—" chosen again', { level: '', levelTouched: true }, undefined],
-  ])('%s', (_name, level, sent) => {
-    const body = editBody({ ...base, ...level });
-    expect(body).toEqual({ name: 'Анна', city: 'Химки', email: 'a@b.ru', birth_date: null, ...(sent ? { level: sent } : {}) });
-    expect('level' in body).toBe(sent !== undefined);
+    ['a client without a level, select untouched', levelLetter(''), '', 'D', null],
+    ['a longer stored level, select untouched', levelLetter('C+'), '1990-03-01', 'C', '1990-03-01'],
+    ['a level chosen', 'B' as const, '', 'B', null],
+  ])('%s', (_name, level, birthDate, sent, birth) => {
+    expect(editBody({ ...base, level, birthDate })).toEqual({ name: 'Анна', level: sent, city: 'Химки', email: 'a@b.ru', birth_date: birth });
   });
 
   it.each([
     ['C+', 'C'],
+    ['B-', 'B'],
     ['d', 'D'],
-    ['', ''],
-    [null, ''],
-    ['Профи', ''],
+    [' A ', 'A'],
+    ['', 'D'],
+    [null, 'D'],
+    [undefined, 'D'],
+    // A text that starts with none of the four letters opens, like no level, on "D".
+    ['Профи', 'D'],
   ])('takes %j as the letter %j', (stored, letter) => expect(levelLetter(stored)).toBe(letter));
 });
 

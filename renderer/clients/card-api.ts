@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { API_BASE, ApiError, adminFetch, getToken } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
 import type { ErrorDetail } from '../core/api/errors';
-import type { Client } from './client';
+import type { Client, PlayerLevel } from './client';
 
 /** A dated remark about the client by a member of staff. */
 export interface ClientNote {
@@ -103,7 +103,7 @@ export function extraOptions(clubId: string, id: string) {
 /** The fields the edit dialog writes; a field left out stays as it is. */
 export interface ClientPatch {
   name: string;
-  level?: string;
+  level: PlayerLevel;
   city: string;
   birth_date: string | null;
   email: string;
@@ -169,21 +169,4 @@ export function fileSizeText(bytes: number): string {
   const MB = 1_048_576;
   if (bytes >= MB) return `${(bytes / MB).toFixed(1).replace('.', ',')} МБ`;
   return `${Math.max(1, Math.round(bytes / 1024))} КБ`;
-}
-
-/**
- * The order of a panel's writes: each write takes the next number, and its answer is applied only
- * when no later write's answer has been applied, so a late, older answer never overwrites a newer state.
- */
-export function writeOrder() {
-  let issued = 0;
-  let applied = 0;
-  return {
-    next: () => ++issued,
-    accept(seq: number): boolean {
-      if (seq <= applied) return false;
-      applied = seq;
-      return true;
-    },
-  };
 }

@@ -5,7 +5,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { clientsOptions, useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
-import { dayLabel, isoDay, moneyText } from '../core/format';
+import { dayLabel, moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Avatar } from '../core/kit/Avatar';
 import { Badge } from '../core/kit/Badge';
@@ -28,7 +28,7 @@ import { membershipsOptions } from '../sales/membership-api';
 import { Adjust } from '../sales/wallets';
 import { NewBooking } from '../schedule/new-booking';
 import { clientOptions, patchClient, type ClientPatch } from './card-api';
-import { PLAYER_LEVELS, type Client, type ClientSession } from './client';
+import { PLAYER_LEVELS, type Client, type ClientSession, type PlayerLevel } from './client';
 import { ClientCrmPanel, ClientExtrasPanel } from './client-panels';
 
 /** Properties of {@link ClientCard}. */
@@ -199,37 +199,37 @@ export interface ClientEditDialogProps {
   onDone: () => void;
 }
 
-/** The level letter a stored level starts with, or empty when it starts with none of the four. */
-export function levelLetter(level: string | null | undefined): string {
+/**
+ * The letter the level select opens on: the stored level's first character, so an older "C+"
+ * opens on "C"; "D" for a client without a level, or with a text that starts with none of the four.
+ */
+export function levelLetter(level: string | null | undefined): PlayerLevel {
   const first = (level ?? '').trim().charAt(0).toUpperCase();
-  return (PLAYER_LEVELS as readonly string[]).includes(first) ? first : '';
+  return PLAYER_LEVELS.find((l) => l === first) ?? 'D';
 }
 
-/**
- * The PATCH of the edit dialog. The level goes only when staff chose one: a client without a level
- * keeps none, and a longer stored level is not cut to its letter by saving another field.
- */
-export function editBody(f: { name: string; level: string; levelTouched: boolean; city: string; email: string; birthDate: string }): ClientPatch {
-  const body: ClientPatch = { name: f.name.trim(), city: f.city.trim(), birth_date: f.birthDate === '' ? null : f.birthDate, email: f.email.trim() };
-  if (f.levelTouched && f.level !== '') body.level = f.level;
-  return body;
+/** The PATCH of the edit dialog; the level always goes, so saving gives a client without one "D". */
+export function editBody(f: { name: string; level: PlayerLevel; city: string; email: string; birthDate: string }): ClientPatch {
+  return { name: f.name.trim(), level: f.level, city: f.city.trim(), birth_date: f.birthDate === '' ? null : f.birthDate, email: f.email.trim() };
 }
+
+/** Today's calendar date in UTC, "YYYY-MM-DD": the latest birth date the server takes. */
+const utcToday = () => new Date().toISOString().slice(0, 10);
+
+const LEVEL_CHOICES = PLAYER_LEVELS.map((l) => ({ value: l, label: l }));
 
 /** The edit of the card's fields. */
 export function ClientEditDialog({ client, id, onClose, onDone }: ClientEditDialogProps) {
   const [name, setName] = useState(client.name ?? '');
-  const first = levelLetter(client.level);
-  const [level, setLevel] = useState(first);
-  const [levelTouched, setLevelTouched] = useState(false);
+  const [level, setLevel] = useState(() => levelLetter(client.level));
   const [city, setCity] = useState(client.city ?? '');
   const [email, setEmail] = useState(client.email ?? '');
   const [birthDate, setBirthDate] = useState(client.birthDate ?? '');
   const write = useDialogWrite();
-  const levels = [...(first === '' ? [{ value: '', label: '—' }] : []), ...PLAYER_LEVELS.map((l) => ({ value: l, label: l }))];
 
   const save = () =>
     write.run(async () => {
-      await patchClient(id, editBody({ name, level, levelTouched, city, email, birthDate }));
+      await patchClient(id, editBody({ name, level, city, email, birthDate }));
       onDone();
     });
 
@@ -245,12 +245,9 @@ export function ClientEditDialog({ client, id, onClose, onDone }: ClientEditDial
         <div className="cc-pair">
           <Select
             label="Уровень"
-            options={levels}
+            options={LEVEL_CHOICES}
             value={level}
-            onChange={(e) => {
-              setLevel(e.target.value);
-              setLevelTouched(true);
-            }}
+            onChange={(e) => setLevel(levelLetter(e.target.value))}
           />
           <Input label="Город" maxLength={80} value={city} onChange={(e) => setCity(e.target.value)} />
         </div>
@@ -258,8 +255,7 @@ export function ClientEditDialog({ client, id, onClose, onDone }: ClientEditDial
         <Input
           label="Дата рождения"
           type="date"
-          // Today of the desk's own calendar: east of UTC after midnight, today is already selectable.
-          max={isoDay()}
+          max={utcToday()}
           help="Клуб напомнит поздравить — задача в «Задачах» и раздел «Дни рождения»"
           value={birthDate}
           onChange={(e) => setBirthDate(e.target.value)}

@@ -8,7 +8,6 @@ import { errorText } from '../core/api/errors';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
-import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
 import { Select } from '../core/kit/Select';
 import { Skeleton } from '../core/kit/Skeleton';
@@ -26,7 +25,6 @@ import {
   filePath,
   fileSizeText,
   uploadFile,
-  writeOrder,
   type ClientExtras,
   type ClientFileKind,
   type ClientLocker,
@@ -39,21 +37,21 @@ export interface ClientPanelProps {
 }
 
 /**
- * One request state for all writes of a panel, and the order of their answers: an answer is put
- * into the cache only when no later write's answer already is.
+ * One request state for all writes of a panel. Each answer goes into the cache as it arrives, so
+ * with writes overlapping the panel shows the last answer to arrive; then `after` runs and every
+ * input of the panel is emptied (`clear`), whichever write it was.
  */
-function usePanelWrites<T>(key: QueryKey, after?: () => void) {
+function usePanelWrites<T>(key: QueryKey, clear: () => void, after?: () => void) {
   const qc = useQueryClient();
   const toast = useToast();
-  const order = useRef(writeOrder());
   const [running, setRunning] = useState(0);
   const run = async (write: () => Promise<T>, onOk?: () => void, onFail?: (e: unknown) => boolean): Promise<void> => {
-    const seq = order.current.next();
     setRunning((n) => n + 1);
     try {
       const answer = await write();
-      if (order.current.accept(seq)) qc.setQueryData(key, answer);
+      qc.setQueryData(key, answer);
       after?.();
+      clear();
       onOk?.();
     } catch (e) {
       if (!onFail?.(e)) toast(errorText(e), 'bad');
@@ -74,9 +72,16 @@ export function ClientCrmPanel({ id }: ClientPanelProps) {
   const qc = useQueryClient();
   const options = crmOptions(club, id);
   const crm = useQuery(options);
-  const writes = usePanelWrites(options.queryKey, () => void qc.invalidateQueries({ queryKey: segmentsOptions(club).queryKey }));
   const [tag, setTag] = useState('');
   const [note, setNote] = useState('');
+  const writes = usePanelWrites(
+    options.queryKey,
+    () => {
+      setTag('');
+      setNote('');
+    },
+    () => void qc.invalidateQueries({ queryKey: segmentsOptions(club).queryKey }),
+  );
   const mayWrite = can(2);
   const tags = crm.data?.tags ?? [];
   const notes = crm.data?.notes ?? [];
@@ -115,7 +120,7 @@ export function ClientCrmPanel({ id }: ClientPanelProps) {
               size="sm"
               disabled={tag.trim() === ''}
               loading={writes.busy}
-              onClick={() => void writes.run(() => crmWrites.addTag(club, id, tag.trim()), () => setTag(''))}
+              onClick={() => void writes.run(() => crmWrites.addTag(club, id, tag.trim()))}
             >
               Добавить
             </Button>
@@ -134,7 +139,7 @@ export function ClientCrmPanel({ id }: ClientPanelProps) {
               value={note}
               onChange={(e) => setNote(e.target.value)}
             />
-            <Button size="sm" disabled={note.trim() === ''} loading={writes.busy} onClick={() => void writes.run(() => crmWrites.addNote(club, id, note.trim()), () => setNote(''))}>
+            <Button size="sm" disabled={note.trim() === ''} loading={writes.busy} onClick={() => void writes.run(() => crmWrites.addNote(club, id, note.trim()))}>
               Сохранить заметку
             </Button>
           </div>
@@ -192,25 +197,28 @@ export function ClientExtrasPanel({ id }: ClientPanelProps) {
   const toast = useToast();
   const options = extraOptions(club, id);
   const extra = useQuery(options);
-  const writes = usePanelWrites<ClientExtras>(options.queryKey);
   const [cardNo, setCardNo] = useState('');
   const [relative, setRelative] = useState<PickedClient | null>(null);
+  // The picker keeps its own field text; a fresh one is empty.
+  const [pickerRound, setPickerRound] = useState(0);
   const [relation, setRelation] = useState('');
+  // The kind select is a choice, not an entry: it keeps its value after a write.
   const [kind, setKind] = useState<ClientFileKind>('contract');
+  const writes = usePanelWrites<ClientExtras>(options.queryKey, () => {
+    setCardNo('');
+    setRelative(null);
+    setPickerRound((n) => n + 1);
+    setRelation('');
+  });
   const fileInput = useRef<HTMLInputElement>(null);
   const mayWrite = can(2);
 
   if (extra.isPending) return <Skeleton h={160} />;
-  if (!extra.data) {
-    return (
-      <Card title="Карта клуба, шкафчик, родственники">
-        <EmptyState title="Нет данных" text="Облако не ответило." />
-      </Card>
-    );
-  }
+  // A failed read, or one that gave nothing, leaves the panel out.
+  if (!extra.data) return null;
   const { cards = [], lockers = [], relatives = [], files = [] } = extra.data;
 
-  const issue = (text: string) => void writes.run(() => extraWrites.issueCard(club, id, text), () => setCardNo(''));
+  const issue = (text: string) => void writes.run(() => extraWrites.issueCard(club, id, text));
   const upload = (file: File | undefined) => {
     const reset = () => {
       // The same file chosen again must upload again.
@@ -330,7 +338,7 @@ export function ClientExtrasPanel({ id }: ClientPanelProps) {
         {relativesBlock}
         {mayWrite ? (
           <div className="cc-row cc-relative">
-            <ClientPicker value={relative} onChange={setRelative} label="Родственник (клиент клуба)" />
+            <ClientPicker key={pickerRound} value={relative} onChange={setRelative} label="Родственник (клиент клуба)" />
             <Input label="Кем приходится" maxLength={40} placeholder="жена, сын…" value={relation} onChange={(e) => setRelation(e.target.value)} />
             <Button
               kind="secondary"
@@ -339,13 +347,7 @@ export function ClientExtrasPanel({ id }: ClientPanelProps) {
               loading={writes.busy}
               onClick={() =>
                 relative &&
-                void writes.run(
-                  () => extraWrites.addRelative(club, id, relative.id, relation.trim()),
-                  () => {
-                    setRelative(null);
-                    setRelation('');
-                  },
-                )
+                void writes.run(() => extraWrites.addRelative(club, id, relative.id, relation.trim()))
               }
             >
               Добавить

@@ -1,13 +1,18 @@
 // The pure rules of tasks, calls, the funnel and mailings: deadlines in words across midnight
 // and a daylight-saving day, talk times, unknown codes, the drop rule, and the exchange saves.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { callStatusBadge, talkText } from './calls';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { callStatusBadge, talkText, TelephonyDialog } from './calls';
+import { saveSession } from '../core/session/session';
+import { withAuth } from '../test-providers';
+import { serveFake, type FakeAnswer } from '../test-fetch';
 import { badgeOf, CAMPAIGN_STATUS, channelLabel, deliveredText, DELIVERY_STATUS, reportTiles } from './campaigns';
 import { leadButtons, stageTone } from './funnel';
 import { conversionText, dropMove } from './funnel-rules';
 import type { LeadBoard } from './funnel-queries';
 import { assigneeChange, dueText, kindLabel, localToInstant } from './tasks';
-import { maskedUrl, saveSequence, telephonySaveBody } from './telephony-rules';
+import { telephonySaveBody } from './telephony-rules';
 
 describe('dueText', () => {
   const zone = process.env.TZ;
@@ -79,18 +84,48 @@ describe('the exchange connection', () => {
     expect(telephonySaveBody('1', action, choice, rec)).toEqual({ club_id: '1', ...want });
   });
 
-  it('applies only answers newer than the last one applied', () => {
-    const seq = saveSequence();
-    const first = seq.next();
-    const second = seq.next();
-    expect(seq.accept(second)).toBe(true);
-    expect(seq.accept(first)).toBe(false);
-    expect(seq.accept(seq.next())).toBe(true);
-  });
+  describe('in the dialog', () => {
+    afterEach(() => vi.unstubAllGlobals());
 
-  it('hides the secret behind the host and the last four characters', () => {
-    expect(maskedUrl(record.url)).toBe('pbx.example.invalid…cdef');
-    expect(maskedUrl('')).toBe('');
+    // Each save waits until the test answers it, so the answers can arrive in any order.
+    function mount() {
+      saveSession({ token: 't', name: 'Ольга', clubId: '1', role: 'owner', sections: null, mustChange: false });
+      const pending: ((a: FakeAnswer) => void)[] = [];
+      const sent = serveFake({
+        'GET /telephony': { body: record },
+        'POST /telephony': () => new Promise<FakeAnswer>((r) => pending.push(r)),
+      });
+      render(withAuth(createElement(TelephonyDialog, { onClose: () => undefined })));
+      return { pending, sent };
+    }
+    const box = () => screen.getByRole('textbox', { name: 'Адрес для АТС' }) as HTMLInputElement;
+    const active = () => screen.getByLabelText('Принимать звонки') as HTMLInputElement;
+
+    it('holds the whole address, secret included, and selects all of it on focus', async () => {
+      mount();
+      await waitFor(() => expect(box().value).toBe(record.url));
+      fireEvent.focus(box());
+      expect([box().selectionStart, box().selectionEnd]).toEqual([0, record.url.length]);
+      expect(screen.queryByRole('button', { name: 'Показать' })).toBeNull();
+    });
+
+    it('shows the answer that arrives last, even when an older save answers after a newer one', async () => {
+      const { pending, sent } = mount();
+      await waitFor(() => expect(active().checked).toBe(true));
+      fireEvent.click(active());
+      fireEvent.click(screen.getByLabelText('На пропущенный — задача «Перезвонить»'));
+      await waitFor(() => expect(pending).toHaveLength(2));
+      expect(sent.filter((r) => r.method === 'POST').map((r) => [r.body.active, r.body.missed_tasks])).toEqual([
+        [false, false],
+        [true, true],
+      ]);
+      // The newer save answers first, then the older one: the older answer is the last word.
+      pending[1]({ body: { ...record, active: true, missedTasks: true } });
+      await waitFor(() => expect(active().checked).toBe(true));
+      pending[0]({ body: { ...record, active: false, missedTasks: false } });
+      await waitFor(() => expect(active().checked).toBe(false));
+      expect((screen.getByLabelText('На пропущенный — задача «Перезвонить»') as HTMLInputElement).checked).toBe(false);
+    });
   });
 });
 

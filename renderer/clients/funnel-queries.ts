@@ -20,8 +20,8 @@ export interface LeadBoard {
   columns: LeadColumn[];
 }
 
-/** One change of a lead. */
-export type LeadChange = { stage: LeadStage } | { stage: 'lost'; lost_reason: string } | { assignee_id: string | null };
+/** One change of a lead; the empty object leaves it without a responsible person. */
+export type LeadChange = { stage: LeadStage } | { stage: 'lost'; lost_reason: string } | { assignee_id: string } | { [field: string]: never };
 
 /** The prefix of every board of a club. */
 export const funnelKey = (club: string) => ['funnel', club] as const;

@@ -101,14 +101,17 @@ export function Funnel() {
   const boardRef = useRef(board.data);
   boardRef.current = board.data;
 
+  /** Sends one change; true once the server took it, false after its failure toast. */
   const send = useCallback(
-    async (lead: Lead, change: LeadChange) => {
+    async (lead: Lead, change: LeadChange): Promise<boolean> => {
       try {
         await changeLead(club, lead.id, change);
-        await Promise.all([qc.invalidateQueries({ queryKey: funnelKey(club) }), qc.invalidateQueries({ queryKey: tasksKey(club) })]);
       } catch (e) {
         toast(errorText(e), 'bad');
+        return false;
       }
+      await Promise.all([qc.invalidateQueries({ queryKey: funnelKey(club) }), qc.invalidateQueries({ queryKey: tasksKey(club) })]);
+      return true;
     },
     [club, qc, toast],
   );
@@ -129,7 +132,17 @@ export function Funnel() {
     [moveTo],
   );
 
-  const assign = useCallback((lead: Lead, value: string) => void send(lead, { assignee_id: value === '' ? null : value }), [send]);
+  // «Без ответственного» names no one: the change carries no field at all.
+  const assign = useCallback((lead: Lead, value: string) => void send(lead, value === '' ? {} : { assignee_id: value }), [send]);
+
+  // The dialog closes as the loss is sent; a refused loss opens it again, empty, for that lead
+  // (unless another loss is being entered by then), so the reason is entered anew.
+  const lose = (lead: Lead, reason: string) => {
+    setLosing(null);
+    void send(lead, { stage: 'lost', lost_reason: reason }).then((ok) => {
+      if (!ok) setLosing((open) => open ?? lead);
+    });
+  };
 
   const data = board.data;
   // A board drawn for another period (or the first time) mounts every card at once; those
@@ -167,7 +180,7 @@ export function Funnel() {
           ))}
         </div>
       )}
-      {losing ? <LostReasonDialog lead={losing} onClose={() => setLosing(null)} /> : null}
+      {losing ? <LostReasonDialog onLose={(reason) => lose(losing, reason)} onClose={() => setLosing(null)} /> : null}
     </div>
   );
 }
@@ -305,55 +318,27 @@ const LeadCard = memo(
 
 /** Properties of {@link LostReasonDialog}. */
 export interface LostReasonDialogProps {
-  lead: Lead;
+  /** Sends the loss with the trimmed reason; the dialog does not wait for the answer. */
+  onLose: (reason: string) => void;
   onClose: () => void;
 }
 
-/**
- * Records why a lead was lost. It stays open while the change is sent and closes on success;
- * a failure shows inside with the typed reason kept.
- */
-export function LostReasonDialog({ lead, onClose }: LostReasonDialogProps) {
-  const club = useClubId();
-  const qc = useQueryClient();
+/** Asks why a lead was lost; «Записать отказ» hands the trimmed reason on and the dialog is closed at once. */
+export function LostReasonDialog({ onLose, onClose }: LostReasonDialogProps) {
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const trimmed = reason.trim();
 
-  const submit = async () => {
-    if (!trimmed || busy) return;
-    setBusy(true);
-    setError('');
-    try {
-      await changeLead(club, lead.id, { stage: 'lost', lost_reason: trimmed });
-      void qc.invalidateQueries({ queryKey: funnelKey(club) });
-      void qc.invalidateQueries({ queryKey: tasksKey(club) });
-      onClose();
-    } catch (e) {
-      setError(errorText(e));
-      setBusy(false);
-    }
+  const submit = () => {
+    if (trimmed) onLose(trimmed);
   };
 
-  // While the change is on its way the dialog cannot be dismissed, so its outcome is seen.
-  const close = () => {
-    if (!busy) onClose();
-  };
   return (
     <Modal
       title="Почему отказ"
       open
-      onClose={close}
+      onClose={onClose}
       actions={
-        <DialogActions
-          onClose={close}
-          onConfirm={() => void submit()}
-          busy={busy}
-          disabled={!trimmed}
-          closeLabel="Отмена"
-          holdClose
-        >
+        <DialogActions onClose={onClose} onConfirm={submit} disabled={!trimmed} closeLabel="Отмена">
           Записать отказ
         </DialogActions>
       }
@@ -361,7 +346,7 @@ export function LostReasonDialog({ lead, onClose }: LostReasonDialogProps) {
       <form
         onSubmit={(e) => {
           e.preventDefault();
-          void submit();
+          submit();
         }}
       >
         <Input
@@ -373,7 +358,6 @@ export function LostReasonDialog({ lead, onClose }: LostReasonDialogProps) {
           onChange={(e) => setReason(e.target.value)}
         />
       </form>
-      {error ? <Notice tone="bad">{error}</Notice> : null}
     </Modal>
   );
 }

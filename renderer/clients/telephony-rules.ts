@@ -1,5 +1,4 @@
-// The exchange dialog's decisions: what a save sends, which answers of overlapping saves
-// may replace the record, and how the webhook address shows while its secret is hidden.
+// The exchange dialog's decisions: what a save sends and the set-up steps of each provider.
 import type { TelephonySaveBody, TelephonySettings } from './calls-queries';
 
 /** What caused a save: a switch with its new state, a rotation, or a plain save. */
@@ -19,37 +18,6 @@ export function telephonySaveBody(club: string, action: TelephonyAction, choice:
     missed_tasks: action.kind === 'missed' ? action.on : (record?.missedTasks ?? true),
     rotate: action.kind === 'rotate',
   };
-}
-
-/**
- * Numbers overlapping saves and lets an answer replace the record only when it is newer than
- * the last one applied, so a late answer of an older save never undoes a newer one.
- */
-export function saveSequence() {
-  let issued = 0;
-  let applied = 0;
-  return {
-    /** The number of a save about to be sent. */
-    next: () => ++issued,
-    /** Whether the answer of save `n` may be applied; true marks it applied. */
-    accept(n: number): boolean {
-      if (n <= applied) return false;
-      applied = n;
-      return true;
-    },
-  };
-}
-
-/** The address with its secret hidden: the host, "…" and the last four characters. */
-export function maskedUrl(url: string): string {
-  if (!url) return '';
-  let host = '';
-  try {
-    host = new URL(url).host;
-  } catch {
-    host = '';
-  }
-  return `${host}…${url.slice(-4)}`;
 }
 
 /** A one-line JSON sample of the notification body. */

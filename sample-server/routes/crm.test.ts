@@ -93,6 +93,11 @@ describe('the lead funnel', () => {
     expect((await change({ stage: 'gone' })).body.detail.error).toBe('bad_stage');
     expect((await change({ assignee_id: '104' })).body.assigneeId).toBe(104);
     expect((await change({ assignee_id: null })).body.assigneeId).toBeNull();
+    // An empty object, as «Без ответственного» sends it, leaves the lead without a responsible person too.
+    expect((await change({ assignee_id: '104' })).body.assigneeId).toBe(104);
+    expect((await change({})).body.assigneeId).toBeNull();
+    expect((await change({ note: 'x' })).body.detail.error).toBe('bad_change');
+    expect((await change([])).body.detail.error).toBe('bad_change');
     expect((await call('POST', '/v1/admin/leads/99999?club_id=1', { stage: 'won' }, t)).body.detail.error).toBe('lead_not_found');
   });
 

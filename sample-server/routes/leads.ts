@@ -230,9 +230,12 @@ export const routes: Route[] = [
     path: '/v1/admin/leads/:id',
     handler: (ctx) => {
       const lead = ownLead(ctx);
-      const b = ctx.body && typeof ctx.body === 'object' && !Array.isArray(ctx.body) ? ctx.body : {};
-      if ('assignee_id' in b) {
-        if (b.assignee_id === null || b.assignee_id === '') {
+      const isObject = ctx.body !== null && typeof ctx.body === 'object' && !Array.isArray(ctx.body);
+      const b = isObject ? ctx.body : {};
+      // The console's «Без ответственного» sends an empty object: the lead is left without one.
+      const unassign = isObject && Object.keys(b).length === 0;
+      if (unassign || 'assignee_id' in b) {
+        if (unassign || b.assignee_id === null || b.assignee_id === '') {
           lead.assigneeId = null;
         } else {
           const id = Number(b.assignee_id);

@@ -93,8 +93,8 @@ export const STAFF_SECTIONS: readonly MenuSection[] = [
   ...group(CLIENTS, [
     { key: 'clients', label: 'Клиенты', icon: 'users' },
     { key: 'tasks', label: 'Задачи', icon: 'clock', hint: 'Перезвонить заявке, предложить продление — со сроком и ответственным' },
-    { key: 'calls', label: 'Звонки', icon: 'clock', hint: 'Журнал звонков облачной АТС и записи разговоров' },
-    { key: 'funnel', label: 'Воронка заявок', icon: 'users', hint: 'Заявки от новых людей: от первого касания до первой игры' },
+    { key: 'calls', label: 'Звонки', icon: 'clock', hint: 'Журнал звонков облачной АТС: кто звонил, кому не ответили, сколько говорили' },
+    { key: 'funnel', label: 'Воронка заявок', icon: 'users', hint: 'Новая → связались → пробная игра → пришёл; ответственный и причина отказа' },
     { key: 'companies', label: 'Корпоративные клиенты', icon: 'users', hint: 'Компании, сотрудники, брони за счёт компании и отчёт для акта' },
     { key: 'feedback', label: 'Отзывы и NPS', icon: 'star', hint: 'Оценки после игры, отзывы и индекс NPS' },
     { key: 'birthdays', label: 'Дни рождения', icon: 'star', hint: 'Именинники на две недели вперёд и поздравление от клуба' },
