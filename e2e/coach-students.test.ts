@@ -7,6 +7,9 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y.ts';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { cabinetOf } from '../sample-server/routes/coach-cabinet.ts';
+import { classesOf } from '../sample-server/routes/classes.ts';
+import { payOf } from '../sample-server/routes/coach-pay.ts';
+import { clubDay } from '../sample-server/routes/coaches.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -114,13 +117,24 @@ describe('programs', () => {
 describe('groups and income', () => {
   it('shows the groups with their fill, and "Скоро" where the server has no such call', async () => {
     const page = await coach('#coach-groups');
+    // The classes and the section the club has given Дмитрий Волков: a full class, one with seats left.
     const classes = card(page, 'Групповые занятия');
-    await classes.locator('.pl-block', { hasText: 'Новички вечером' }).locator('.badge.warn', { hasText: '8 из 8' }).waitFor();
-    await classes.locator('.pl-block', { hasText: 'Утренняя группа' }).locator('.badge.ok', { hasText: '7 из 8' }).waitFor();
-    await card(page, 'Детские секции').getByText('1 ребёнок').waitFor();
-    await card(page, 'Детские секции').getByText('3 ребёнка').waitFor();
-    await card(page, 'Детские секции').getByText('5 детей').waitFor();
+    const full = classes.locator('.pl-block', { hasText: 'Продолжающие C' });
+    await full.locator('.badge.warn', { hasText: '4 из 4' }).waitFor();
+    expect(await full.innerText()).toContain('Корт 4');
+    await classes.locator('.pl-block', { hasText: 'Свободная игра' }).locator('.badge.ok', { hasText: '1 из 8' }).waitFor();
+    expect(await classes.locator('.pl-block', { hasText: 'Утренний падел' }).count()).toBe(0);
+    expect(await classes.locator('.pl-block', { hasText: 'Женская группа' }).count()).toBe(0);
+    const sections = card(page, 'Детские секции');
+    await sections.locator('.pl-block', { hasText: 'Юниоры 8–12' }).getByText('3 ребёнка').waitFor();
+    expect(await sections.locator('.pl-block', { hasText: 'Малыши 5–7' }).count()).toBe(0);
     await expectAccessible(page, 'coach groups');
+
+    // A class the club gives him now shows on the next read.
+    const made = classesOf(rig.sample.state).classes.find((c) => c.title === 'Женская группа')!;
+    made.coachId = 108;
+    await page.reload();
+    await classes.locator('.pl-block', { hasText: 'Женская группа' }).locator('.badge.ok', { hasText: '3 из 6' }).waitFor();
 
     rig.sample.hook({ method: 'GET', path: '/v1/coach/my-groups', status: 404 });
     await page.reload();
@@ -130,12 +144,15 @@ describe('groups and income', () => {
 
   it('shows the pay sheet when the club keeps one, and its reason when not', async () => {
     const page = await coach('#coach-income');
-    await card(page, 'Ведомость клуба').getByText('Премия за турнир клуба: 3 000 ₽').waitFor();
-    await page.locator('.stat', { hasText: 'ведомость за декабрь 2026' }).waitFor();
+    // The coach's line of the club's sheet for this month, with the adjustment the club made.
+    const month = clubDay(0).slice(0, 7);
+    const names = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
+    await card(page, 'Ведомость клуба').getByText('Судейство турнира выходного дня', { exact: false }).waitFor();
+    await page.locator('.stat', { hasText: `ведомость за ${names[Number(month.slice(5)) - 1]} ${month.slice(0, 4)}` }).waitFor();
     await expectAccessible(page, 'coach income');
-    cabinetOf(rig.sample.state).payrollOn.clear();
+    payOf(rig.sample.state).enabled.delete('1');
     await page.reload();
-    await card(page, 'Ведомость клуба').getByText('Клуб пока не ведёт ведомость для тренеров в системе.').waitFor();
+    await card(page, 'Ведомость клуба').getByText('Ведомость тренеров не подключена для клуба', { exact: false }).waitFor();
     expect(await page.locator('.stat', { hasText: 'ведомость за' }).count()).toBe(0);
     expect(await page.locator('.stat').count()).toBe(3);
   });

@@ -63,7 +63,7 @@ function seed(state: SampleState): ClassStore {
       cls({ title: 'Группа для начинающих', day: clubDay(1), start: '19:00', end: '20:30', levels: 'D', coachId: 110, courtId: 3, note: 'Ракетки выдадим, приходите за 10 минут.' }, [41, 42]),
       cls({ title: 'Продолжающие C', day: clubDay(2), start: '20:00', end: '21:30', levels: 'C–C+', coachId: 108, courtId: 4, capacity: 4 }, [43, 44, 45, 46]),
       cls({ title: 'Утренний падел', day: clubDay(3), start: '08:00', end: '09:30', coachId: 108, courtId: 1, capacity: 8, status: 'cancelled' }),
-      cls({ title: 'Свободная игра', day: clubDay(4), start: '18:00', end: '19:00', capacity: 8 }, [47]),
+      cls({ title: 'Свободная игра', day: clubDay(4), start: '18:00', end: '19:00', coachId: 108, capacity: 8 }, [47]),
       cls({ title: 'Женская группа', day: clubDay(5), start: '10:00', end: '11:30', levels: 'D–C', coachId: 110, courtId: 2 }, [48, 49, 50]),
     ],
   };
