@@ -7,6 +7,9 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y.ts';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { cabinetOf } from '../sample-server/routes/coach-cabinet.ts';
+import { notesOf } from '../sample-server/routes/coach-notes.ts';
+import { reviewMatches } from '../sample-server/routes/coach-review.ts';
+import { matchOf } from '../sample-server/routes/review-match.ts';
 import { classesOf } from '../sample-server/routes/classes.ts';
 import { payOf } from '../sample-server/routes/coach-pay.ts';
 import { clubDay } from '../sample-server/routes/coaches.ts';
@@ -29,10 +32,17 @@ describe('students', () => {
     const page = await coach('#coach-students');
     await page.getByText('вписан клубом').waitFor();
     await expectAccessible(page, 'coach students');
+    // Her game in the match review, with a recommendation written for her there.
+    const game = reviewMatches(rig.sample.state).find((m) => m.players.some((p) => p.userId === 41))!;
+    notesOf(rig.sample.state, matchOf(rig.sample.state, ['1'], game.id), 0).recommendations.push({ id: 'rc-e2e', text: 'Раньше выходить к сетке после свечи', student: 'Наталья Петрова', studentId: 41, done: false });
     await page.getByRole('link', { name: 'Наталья Петрова' }).click();
     await page.getByRole('heading', { level: 1, name: 'Наталья Петрова' }).waitFor();
-    await card(page, 'Игры').getByText('счёт не вёлся').waitFor();
-    await card(page, 'Рекомендации').getByText('в работе').waitFor();
+    await card(page, 'Игры').getByText(game.sets, { exact: false }).waitFor();
+    expect(await card(page, 'Игры').getByRole('link').count()).toBe(reviewMatches(rig.sample.state).filter((m) => m.players.some((p) => p.userId === 41)).length);
+    const advice = card(page, 'Рекомендации');
+    await advice.getByText('Раньше выходить к сетке после свечи').waitFor();
+    await advice.getByText('в работе').waitFor();
+    await card(page, 'Над чем работать').getByText('Поздний замах на бандехе').waitFor();
     await card(page, 'Программы').getByText('Сетка за месяц').waitFor();
     await expectAccessible(page, 'coach student card');
     await page.getByRole('navigation', { name: 'Где вы' }).getByRole('link', { name: 'Мои ученики' }).click();
@@ -40,6 +50,7 @@ describe('students', () => {
   });
 
   it('refuses another coach’s student', async () => {
+    // Ксения Михайлова trains with Сергей Козлов.
     const page = await coach('#coach-student/47');
     await page.getByText('Ученик не открылся').waitFor({ timeout: 15_000 });
     await page.getByText('Это не ваш ученик или облако не ответило.').waitFor();
