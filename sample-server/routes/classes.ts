@@ -3,7 +3,7 @@
 // A class with a court closes it for its time with a court block of the bookings store, the
 // one the board reads; cancelling the class lifts that block.
 import { fail } from '../fail.ts';
-import { bookingsStore, clashes, closureAt, clubNow, type SampleBlock } from '../bookings-store.ts';
+import { bookingsStore, clashes, closureAt, clubNow, minuteOf, timeOf, type SampleBlock } from '../bookings-store.ts';
 import { addDays } from '../clock.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
@@ -80,7 +80,7 @@ export function classBlock(c: SampleClass, courtId: number): SampleBlock {
 /** Why a court cannot take a class over a span of a day, or '' when it can: a closure or a booking on it. */
 function courtTaken(state: SampleState, clubId: string, courtId: number, day: string, start: string, end: string): string {
   const s = bookingsStore(state);
-  const len = minutes(end) - minutes(start);
+  const len = minuteOf(end) - minuteOf(start);
   const closed = closureAt(s, clubId, courtId, day, start, len);
   if (closed) return CLOSED_RU[closed.reason];
   if (clashes(state, s, clubId, courtId, day, start, len).length > 0) return 'на корте бронь';
@@ -95,14 +95,7 @@ const CLOSED_RU: Record<SampleBlock['reason'], string> = {
   other: 'корт закрыт',
 };
 
-const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
-const timeOf = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
 const overlap = (a: { start: string; end: string }, b: { start: string; end: string }) => a.start < b.end && b.start < a.end;
-
-function dayPlus(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
-}
 
 function listView(state: SampleState, c: SampleClass) {
   const coach = c.coachId === null ? undefined : clubCoaches(state, c.clubId).find((x) => x.id === c.coachId);
@@ -177,13 +170,13 @@ export const routes: Route[] = [
       if (coachId !== null && !clubCoaches(ctx.state, clubId).some((c) => c.id === coachId)) fail(404, 'coach_not_found');
       const courtId = b.court_id === null || b.court_id === undefined ? null : Number(b.court_id);
       if (courtId !== null && !ctx.state.courts.some((c) => c.id === courtId && c.clubId === clubId)) fail(404, 'unknown_court');
-      const end = timeOf(Math.min(24 * 60 - 1, minutes(b.start) + b.duration_min));
+      const end = timeOf(Math.min(24 * 60 - 1, minuteOf(b.start) + b.duration_min));
 
       const s = classesOf(ctx.state);
       const created = [];
       const skipped = [];
       for (let w = 0; w < b.weeks; w++) {
-        const day = dayPlus(b.day, 7 * w);
+        const day = addDays(b.day, 7 * w);
         const span = { start: b.start, end };
         const sameDay = s.classes.filter((c) => c.clubId === clubId && c.status === 'open' && c.day === day && overlap(c, span));
         let reasonRu = courtId === null ? '' : courtTaken(ctx.state, clubId, courtId, day, b.start, end);

@@ -1,7 +1,7 @@
 // The club's coaches and their individual lesson slots: the list with two weeks back and
 // four ahead, opening weekly slots, and marking a lesson held or withdrawing a free slot.
 import { fail } from '../fail.ts';
-import { bookingsStore, clubNow, hasBegun, holdsCourt } from '../bookings-store.ts';
+import { bookingsStore, clubNow, hasBegun, holdsCourt, timeOf } from '../bookings-store.ts';
 import { requireClub, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
 import { cabinetOf } from './coach-cabinet.ts';
@@ -240,13 +240,11 @@ export function studentLessons(state: SampleState, clubId: string, s: SampleStud
   const bookings = bookingsStore(state).bookings.filter((b) => b.clubId === clubId && b.coachId === s.coachId && b.userId === s.id);
   const done = slots.filter((x) => x.status === 'done').length + bookings.filter((b) => b.checkedIn && b.status !== 'cancelled').length;
   const ahead = [
-    ...slots.filter((x) => x.status === 'booked' && (x.day > now.day || (x.day === now.day && x.start > timeNow(now.minute)))).map((x) => ({ day: x.day, time: x.start })),
+    ...slots.filter((x) => x.status === 'booked' && (x.day > now.day || (x.day === now.day && x.start > timeOf(now.minute)))).map((x) => ({ day: x.day, time: x.start })),
     ...bookings.filter((b) => holdsCourt(state, b) && !hasBegun(state, b)).map((b) => ({ day: b.day, time: b.start })),
   ].sort((a, b) => (a.day + a.time).localeCompare(b.day + b.time));
   return { done, next: ahead[0] ?? null };
 }
-
-const timeNow = (minute: number) => `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
 
 /** The coach's own students as raw records. */
 export function coachStudentsOf(state: SampleState, coachId: number): SampleStudent[] {
