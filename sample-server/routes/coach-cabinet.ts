@@ -3,6 +3,7 @@
 // assignments. Every call answers only for the signed-in coach.
 import { fail } from '../fail.ts';
 import { clubNow, minuteOf } from '../bookings-store.ts';
+import { nowMs } from '../clock.ts';
 import { store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
 import { classesOf } from './classes.ts';
@@ -51,16 +52,17 @@ function seedCabinet(): Cabinet {
 export const cabinetOf = (state: SampleState) => store(state, 'coach-cabinet', seedCabinet);
 
 /** Each student's technique analysis: what to work on, by student id; a student without one has none. */
-function seedAnalysis(): Map<number, Array<{ id: number; text: string; area: string; doneAt: string | null }>> {
+function seedAnalysis(state: SampleState): Map<number, Array<{ id: number; text: string; area: string; doneAt: string | null }>> {
+  const weekAgo = new Date(nowMs(state) - 7 * 86_400_000).toISOString();
   return new Map([
-    [41, [{ id: 1, text: 'Поздний замах на бандехе', area: 'Сетка', doneAt: null }, { id: 2, text: '', area: 'Подача', doneAt: '2026-11-20T10:00:00Z' }]],
+    [41, [{ id: 1, text: 'Поздний замах на бандехе', area: 'Сетка', doneAt: null }, { id: 2, text: '', area: 'Подача', doneAt: weekAgo }]],
     [44, [{ id: 3, text: 'Мало глубины на свече', area: 'Тактика', doneAt: null }]],
     [48, [{ id: 4, text: 'Отход к стеклу без разворота', area: 'Стекло', doneAt: null }]],
     [43, [{ id: 5, text: 'Раньше готовить ракетку к приёму', area: 'Удар справа', doneAt: null }]],
   ]);
 }
 
-const analysisOf = (state: SampleState) => store(state, 'coach-analysis', seedAnalysis);
+const analysisOf = (state: SampleState) => store(state, 'coach-analysis', () => seedAnalysis(state));
 
 /** Sets won by each pair from a score like "6:4, 3:6, 7:5"; null without a score. */
 function winner(sets: string): 1 | 2 | null {
