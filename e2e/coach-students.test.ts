@@ -7,6 +7,12 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './a11y.ts';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { cabinetOf } from '../sample-server/routes/coach-cabinet.ts';
+import { notesOf } from '../sample-server/routes/coach-notes.ts';
+import { reviewMatches } from '../sample-server/routes/coach-review.ts';
+import { matchOf } from '../sample-server/routes/review-match.ts';
+import { classesOf } from '../sample-server/routes/classes.ts';
+import { payOf } from '../sample-server/routes/coach-pay.ts';
+import { clubDay } from '../sample-server/routes/coaches.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -26,10 +32,17 @@ describe('students', () => {
     const page = await coach('#coach-students');
     await page.getByText('вписан клубом').waitFor();
     await expectAccessible(page, 'coach students');
+    // Her game in the match review, with a recommendation written for her there.
+    const game = reviewMatches(rig.sample.state).find((m) => m.players.some((p) => p.userId === 41))!;
+    notesOf(rig.sample.state, matchOf(rig.sample.state, ['1'], game.id), 0).recommendations.push({ id: 'rc-e2e', text: 'Раньше выходить к сетке после свечи', student: 'Наталья Петрова', studentId: 41, done: false });
     await page.getByRole('link', { name: 'Наталья Петрова' }).click();
     await page.getByRole('heading', { level: 1, name: 'Наталья Петрова' }).waitFor();
-    await card(page, 'Игры').getByText('счёт не вёлся').waitFor();
-    await card(page, 'Рекомендации').getByText('в работе').waitFor();
+    await card(page, 'Игры').getByText(game.sets, { exact: false }).waitFor();
+    expect(await card(page, 'Игры').getByRole('link').count()).toBe(reviewMatches(rig.sample.state).filter((m) => m.players.some((p) => p.userId === 41)).length);
+    const advice = card(page, 'Рекомендации');
+    await advice.getByText('Раньше выходить к сетке после свечи').waitFor();
+    await advice.getByText('в работе').waitFor();
+    await card(page, 'Над чем работать').getByText('Поздний замах на бандехе').waitFor();
     await card(page, 'Программы').getByText('Сетка за месяц').waitFor();
     await expectAccessible(page, 'coach student card');
     await page.getByRole('navigation', { name: 'Где вы' }).getByRole('link', { name: 'Мои ученики' }).click();
@@ -37,6 +50,7 @@ describe('students', () => {
   });
 
   it('refuses another coach’s student', async () => {
+    // Ксения Михайлова trains with Сергей Козлов.
     const page = await coach('#coach-student/47');
     await page.getByText('Ученик не открылся').waitFor({ timeout: 15_000 });
     await page.getByText('Это не ваш ученик или облако не ответило.').waitFor();
@@ -114,13 +128,24 @@ describe('programs', () => {
 describe('groups and income', () => {
   it('shows the groups with their fill, and "Скоро" where the server has no such call', async () => {
     const page = await coach('#coach-groups');
+    // The classes and the section the club has given Дмитрий Волков: a full class, one with seats left.
     const classes = card(page, 'Групповые занятия');
-    await classes.locator('.pl-block', { hasText: 'Новички вечером' }).locator('.badge.warn', { hasText: '8 из 8' }).waitFor();
-    await classes.locator('.pl-block', { hasText: 'Утренняя группа' }).locator('.badge.ok', { hasText: '7 из 8' }).waitFor();
-    await card(page, 'Детские секции').getByText('1 ребёнок').waitFor();
-    await card(page, 'Детские секции').getByText('3 ребёнка').waitFor();
-    await card(page, 'Детские секции').getByText('5 детей').waitFor();
+    const full = classes.locator('.pl-block', { hasText: 'Продолжающие C' });
+    await full.locator('.badge.warn', { hasText: '4 из 4' }).waitFor();
+    expect(await full.innerText()).toContain('Корт 4');
+    await classes.locator('.pl-block', { hasText: 'Свободная игра' }).locator('.badge.ok', { hasText: '1 из 8' }).waitFor();
+    expect(await classes.locator('.pl-block', { hasText: 'Утренний падел' }).count()).toBe(0);
+    expect(await classes.locator('.pl-block', { hasText: 'Женская группа' }).count()).toBe(0);
+    const sections = card(page, 'Детские секции');
+    await sections.locator('.pl-block', { hasText: 'Юниоры 8–12' }).getByText('3 ребёнка').waitFor();
+    expect(await sections.locator('.pl-block', { hasText: 'Малыши 5–7' }).count()).toBe(0);
     await expectAccessible(page, 'coach groups');
+
+    // A class the club gives him now shows on the next read.
+    const made = classesOf(rig.sample.state).classes.find((c) => c.title === 'Женская группа')!;
+    made.coachId = 108;
+    await page.reload();
+    await classes.locator('.pl-block', { hasText: 'Женская группа' }).locator('.badge.ok', { hasText: '3 из 6' }).waitFor();
 
     rig.sample.hook({ method: 'GET', path: '/v1/coach/my-groups', status: 404 });
     await page.reload();
@@ -130,12 +155,15 @@ describe('groups and income', () => {
 
   it('shows the pay sheet when the club keeps one, and its reason when not', async () => {
     const page = await coach('#coach-income');
-    await card(page, 'Ведомость клуба').getByText('Премия за турнир клуба: 3 000 ₽').waitFor();
-    await page.locator('.stat', { hasText: 'ведомость за декабрь 2026' }).waitFor();
+    // The coach's line of the club's sheet for this month, with the adjustment the club made.
+    const month = clubDay(0).slice(0, 7);
+    const names = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
+    await card(page, 'Ведомость клуба').getByText('Судейство турнира выходного дня', { exact: false }).waitFor();
+    await page.locator('.stat', { hasText: `ведомость за ${names[Number(month.slice(5)) - 1]} ${month.slice(0, 4)}` }).waitFor();
     await expectAccessible(page, 'coach income');
-    cabinetOf(rig.sample.state).payrollOn.clear();
+    payOf(rig.sample.state).enabled.delete('1');
     await page.reload();
-    await card(page, 'Ведомость клуба').getByText('Клуб пока не ведёт ведомость для тренеров в системе.').waitFor();
+    await card(page, 'Ведомость клуба').getByText('Ведомость тренеров не подключена для клуба', { exact: false }).waitFor();
     expect(await page.locator('.stat', { hasText: 'ведомость за' }).count()).toBe(0);
     expect(await page.locator('.stat').count()).toBe(3);
   });

@@ -199,7 +199,7 @@ describe('club documents', () => {
     await row(page, 'Правила детских секций').click();
     const d = dialog(page);
     await d.getByText('Ждём подтверждения родителей').waitFor();
-    await d.getByText('· родитель Алексей Иванов · Юниоры 7–9, Мини-теннис').waitFor();
+    await d.getByText('· родитель Сергей Захаров · Юниоры 8–12').waitFor();
     await d.getByText('за ребёнка: убран из профиля').waitFor();
     await d.getByText('за ребёнка: Соня Кузнецова').waitFor();
     await d.getByRole('checkbox', { name: 'Не записывать ребёнка в секцию, пока родитель не подтвердит' }).uncheck();

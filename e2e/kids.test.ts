@@ -6,6 +6,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
+import { clubDocsOf } from '../sample-server/routes/club-docs.ts';
+import { sectionsOf } from '../sample-server/routes/sections.ts';
 
 const NOW = '2026-12-30T12:00:00+03:00';
 const S = '/v1/admin/sections';
@@ -220,12 +222,16 @@ describe("a section's children", () => {
     await again.getByRole('button', { name: 'Записать' }).click();
     await expect.poll(() => again.getByRole('alert').textContent()).toBe('Год рождения — от 2005 до 2022');
     expect(sent('POST', `${S}/s1/enroll`)).toHaveLength(1);
-    rig.sample.hook({ method: 'POST', path: `${S}/s1/enroll`, status: 409, detail: 'docs_required', times: 1 });
+    // The club's rules for children are not yet confirmed for a new child: the server holds the enrolment.
     await again.getByLabel('Год рождения').fill('2016');
     await again.getByRole('button', { name: 'Записать' }).click();
     await expect.poll(() => again.getByRole('alert').textContent()).toBe(
       'Нужно подтверждение родителя в приложении: ему отправлено уведомление. Ребёнка запишете после подтверждения.',
     );
+    // The parent confirms them in the app for the child the refusal added to the profile.
+    const gosha = sectionsOf(rig.sample.state).kids.find((k) => k.parentId === parent.id && k.name === 'Гоша')!;
+    const rules = clubDocsOf(rig.sample.state).items.find((d) => d.title === 'Правила детских секций')!;
+    rules.signatures.push({ id: 99, name: parent.name, kid: gosha.name, kidId: gosha.id, version: rules.versions.length, signedAt: new Date().toISOString() });
     await again.getByRole('button', { name: 'Записать' }).click();
     await kidRow(page, 'Гоша').waitFor();
     await toast(page, 'Ребёнок записан в секцию').last().waitFor();

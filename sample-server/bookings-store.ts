@@ -5,6 +5,7 @@
 import { addDays, daysBetween, instantOf, localOf, nowMs, weekdayOf } from './clock.ts';
 import { store, type SampleState } from './state.ts';
 import { clubCoaches } from './routes/staff.ts';
+import { classBlock, classesOf } from './routes/classes.ts';
 
 export type BookingStatus = 'confirmed' | 'pending' | 'cancelled' | 'no_show';
 export type PayKind = 'paid' | 'card' | 'due' | 'pending' | 'request';
@@ -75,6 +76,8 @@ export interface SampleBlock {
   end: string;
   reason: 'repair' | 'tournament' | 'event' | 'other' | 'group';
   note: string;
+  /** The group class whose court this closes; the closure ends when the class is cancelled. */
+  classId?: number;
 }
 
 export interface SampleCoach {
@@ -380,13 +383,23 @@ function seedClub(state: SampleState, s: BookingsStore, clubId: string, courtIds
     clashes(state, s, clubId, courtId, day, start, len).length === 0 && !closureAt(s, clubId, courtId, day, start, len);
 
   if (clubId === '1') {
-    const [c1, c2, c3, c4] = courtIds;
-    // Closures: a repair tomorrow morning, a tournament over every court, a group class's court.
+    const c3 = courtIds[2];
+    // Closures: a repair tomorrow morning, a tournament over every court, and court 3's
+    // evenings two and three weeks on (a club tournament, then repairs).
     s.blocks.push(
       { groupId: 'g-repair', clubId, courtIds: [c3], dayFrom: addDays(today, 1), dayTo: addDays(today, 1), start: '08:00', end: '14:00', reason: 'repair', note: 'меняем сетку' },
       { groupId: 'g-cup', clubId, courtIds: [], dayFrom: addDays(today, 5), dayTo: addDays(today, 5), start: '17:30', end: '23:00', reason: 'tournament', note: 'Кубок клуба' },
-      { groupId: 'g-class', clubId, courtIds: [c2], dayFrom: addDays(today, 2), dayTo: addDays(today, 2), start: '10:00', end: '11:30', reason: 'group', note: 'Группа «Начинающие»' },
+      { groupId: 'g-club-cup', clubId, courtIds: [c3], dayFrom: addDays(today, 14), dayTo: addDays(today, 14), start: '18:00', end: '23:00', reason: 'tournament', note: 'турнир клуба' },
+      { groupId: 'g-works', clubId, courtIds: [c3], dayFrom: addDays(today, 21), dayTo: addDays(today, 21), start: '18:00', end: '23:00', reason: 'repair', note: 'меняем покрытие' },
     );
+  }
+  // The open group classes with a court close it for their time, before any booking is seeded.
+  for (const c of classesOf(state).classes) {
+    if (c.clubId === clubId && c.status === 'open' && c.courtId !== null) s.blocks.push(classBlock(c, c.courtId));
+  }
+
+  if (clubId === '1') {
+    const [c1, c2, c3, c4] = courtIds;
     // Two weekly series.
     s.series.push(
       { id: 's-1', clubId, userId: client(4), courtId: c2, time: '19:00', pay: 'wallet', coachId: coach(2) },

@@ -277,6 +277,9 @@ export function GroupClasses() {
   const report = (text?: string) => {
     if (text) toast(text, 'ok');
     void queryClient.invalidateQueries({ queryKey: classesOptions(clubId).queryKey });
+    // A creation or a cancellation (the reports with a text) closes or opens class courts:
+    // the board, the day screen and the closures read them again.
+    if (text) for (const key of [['desk-board', clubId], ['desk-today', clubId], ['court-blocks', clubId]]) void queryClient.invalidateQueries({ queryKey: key });
   };
 
   const columns: TableColumn<GroupClass>[] = [

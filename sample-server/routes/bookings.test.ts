@@ -36,7 +36,8 @@ describe('the seeded week', () => {
     expect(club1.some((b) => b.durationMin === 180)).toBe(true);
     expect(club1.some((b) => b.start === '12:15')).toBe(true);
     expect(new Set(club1.map((b) => b.seriesId).filter(Boolean))).toEqual(new Set(['s-1', 's-2', 's-3']));
-    expect(s.blocks.map((g) => g.reason).sort()).toEqual(['group', 'repair', 'tournament']);
+    expect(new Set(s.blocks.map((g) => g.reason))).toEqual(new Set(['group', 'repair', 'tournament']));
+    expect(s.blocks.filter((g) => g.reason === 'group').every((g) => g.classId !== undefined)).toBe(true);
     expect(s.coaches.some((c) => c.name === '' && c.phone)).toBe(true);
     expect(new Set(s.holdings.map((h) => h.status))).toEqual(new Set(['active', 'void']));
   });
@@ -245,6 +246,7 @@ describe('court closures', () => {
   });
 
   it('keeps a group class’s closure', async () => {
-    expect((await call('DELETE', '/v1/admin/court-blocks/g-class', undefined, token)).body.detail).toBe('block_of_group');
+    const ofClass = bookingsStore(rig.server.state).blocks.find((g) => g.reason === 'group')!;
+    expect((await call('DELETE', `/v1/admin/court-blocks/${ofClass.groupId}`, undefined, token)).body.detail).toBe('block_of_group');
   });
 });

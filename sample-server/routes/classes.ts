@@ -1,9 +1,12 @@
 // The club's adult group classes: the list, one class with its roster, a weekly series that
 // skips the weeks it cannot take, seating and taking off clients, and cancelling a class.
+// A class with a court closes it for its time with a court block of the bookings store, the
+// one the board reads; cancelling the class lifts that block.
 import { fail } from '../fail.ts';
+import { bookingsStore, clashes, closureAt, clubNow, minuteOf, timeOf, type SampleBlock } from '../bookings-store.ts';
+import { addDays } from '../clock.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
-import { clubDay } from './coaches.ts';
 import { clubCoaches } from './staff.ts';
 
 interface Seat {
@@ -30,18 +33,8 @@ export interface SampleClass {
   roster: Seat[];
 }
 
-/** A time a court is closed for something other than a class (a tournament, repairs). */
-interface Closure {
-  courtId: number;
-  day: string;
-  start: string;
-  end: string;
-  reasonRu: string;
-}
-
 interface ClassStore {
   classes: SampleClass[];
-  closures: Closure[];
 }
 
 function seat(state: SampleState, clientId: number): Seat {
@@ -50,6 +43,8 @@ function seat(state: SampleState, clientId: number): Seat {
 }
 
 function seed(state: SampleState): ClassStore {
+  const today = clubNow(state, '1').day;
+  const clubDay = (days: number) => addDays(today, days);
   let id = 700;
   const cls = (more: Partial<SampleClass> & Pick<SampleClass, 'title' | 'day' | 'start' | 'end'>, seated: number[] = []): SampleClass => ({
     id: ++id,
@@ -68,27 +63,39 @@ function seed(state: SampleState): ClassStore {
       cls({ title: 'Группа для начинающих', day: clubDay(1), start: '19:00', end: '20:30', levels: 'D', coachId: 110, courtId: 3, note: 'Ракетки выдадим, приходите за 10 минут.' }, [41, 42]),
       cls({ title: 'Продолжающие C', day: clubDay(2), start: '20:00', end: '21:30', levels: 'C–C+', coachId: 108, courtId: 4, capacity: 4 }, [43, 44, 45, 46]),
       cls({ title: 'Утренний падел', day: clubDay(3), start: '08:00', end: '09:30', coachId: 108, courtId: 1, capacity: 8, status: 'cancelled' }),
-      cls({ title: 'Свободная игра', day: clubDay(4), start: '18:00', end: '19:00', capacity: 8 }, [47]),
+      cls({ title: 'Свободная игра', day: clubDay(4), start: '18:00', end: '19:00', coachId: 108, capacity: 8 }, [47]),
       cls({ title: 'Женская группа', day: clubDay(5), start: '10:00', end: '11:30', levels: 'D–C', coachId: 110, courtId: 2 }, [48, 49, 50]),
-    ],
-    closures: [
-      { courtId: 3, day: clubDay(14), start: '18:00', end: '23:00', reasonRu: 'корт закрыт под турнир клуба' },
-      { courtId: 3, day: clubDay(21), start: '18:00', end: '23:00', reasonRu: 'корт закрыт на ремонт' },
     ],
   };
 }
 
-/** The group classes and the courts' other closures, made on first use. */
+/** The group classes, made on first use from the server's today. */
 export const classesOf = (state: SampleState) => store(state, 'classes', () => seed(state));
 
-const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
-const timeOf = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
-const overlap = (a: { start: string; end: string }, b: { start: string; end: string }) => a.start < b.end && b.start < a.end;
-
-function dayPlus(day: string, days: number): string {
-  const [y, m, d] = day.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
+/** The court block of a class with a court: its court closed for the class's time. */
+export function classBlock(c: SampleClass, courtId: number): SampleBlock {
+  return { groupId: `g-class-${c.id}`, clubId: c.clubId, courtIds: [courtId], dayFrom: c.day, dayTo: c.day, start: c.start, end: c.end, reason: 'group', note: c.title, classId: c.id };
 }
+
+/** Why a court cannot take a class over a span of a day, or '' when it can: a closure or a booking on it. */
+function courtTaken(state: SampleState, clubId: string, courtId: number, day: string, start: string, end: string): string {
+  const s = bookingsStore(state);
+  const len = minuteOf(end) - minuteOf(start);
+  const closed = closureAt(s, clubId, courtId, day, start, len);
+  if (closed) return CLOSED_RU[closed.reason];
+  if (clashes(state, s, clubId, courtId, day, start, len).length > 0) return 'на корте бронь';
+  return '';
+}
+
+const CLOSED_RU: Record<SampleBlock['reason'], string> = {
+  group: 'корт занят другой группой',
+  repair: 'корт закрыт на ремонт',
+  tournament: 'корт закрыт под турнир',
+  event: 'корт закрыт под мероприятие',
+  other: 'корт закрыт',
+};
+
+const overlap = (a: { start: string; end: string }, b: { start: string; end: string }) => a.start < b.end && b.start < a.end;
 
 function listView(state: SampleState, c: SampleClass) {
   const coach = c.coachId === null ? undefined : clubCoaches(state, c.clubId).find((x) => x.id === c.coachId);
@@ -158,25 +165,22 @@ export const routes: Route[] = [
       if (typeof b.note === 'string' && b.note.length > 400) problems.push({ loc: ['body', 'note'], msg: 'до 400 символов', type: 'value_error' });
       if (problems.length) fail(422, problems);
       if (typeof b.day !== 'string' || !DAY.test(b.day) || typeof b.start !== 'string' || !TIME.test(b.start)) fail(400, 'bad_day_or_time');
-      if (b.day < clubDay(0)) fail(400, 'day_in_past');
+      if (b.day < clubNow(ctx.state, clubId).day) fail(400, 'day_in_past');
       const coachId = b.coach_id === null || b.coach_id === undefined ? null : Number(b.coach_id);
       if (coachId !== null && !clubCoaches(ctx.state, clubId).some((c) => c.id === coachId)) fail(404, 'coach_not_found');
       const courtId = b.court_id === null || b.court_id === undefined ? null : Number(b.court_id);
       if (courtId !== null && !ctx.state.courts.some((c) => c.id === courtId && c.clubId === clubId)) fail(404, 'unknown_court');
-      const end = timeOf(Math.min(24 * 60 - 1, minutes(b.start) + b.duration_min));
+      const end = timeOf(Math.min(24 * 60 - 1, minuteOf(b.start) + b.duration_min));
 
       const s = classesOf(ctx.state);
       const created = [];
       const skipped = [];
       for (let w = 0; w < b.weeks; w++) {
-        const day = dayPlus(b.day, 7 * w);
+        const day = addDays(b.day, 7 * w);
         const span = { start: b.start, end };
-        const sameDay = s.classes.filter((c) => c.status === 'open' && c.day === day && overlap(c, span));
-        const closure = courtId === null ? undefined : s.closures.find((c) => c.courtId === courtId && c.day === day && overlap(c, span));
-        let reasonRu = '';
-        if (closure) reasonRu = closure.reasonRu;
-        else if (courtId !== null && sameDay.some((c) => c.courtId === courtId)) reasonRu = 'корт занят другой группой';
-        else if (coachId !== null && sameDay.some((c) => c.coachId === coachId)) reasonRu = 'тренер в это время ведёт другую группу';
+        const sameDay = s.classes.filter((c) => c.clubId === clubId && c.status === 'open' && c.day === day && overlap(c, span));
+        let reasonRu = courtId === null ? '' : courtTaken(ctx.state, clubId, courtId, day, b.start, end);
+        if (!reasonRu && coachId !== null && sameDay.some((c) => c.coachId === coachId)) reasonRu = 'тренер в это время ведёт другую группу';
         if (reasonRu) {
           skipped.push({ day, reasonRu });
           continue;
@@ -198,6 +202,7 @@ export const routes: Route[] = [
           roster: [],
         };
         s.classes.push(made);
+        if (made.courtId !== null) bookingsStore(ctx.state).blocks.push(classBlock(made, made.courtId));
         created.push(listView(ctx.state, made));
       }
       return { status: 201, body: { created, skipped } };
@@ -240,6 +245,9 @@ export const routes: Route[] = [
       const c = ownClass(ctx);
       if (c.status === 'cancelled') fail(409, 'class_cancelled');
       c.status = 'cancelled';
+      // The court goes back on sale.
+      const s = bookingsStore(ctx.state);
+      s.blocks = s.blocks.filter((g) => g.classId !== c.id);
       return { body: { notified: c.roster.length } };
     },
   },

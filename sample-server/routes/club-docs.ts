@@ -1,11 +1,13 @@
 // The club's own documents with their versions and the players' and parents' confirmations.
 // The first club has a player contract in its second version, house rules for children that
-// parents must confirm before enrolment (two still waiting), and an archived document; the
-// confirmations cover old and current versions, one for a child since removed.
+// parents must confirm before enrolment (confirmed for every child in a section; the children
+// waiting are worked out from the sections), and an archived document; the confirmations cover
+// old and current versions, one for a child since removed.
 import { nowMs } from '../clock.ts';
 import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
+import { sectionsOf } from './sections.ts';
 
 type Audience = 'player' | 'kid';
 
@@ -20,6 +22,8 @@ interface SampleSignature {
   id: number;
   name: string;
   kid: string | null;
+  /** The child of the sections store a parent confirmed for. */
+  kidId?: string;
   version: number;
   signedAt: string;
 }
@@ -33,7 +37,6 @@ interface SampleDoc {
   requiredKids: boolean;
   versions: SampleVersion[];
   signatures: SampleSignature[];
-  missingKids: Array<{ kid: string; parent: string; sections: string[] }>;
 }
 
 interface DocStore {
@@ -47,7 +50,11 @@ const CONTRACT_1 = 'Договор публичной оферты клуба.\n
 const CONTRACT_2 = `${CONTRACT_1}\n3. Отмена брони бесплатна не позднее чем за 12 часов.`;
 const KIDS = 'Правила для детских секций.\n\nРодитель приводит ребёнка за 10 минут до занятия и забирает сразу после.\nРебёнок занимается в спортивной обуви.';
 
-function seed(): DocStore {
+function seed(state: SampleState): DocStore {
+  const parent = (kidId: string) => {
+    const kid = sectionsOf(state).kids.find((k) => k.id === kidId)!;
+    return { name: state.clients.find((c) => c.id === kid.parentId)?.name ?? '', kid: kid.name, kidId };
+  };
   const items: SampleDoc[] = [
     {
       id: 1,
@@ -65,7 +72,6 @@ function seed(): DocStore {
         { id: 2, name: 'Наталья Петрова', kid: null, version: 2, signedAt: '2026-11-18T17:45:00Z' },
         { id: 3, name: 'Сергей Сидоров', kid: null, version: 1, signedAt: '2026-09-03T10:00:00Z' },
       ],
-      missingKids: [],
     },
     {
       id: 2,
@@ -76,12 +82,14 @@ function seed(): DocStore {
       requiredKids: true,
       versions: [{ version: 1, body: KIDS, publishedAt: '2026-10-01T07:00:00Z', publishedBy: 'Ольга Владимирова' }],
       signatures: [
-        { id: 4, name: 'Ирина Кузнецова', kid: 'Соня Кузнецова', version: 1, signedAt: '2026-10-02T15:20:00Z' },
+        { id: 4, name: 'Ирина Кузнецова', kid: 'Соня Кузнецова', kidId: 'k4', version: 1, signedAt: '2026-10-02T15:20:00Z' },
         { id: 5, name: 'Максим Попов', kid: '', version: 1, signedAt: '2026-10-05T11:00:00Z' },
-      ],
-      missingKids: [
-        { kid: 'Миша Петров', parent: 'Алексей Иванов', sections: ['Юниоры 7–9', 'Мини-теннис'] },
-        { kid: 'Лёва Смирнов', parent: 'Наталья Петрова', sections: ['Юниоры 10–12'] },
+        // Every child in a section has the parent's confirmation.
+        { id: 6, ...parent('k1'), version: 1, signedAt: '2026-10-03T09:30:00Z' },
+        { id: 7, ...parent('k2'), version: 1, signedAt: '2026-10-03T09:32:00Z' },
+        { id: 8, ...parent('k3'), version: 1, signedAt: '2026-10-04T18:05:00Z' },
+        { id: 9, ...parent('k5'), version: 1, signedAt: '2026-10-06T20:40:00Z' },
+        { id: 10, ...parent('k6'), version: 1, signedAt: '2026-10-07T08:15:00Z' },
       ],
     },
     {
@@ -93,7 +101,6 @@ function seed(): DocStore {
       requiredKids: false,
       versions: [{ version: 1, body: 'Веранда открыта с мая по сентябрь.', publishedAt: '', publishedBy: '' }],
       signatures: [],
-      missingKids: [],
     },
     {
       id: 4,
@@ -104,15 +111,39 @@ function seed(): DocStore {
       requiredKids: false,
       versions: [{ version: 1, body: 'Договор второго клуба.', publishedAt: '2026-08-01T09:00:00Z', publishedBy: 'Виктор Лебедев' }],
       signatures: [],
-      missingKids: [],
     },
   ];
   return { next: 5, items };
 }
 
-const docs = (state: SampleState) => store(state, 'club-docs', seed);
+/** The club documents' store of a sample state. */
+export const clubDocsOf = (state: SampleState) => store(state, 'club-docs', () => seed(state));
+const docs = clubDocsOf;
 
 const current = (d: SampleDoc) => d.versions[d.versions.length - 1]!;
+
+const holdsEnrolment = (d: SampleDoc) => d.active && d.audience === 'kid' && d.requiredKids;
+const confirmedFor = (d: SampleDoc, kidId: string) => d.signatures.some((x) => x.kidId === kidId && x.version === current(d).version);
+
+/** The club's documents that hold a child's enrolment back: required, and the current version not confirmed for the child. */
+export function docsToConfirm(state: SampleState, clubId: string, kidId: string): SampleDoc[] {
+  return docs(state).items.filter((d) => d.clubId === clubId && holdsEnrolment(d) && !confirmedFor(d, kidId));
+}
+
+/** The children of the club's sections, and those refused enrolment, still without a confirmation of the document. */
+function missingKids(state: SampleState, d: SampleDoc) {
+  if (!holdsEnrolment(d)) return [];
+  const st = sectionsOf(state);
+  const sections = st.sections.filter((x) => x.clubId === d.clubId);
+  const out = [];
+  for (const kid of st.kids) {
+    if (confirmedFor(d, kid.id)) continue;
+    const names = sections.filter((x) => x.kids.includes(kid.id) || st.waiting.some((w) => w.kidId === kid.id && w.sectionId === x.id)).map((x) => x.name);
+    if (names.length === 0) continue;
+    out.push({ kid: kid.name, parent: state.clients.find((c) => c.id === kid.parentId)?.name ?? '', sections: names });
+  }
+  return out;
+}
 
 function listRow(d: SampleDoc) {
   const version = current(d).version;
@@ -129,7 +160,7 @@ function listRow(d: SampleDoc) {
   };
 }
 
-function detail(d: SampleDoc) {
+function detail(state: SampleState, d: SampleDoc) {
   return {
     id: d.id,
     title: d.title,
@@ -138,7 +169,7 @@ function detail(d: SampleDoc) {
     requiredKids: d.requiredKids,
     version: current(d).version,
     body: current(d).body,
-    missingKids: d.audience === 'kid' && d.requiredKids ? d.missingKids : [],
+    missingKids: missingKids(state, d),
     versions: d.versions.map((v) => ({ version: v.version, publishedAt: v.publishedAt, publishedBy: v.publishedBy, signed: d.signatures.filter((s) => s.version === v.version).length })),
   };
 }
@@ -190,13 +221,12 @@ export const routes: Route[] = [
         requiredKids: b.required_kids === true,
         versions: [{ version: 1, body, publishedAt: new Date(nowMs(ctx.state)).toISOString(), publishedBy: requireAccount(ctx).name }],
         signatures: [],
-        missingKids: [],
-      };
+        };
       s.items.push(d);
-      return { status: 201, body: detail(d) };
+      return { status: 201, body: detail(ctx.state, d) };
     },
   },
-  { method: 'GET', path: '/v1/admin/club-docs/:id', handler: (ctx) => ({ body: detail(ownDoc(ctx)) }) },
+  { method: 'GET', path: '/v1/admin/club-docs/:id', handler: (ctx) => ({ body: detail(ctx.state, ownDoc(ctx)) }) },
   {
     method: 'GET',
     path: '/v1/admin/club-docs/:id/signatures',
@@ -223,7 +253,7 @@ export const routes: Route[] = [
         if (d.audience !== 'kid') fail(400, 'required_only_for_kid_docs');
         d.requiredKids = b.required_kids;
       } else fail(400, 'nothing_to_change');
-      return { body: detail(d) };
+      return { body: detail(ctx.state, d) };
     },
   },
   {
@@ -235,7 +265,7 @@ export const routes: Route[] = [
       const body = bodyText(ctx.body?.body);
       if (body === current(d).body) fail(400, 'same_text');
       d.versions.push({ version: current(d).version + 1, body, publishedAt: new Date(nowMs(ctx.state)).toISOString(), publishedBy: requireAccount(ctx).name });
-      return { status: 201, body: detail(d) };
+      return { status: 201, body: detail(ctx.state, d) };
     },
   },
 ];

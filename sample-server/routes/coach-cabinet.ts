@@ -2,9 +2,16 @@
 // coach's line of the pay sheet, and the training API with programs, the exercise library and
 // assignments. Every call answers only for the signed-in coach.
 import { fail } from '../fail.ts';
+import { clubNow, minuteOf } from '../bookings-store.ts';
+import { nowMs } from '../clock.ts';
 import { store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
-import { clubDay, coachStudents, signedCoach } from './coaches.ts';
+import { classesOf } from './classes.ts';
+import { notesOf } from './coach-notes.ts';
+import { coachPayLine } from './coach-pay.ts';
+import { coachStudentsOf, signedCoach, studentGames, studentLessons } from './coaches.ts';
+import { matchOf } from './review-match.ts';
+import { sectionsOf } from './sections.ts';
 
 interface Program {
   id: number;
@@ -19,8 +26,6 @@ interface Program {
 interface Cabinet {
   programs: Program[];
   next: number;
-  /** Coaches whose pay sheet is on; the others get the reason. */
-  payrollOn: Set<number>;
 }
 
 const LIBRARY = [
@@ -40,51 +45,86 @@ function seedCabinet(): Cabinet {
     { id: 2, coachId: 108, title: 'Стекло', goal: '', items: [{ ruleId: 'lib-5', title: 'Отскок от задней стены', text: LIBRARY[4].text }], assigned: new Map([[44, 0], [48, 1]]) },
     { id: 3, coachId: 109, title: 'Чужая программа', goal: '', items: [{ title: 'x', text: '' }], assigned: new Map() },
   ];
-  return { programs, next: 10, payrollOn: new Set([108]) };
+  return { programs, next: 10 };
 }
 
-/** Sample only: the coach cabinet's store (programs, the pay sheet switch). */
+/** Sample only: the coach cabinet's store (the training programs). */
 export const cabinetOf = (state: SampleState) => store(state, 'coach-cabinet', seedCabinet);
 
-function studentCard(state: SampleState, coachId: number, id: number) {
-  const s = coachStudents(state).find((x) => x.id === id);
+/** Each student's technique analysis: what to work on, by student id; a student without one has none. */
+function seedAnalysis(state: SampleState): Map<number, Array<{ id: number; text: string; area: string; doneAt: string | null }>> {
+  const weekAgo = new Date(nowMs(state) - 7 * 86_400_000).toISOString();
+  return new Map([
+    [41, [{ id: 1, text: 'Поздний замах на бандехе', area: 'Сетка', doneAt: null }, { id: 2, text: '', area: 'Подача', doneAt: weekAgo }]],
+    [44, [{ id: 3, text: 'Мало глубины на свече', area: 'Тактика', doneAt: null }]],
+    [48, [{ id: 4, text: 'Отход к стеклу без разворота', area: 'Стекло', doneAt: null }]],
+    [43, [{ id: 5, text: 'Раньше готовить ракетку к приёму', area: 'Удар справа', doneAt: null }]],
+  ]);
+}
+
+const analysisOf = (state: SampleState) => store(state, 'coach-analysis', () => seedAnalysis(state));
+
+/** Sets won by each pair from a score like "6:4, 3:6, 7:5"; null without a score. */
+function winner(sets: string): 1 | 2 | null {
+  let one = 0;
+  let two = 0;
+  for (const set of sets.split(/[,\s]+/).filter(Boolean)) {
+    const [a, b] = set.split(':').map(Number);
+    if (a > b) one++;
+    else if (b > a) two++;
+  }
+  return one === two ? null : one > two ? 1 : 2;
+}
+
+/** The card of one of the coach's own students: lessons, games and the review's recommendations from the stores. */
+function studentCard(state: SampleState, clubId: string, coachId: number, id: number) {
+  const s = coachStudentsOf(state, coachId).find((x) => x.id === id);
   if (!s) fail(404, 'student_not_found');
   const programs = cabinetOf(state).programs.filter((p) => p.coachId === coachId && p.assigned.has(id));
-  const hasGames = s.confirmed;
+  const games = studentGames(state, clubId, s);
+  const lessons = studentLessons(state, clubId, s);
+  // The notes of each game as the match review keeps them.
+  const notes = games.map((m) => ({ m, n: notesOf(state, matchOf(state, [clubId], m.id), 0) }));
+  const problems = s.confirmed ? analysisOf(state).get(id) : undefined;
   return {
     id: s.id,
     name: s.name,
     confirmed: s.confirmed,
-    level: { level: s.level.level, change: s.level.change, games: hasGames ? 12 + (id % 7) : 0 },
-    lessons: { done: s.lessonsDone, next: s.nextLesson ? { day: s.nextLesson.day } : null },
-    matches: hasGames
-      ? [
-          { id: 9001, day: clubDay(-1), time: '19:30', court: 'Корт 1', sets: '6:4 3:6 7:5', comments: 3, won: true },
-          { id: 9003, day: clubDay(-3), time: '20:00', court: 'Корт 3', sets: '', comments: 0, won: null },
-          { id: 9004, day: clubDay(-4), time: '09:00', court: 'Корт 1', sets: '4:6 6:4', comments: 1, won: false },
-        ]
-      : [],
-    reviews: { recommendations: hasGames ? [{ id: 1, text: 'Раньше выходить к сетке после свечи', done: false }, { id: 2, text: 'Держать ракетку выше на приёме', done: true }] : [] },
+    level: { level: s.level.level, change: s.level.change, games: games.length },
+    lessons: { done: lessons.done, next: lessons.next ? { day: lessons.next.day } : null },
+    matches: notes.slice(0, 5).map(({ m, n }) => {
+      const team = m.players.find((p) => p.userId === id)!.team;
+      const won = winner(m.sets);
+      return { id: m.id, day: m.day, time: m.time, court: m.court, sets: m.sets, comments: n.comments.length, won: won === null ? null : won === team };
+    }),
+    reviews: { recommendations: notes.flatMap(({ n }) => n.recommendations.filter((r) => r.studentId === id).map((r) => ({ id: r.id, text: r.text, done: r.done }))) },
     programs: programs.map((p) => ({ programId: p.id, title: p.title, done: p.assigned.get(id) ?? 0, total: p.items.length })),
-    analysis: hasGames ? { problems: [{ id: 1, text: 'Поздний замах на бандехе', area: 'Сетка', doneAt: null }, { id: 2, text: '', area: 'Подача', doneAt: new Date().toISOString() }] } : null,
+    analysis: problems ? { problems: problems.map((p) => ({ ...p })) } : null,
   };
 }
 
-function myGroups() {
-  const players = (n: number) => ['Алексей Иванов', 'Наталья Петрова', 'Максим Попов', 'Роман Егоров', 'Ирина Кузнецова', 'Юлия Васильева', 'Кирилл Захаров', 'Дарья Зайцева', 'Ксения Михайлова'].slice(0, n);
-  const kids = (n: number) => ['Миша', 'Соня', 'Лёва', 'Ева', 'Тимур', 'Алиса'].slice(0, n);
-  return {
-    classes: [
-      { id: 'g1', title: 'Новички вечером', day: clubDay(1), start: '19:00', durationMin: 90, court: 'Корт 2', levels: 'D, D+', capacity: 8, players: players(8) },
-      { id: 'g2', title: 'Утренняя группа', day: clubDay(2), start: '08:00', durationMin: 60, court: '', levels: '', capacity: 8, players: players(7) },
-      { id: 'g3', title: 'Тактика пары', day: clubDay(4), start: '20:30', durationMin: 90, court: 'Корт 1', levels: 'C', capacity: 4, players: [] },
-    ],
-    sections: [
-      { id: 'k1', name: 'Падел-малыши', schedule: 'сб 10:00', kids: kids(1) },
-      { id: 'k2', name: 'Юниоры', schedule: '', kids: kids(3) },
-      { id: 'k3', name: 'Школьная лига', schedule: 'вт, чт 16:00', kids: kids(5) },
-    ],
-  };
+/** The open group classes from today on and the children's sections the club has given the coach. */
+function myGroups(state: SampleState, clubId: string, coachId: number) {
+  const today = clubNow(state, clubId).day;
+  const classes = classesOf(state)
+    .classes.filter((c) => c.clubId === clubId && c.coachId === coachId && c.status === 'open' && c.day >= today)
+    .sort((a, b) => (a.day + a.start).localeCompare(b.day + b.start))
+    .map((c) => ({
+      id: c.id,
+      title: c.title,
+      day: c.day,
+      start: c.start,
+      durationMin: minuteOf(c.end) - minuteOf(c.start),
+      court: c.courtId === null ? '' : (state.courts.find((x) => x.id === c.courtId)?.name ?? ''),
+      levels: c.levels,
+      capacity: c.capacity,
+      players: c.roster.map((p) => p.name),
+    }));
+  const st = sectionsOf(state);
+  const sections = st.sections
+    .filter((x) => x.clubId === clubId && x.coach.id === coachId)
+    .map((x) => ({ id: x.id, name: x.name, schedule: x.schedule, kids: x.kids.map((id) => st.kids.find((k) => k.id === id)?.name ?? '') }));
+  return { classes, sections };
 }
 
 function programBody(b: any): Pick<Program, 'title' | 'goal' | 'items'> {
@@ -112,25 +152,24 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/v1/coach/my-students/:id',
     handler: (ctx) => {
-      const { coachId } = signedCoach(ctx);
-      return { body: studentCard(ctx.state, coachId, Number(ctx.params.id)) };
+      const { coachId, clubId } = signedCoach(ctx);
+      return { body: studentCard(ctx.state, clubId, coachId, Number(ctx.params.id)) };
     },
   },
   {
     method: 'GET',
     path: '/v1/coach/my-groups',
     handler: (ctx) => {
-      signedCoach(ctx);
-      return { body: myGroups() };
+      const { coachId, clubId } = signedCoach(ctx);
+      return { body: myGroups(ctx.state, clubId, coachId) };
     },
   },
   {
     method: 'GET',
     path: '/v1/coach/payroll',
     handler: (ctx) => {
-      const { coachId } = signedCoach(ctx);
-      if (!cabinetOf(ctx.state).payrollOn.has(coachId)) return { body: { enabled: false, reason: 'Клуб пока не ведёт ведомость для тренеров в системе.' } };
-      return { body: { enabled: true, month: 'декабрь 2026', total: 48_500, lessons: 11, groups: 4, notes: ['Премия за турнир клуба: 3 000 ₽', 'Группа 12.12 перенесена — оплачена по факту'] } };
+      const { coachId, clubId } = signedCoach(ctx);
+      return { body: coachPayLine(ctx.state, clubId, coachId) };
     },
   },
   {
@@ -138,7 +177,7 @@ export const routes: Route[] = [
     path: '/v1/training/programs',
     handler: (ctx) => {
       const { coachId } = signedCoach(ctx);
-      const names = new Map(coachStudents(ctx.state).map((s) => [s.id, s.name]));
+      const names = new Map(coachStudentsOf(ctx.state, coachId).map((s) => [s.id, s.name]));
       const items = cabinetOf(ctx.state)
         .programs.filter((p) => p.coachId === coachId)
         .map((p) => ({ id: p.id, title: p.title, goal: p.goal, items: p.items, assigned: [...p.assigned].map(([studentId, done]) => ({ studentId, student: names.get(studentId) ?? '', done, total: p.items.length })) }));
@@ -188,7 +227,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const p = ownProgram(ctx);
       const id = Number(ctx.body?.student_id);
-      if (!coachStudents(ctx.state).some((s) => s.id === id)) fail(404, 'student_not_found');
+      if (!coachStudentsOf(ctx.state, p.coachId).some((s) => s.id === id)) fail(404, 'student_not_found');
       if (p.assigned.has(id)) fail(409, 'already_assigned');
       p.assigned.set(id, 0);
       return { status: 204 };

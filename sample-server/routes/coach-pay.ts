@@ -49,11 +49,11 @@ interface PayStore {
   snapshots: Map<string, { by: string; at: string; total: number; items: unknown[] }>;
   /** By "club|month": every closing, the open one last. */
   log: Map<string, Closing[]>;
+  /** Clubs whose pay sheet is switched on; the others are told why not. */
+  enabled: Set<string>;
   nextId: number;
 }
 
-/** Clubs whose pay sheet is switched on; the others are told why not. */
-const ENABLED = new Set(['1', '2']);
 const NOT_ENABLED = 'Ведомость тренеров не подключена для клуба: в нём нет тренеров с занятиями. Подключение — через поддержку платформы.';
 const METHOD =
   'Занятия с отметкой «проведено» и по приходу ученика на бронь с тренером, группы по расписанию, часы — из занятий или табеля, по условиям каждого тренера; плюс ручные поправки.';
@@ -70,7 +70,7 @@ const iso = (state: SampleState, minutesAgo = 0) => new Date(nowMs(state) - minu
 function seed(state: SampleState): PayStore {
   const month = monthOf(clubNow(state, '1').day);
   const before = prevMonth(month);
-  const s: PayStore = { terms: new Map(), adjustments: [], snapshots: new Map(), log: new Map(), nextId: 900 };
+  const s: PayStore = { terms: new Map(), adjustments: [], snapshots: new Map(), log: new Map(), enabled: new Set(['1', '2']), nextId: 900 };
   // Сергей Козлов has no terms yet; the coach known only by phone neither.
   s.terms.set(108, { kind: 'per_lesson', rate: 1500, hourSource: 'lessons' });
   s.terms.set(110, { kind: 'percent', rate: 40, hourSource: 'lessons' });
@@ -93,7 +93,8 @@ function seed(state: SampleState): PayStore {
   return s;
 }
 
-const payOf = (state: SampleState) => store(state, 'coach-pay', () => seed(state));
+/** The pay sheet's store: terms, adjustments, closed months and the clubs that keep a sheet. */
+export const payOf = (state: SampleState) => store(state, 'coach-pay', () => seed(state));
 
 function termsText(t: Terms | undefined): string {
   if (!t) return '';
@@ -209,6 +210,23 @@ function sheetOf(state: SampleState, clubId: string, month: string) {
   };
 }
 
+const MONTH_NAMES = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
+const rub = (n: number) => `${n.toLocaleString('ru-RU')} ₽`;
+
+/**
+ * A coach's line of the club's sheet for the current month, as the coach's cabinet shows it:
+ * the same total, lessons and classes as the sheet, its remarks and the adjustments with their reasons.
+ */
+export function coachPayLine(state: SampleState, clubId: string, coachId: number) {
+  if (!payOf(state).enabled.has(clubId)) return { enabled: false as const, reason: NOT_ENABLED };
+  const month = monthOf(clubNow(state, clubId).day);
+  const row = (sheetOf(state, clubId, month).items as ReturnType<typeof sheetRow>[]).find((r) => r.coachId === coachId);
+  const name = `${MONTH_NAMES[Number(month.slice(5)) - 1]} ${month.slice(0, 4)}`;
+  if (!row) return { enabled: true as const, month: name, total: 0, lessons: 0, groups: 0, notes: [] };
+  const adjustments = row.adjustmentsList.filter((a) => !a.removedAt).map((a) => `${a.note}: ${rub(a.amount)}`);
+  return { enabled: true as const, month: name, total: row.total, lessons: row.lessons, groups: row.groups, notes: [...row.notes, ...adjustments] };
+}
+
 /** Refuses a change to a month that is closed. */
 function requireOpen(state: SampleState, clubId: string, month: string): void {
   if (payOf(state).snapshots.has(`${clubId}|${month}`)) fail(409, 'month_closed');
@@ -227,7 +245,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const clubId = requireClub(ctx);
       const month = monthParam(ctx.query.get('month'));
-      if (!ENABLED.has(clubId)) return { body: { enabled: false, reason: NOT_ENABLED } };
+      if (!payOf(ctx.state).enabled.has(clubId)) return { body: { enabled: false, reason: NOT_ENABLED } };
       return { body: sheetOf(ctx.state, clubId, month) };
     },
   },
@@ -237,7 +255,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const clubId = requireClub(ctx);
       const month = monthParam(ctx.query.get('month'));
-      if (!ENABLED.has(clubId)) fail(404, 'coach_pay_disabled');
+      if (!payOf(ctx.state).enabled.has(clubId)) fail(404, 'coach_pay_disabled');
       const sheet = sheetOf(ctx.state, clubId, month);
       const rows = sheet.items as ReturnType<typeof sheetRow>[];
       const lines = [

@@ -1,8 +1,11 @@
 // The club's coaches and their individual lesson slots: the list with two weeks back and
 // four ahead, opening weekly slots, and marking a lesson held or withdrawing a free slot.
 import { fail } from '../fail.ts';
+import { bookingsStore, clubNow, hasBegun, holdsCourt, timeOf } from '../bookings-store.ts';
 import { requireClub, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
+import { cabinetOf } from './coach-cabinet.ts';
+import { reviewMatches } from './coach-review.ts';
 import { clubCoaches } from './staff.ts';
 
 /** One lesson slot of a coach. */
@@ -33,9 +36,6 @@ function dayPlus(day: string, days: number): string {
   const [y, m, d] = day.split('-').map(Number);
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
-
-/** Students per coach, by the coach's staff id. */
-const STUDENTS: Readonly<Record<number, number>> = { 108: 12, 110: 8, 109: 3 };
 
 // Coaches of the seed by staff id: Дмитрий Волков 108, Сергей Козлов 109, Марина Белова 110.
 function seedSlots(): SampleSlot[] {
@@ -137,7 +137,7 @@ export const routes: Route[] = [
             id: c.id,
             name: c.name,
             phone: c.phone,
-            students: STUDENTS[c.id] ?? 0,
+            students: coachStudentsOf(ctx.state, c.id).length,
             upcoming: slots.filter((s) => s.coachId === c.id).length,
             panelLogin: c.login,
           })),
@@ -198,32 +198,79 @@ export function signedCoach(ctx: Parameters<Route['handler']>[0]): { coachId: nu
   return { coachId: coach.id, clubId: account.clubId };
 }
 
-/** The signed-in coach's students, the same for the sample's every coach. */
-export function coachStudents(state: SampleState) {
-  return store(state, 'coach-students', seedStudents);
+/** A student the club has given a coach: confirmed once the player took the coach in the app. */
+export interface SampleStudent {
+  coachId: number;
+  id: number;
+  name: string;
+  level: { level: number | null; change: number | null };
+  confirmed: boolean;
 }
 
-function seedStudents() {
+// Each coach's own students; the names are those the coach's lesson slots carry.
+function seedStudents(): SampleStudent[] {
+  const st = (coachId: number, id: number, name: string, level: number | null, change: number | null, confirmed = true): SampleStudent => ({ coachId, id, name, level: { level, change }, confirmed });
   return [
-    { id: 41, name: 'Наталья Петрова', level: { level: 3.4, change: 0.2 }, lessonsDone: 9, nextLesson: null, lastMatch: { day: clubDay(-2) }, confirmed: true, programsCount: 1, exercisesDone: 6, exercisesTotal: 10 },
-    { id: 40, name: 'Алексей Иванов', level: { level: 2.8, change: null }, lessonsDone: 4, nextLesson: null, lastMatch: null, confirmed: true, programsCount: 0, exercisesDone: 0, exercisesTotal: 0 },
-    { id: 44, name: 'Максим Попов', level: { level: 4.1, change: -0.1 }, lessonsDone: 15, nextLesson: null, lastMatch: { day: clubDay(-1) }, confirmed: true, programsCount: 2, exercisesDone: 11, exercisesTotal: 14 },
-    { id: 46, name: 'Артём Фёдоров', level: { level: null, change: null }, lessonsDone: 0, nextLesson: { day: clubDay(2), time: '10:00' }, lastMatch: null, confirmed: false, programsCount: 0, exercisesDone: 0, exercisesTotal: 0 },
-    { id: 48, name: 'Роман Егоров', level: { level: 3.0, change: 0.1 }, lessonsDone: 2, nextLesson: null, lastMatch: { day: clubDay(-6) }, confirmed: true, programsCount: 1, exercisesDone: 2, exercisesTotal: 8 },
+    st(108, 41, 'Наталья Петрова', 3.4, 0.2),
+    st(108, 40, 'Алексей Иванов', 2.8, null),
+    st(108, 44, 'Максим Попов', 4.1, -0.1),
+    st(108, 46, 'Артём Фёдоров', null, null, false),
+    st(108, 48, 'Роман Егоров', 3.0, 0.1),
+    st(110, 43, 'Ирина Кузнецова', 3.6, 0.1),
+    st(110, 45, 'Юлия Васильева', 2.5, null),
+    st(109, 47, 'Ксения Михайлова', 3.9, null),
   ];
 }
 
-function seedGames() {
-  const game = (id: number, offset: number, time: string, court: string, team1: string[], team2: string[], sets: string) => ({ id, day: clubDay(offset), time, court, team1, team2, sets });
-  return [
-    game(9001, -1, '19:30', 'Корт 1', ['Максим Попов', 'Наталья Петрова'], ['Юлия Васильева', 'Кирилл Захаров'], '6:4 3:6 7:5'),
-    game(9002, -2, '18:00', 'Корт 2', ['Наталья Петрова', 'Ирина Кузнецова'], ['Дарья Зайцева', 'Ксения Михайлова'], '6:2 6:3'),
-    game(9003, -3, '20:00', 'Корт 3', [], [], ''),
-    game(9004, -4, '09:00', 'Корт 1', ['Роман Егоров', 'Сергей Сидоров'], ['Артём Фёдоров', 'Максим Попов'], '4:6 6:4'),
-    game(9005, -6, '21:00', 'Уличный', ['Роман Егоров', 'Алексей Иванов'], ['Татьяна Никитина', 'Кирилл Захаров'], '7:6'),
-    game(9006, -7, '12:00', 'Корт 2', ['Наталья Петрова', 'Максим Попов'], ['Юлия Васильева', 'Дарья Зайцева'], ''),
-    game(9007, -9, '12:00', 'Корт 2', ['Алексей Иванов', 'Максим Попов'], ['Юлия Васильева', 'Дарья Зайцева'], '6:1 6:1'),
-  ];
+const studentsOf = (state: SampleState) => store(state, 'coach-students', seedStudents);
+
+/** The student's games on the club's camera courts, newest first: none before the player confirmed. */
+export function studentGames(state: SampleState, clubId: string, s: SampleStudent) {
+  if (!s.confirmed) return [];
+  return reviewMatches(state).filter((m) => m.clubId === clubId && m.players.some((p) => p.userId === s.id));
+}
+
+/**
+ * A student's lessons with the coach: held (a slot marked held, or an arrival at a booking with
+ * the coach) and the next one booked (a booked slot or a booking with the coach not yet begun).
+ */
+export function studentLessons(state: SampleState, clubId: string, s: SampleStudent): { done: number; next: { day: string; time: string } | null } {
+  const now = clubNow(state, clubId);
+  const slots = slotsOf(state).filter((x) => x.clubId === clubId && x.coachId === s.coachId && x.student === s.name);
+  const bookings = bookingsStore(state).bookings.filter((b) => b.clubId === clubId && b.coachId === s.coachId && b.userId === s.id);
+  const done = slots.filter((x) => x.status === 'done').length + bookings.filter((b) => b.checkedIn && b.status !== 'cancelled').length;
+  const ahead = [
+    ...slots.filter((x) => x.status === 'booked' && (x.day > now.day || (x.day === now.day && x.start > timeOf(now.minute)))).map((x) => ({ day: x.day, time: x.start })),
+    ...bookings.filter((b) => holdsCourt(state, b) && !hasBegun(state, b)).map((b) => ({ day: b.day, time: b.start })),
+  ].sort((a, b) => (a.day + a.time).localeCompare(b.day + b.time));
+  return { done, next: ahead[0] ?? null };
+}
+
+/** The coach's own students as raw records. */
+export function coachStudentsOf(state: SampleState, coachId: number): SampleStudent[] {
+  return studentsOf(state).filter((s) => s.coachId === coachId);
+}
+
+/** The coach's own students as the list shows them, lessons and programs worked out from the stores. */
+export function coachStudents(state: SampleState, clubId: string, coachId: number) {
+  const programs = cabinetOf(state).programs.filter((p) => p.coachId === coachId);
+  return coachStudentsOf(state, coachId).map((s) => {
+    const lessons = studentLessons(state, clubId, s);
+    const mine = programs.filter((p) => p.assigned.has(s.id));
+    const last = studentGames(state, clubId, s)[0];
+    return {
+      id: s.id,
+      name: s.name,
+      level: { ...s.level },
+      lessonsDone: lessons.done,
+      nextLesson: lessons.next,
+      lastMatch: last ? { day: last.day } : null,
+      confirmed: s.confirmed,
+      programsCount: mine.length,
+      exercisesDone: mine.reduce((sum, p) => sum + (p.assigned.get(s.id) ?? 0), 0),
+      exercisesTotal: mine.reduce((sum, p) => sum + p.items.length, 0),
+    };
+  });
 }
 
 export const coachRoutes: Route[] = [
@@ -248,8 +295,8 @@ export const coachRoutes: Route[] = [
     method: 'GET',
     path: '/v1/coach/my-students',
     handler: (ctx) => {
-      signedCoach(ctx);
-      return { body: { items: coachStudents(ctx.state) } };
+      const { coachId, clubId } = signedCoach(ctx);
+      return { body: { items: coachStudents(ctx.state, clubId, coachId) } };
     },
   },
   {

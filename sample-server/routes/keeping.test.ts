@@ -98,10 +98,18 @@ describe('club documents', () => {
     const list = (await call('GET', `${A}/club-docs?club_id=1`, undefined, t)).body.items;
     expect(list.map((d: { title: string; version: number; signedCurrent: number; signedOld: number; active: boolean }) => [d.title, d.version, d.signedCurrent, d.signedOld, d.active])).toEqual([
       ['Договор оферты', 2, 2, 1, true],
-      ['Правила детских секций', 1, 2, 0, true],
+      ['Правила детских секций', 1, 7, 0, true],
       ['Правила летней веранды', 1, 0, 0, false],
     ]);
-    expect((await call('GET', `${A}/club-docs/2/signatures`, undefined, t)).body.items.map((s: { kid: string | null }) => s.kid)).toEqual(['', 'Соня Кузнецова']);
+    expect((await call('GET', `${A}/club-docs/2/signatures`, undefined, t)).body.items.map((s: { kid: string | null }) => s.kid)).toEqual([
+      'Вера Соколова',
+      'Тимур Попов',
+      '',
+      'Лёва Смирнов',
+      'Аня Петрова',
+      'Миша Петров',
+      'Соня Кузнецова',
+    ]);
     expect((await call('GET', `${A}/club-docs/4`, undefined, t)).status).toBe(403);
     expect((await call('PATCH', `${A}/club-docs/1`, { active: false }, await tester())).status).toBe(403);
   });

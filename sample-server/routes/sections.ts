@@ -5,6 +5,7 @@ import { addDays, daysBetween, localOf, nowMs } from '../clock.ts';
 import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
+import { docsToConfirm } from './club-docs.ts';
 import { clubCoaches, phoneDigits } from './staff.ts';
 
 const ZONE = 'Europe/Moscow';
@@ -44,6 +45,8 @@ export interface SampleSection {
 interface SectionStore {
   sections: SampleSection[];
   kids: SampleKid[];
+  /** Enrolments refused until a parent confirms the club's documents: the child and the section asked. */
+  waiting: Array<{ kidId: string; sectionId: string }>;
   reports: SampleReport[];
   nextId: number;
 }
@@ -65,6 +68,9 @@ function seed(state: SampleState): SectionStore {
     { id: 'k4', parentId: 43, name: 'Соня Кузнецова', birthYear: 2016, consents: { video: true, clips: true, tourn: false, updates: true } },
     { id: 'k5', parentId: 44, name: 'Тимур Попов', birthYear: 2018, consents: all(true) },
     { id: 'k6', parentId: 45, name: 'Вера Соколова', birthYear: 2020, consents: all(true) },
+    // Two children whose parents have not yet confirmed the rules for children: their enrolment waits.
+    { id: 'k7', parentId: 42, name: 'Егор Захаров', birthYear: 2016, consents: all(false) },
+    { id: 'k8', parentId: 46, name: 'Ника Фёдорова', birthYear: 2011, consents: all(false) },
   ];
   // Tuesdays and Thursdays of the last four weeks, as the juniors train.
   const juniorDays = [2, 5, 9, 12, 16, 19, 23, 26].map((n) => addDays(day0, -n));
@@ -92,6 +98,10 @@ function seed(state: SampleState): SectionStore {
       { id: 's4', clubId: '1', name: 'Летний лагерь', coach: { id: 190, name: 'Игорь Сомов' }, schedule: 'пн–пт 10:00', priceMonth: 15000, kids: [], marks: {} },
     ],
     kids,
+    waiting: [
+      { kidId: 'k7', sectionId: 's1' },
+      { kidId: 'k8', sectionId: 's3' },
+    ],
     reports,
     nextId: 100,
   };
@@ -325,10 +335,22 @@ export const routes: Route[] = [
       } else {
         const name = text(b.name);
         if (name === '' || name.length > 80 || !Number.isInteger(b.birth_year)) fail(400, 'kid_name_and_year_required');
-        kid = { id: `k${++st.nextId}`, parentId: parent.id, name, birthYear: b.birth_year, consents: all(false) };
-        st.kids.push(kid);
+        // The same child asked again (after a refusal waiting for the parent) is the one in the parent's profile.
+        kid = st.kids.find((k) => k.parentId === parent.id && k.name.toLowerCase() === name.toLowerCase() && k.birthYear === b.birth_year);
+        if (kid && s.kids.includes(kid.id)) fail(409, 'already_enrolled');
+        if (!kid) {
+          kid = { id: `k${++st.nextId}`, parentId: parent.id, name, birthYear: b.birth_year, consents: all(false) };
+          st.kids.push(kid);
+        }
       }
-      s.kids.push(kid.id);
+      const kidId = kid.id;
+      if (docsToConfirm(ctx.state, s.clubId, kidId).length > 0) {
+        // The parent is asked in the app; the child waits for this section until then.
+        if (!st.waiting.some((w) => w.kidId === kidId && w.sectionId === s.id)) st.waiting.push({ kidId, sectionId: s.id });
+        fail(409, 'docs_required');
+      }
+      st.waiting = st.waiting.filter((w) => !(w.kidId === kidId && w.sectionId === s.id));
+      s.kids.push(kidId);
       return { status: 201, body: { ok: true } };
     },
   },
