@@ -121,7 +121,7 @@ describe('connecting a booking service', () => {
     expect(lastBody('POST', '/v1/admin/connect/sportbox/check')).toEqual({ fields: {} });
     await menuOf(page, 'sportbox');
     await page.locator('.ctx-menu [role="menuitem"]', { hasText: 'Перенести брони сейчас' }).click();
-    await toast(page, 'Перенесено. created: 2, cancelled: 1').waitFor();
+    await toast(page, 'Перенесено. created: 2').waitFor();
     await menuOf(page, 'bookit');
     expect(await menuLabels(page)).toContain('Подробный раздел');
     expect(await menuLabels(page)).not.toContain('Клиенты и игроки');

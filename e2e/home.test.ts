@@ -9,6 +9,8 @@ import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { setCourtAlerts } from '../sample-server/routes/court-alerts.ts';
 import { debtsOf } from '../sample-server/routes/debts.ts';
 import { liveCourts } from '../sample-server/routes/live.ts';
+import { noteCourtReport } from '../sample-server/routes/courts.ts';
+import { reviewMatches } from '../sample-server/routes/coach-review.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -21,6 +23,13 @@ const main = (page: Page) => page.locator('main.screen');
 const panel = (page: Page, title: string) => main(page).locator('section', { has: page.getByRole('heading', { name: title, exact: true }) });
 const tileLabels = (page: Page) => main(page).locator('.kpis .kpi-label').allInnerTexts();
 const needs = (page: Page) => page.getByRole('region', { name: 'Что важно сейчас' });
+/** A call of the network's owner straight to the sample server, as another console would make it. */
+async function asNetwork(method: string, path: string, body: unknown): Promise<Response> {
+  const json = { 'content-type': 'application/json' };
+  const login = await fetch(`${rig.sample.origin}/api/v1/admin/login`, { method: 'POST', headers: json, body: JSON.stringify({ login: 'network', password: 'network-2026' }) });
+  const { accessToken } = (await login.json()) as { accessToken: string };
+  return fetch(`${rig.sample.origin}/api${path}`, { method, headers: { ...json, authorization: `Bearer ${accessToken}` }, body: JSON.stringify(body) });
+}
 const notice = 'Часть данных не загрузилась: облако не отвечает. Проверьте интернет, цифры появятся сами.';
 // Failures come after the query's one retry, so polls that wait for them get a longer time.
 const LONG = { timeout: 10_000 };
@@ -117,20 +126,55 @@ describe('the home', () => {
     await expectAccessible(page, 'home with a court server not answering');
   });
 
-  it('hides the onboarding card for one club only', async () => {
+  it('has no onboarding card for a club with every step done, and hides it for one club only', async () => {
+    // A new club of the network, made before the sign-in: its hours, prices and courts count at once.
+    const newClub = { id: 'kzn', name: 'Падел Центр', address: 'Казань', open_from: '08:00', open_to: '23:00', prime_from: '17:00', base_price: 3200, prime_price: 4200, courts: ['Корт 1'], ai_courts: true };
+    expect((await asNetwork('POST', '/v1/admin/onboarding/clubs', newClub)).status).toBe(200);
     const { page } = await signedIn(rig, 'network', '#overview');
     const card = main(page).locator('.card', { hasText: 'С чего начать' });
-    await card.getByText('С чего начать · готово 5 из 8').waitFor();
-    expect(await card.getByRole('link', { name: 'Добавить сотрудника' }).getAttribute('href')).toBe('#staff?add=1');
+    // The first club has its logins, key, court servers, matches and bookings: the card hides itself.
+    await main(page).locator('.kpis').waitFor();
+    await settled(page);
+    expect(await card.count()).toBe(0);
+
+    await page.getByRole('combobox', { name: 'Клуб' }).selectOption('2');
+    await card.getByText('С чего начать · готово 6 из 8').waitFor();
+    expect(await card.getByRole('link', { name: 'Корты и терминалы' }).getAttribute('href')).toBe('#courts');
     await card.getByRole('button', { name: 'Скрыть' }).click();
     await card.waitFor({ state: 'detached' });
 
+    await page.getByRole('combobox', { name: 'Клуб' }).selectOption('kzn');
+    await card.getByText('С чего начать · готово 3 из 8').waitFor();
+    expect(await card.getByRole('link', { name: 'Добавить сотрудника' }).getAttribute('href')).toBe('#staff?add=1');
     await page.getByRole('combobox', { name: 'Клуб' }).selectOption('2');
-    await main(page).getByText('С чего начать · готово 7 из 8').waitFor();
-    await page.getByRole('combobox', { name: 'Клуб' }).selectOption('1');
     await main(page).locator('.kpis').waitFor();
     await settled(page);
     expect(await main(page).getByText('С чего начать').count()).toBe(0);
+  });
+
+  it('takes the onboarding card away once the club’s last steps are done', async () => {
+    const { page } = await signedIn(rig, 'network', '#overview');
+    await page.getByRole('combobox', { name: 'Клуб' }).selectOption('2');
+    const card = main(page).locator('.card', { hasText: 'С чего начать' });
+    await card.getByText('С чего начать · готово 6 из 8').waitFor();
+    await expectAccessible(page, 'home with the onboarding card');
+
+    // The club's court server comes on line (the test plays it), and the card follows on the next read.
+    const court = rig.sample.state.courts.find((c) => c.clubId === '2' && c.hasAi)!;
+    noteCourtReport(rig.sample.state, court, { ok: true, version: '4.11.3' }, new Date().toISOString());
+    await page.reload();
+    await card.getByText('С чего начать · готово 7 из 8').waitFor();
+    expect(await card.getByText('Сервер корта на связи').count()).toBe(0);
+
+    // Its cameras record the first match.
+    const matches = reviewMatches(rig.sample.state);
+    matches.unshift({ ...matches[0], id: 'm900', clubId: '2', court: court.name });
+    await page.reload();
+    await main(page).locator('.kpis').waitFor();
+    await settled(page);
+    expect(await main(page).getByText('С чего начать').count()).toBe(0);
+    await page.evaluate(() => (window.location.hash = '#onboarding'));
+    await page.getByRole('heading', { level: 2, name: 'Падел Парк Юг: готово 8 из 8' }).waitFor();
   });
 });
 

@@ -36,13 +36,15 @@ const pageTexts = (page: Page) =>
 describe('the checklist', () => {
   it('shows the steps with their badges, hints and an administrator’s actions', async () => {
     const page = await checklist('admin');
-    await page.getByRole('heading', { level: 2, name: 'Падел Парк Север: готово 5 из 8' }).waitFor();
-    expect(await step(page, 'Клуб').innerText()).toContain('✓');
-    expect(await step(page, 'Клуб').innerText()).toContain('готово');
-    expect(await step(page, 'Сотрудники').innerText()).toContain('следующий шаг');
-    expect(await step(page, 'Сервер корта на связи').innerText()).toContain('ещё нет');
+    // The first club has every step done, each with the server's text on it.
+    await page.getByRole('heading', { level: 2, name: 'Падел Парк Север: готово 8 из 8' }).waitFor();
+    for (const title of ['Клуб', 'Сотрудники', 'Сервер корта на связи', 'Первая бронь']) {
+      expect(await step(page, title).innerText()).toContain('✓');
+      expect(await step(page, title).innerText()).toContain('готово');
+    }
+    await step(page, 'Корты').getByText('Корт 1, Корт 2, Корт 3, Корт 4').waitFor();
     await step(page, 'Корты').getByText('Названия — ровно как на сервере корта (COURTS в court.env): по ним игры находят свой корт.').waitFor();
-    expect(await step(page, 'Сотрудники').getByRole('link', { name: 'Добавить сотрудника' }).getAttribute('href')).toBe('#staff?add=1');
+    expect(await step(page, 'Сотрудники').getByRole('link', { name: 'Сотрудники' }).getAttribute('href')).toBe('#staff?add=1');
     expect(await step(page, 'Сервер корта на связи').getByRole('link', { name: 'Машины' }).getAttribute('href')).toBe('#courts');
     // The key was issued: below the owner the step offers nothing.
     expect(await step(page, 'Ключ сервера корта').getByRole('button').count()).toBe(0);
@@ -55,8 +57,19 @@ describe('the checklist', () => {
     expect(await dialog.getByLabel('Адрес').inputValue()).toBe('ул. Лесная, 12');
     await dialog.getByLabel('Название').fill('  Падел Парк Север-2 ');
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
-    await page.getByRole('heading', { level: 2, name: 'Падел Парк Север-2: готово 5 из 8' }).waitFor();
+    await page.getByRole('heading', { level: 2, name: 'Падел Парк Север-2: готово 8 из 8' }).waitFor();
     expect(JSON.parse(sent('PATCH', '/v1/admin/club').at(-1)!.body)).toEqual({ name: 'Падел Парк Север-2', address: 'ул. Лесная, 12' });
+  });
+
+  it('marks the next step and those not yet done for a club still on its way', async () => {
+    const page = await checklist('lake');
+    await page.getByRole('heading', { level: 2, name: 'Падел у озера: готово 3 из 8' }).waitFor();
+    expect(await step(page, 'Сотрудники').innerText()).toContain('следующий шаг');
+    await step(page, 'Сотрудники').getByText('Учёток администраторов смены пока нет').waitFor();
+    expect(await step(page, 'Сотрудники').getByRole('link', { name: 'Добавить сотрудника' }).getAttribute('href')).toBe('#staff?add=1');
+    expect(await step(page, 'Сервер корта на связи').innerText()).toContain('ещё нет');
+    await step(page, 'Сервер корта на связи').getByText('В клубе нет кортов с камерами').waitFor();
+    await expectAccessible(page, 'onboarding checklist on its way');
   });
 
   it('saves hours that leave bookings outside, refuses bad ones, and keeps the hours when the prices fail', async () => {

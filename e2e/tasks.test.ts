@@ -36,7 +36,8 @@ const writes = (method: string) => rig.sample.state.log.filter((r) => r.method =
 describe('staff tasks', () => {
   it('shows the day’s tiles and deadlines, and refuses a blank title', async () => {
     const page = await open('operator');
-    await expect.poll(() => figure(page, 'Открытых').textContent()).toBe('8');
+    // Eight set by hand and by the system, and the greeting tasks of today's two birthdays.
+    await expect.poll(() => figure(page, 'Открытых').textContent()).toBe('10');
     expect(await figure(page, 'Просрочено').locator('.crm-danger').textContent()).toBe('2');
     await block(page, 'Напомнить об оплате брони').getByText('сегодня 09:00').waitFor();
     await block(page, 'Перезвонить').getByText('вчера 18:30').waitFor();

@@ -48,6 +48,22 @@ describe('the sample server with bad input', () => {
     expect(await raw(`/api/stream?mb=${mb}`)).toEqual({ status: 400, body: { detail: 'invalid_size' } });
   });
 
+  describe('a JSON body that is no object or list', () => {
+    const send = async (method: string, path: string, body: string) => {
+      const token = await api.tokenOf('admin', 'admin-2026');
+      return raw(`/api${path}`, { method, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body });
+    };
+    it.each([
+      ['PATCH', '/v1/admin/companies/1'],
+      ['PATCH', '/v1/admin/accounts/9'],
+      ['POST', '/v1/admin/clients/40/greet'],
+    ])('refuses a string, a number and a boolean on %s %s with 400, and still takes an object', async (method, path) => {
+      for (const body of ['"x"', '7', '0', 'true', 'false']) expect(await send(method, path, body), body).toEqual({ status: 400, body: { detail: 'bad_body' } });
+      const valid = method === 'POST' ? { club_id: '1', text: 'С днём рождения!' } : path.includes('companies') ? { phone: '+7 495 000-00-00' } : { active: true };
+      expect((await send(method, path, JSON.stringify(valid))).status).not.toBe(400);
+    });
+  });
+
   it('streams a size it knows', async () => {
     const res = await fetch(`${api.server.origin}/api/stream?mb=1`);
     expect((await res.arrayBuffer()).byteLength).toBe(1024 * 1024);

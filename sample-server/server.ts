@@ -189,6 +189,9 @@ export async function startSampleServer(opts: SampleServerOptions = {}): Promise
     const account = accountOfToken(state, req.headers.authorization);
     if (needsToken && !account) return sendJson(res, 401, { detail: 'unauthorized' });
     if (route.level !== undefined && account && levelOf(account) < route.level) return sendJson(res, 403, { detail: 'forbidden' });
+    // Every body the API reads is a JSON object or list: a bare string, number or boolean is refused
+    // here once, so no route meets a body it cannot take apart.
+    if (body !== null && body !== undefined && typeof body !== 'object') return sendJson(res, 400, { detail: 'bad_body' });
 
     const ctx: Ctx = { method, path, params, query: url.searchParams, headers: req.headers, body, raw, state, account, req, res };
     let reply: Reply | void;

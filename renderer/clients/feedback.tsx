@@ -5,7 +5,7 @@ import { useMemo, useState } from 'react';
 import { useClubId } from '../core/club/club';
 import { useClientMenu } from '../core/club/ctxClient';
 import { errorText } from '../core/api/errors';
-import { dayLabel, isoDay } from '../core/format';
+import { dayLabel, daysEndingToday } from '../core/format';
 import { Badge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
@@ -77,8 +77,8 @@ const NOT_LOADED = 'Облако не ответило.';
 export function Feedback() {
   const club = useClubId();
   const clientMenu = useClientMenu(null);
-  const [from, setFrom] = useState(() => isoDay(-29));
-  const [to, setTo] = useState(() => isoDay(0));
+  const [from, setFrom] = useState(() => daysEndingToday(30).from);
+  const [to, setTo] = useState(() => daysEndingToday(30).to);
   const [low, setLow] = useState(false);
   // Another period keeps the last figures on screen until its own answer arrives.
   const report = useQuery({ ...feedbackOptions(club, from, to, low), placeholderData: keepPreviousData });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bookingLabel, copyText, dayLabel, isCoachApp, isoDay, minutesNow, moneyText, oldPanelLink, plural } from './format';
+import { bookingLabel, copyText, dayLabel, daysEndingToday, isCoachApp, isoDay, minutesNow, moneyText, oldPanelLink, plural } from './format';
+import { HUB_KPIS } from './hub/hub-kpis';
 
 // Grouping spaces differ between ICU versions (no-break or narrow no-break), so compare plain spaces.
 const plain = (s: string) => s.replace(/[\u00a0\u202f]/g, ' ');
@@ -60,6 +61,25 @@ describe('isoDay', () => {
     vi.advanceTimersByTime(60_000);
     expect(isoDay()).toBe('2026-05-01');
     expect(isoDay(-1)).toBe('2026-04-30');
+  });
+});
+
+describe('daysEndingToday', () => {
+  it.each([
+    [30, '2026-02-14'],
+    [7, '2026-03-09'],
+    [1, '2026-03-15'],
+  ])('counts today among the %i days', (days, from) => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-15T10:00:00'));
+    expect(daysEndingToday(days)).toEqual({ from, to: '2026-03-15' });
+  });
+
+  it('is the window the hub’s NPS tile asks, the same 30 days the feedback screen opens with', () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2026-03-15T10:00:00'));
+    const tile = Object.values(HUB_KPIS).flat().find((k) => k.section === 'feedback')!;
+    expect(tile.path()).toEqual({ path: '/feedback', extra: '&date_from=2026-02-14&date_to=2026-03-15' });
   });
 });
 

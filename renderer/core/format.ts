@@ -18,6 +18,11 @@ export function isoDay(days = 0): string {
   return calendarDay(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12));
 }
 
+/** The window of `days` calendar days ending today, today counted: 30 gives today and the 29 before it. */
+export function daysEndingToday(days: number): { from: string; to: string } {
+  return { from: isoDay(1 - Math.max(1, days)), to: isoDay(0) };
+}
+
 /** A calendar day as the day of the month, the short month and the short weekday, in `locale`. */
 export function dayLabel(day: string, locale: string = uiLocale()): string {
   const at = new Date(`${day}T00:00:00`);

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { setClock } from '../clock.ts';
 import { useSampleServer } from '../test-client.ts';
 
 const sample = useSampleServer();
@@ -39,5 +40,34 @@ describe('americano', () => {
     const done = (await call('POST', `${A}/${id}/finish`, undefined, token)).body;
     expect(done.status).toBe('done');
     expect(done.standings[0].points).toBeGreaterThan(0);
+  });
+
+  it('takes the scores the courts send a while after the draw, so the next round can follow, and keeps a finished table', async () => {
+    const at = (min: number) => setClock(sample.server.state, Date.parse('2026-12-31T15:00:00.000Z') + min * 60_000);
+    at(0);
+    const token = await admin();
+    const id = (await call('POST', A, { club_id: '1', format: 'americano', points: 24, courts: ['Корт 1', 'Корт 2'], players: 'ABCDEFGH'.split('').map((name) => ({ name })) }, token)).body.id;
+    await call('POST', `${A}/${id}/rounds`, undefined, token);
+    const one = async () => (await call('GET', `${A}/${id}`, undefined, token)).body;
+    const scores = async () => (await one()).games.map((g: { score1: number | null; score2: number | null }) => [g.score1, g.score2]);
+    at(9);
+    expect(await scores()).toEqual([[null, null], [null, null]]);
+    expect((await call('POST', `${A}/${id}/rounds`, undefined, token)).body.detail).toBe('previous_round_not_scored');
+    // The first court has sent its game, the second one a minute later.
+    at(10);
+    const first = await scores();
+    expect(first[0][0] + first[0][1]).toBe(24);
+    expect(first[1]).toEqual([null, null]);
+    expect(await scores()).toEqual(first);
+    at(11);
+    expect((await one()).standings[0].points).toBeGreaterThan(0);
+    const list = (await call('GET', `${A}?club_id=1`, undefined, token)).body.items.find((q: { id: number }) => q.id === id);
+    expect(list.leader).toBe((await one()).standings[0].name);
+    expect((await call('POST', `${A}/${id}/rounds`, undefined, token)).body.round).toBe(2);
+    // Finished while round 2 is under way: its games never score afterwards.
+    const done = (await call('POST', `${A}/${id}/finish`, undefined, token)).body;
+    at(60);
+    expect((await one()).standings).toEqual(done.standings);
+    expect((await one()).games.filter((g: { round: number; score1: number | null }) => g.round === 2 && g.score1 === null)).toHaveLength(2);
   });
 });

@@ -1,8 +1,9 @@
 // Americano-type quick tournaments: the list with the courts a new event may take, creating
 // one with the platform's codes, one event with its games and table, drawing the next round
 // and finishing. The real server pairs players by each format's rules; here every format
-// rotates players the same simple way. Points come from the courts: tests score a round
-// through `scoreRound`, which the server's own control address calls.
+// rotates players the same simple way. Points come from the courts: here each court's game
+// sends its score a while after the round is drawn (worked out from the clock on every read),
+// and tests score a round at once through `scoreRound`, which the server's own control address calls.
 import { nowMs } from '../clock.ts';
 import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
@@ -25,6 +26,8 @@ interface QuickGame {
   team2: number[];
   score1: number | null;
   score2: number | null;
+  /** When the round was drawn (ms), for the score the court sends later; absent once the event is closed. */
+  drawnAt?: number;
 }
 
 /** One quick tournament. */
@@ -57,12 +60,34 @@ function roundOrder(n: number, round: number): number[] {
   return [0, ...rest.slice(shift), ...rest.slice(0, shift)];
 }
 
-function drawRound(st: QuickStore, q: SampleQuick): void {
+// A game of the sample's courts lasts this long, and each further court of the round ends a minute later.
+const GAME_MS = 10 * 60_000;
+const COURT_STEP_MS = 60_000;
+
+/** The points a court reports for a game: the event's points shared out, never below 0. */
+function pointsOf(q: SampleQuick, g: QuickGame): { score1: number; score2: number } {
+  const total = Math.max(0, q.points);
+  const score1 = Math.min(total, Math.ceil(total / 2) + ((g.gameId * 3) % 5));
+  return { score1, score2: total - score1 };
+}
+
+/** The games with the scores the courts have sent by now; reading changes nothing. */
+function played(state: SampleState, q: SampleQuick): QuickGame[] {
+  const now = nowMs(state);
+  return q.games.map((g) => (g.score1 === null && g.drawnAt !== undefined && now >= g.drawnAt + GAME_MS + (g.court - 1) * COURT_STEP_MS ? { ...g, ...pointsOf(q, g) } : g));
+}
+
+/** Keeps the scores that have come in, before a write that changes the event. */
+function takeArrived(state: SampleState, q: SampleQuick): void {
+  q.games = played(state, q);
+}
+
+function drawRound(st: QuickStore, q: SampleQuick, at: number): void {
   q.round += 1;
   const order = roundOrder(q.players.length, q.round);
   for (let c = 0; c < q.courts.length; c++) {
     const [a, b, d, e] = order.slice(c * 4, c * 4 + 4);
-    q.games.push({ gameId: ++st.nextGame, round: q.round, court: c + 1, courtName: q.courts[c], team1: [a, e], team2: [b, d], score1: null, score2: null });
+    q.games.push({ gameId: ++st.nextGame, round: q.round, court: c + 1, courtName: q.courts[c], team1: [a, e], team2: [b, d], score1: null, score2: null, drawnAt: at });
   }
 }
 
@@ -71,8 +96,7 @@ function scoreGames(q: SampleQuick): number {
   let n = 0;
   for (const g of q.games) {
     if (g.round !== q.round || g.score1 !== null) continue;
-    g.score1 = Math.ceil(q.points / 2) + ((g.gameId * 3) % 5);
-    g.score2 = q.points - g.score1;
+    Object.assign(g, pointsOf(q, g));
     n += 1;
   }
   return n;
@@ -92,19 +116,19 @@ function seed(state: SampleState): QuickStore {
   // Two rounds played and finished: the oldest events.
   const done = make({ format: 'americano', players: players(0, 8), courts: ['Корт 1', 'Корт 2'], createdAt: ago(9), points: 32 });
   for (let r = 0; r < 3; r++) {
-    drawRound(st, done);
+    drawRound(st, done, now);
     scoreGames(done);
   }
   done.status = 'done';
   const king = make({ format: 'king', players: players(8, 4), courts: ['Корт 3'], createdAt: ago(6), points: 16 });
-  drawRound(st, king);
+  drawRound(st, king, now);
   scoreGames(king);
   king.status = 'done';
   // At round 2 with one game still open.
   const live = make({ format: 'mexicano', players: [...players(12, 7), { id: null, name: 'Гость Павел' }], courts: ['Корт 1', 'Корт 2'], createdAt: ago(0) });
-  drawRound(st, live);
+  drawRound(st, live, now);
   scoreGames(live);
-  drawRound(st, live);
+  drawRound(st, live, now);
   const first = live.games.find((g) => g.round === 2)!;
   first.score1 = 14;
   first.score2 = 10;
@@ -116,9 +140,9 @@ function seed(state: SampleState): QuickStore {
 /** The quick tournaments' store of a sample state. */
 export const quickOf = (state: SampleState) => store(state, 'americano', () => seed(state));
 
-function standings(q: SampleQuick) {
+function standings(q: SampleQuick, games: QuickGame[]) {
   const points = q.players.map(() => 0);
-  for (const g of q.games) {
+  for (const g of games) {
     if (g.score1 === null || g.score2 === null) continue;
     for (const p of g.team1) points[p] += g.score1;
     for (const p of g.team2) points[p] += g.score2;
@@ -129,8 +153,8 @@ function standings(q: SampleQuick) {
     .map((row, i) => ({ ...row, pos: i + 1 }));
 }
 
-function listView(q: SampleQuick) {
-  const table = standings(q);
+function listView(state: SampleState, q: SampleQuick) {
+  const table = standings(q, played(state, q));
   return {
     id: q.id,
     format: q.format,
@@ -144,8 +168,9 @@ function listView(q: SampleQuick) {
   };
 }
 
-function oneView(q: SampleQuick) {
+function oneView(state: SampleState, q: SampleQuick) {
   const names = (team: number[]) => team.map((i) => q.players[i].name);
+  const games = played(state, q);
   return {
     id: q.id,
     format: q.format,
@@ -153,8 +178,8 @@ function oneView(q: SampleQuick) {
     courts: q.courts.slice(),
     round: q.round,
     status: q.status,
-    games: q.games.map((g) => ({ gameId: g.gameId, round: g.round, court: g.court, ...(g.courtName ? { courtName: g.courtName } : {}), team1: names(g.team1), team2: names(g.team2), score1: g.score1, score2: g.score2 })),
-    standings: standings(q),
+    games: games.map((g) => ({ gameId: g.gameId, round: g.round, court: g.court, ...(g.courtName ? { courtName: g.courtName } : {}), team1: names(g.team1), team2: names(g.team2), score1: g.score1, score2: g.score2 })),
+    standings: standings(q, games),
   };
 }
 
@@ -182,7 +207,7 @@ export const routes: Route[] = [
       const items = quickOf(ctx.state)
         .items.filter((q) => q.clubId === clubId)
         .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
-        .map(listView);
+        .map((q) => listView(ctx.state, q));
       return { body: { items, courts: cameraCourts(ctx.state, clubId) } };
     },
   },
@@ -233,7 +258,7 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: `${PREFIX}/:id`,
-    handler: (ctx) => ({ body: oneView(ownQuick(ctx)) }),
+    handler: (ctx) => ({ body: oneView(ctx.state, ownQuick(ctx)) }),
   },
   {
     method: 'POST',
@@ -242,9 +267,10 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const q = ownQuick(ctx);
       if (q.status !== 'active') fail(409, 'tournament_finished');
+      takeArrived(ctx.state, q);
       if (q.games.some((g) => g.round === q.round && g.score1 === null)) fail(409, 'previous_round_not_scored');
-      drawRound(quickOf(ctx.state), q);
-      return { body: oneView(q) };
+      drawRound(quickOf(ctx.state), q, nowMs(ctx.state));
+      return { body: oneView(ctx.state, q) };
     },
   },
   {
@@ -253,8 +279,11 @@ export const routes: Route[] = [
     level: 2,
     handler: (ctx) => {
       const q = ownQuick(ctx);
+      // The table becomes final: what the courts sent stays, and no later score comes in.
+      takeArrived(ctx.state, q);
+      for (const g of q.games) delete g.drawnAt;
       q.status = 'done';
-      return { body: oneView(q) };
+      return { body: oneView(ctx.state, q) };
     },
   },
 ];
@@ -276,11 +305,12 @@ export function quickAsTour(state: SampleState, id: string) {
   const q = quickOf(state).items.find((x) => String(x.id) === id);
   if (!q) return undefined;
   const wins = q.players.map(() => 0);
-  for (const g of q.games) {
+  const games = played(state, q);
+  for (const g of games) {
     if (g.score1 === null || g.score2 === null || g.score1 === g.score2) continue;
     for (const p of g.score1 > g.score2 ? g.team1 : g.team2) wins[p] += 1;
   }
-  const byPlace = standings(q)
+  const byPlace = standings(q, games)
     .map((row) => ({ row, i: q.players.findIndex((p, i) => (p.id ?? `guest-${i}`) === row.playerId) }))
     .filter(({ i }) => q.players[i].id !== null)
     .map(({ row, i }) => ({ userId: q.players[i].id as number, wins: wins[i], place: row.pos }));

@@ -72,3 +72,19 @@ describe('churn forecast', () => {
     expect((await get('/churn?club_id=', await tokenOf('noclub', 'noclub-2026'))).status).toBe(403);
   });
 });
+
+describe('the churn forecast as a mailing segment', () => {
+  it.each(['1', '2'])('offers «Под угрозой ухода» in club %s with the forecast’s clients and count', async (club) => {
+    const t = await tokenOf('network', 'network-2026');
+    const churn = (await get(`/churn?club_id=${club}`, t)).body;
+    const { segments } = (await get(`/client-segments?club_id=${club}`, t)).body;
+    const segment = segments.find((x: { key: string }) => x.key === 'at_risk');
+    expect(segment.label).toMatch(/^Под угрозой ухода/);
+    expect(segment.count).toBe(churn.high + churn.medium);
+    const list = (await get(`/client-segments/list?club_id=${club}&segment=at_risk`, t)).body.items;
+    expect(list.map((c: { id: number }) => c.id).sort()).toEqual(churn.items.map((r: { id: number }) => r.id).sort());
+    // The new mailing's reach reads the same members.
+    const reach = (await call('POST', `/v1/admin/campaigns/audience?club_id=${club}`, { segment: 'at_risk', tag: '' }, t)).body;
+    expect(reach.total).toBe(churn.items.length);
+  });
+});

@@ -1,13 +1,13 @@
 // Clients' birthdays ahead, read from the birth dates of the client card, and the club's
 // greeting. The first club has two today, one tomorrow, one in five days, one in three days
-// already greeted, and later ones; the second is quiet. Each birthday today sets a task.
+// already greeted, and later ones; the second is quiet. Each birthday today has a task.
 import { addDays, daysBetween } from '../clock.ts';
 import { clubNow } from '../bookings-store.ts';
 import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { SampleClient } from '../seed.ts';
 import type { Route } from '../types.ts';
-import { cardStore } from './client-card.ts';
+import { BIRTHDAYS_AHEAD, cardStore } from './client-card.ts';
 import { addSystemTask, clubTasks } from './tasks.ts';
 
 interface BirthdayStore {
@@ -15,45 +15,42 @@ interface BirthdayStore {
   greeted: Map<number, number>;
 }
 
-// Clients of the first club whose birth dates are set relative to the sample's today, as days
-// ahead and the year of birth. Clients 40 to 42 belong to the card's own tests.
-const AHEAD: Array<[number, number, number]> = [
-  [45, 0, 1991],
-  [46, 0, 1988],
-  [47, 1, 2001],
-  [49, 5, 1979],
-  [50, 3, 1995],
-  [51, 20, 1985],
-  [53, 45, 1999],
-];
 const GREETED_EARLY = 50;
 
 const PERIODS = new Set([0, 1, 7, 14, 30, 60]);
 
+// Only the greetings live here; the birth dates are the card's, and the day's greeting tasks
+// are set with the task list (and when a card gets today's date).
 function birthdays(state: SampleState): BirthdayStore {
   return store(state, 'birthdays', () => {
     const today = clubNow(state, '1').day;
-    const fields = cardStore(state).fields;
+    const early = BIRTHDAYS_AHEAD.find(([id]) => id === GREETED_EARLY);
     const greeted = new Map<number, number>();
-    // The card's other seeded dates fall a month back, so no fixed calendar day brings extra
-    // birthdays into today's list; client 42's first of March stays for the card's own tests.
-    const relative = new Set(AHEAD.map(([id]) => id));
-    for (const c of state.clients) {
-      const f = fields.get(c.id);
-      if (c.clubId === '1' && c.id !== 42 && !relative.has(c.id) && f?.birthDate) f.birthDate = `${f.birthDate.slice(0, 4)}${addDays(today, -30).slice(4)}`;
-    }
-    for (const [id, ahead, year] of AHEAD) {
-      const day = addDays(today, ahead);
-      const f = fields.get(id);
-      if (f) f.birthDate = `${year}${day.slice(4)}`;
-      if (id === GREETED_EARLY) greeted.set(id, Number(day.slice(0, 4)));
-    }
-    for (const [id, ahead] of AHEAD) {
-      const client = state.clients.find((c) => c.id === id);
-      if (ahead === 0 && client) addSystemTask(state, { clubId: client.clubId, title: 'Поздравить с днём рождения', kind: 'birthday', client: client.name });
-    }
+    if (early) greeted.set(GREETED_EARLY, Number(addDays(today, early[1]).slice(0, 4)));
     return { greeted };
   });
+}
+
+const TASK_TITLE = 'Поздравить с днём рождения';
+
+/** Whether the client's birthday is today in its club, not yet greeted this year. */
+function greetToday(state: SampleState, c: SampleClient): boolean {
+  const birth = cardStore(state).fields.get(c.id)?.birthDate;
+  if (!birth) return false;
+  const today = clubNow(state, c.clubId).day;
+  return nextBirthday(birth, today) === today && birthdays(state).greeted.get(c.id) !== Number(today.slice(0, 4));
+}
+
+/** The greeting tasks of today's birthdays, for the task list's seed. */
+export function birthdayTasksOfToday(state: SampleState): Array<{ clubId: string; title: string; kind: string; client: string }> {
+  return state.clients.filter((c) => greetToday(state, c)).map((c) => ({ clubId: c.clubId, title: TASK_TITLE, kind: 'birthday', client: c.name }));
+}
+
+/** Sets the greeting task of a client whose birthday is today, unless one is open already. */
+export function setBirthdayTask(state: SampleState, c: SampleClient): void {
+  if (!greetToday(state, c)) return;
+  const open = clubTasks(state).some((t) => t.clubId === c.clubId && t.kind === 'birthday' && t.status === 'open' && t.client === c.name);
+  if (!open) addSystemTask(state, { clubId: c.clubId, title: TASK_TITLE, kind: 'birthday', client: c.name });
 }
 
 /** The next birthday on or after `today`; the 29th of February falls on the 28th in other years. */

@@ -4,7 +4,9 @@ import type { Ctx, Route } from '../types.ts';
 import { lockersOfClient } from './lockers.ts';
 import { levelOf, requireAccount, requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import { fail } from '../fail.ts';
-import { isCalendarDay } from '../clock.ts';
+import { addDays, isCalendarDay } from '../clock.ts';
+import { clubNow } from '../bookings-store.ts';
+import { setBirthdayTask } from './birthdays.ts';
 import type { SampleClient } from '../seed.ts';
 import { clientExtras, dayOffset } from './segments.ts';
 
@@ -56,11 +58,31 @@ interface CardStore {
 
 const CITIES = ['Москва', 'Химки', 'Мытищи', ''];
 
+// Clients of the first club whose birthdays fall near the sample's today, as days ahead and the
+// year of birth: two today, one tomorrow, one in three days, one in five, and later ones.
+// Clients 40 to 42 belong to the card's own tests.
+export const BIRTHDAYS_AHEAD: ReadonlyArray<readonly [number, number, number]> = [
+  [45, 0, 1991],
+  [46, 0, 1988],
+  [47, 1, 2001],
+  [49, 5, 1979],
+  [50, 3, 1995],
+  [51, 20, 1985],
+  [53, 45, 1999],
+];
+
 function seedCards(state: SampleState): CardStore {
   const fields = new Map<number, CardFields>();
+  // Set once, when the store is made, relative to the first club's today (the test clock's
+  // when a test has set it); reads never move them again.
+  const today = clubNow(state, '1').day;
+  const ahead = new Map(BIRTHDAYS_AHEAD.map(([id, days, year]) => [id, `${year}${addDays(today, days).slice(4)}`]));
   state.clients.forEach((c, i) => {
-    // Client 42 was born on the first of a month: the day must never slip to the 31st.
-    const birthDate = c.id === 42 ? '1990-03-01' : i % 4 === 0 ? `19${80 + (i % 20)}-${String((i % 12) + 1).padStart(2, '0')}-15` : null;
+    const seeded = i % 4 === 0 ? `19${80 + (i % 20)}-${String((i % 12) + 1).padStart(2, '0')}-15` : null;
+    // Client 42 was born on the first of a month: the day must never slip to the 31st. The first
+    // club's other dates fall a month back, so no calendar day brings extra birthdays into today's list.
+    const birthDate =
+      c.id === 42 ? '1990-03-01' : (ahead.get(c.id) ?? (seeded && c.clubId === '1' ? `${seeded.slice(0, 4)}${addDays(today, -30).slice(4)}` : seeded));
     fields.set(c.id, { verified: i % 3 === 0, birthDate, city: CITIES[i % CITIES.length] });
   });
   const at = (days: number, hour: number) => `${dayOffset(days)}T${String(hour).padStart(2, '0')}:15:00`;
@@ -207,7 +229,11 @@ export const routes: Route[] = [
       if ('level' in b) client.level = b.level;
       if (email !== undefined) client.email = email;
       if ('city' in b) f.city = text(b.city).slice(0, 80);
-      if ('birth_date' in b) f.birthDate = d;
+      if ('birth_date' in b) {
+        f.birthDate = d;
+        // A birthday entered for today gets its greeting task at once, as the seeded ones have.
+        if (d) setBirthdayTask(ctx.state, client);
+      }
       return { body: cardOf(ctx.state, client) };
     },
   },

@@ -149,7 +149,8 @@ function courtBody(ctx: Ctx): { name: string; hasAi: boolean; indoor: boolean; o
   return { name, hasAi: b.has_ai, indoor: b.indoor, onlineBooking: b.online_booking };
 }
 
-function nameTaken(state: SampleState, clubId: string, name: string, except?: number): boolean {
+/** Whether another court of the club has the name, in any letter case. */
+export function nameTaken(state: SampleState, clubId: string, name: string, except?: number): boolean {
   const folded = name.toLocaleLowerCase('ru');
   return courtsOf(state, clubId).some((c) => c.id !== except && c.name.toLocaleLowerCase('ru') === folded);
 }

@@ -92,6 +92,14 @@ export function courtState(state: SampleState, court: SampleCourt): SampleCourtS
   return { hasAi: court.hasAi, indoor: court.indoor, live: kept?.live ?? false, ...(kept?.health ? { health: kept.health } : {}) };
 }
 
+/** Sample only: a court server's health report as it arrives from outside, for tests that play the court server. */
+export function noteCourtReport(state: SampleState, court: SampleCourt, payload: Record<string, unknown>, at: string): void {
+  courtState(state, court);
+  const all = state.stores.get('courts:state') as Map<number, SampleCourtState>;
+  const kept = all.get(court.id) ?? { hasAi: court.hasAi, indoor: court.indoor, live: false };
+  all.set(court.id, { ...kept, health: { payload, updatedAt: at } });
+}
+
 /** One court's booking automation, in the names the console reads. */
 export interface SampleCourtSettings {
   bookingAutostart: boolean | null;

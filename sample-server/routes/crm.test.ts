@@ -14,7 +14,8 @@ describe('tasks', () => {
   it('keeps the home’s counts and answers the full task, the done view and mine', async () => {
     const t = await operator();
     const open = await call('GET', '/v1/admin/tasks?club_id=1&status=open', undefined, t);
-    expect(open.body.counts).toEqual({ open: 8, overdue: 2 });
+    // Eight set by hand and by the system, and the greeting tasks of today's two birthdays.
+    expect(open.body.counts).toEqual({ open: 10, overdue: 2 });
     expect(open.body.items[0]).toMatchObject({ title: expect.any(String), client: expect.any(String), assignee: expect.any(String), overdue: true, kind: 'lead', auto: false });
     const done = await call('GET', '/v1/admin/tasks?club_id=1&status=done', undefined, t);
     expect(done.body.items.map((x: { status: string }) => x.status)).toEqual(['done', 'cancelled']);

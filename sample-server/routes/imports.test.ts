@@ -25,7 +25,6 @@ describe('booking imports on the sample server', () => {
   });
 
   it.each([
-    ['matchi', { facilityId: '1', apiKey: null, secret: null, courtMap: {}, enabled: true, clearApiKey: true }, 'key_required'],
     ['matchi', { facilityId: '', apiKey: 'mk-x', secret: null, courtMap: {}, enabled: true }, 'facility_required'],
     ['matchi', { facilityId: '1', apiKey: null, secret: null, courtMap: { 'm-1': '999' }, enabled: true }, 'court_not_in_club'],
     ['playtomic', { tenantId: 't', clientId: 'c', secret: null, courtMap: {}, enabled: true }, 'secret_required'],
@@ -47,6 +46,18 @@ describe('booking imports on the sample server', () => {
     // The subscription secret still lets the link stand.
     expect(cleared.body).toMatchObject({ apiKeySet: false, apiKeyMask: '', secretSet: true });
     expect((await call('POST', `${A}/matchi/sync${q}`, undefined, t)).body).toEqual({ detail: 'link_not_configured' });
+  });
+
+  it('removes the MATCHi key while the link is on, with no secret stored: the rest is saved as sent and polling stops', async () => {
+    const t = await tokenOf('admin', 'admin-2026');
+    const form = { facilityId: '4128', apiKey: null, secret: null, courtMap: { 'm-1': '1' }, enabled: true, clearApiKey: true };
+    const cleared = await call('PUT', `${A}/matchi${q}`, form, t);
+    expect(cleared.status).toBe(200);
+    const read = (await call('GET', `${A}/matchi${q}`, undefined, t)).body;
+    expect(read).toMatchObject({ state: 'no_key', apiKeySet: false, apiKeyMask: '', secretSet: false, facilityId: '4128', courtMap: { 'm-1': '1' }, enabled: true, lastSyncAt: null });
+    expect((await call('POST', `${A}/matchi/sync${q}`, undefined, t)).body).toEqual({ detail: 'link_not_configured' });
+    // Saving the same form without the removal now asks for a key again.
+    expect((await call('PUT', `${A}/matchi${q}`, { ...form, clearApiKey: undefined }, t)).body).toEqual({ detail: 'key_required' });
   });
 
   it('checks MATCHi with a typed key, a bad one and the stored one', async () => {

@@ -223,10 +223,13 @@ const matchiRoutes: Route[] = [
       const b = body(ctx);
       if (typeof b.enabled !== 'boolean') fail(400, 'bad_body');
       const courtMap = mapOf(b.courtMap, courts);
-      const apiKey = b.clearApiKey === true ? '' : text(b.apiKey) || m.apiKey;
+      // Removing the key is never refused for the missing key: the rest of the form is kept as
+      // sent, and with no key there is nothing to poll with.
+      const clearing = b.clearApiKey === true;
+      const apiKey = clearing ? '' : text(b.apiKey) || m.apiKey;
       const secret = secretOf(b.secret, m.secret);
       const facilityId = text(b.facilityId);
-      if (b.enabled && !apiKey && !secret) fail(400, 'key_required');
+      if (!clearing && b.enabled && !apiKey && !secret) fail(400, 'key_required');
       if (b.enabled && apiKey && !facilityId) fail(400, 'facility_required');
       Object.assign(m, { apiKey, secret, facilityId, courtMap, enabled: b.enabled, syncError: '' });
       if (b.clearApiKey === true) Object.assign(m, { lastSyncAt: '', facilityName: '' });

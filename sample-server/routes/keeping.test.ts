@@ -40,6 +40,47 @@ describe('birthdays', () => {
     expect((await call('GET', `${A}/birthdays?club_id=1&days=5`, undefined, t)).status).toBe(400);
   });
 
+  describe('the birth dates and the day’s greeting tasks, whichever screen reads first', () => {
+    const openBirthdayTasks = async (t: string) =>
+      (await call('GET', `${A}/tasks?club_id=1&status=open`, undefined, t)).body.items.filter((x: { kind: string }) => x.kind === 'birthday').map((x: { client: string }) => x.client);
+    const todays = async (t: string) => (await call('GET', `${A}/birthdays?club_id=1&days=0`, undefined, t)).body.items.map((r: { name: string }) => r.name);
+
+    it.each([
+      ['the home’s birthdays', ['birthdays', 'card', 'tasks']],
+      ['the tasks', ['tasks', 'birthdays', 'card']],
+      ['the card', ['card', 'tasks', 'birthdays']],
+    ])('keeps a date entered before any read, and the same tasks, when %s come first', async (_first, order) => {
+      setClock(sample.server.state, '2026-12-31T09:00:00.000Z');
+      const t = await operator();
+      // Client 44 has a seeded date a month back; the edit comes before anything reads the birthdays.
+      expect((await call('PATCH', `${A}/clients/44`, { birth_date: '1990-03-01' }, t)).status).toBe(200);
+      const seen: Record<string, unknown> = {};
+      for (const what of order) {
+        if (what === 'birthdays') seen.birthdays = await todays(t);
+        if (what === 'tasks') seen.tasks = await openBirthdayTasks(t);
+        if (what === 'card') seen.card = (await call('GET', `${A}/clients/44?club_id=1`, undefined, t)).body.birthDate;
+      }
+      expect(seen.card).toBe('1990-03-01');
+      expect((seen.birthdays as string[]).length).toBe(2);
+      expect([...(seen.tasks as string[])].sort()).toEqual([...(seen.birthdays as string[])].sort());
+      // Reading again changes nothing.
+      expect((await call('GET', `${A}/clients/44?club_id=1`, undefined, t)).body.birthDate).toBe('1990-03-01');
+      expect(await openBirthdayTasks(t)).toEqual(seen.tasks);
+    });
+
+    it('gives a date entered for today its task once, and the greeting closes it', async () => {
+      setClock(sample.server.state, '2026-12-31T09:00:00.000Z');
+      const t = await operator();
+      await todays(t);
+      const card = (await call('PATCH', `${A}/clients/44`, { birth_date: '1990-12-31' }, t)).body;
+      await call('PATCH', `${A}/clients/44`, { city: 'Химки', birth_date: '1990-12-31' }, t);
+      expect(await todays(t)).toContain(card.name);
+      expect((await openBirthdayTasks(t)).filter((n: string) => n === card.name)).toHaveLength(1);
+      expect((await call('POST', `${A}/clients/44/greet`, { club_id: '1', text: 'С праздником!' }, t)).status).toBe(200);
+      expect(await openBirthdayTasks(t)).not.toContain(card.name);
+    });
+  });
+
   it('greets once, closes the birthday task, and refuses a client without a date, another club and level 1', async () => {
     setClock(sample.server.state, '2027-03-10T09:00:00.000Z');
     const t = await operator();

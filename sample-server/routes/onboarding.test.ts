@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useSampleServer } from '../test-client.ts';
+import { noteCourtReport } from './courts.ts';
 
 const rig = useSampleServer();
 const { call, tokenOf } = rig;
@@ -14,9 +15,45 @@ const status = async (token: string, club = '1') => (await call('GET', `/v1/admi
 describe('onboarding', () => {
   it('reads the checklist from the club record, its hours and prices and its key', async () => {
     const s = await status(admin);
-    expect(s).toMatchObject({ name: 'Падел Парк Север', address: 'ул. Лесная, 12', done: 5, total: 8, next: 'staff', tokenStored: true });
+    // The first club has it all: logins, a key, court servers that report, recorded matches and bookings.
+    expect(s).toMatchObject({ name: 'Падел Парк Север', address: 'ул. Лесная, 12', done: 8, total: 8, next: null, tokenStored: true });
     expect(s.hours).toEqual({ openFrom: '07:00', openTo: '23:00', primeFrom: '18:00' });
     expect(s.prices).toEqual({ base: 3200, prime: 4800 });
+    expect(s.steps.find((x: any) => x.key === 'courts').detail).toBe('Корт 1, Корт 2, Корт 3, Корт 4');
+    // The second's court servers have never reported, and no camera has recorded a match.
+    const south = await status(await tokenOf('network', 'network-2026'), '2');
+    expect(south).toMatchObject({ done: 6, next: 'server' });
+    expect(south.steps.filter((x: any) => !x.done).map((x: any) => x.key)).toEqual(['server', 'first_match']);
+  });
+
+  describe('a new club’s steps, each after what a person does', () => {
+    const club = { id: 'kzn', name: 'Падел Центр', address: 'Казань', open_from: '08:00', open_to: '23:00', prime_from: '17:00', base_price: 3200, prime_price: 4200, courts: ['Корт 1', 'Корт 2'], ai_courts: true };
+    const A = '/v1/admin';
+    const steps = async (token: string) => Object.fromEntries((await status(token, 'kzn')).steps.map((x: any) => [x.key, [x.done, x.detail]]));
+
+    it.each<[string, string, (t: string) => Promise<unknown>, boolean, string]>([
+      ['made with hours and prices', 'hours', async () => undefined, true, '08:00–23:00, прайм-тайм с 17:00 · слот 3200 ₽, в прайм-тайм 4200 ₽'],
+      ['made with courts', 'courts', async () => undefined, true, 'Корт 1, Корт 2'],
+      ['made without staff', 'staff', async () => undefined, false, 'Учёток администраторов смены пока нет'],
+      ['a staff member added', 'staff', (t) => call('POST', `${A}/staff?club_id=kzn`, { name: 'Инна Смена', phone: '+7 917 000-11-22', role: 'operator' }, t), true, 'Учёток смены: 1'],
+      ['a coach added, who is no shift login', 'staff', (t) => call('POST', `${A}/staff?club_id=kzn`, { name: 'Тренер Тимур', phone: '+7 917 000-11-23', role: 'coach' }, t), false, 'Учёток администраторов смены пока нет'],
+      ['new hours', 'hours', (t) => call('PATCH', `${A}/onboarding/hours?club_id=kzn`, { open_from: '09:00', open_to: '22:00', prime_from: '18:00' }, t), true, '09:00–22:00, прайм-тайм с 18:00 · слот 3200 ₽, в прайм-тайм 4200 ₽'],
+      ['a court added', 'courts', (t) => call('POST', `${A}/onboarding/courts?club_id=kzn`, { name: 'Корт 3', has_ai: false, indoor: true, online_booking: true }, t), true, 'Корт 1, Корт 2, Корт 3'],
+      ['a key issued', 'token', (t) => call('POST', `${A}/onboarding/court-token?club_id=kzn`, { confirm_replace: false }, t), true, 'Ключ выдан, копия хранится в облаке'],
+      ['no court server heard yet', 'server', async () => undefined, false, 'Серверы кортов ещё не выходили на связь'],
+      ['a court server reporting', 'server', async () => {
+        const court = rig.server.state.courts.find((c) => c.clubId === 'kzn' && c.name === 'Корт 2')!;
+        noteCourtReport(rig.server.state, court, { ok: true, version: '4.11.3' }, new Date().toISOString());
+      }, true, 'На связи: Корт 2'],
+      ['no booking yet', 'first_booking', async () => undefined, false, 'Броней ещё нет'],
+    ])('%s: «%s»', async (_what, key, act, done, detail) => {
+      const network = await tokenOf('network', 'network-2026');
+      expect((await call('POST', `${A}/onboarding/clubs`, club, network)).status).toBe(200);
+      const r = (await act(network)) as { status: number } | undefined;
+      if (r) expect(r.status).toBeLessThan(300);
+      expect((await steps(network))[key]).toEqual([done, detail]);
+      expect((await steps(network)).club).toEqual([true, 'Падел Центр · Казань']);
+    });
   });
 
   it('saves hours, counts the bookings they leave outside, and refuses bad ones', async () => {

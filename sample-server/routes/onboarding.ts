@@ -1,5 +1,6 @@
-// The club set-up checklist, worked out from the club's record, its hours and prices and its
-// court-server key; the hours of the club with the bookings they leave outside; and issuing
+// The club set-up checklist, worked out from the club's record, its hours and prices, its
+// courts, its shift logins, its court-server key, its court servers' reports, its recorded
+// matches and its bookings; the hours of the club with the bookings they leave outside; and issuing
 // and showing the key, answered as the court servers' configuration lines.
 import { randomBytes } from 'node:crypto';
 import { fail } from '../fail.ts';
@@ -7,22 +8,22 @@ import { bookingsStore, minuteOf } from '../bookings-store.ts';
 import { requireAccount, requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
 import { extrasOf } from './club-setup.ts';
+import { reviewMatches } from './coach-review.ts';
+import { courtState } from './courts.ts';
+import { shiftLogins } from './staff.ts';
 
 const STEPS = [
-  { key: 'club', title: 'Клуб', detail: 'Название, адрес и контакты' },
-  { key: 'hours', title: 'Часы и цены', detail: 'Часы работы, прайм-тайм и цена слота' },
-  { key: 'courts', title: 'Корты', detail: 'Названия кортов, как на сервере корта' },
-  { key: 'staff', title: 'Сотрудники', detail: 'Учётки администраторов смены' },
-  { key: 'token', title: 'Ключ сервера корта', detail: 'Один ключ на все серверы клуба' },
-  { key: 'server', title: 'Сервер корта на связи', detail: 'court.env на сервере и перезапуск служб' },
-  { key: 'first_match', title: 'Первая игра с корта', detail: 'Матч, записанный камерами' },
-  { key: 'first_booking', title: 'Первая бронь', detail: 'Из приложения игрока или на ресепшне' },
-];
-// The steps the sample cannot tell from its stores.
-const DONE: Readonly<Record<string, readonly string[]>> = {
-  '1': ['hours', 'courts', 'first_booking'],
-  '2': ['hours', 'courts', 'staff', 'server', 'first_booking'],
-};
+  { key: 'club', title: 'Клуб' },
+  { key: 'hours', title: 'Часы и цены' },
+  { key: 'courts', title: 'Корты' },
+  { key: 'staff', title: 'Сотрудники' },
+  { key: 'token', title: 'Ключ сервера корта' },
+  { key: 'server', title: 'Сервер корта на связи' },
+  { key: 'first_match', title: 'Первая игра с корта' },
+  { key: 'first_booking', title: 'Первая бронь' },
+] as const;
+
+type StepKey = (typeof STEPS)[number]['key'];
 
 interface CourtToken {
   token: string;
@@ -43,18 +44,44 @@ const tokensOf = (state: SampleState) =>
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const SLOT_MIN = 90;
 
+/** Each step's state and the text on it, worked out from the stores the step is about. */
+function stepStates(state: SampleState, club: SampleState['clubs'][number]): Record<StepKey, { done: boolean; detail: string }> {
+  const clubId = club.id;
+  const extras = extrasOf(state, clubId);
+  const courts = state.courts.filter((c) => c.clubId === clubId);
+  const camera = courts.filter((c) => c.hasAi);
+  const reporting = camera.filter((c) => courtState(state, c).health !== undefined);
+  const logins = shiftLogins(state, clubId);
+  const token = tokensOf(state).get(clubId);
+  const matches = reviewMatches(state).filter((m) => m.clubId === clubId).length;
+  const bookings = bookingsStore(state).bookings.filter((b) => b.clubId === clubId && b.status !== 'cancelled').length;
+  const hoursSet = TIME.test(club.open) && TIME.test(club.close) && minuteOf(club.close) > minuteOf(club.open);
+  const named = club.name.trim() !== '' && club.address.trim() !== '';
+  return {
+    club: { done: named, detail: named ? `${club.name} · ${club.address}` : 'Нужны название и адрес клуба' },
+    hours: {
+      done: hoursSet && extras.basePrice > 0,
+      detail: hoursSet ? `${club.open}–${club.close}, прайм-тайм с ${extras.primeFrom} · слот ${extras.basePrice} ₽, в прайм-тайм ${extras.primePrice} ₽` : 'Часы работы не заданы',
+    },
+    courts: { done: courts.length > 0, detail: courts.length ? courts.map((c) => c.name).join(', ') : 'Кортов пока нет' },
+    staff: { done: logins.length > 0, detail: logins.length ? `Учёток смены: ${logins.length}` : 'Учёток администраторов смены пока нет' },
+    token: { done: token !== undefined, detail: !token ? 'Ключ ещё не выдан' : token.stored ? 'Ключ выдан, копия хранится в облаке' : 'Ключ выдан, копии в облаке нет' },
+    server: {
+      done: reporting.length > 0,
+      detail: !camera.length ? 'В клубе нет кортов с камерами' : reporting.length ? `На связи: ${reporting.map((c) => c.name).join(', ')}` : 'Серверы кортов ещё не выходили на связь',
+    },
+    first_match: { done: matches > 0, detail: matches ? `Записано матчей: ${matches}` : 'Матчей с камер ещё не было' },
+    first_booking: { done: bookings > 0, detail: bookings ? `Броней: ${bookings}` : 'Броней ещё нет' },
+  };
+}
+
 function statusOf(state: SampleState, clubId: string) {
   const club = state.clubs.find((c) => c.id === clubId);
   if (!club) fail(404, 'club_not_found');
   const extras = extrasOf(state, clubId);
   const token = tokensOf(state).get(clubId);
-  const known = DONE[clubId] ?? [];
-  const done = (key: string) => {
-    if (key === 'club') return club.name.trim() !== '' && club.address.trim() !== '';
-    if (key === 'token') return token !== undefined;
-    return known.includes(key);
-  };
-  const steps = STEPS.map((s) => ({ ...s, done: done(s.key) }));
+  const states = stepStates(state, club);
+  const steps = STEPS.map((s) => ({ key: s.key, title: s.title, ...states[s.key] }));
   return {
     name: club.name,
     address: club.address,

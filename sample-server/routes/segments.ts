@@ -5,6 +5,7 @@ import { requireClub, store, type SampleState } from '../state.ts';
 import { fail } from '../fail.ts';
 import type { SampleClient } from '../seed.ts';
 import { csvCell } from '../csv-cell.ts';
+import { churnReport } from './analytics.ts';
 
 /** What the client base keeps beside the seed's clients: tags and the day of the last game. */
 export interface ClientExtras {
@@ -44,7 +45,8 @@ export function clientExtras(state: SampleState): Map<number, ClientExtras> {
 interface Segment {
   key: string;
   label: string;
-  has(c: SampleClient, x: ClientExtras): boolean;
+  /** `atRisk` gives the clients of the club's churn forecast, worked out once per answer. */
+  has(c: SampleClient, x: ClientExtras, atRisk: () => Set<number>): boolean;
 }
 
 const daysSince = (day: string) => (day ? Math.round((Date.parse(dayOffset(0)) - Date.parse(day)) / 86_400_000) : Infinity);
@@ -56,7 +58,15 @@ const SEGMENTS: Segment[] = [
   { key: 'never', label: 'Без игр — завели, но ни разу не играли', has: (_c, x) => x.lastVisit === '' },
   { key: 'debtors', label: 'Должники — отрицательный баланс кошелька', has: (c) => c.balance < 0 },
   { key: 'wallet', label: 'С деньгами — на кошельке есть остаток', has: (c) => c.balance > 0 },
+  // The churn forecast's clients, high and medium risk alike, so the count is the forecast's.
+  { key: 'at_risk', label: 'Под угрозой ухода — из прогноза оттока', has: (c, _x, atRisk) => atRisk().has(c.id) },
 ];
+
+/** The club's clients of the churn forecast, read once on first need. */
+function atRiskOf(state: SampleState, clubId: string): () => Set<number> {
+  let ids: Set<number> | undefined;
+  return () => (ids ??= new Set(churnReport(state, clubId).items.filter((r) => r.level === 'high' || r.level === 'medium').map((r) => r.id)));
+}
 
 /** Sample only (the bench): a segment "big" of `count` generated clients of the club, none by default. */
 export function fillBigSegment(state: SampleState, clubId: string, count = 10_000): void {
@@ -96,10 +106,11 @@ function bigOf(state: SampleState, clubId: string): BigClient[] | undefined {
 function members(state: SampleState, clubId: string, key: string) {
   const extras = clientExtras(state);
   const segment = SEGMENTS.find((s) => s.key === key);
+  const atRisk = atRiskOf(state, clubId);
   return state.clients
     .filter((c) => c.clubId === clubId)
     .map((c) => ({ c, x: extras.get(c.id)! }))
-    .filter(({ c, x }) => !segment || segment.has(c, x));
+    .filter(({ c, x }) => !segment || segment.has(c, x, atRisk));
 }
 
 const listItem = (c: SampleClient, x: ClientExtras) => ({
@@ -121,7 +132,8 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const clubId = requireClub(ctx);
       const all = members(ctx.state, clubId, 'all');
-      const segments = SEGMENTS.map((s) => ({ key: s.key, label: s.label, count: all.filter(({ c, x }) => s.has(c, x)).length }));
+      const atRisk = atRiskOf(ctx.state, clubId);
+      const segments = SEGMENTS.map((s) => ({ key: s.key, label: s.label, count: all.filter(({ c, x }) => s.has(c, x, atRisk)).length }));
       const big = bigOf(ctx.state, clubId);
       if (big) segments.push({ key: 'big', label: 'Большой — сгенерированная база для замеров', count: big.length });
       const counts = new Map<string, number>();

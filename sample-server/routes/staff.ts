@@ -195,6 +195,11 @@ export function clubStaff(state: SampleState, clubId: string) {
     .map((m) => ({ id: m.userId, name: m.name, phone: m.phone ?? '', role: appRoleOf(m), staffRole: m.role }));
 }
 
+/** The club's working panel logins of the shift (administrators, operators, reception), the owner aside. */
+export function shiftLogins(state: SampleState, clubId: string): SampleStaff[] {
+  return staffOf(state).filter((m) => m.clubId === clubId && m.active && ['admin', 'operator', 'reception'].includes(m.role) && (m.accountId !== undefined || m.login !== ''));
+}
+
 function isRole(key: unknown): key is StaffRoleKey {
   return STAFF_ROLES.some((r) => r.key === key);
 }

@@ -7,6 +7,7 @@ import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
 import { clubStaff, staffOfAccount } from './staff.ts';
+import { birthdayTasksOfToday } from './birthdays.ts';
 
 export type SampleTaskStatus = 'open' | 'done' | 'cancelled';
 
@@ -68,6 +69,8 @@ function tasks(state: SampleState): TaskStore {
       t({ title: 'Позвонить после первой игры', kind: 'call', client: 'Артём Фёдоров', assigneeId: MARIA, dueAt: at(-3, '10:00'), status: 'done', doneAt: at(0, '14:05'), doneBy: 'Мария Ковалёва' }),
       t({ title: 'Выслать счёт компании', kind: 'other', assigneeId: ANDREY, status: 'cancelled', doneAt: at(-1, '16:40'), doneBy: 'Андрей Смирнов' }),
       t({ clubId: '2', title: 'Перезвонить по турниру', kind: 'call', dueAt: at(1, '12:00') }),
+      // The system's greeting tasks of today's birthdays.
+      ...birthdayTasksOfToday(state).map((b) => t({ ...b, auto: true })),
     ];
     return { next: id + 1, items };
   });

@@ -13,7 +13,7 @@ describe('client segments', () => {
     const r = await get('/client-segments?club_id=1', await tokenOf('tester', 'tester-2026'));
     expect(r.status).toBe(200);
     expect(r.body.segments[0]).toEqual({ key: 'all', label: 'Все — вся база клуба', count: 36 });
-    expect(r.body.segments).toHaveLength(6);
+    expect(r.body.segments).toHaveLength(7);
     for (const s of r.body.segments) expect(s.label).toContain(' — ');
     expect(r.body.tags.length).toBeGreaterThan(0);
     expect(r.body.tags[0]).toEqual({ tag: expect.any(String), count: expect.any(Number) });

@@ -4,7 +4,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../api/api';
 import { clubQuery } from '../club/club';
-import { isoDay } from '../format';
+import { daysEndingToday } from '../format';
 import type { CourtAlert } from './logic';
 
 /** The analytics answer, as far as the home reads it. */
@@ -97,7 +97,10 @@ export const missedCallsOptions = (club: string) =>
 export const weekFeedbackOptions = (club: string) =>
   queryOptions({
     queryKey: ['home-feedback', club] as const,
-    queryFn: () => adminFetch<FeedbackAnswer>(`/feedback${clubQuery(club, `&date_from=${isoDay(-7)}&date_to=${isoDay(0)}`)}`),
+    queryFn: () => {
+      const { from, to } = daysEndingToday(7);
+      return adminFetch<FeedbackAnswer>(`/feedback${clubQuery(club, `&date_from=${from}&date_to=${to}`)}`);
+    },
   });
 
 export const tournamentsOptions = (club: string) =>

@@ -1,6 +1,6 @@
 // The live figures of each hub: one request per figure, and how the figure and its small
 // line are read from the answer.
-import { isoDay, moneyText } from '../format';
+import { daysEndingToday, isoDay, moneyText } from '../format';
 import type { IconName } from '../kit/icons';
 
 type Answer = Record<string, unknown> | null | undefined;
@@ -57,7 +57,10 @@ export const HUB_KPIS: Readonly<Record<string, readonly HubKpi[]>> = {
       section: 'feedback',
       label: 'NPS за 30 дней',
       icon: 'star',
-      path: () => ({ path: '/feedback', extra: `&date_from=${isoDay(-30)}&date_to=${isoDay(0)}` }),
+      path: () => {
+        const { from, to } = daysEndingToday(30);
+        return { path: '/feedback', extra: `&date_from=${from}&date_to=${to}` };
+      },
       value: (a) => num(obj(a).nps),
       sub: (a) => (a ? `оценок ${num(obj(a).count) ?? 0}` : undefined),
     },
