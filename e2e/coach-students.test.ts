@@ -9,7 +9,6 @@ import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { cabinetOf } from '../sample-server/routes/coach-cabinet.ts';
 import { notesOf } from '../sample-server/routes/coach-notes.ts';
 import { reviewMatches } from '../sample-server/routes/coach-review.ts';
-import { matchOf } from '../sample-server/routes/review-match.ts';
 import { classesOf } from '../sample-server/routes/classes.ts';
 import { payOf } from '../sample-server/routes/coach-pay.ts';
 import { clubDay } from '../sample-server/routes/coaches.ts';
@@ -34,7 +33,7 @@ describe('students', () => {
     await expectAccessible(page, 'coach students');
     // Her game in the match review, with a recommendation written for her there.
     const game = reviewMatches(rig.sample.state).find((m) => m.players.some((p) => p.userId === 41))!;
-    notesOf(rig.sample.state, matchOf(rig.sample.state, ['1'], game.id), 0).recommendations.push({ id: 'rc-e2e', text: 'Раньше выходить к сетке после свечи', student: 'Наталья Петрова', studentId: 41, done: false });
+    notesOf(rig.sample.state, game.id).recommendations.push({ id: 'rc-e2e', text: 'Раньше выходить к сетке после свечи', student: 'Наталья Петрова', studentId: 41, done: false });
     await page.getByRole('link', { name: 'Наталья Петрова' }).click();
     await page.getByRole('heading', { level: 1, name: 'Наталья Петрова' }).waitFor();
     await card(page, 'Игры').getByText(game.sets, { exact: false }).waitFor();

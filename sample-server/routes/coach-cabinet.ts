@@ -10,7 +10,6 @@ import { classesOf } from './classes.ts';
 import { notesOf } from './coach-notes.ts';
 import { coachPayLine } from './coach-pay.ts';
 import { coachStudentsOf, signedCoach, studentGames, studentLessons } from './coaches.ts';
-import { matchOf } from './review-match.ts';
 import { sectionsOf } from './sections.ts';
 
 interface Program {
@@ -84,7 +83,7 @@ function studentCard(state: SampleState, clubId: string, coachId: number, id: nu
   const games = studentGames(state, clubId, s);
   const lessons = studentLessons(state, clubId, s);
   // The notes of each game as the match review keeps them.
-  const notes = games.map((m) => ({ m, n: notesOf(state, matchOf(state, [clubId], m.id), 0) }));
+  const notes = games.map((m) => ({ m, n: notesOf(state, m.id) }));
   const problems = s.confirmed ? analysisOf(state).get(id) : undefined;
   return {
     id: s.id,

@@ -1,13 +1,14 @@
 // What coaches write down about a match in the review: comments (with a drawing or a voice),
-// collections of episodes and recommendations to players. Kept per match in the state and
-// seeded on first read; every write shows in the next match answer.
+// collections of episodes and recommendations to players. Kept per match in the state, every
+// recorded match's seeded when the store is made; every write shows in the next match answer.
 import { Readable } from 'node:stream';
 import { fail } from '../fail.ts';
 import { formParts } from '../multipart.ts';
 import { requireAccount, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
 import { mediaUrl } from './media.ts';
-import { clubsOf, matchOf } from './review-match.ts';
+import { reviewMatches } from './coach-review.ts';
+import { clubsOf, matchDuration, matchOf } from './review-match.ts';
 
 const COLOURS = ['#F26B3A', '#FFD23F', '#3FA7FF', '#FFFFFF'];
 const KINDS = ['error', 'good', 'note'];
@@ -26,7 +27,17 @@ interface NotesStore {
   voices: Map<string, { type: string; data: Buffer }>;
 }
 
-const notesStore = (state: SampleState) => store<NotesStore>(state, 'coach-notes', () => ({ byMatch: new Map(), next: 1, voices: new Map() }));
+const notesStore = (state: SampleState) =>
+  store<NotesStore>(state, 'coach-notes', () => ({
+    byMatch: new Map(
+      reviewMatches(state).map((m) => {
+        const match = matchOf(state, [m.clubId], m.id);
+        return [m.id, seed(Number(m.id.slice(1)), match, matchDuration(match.moments))];
+      }),
+    ),
+    next: 1,
+    voices: new Map(),
+  }));
 
 /** The longest voice the server keeps, in bytes and seconds, and the kinds of sound it takes. */
 const VOICE_BYTES = 2.5 * 1024 * 1024;
@@ -88,18 +99,20 @@ function seed(no: number, { m, moments }: Match, duration: number): Notes {
   };
 }
 
-/** The notes of a match as its answer carries them. */
-export function notesOf(state: SampleState, match: Match, duration: number): Notes {
-  const s = notesStore(state);
-  const id = match.m.id;
-  if (!s.byMatch.has(id)) s.byMatch.set(id, seed(Number(id.slice(1)), match, duration));
-  return s.byMatch.get(id)!;
+const noNotes = (): Notes => ({ comments: [], collections: [], recommendations: [], compares: [] });
+
+/** The notes of a match as its answer carries them; reading them changes nothing. */
+export function notesOf(state: SampleState, matchId: string): Notes {
+  return notesStore(state).byMatch.get(matchId) ?? noNotes();
 }
 
+/** The match of the path with the notes a write adds to, kept from now on. */
 function openMatch(state: SampleState, ctx: Parameters<Route['handler']>[0], id: string) {
   const account = requireAccount(ctx);
   const match = matchOf(state, clubsOf(account), id);
-  return { account, match, notes: notesOf(state, match, 0) };
+  const s = notesStore(state);
+  if (!s.byMatch.has(id)) s.byMatch.set(id, noNotes());
+  return { account, match, notes: s.byMatch.get(id)! };
 }
 
 /** The strokes of a match's game analysis, each with its clip and its hit. */
@@ -136,7 +149,7 @@ export const routes: Route[] = [
     method: 'GET',
     path: '/v1/coach-review/match/:id/strokes',
     handler: (ctx) => {
-      const { match } = openMatch(ctx.state, ctx, ctx.params.id);
+      const match = matchOf(ctx.state, clubsOf(requireAccount(ctx)), ctx.params.id);
       return { body: { items: matchStrokes(Number(match.m.id.slice(1)), match.m.players) } };
     },
   },

@@ -10,7 +10,7 @@ describe('the review’s match list', () => {
     const token = await tokenOf('coach', 'coach-2026');
     const all = (await call('GET', '/v1/coach-review/matches', undefined, token)).body;
     expect(all.items.length).toBeGreaterThanOrEqual(15);
-    expect(all.students).toHaveLength(4);
+    expect(all.students).toHaveLength(5);
     expect(all.items.some((m: { clips: number }) => m.clips === 0)).toBe(true);
     expect(all.items[0]).toMatchObject({ id: 'm101', sets: '6:4, 3:6, 7:5', team1: expect.any(Array), team2: expect.any(Array) });
     const one = (await call('GET', `/v1/coach-review/matches?student_id=${all.students[0].id}`, undefined, token)).body;
@@ -20,6 +20,81 @@ describe('the review’s match list', () => {
     expect((await call('GET', '/v1/coach-review/matches?limit=6', undefined, token)).body.items).toHaveLength(6);
     const staff = (await call('GET', '/v1/coach-review/matches', undefined, await tokenOf('admin', 'admin-2026'))).body;
     expect(staff.students).toEqual([]);
+  });
+});
+
+describe('the review’s students and the coach’s own', () => {
+  const owner = () => tokenOf('owner', 'owner-2026');
+  /** A login for a coach of the staff, as «Сотрудники и доступ» issues one. */
+  const loginOf = async (staffId: number) => {
+    const issued = (await call('POST', `/v1/admin/staff/${staffId}/password?club_id=1`, undefined, await owner())).body;
+    return tokenOf(issued.login, issued.tempPassword);
+  };
+  const byId = (list: { id: string | number; name: string }[]) => list.map((s) => ({ id: String(s.id), name: s.name })).sort((a, b) => a.id.localeCompare(b.id));
+
+  it.each<[string, () => Promise<string>, number]>([
+    ['Дмитрий Волков, with the seed’s login', () => tokenOf('coach', 'coach-2026'), 5],
+    ['Марина Белова, given a login', () => loginOf(110), 2],
+    ['Сергей Козлов, brought back with a login', () => loginOf(109), 1],
+    [
+      'a coach just added, with no students yet',
+      async () => {
+        const added = (await call('POST', '/v1/admin/staff?club_id=1', { phone: '+79161000099', name: 'Новый Тренер', role: 'coach' }, await owner())).body;
+        return tokenOf(added.login, added.tempPassword);
+      },
+      0,
+    ],
+  ])('%s: the filter, the marks on the players and the students list hold the same students', async (_who, signIn, count) => {
+    const token = await signIn();
+    const list = (await call('GET', '/v1/coach/my-students', undefined, token)).body.items;
+    const review = (await call('GET', '/v1/coach-review/matches', undefined, token)).body;
+    expect(list).toHaveLength(count);
+    expect(byId(review.students)).toEqual(byId(list));
+    const mine = new Set(list.map((s: { id: number }) => s.id));
+    for (const item of review.items as { id: string }[]) {
+      const players = (await call('GET', `/v1/coach-review/match/${item.id}`, undefined, token)).body.players as { userId?: number; student: boolean }[];
+      expect(players.filter((p) => p.student).map((p) => p.userId)).toEqual(players.filter((p) => p.userId !== undefined && mine.has(p.userId)).map((p) => p.userId));
+    }
+    const lessonPlayers = (await call('GET', '/v1/coach-review/lessons/L1/players?q=', undefined, token)).body.items as { id: string; student?: boolean }[];
+    expect(lessonPlayers.filter((p) => p.student).map((p) => Number(p.id))).toEqual(lessonPlayers.map((p) => Number(p.id)).filter((id) => mine.has(id)));
+  });
+
+  it('marks for the club’s staff the students of every coach of the club', async () => {
+    const staff = await tokenOf('admin', 'admin-2026');
+    const players = (await call('GET', '/v1/coach-review/lessons/L1/players?q=', undefined, staff)).body.items as { id: string; student?: boolean }[];
+    // Дмитрий Волков’s 41, Марина Белова’s 43, Сергей Козлов’s 47; 42 is nobody’s.
+    const marked = new Map(players.map((p) => [p.id, p.student === true]));
+    expect([marked.get('41'), marked.get('43'), marked.get('47'), marked.get('42')]).toEqual([true, true, true, false]);
+  });
+});
+
+/** A store of the state as plain data, so two reads can be compared. */
+const snapshot = (value: unknown) => JSON.stringify(value, (_k, v) => (v instanceof Map ? [...v] : v));
+
+describe('a student’s card and the review’s notes', () => {
+  it('reads the notes without writing them: the stores stay as they were and the match answers as if the card had not been read', async () => {
+    const coach = () => tokenOf('coach', 'coach-2026');
+    const notesOfMatch = async (id: string, token: string) => {
+      const { comments, collections, recommendations, compares } = (await call('GET', `/v1/coach-review/match/${id}`, undefined, token)).body;
+      return { comments, collections, recommendations, compares };
+    };
+    let token = await coach();
+    const students = (await call('GET', '/v1/coach/my-students', undefined, token)).body.items as { id: number }[];
+    const card = async (id: number) => (await call('GET', `/v1/coach/my-students/${id}`, undefined, token)).body;
+    const first = await card(students[0].id);
+    expect(first.matches.length).toBeGreaterThan(0);
+    const game = first.matches[0].id as string;
+    const stores = () => snapshot(['coach-notes', 'review-match'].map((name) => sample.server.state.stores.get(name)));
+    const before = stores();
+    for (const s of students) await card(s.id);
+    expect(stores()).toBe(before);
+    const afterCards = await notesOfMatch(game, token);
+
+    // A fresh server whose first read is the match itself answers the same.
+    sample.server.reset();
+    token = await coach();
+    expect(await notesOfMatch(game, token)).toEqual(afterCards);
+    expect((await card(students[0].id)).reviews).toEqual(first.reviews);
   });
 });
 

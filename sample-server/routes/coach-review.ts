@@ -1,17 +1,16 @@
 // The coach-review family: the club's recorded matches with the coach's student filter,
 // and the lessons a coach records with marks, with their notes and reports to students.
+import { nowMs } from '../clock.ts';
 import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Account } from '../seed.ts';
 import type { Route } from '../types.ts';
+import { accountStudents, studentIdsFor } from './coaches.ts';
 import { mediaUrl } from './media.ts';
 import { clubDay } from './outs.ts';
 
 const DAY_MS = 86_400_000;
 const pad2 = (n: number) => String(n).padStart(2, '0');
-
-/** The coach's students, by client id. */
-export const COACH_STUDENTS: Readonly<Record<number, number[]>> = { 6: [40, 43, 46, 49] };
 
 interface SampleMatch {
   id: string;
@@ -28,7 +27,7 @@ const SCORES = ['6:4, 3:6, 7:5', '6:2, 6:3', '7:6, 4:6, 6:4', '6:3, 2:6, 6:1', '
 
 function seedMatches(state: SampleState): SampleMatch[] {
   const club = state.clients.filter((c) => c.clubId === '1');
-  const now = Math.floor(Date.now() / 1000);
+  const now = Math.floor(nowMs(state) / 1000);
   return Array.from({ length: 15 }, (_, i) => {
     // The club's own calendar day, as the courts' out logs keep it.
     const day = clubDay(now - Math.floor(i * 0.95) * 86_400);
@@ -98,7 +97,7 @@ function marksOf(lessonNo: number, count: number, withClips: (i: number) => bool
 }
 
 function seedLessons(state: SampleState): SampleLesson[] {
-  const now = Date.now();
+  const now = nowMs(state);
   const at = (daysAgo: number, hour: number) => {
     const d = new Date(now - daysAgo * DAY_MS);
     d.setHours(hour, 0, 0, 0);
@@ -173,7 +172,8 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const account = requireAccount(ctx);
       const clubId = account.clubId;
-      const students = (COACH_STUDENTS[account.id] ?? []).map((id) => ctx.state.clients.find((c) => c.id === id)!).map((c) => ({ id: String(c.id), name: c.name }));
+      // The filter offers the coach's own students, as the coach's students list has them.
+      const students = accountStudents(ctx.state, account).map((s) => ({ id: String(s.id), name: s.name }));
       const studentId = ctx.query.get('student_id') ?? '';
       if (studentId && !/^\d+$/.test(studentId)) fail(400, 'bad_student');
       const items = reviewMatches(ctx.state)
@@ -219,7 +219,7 @@ export const routes: Route[] = [
       const account = requireAccount(ctx);
       const l = lessonOf(ctx.state, account, ctx.params.id);
       const q = (ctx.query.get('q') ?? '').trim().toLowerCase();
-      const students = new Set(Object.values(COACH_STUDENTS).flat());
+      const students = studentIdsFor(ctx.state, account, [l.clubId]);
       const items = ctx.state.clients
         .filter((c) => c.clubId === l.clubId && (!q || c.name.toLowerCase().includes(q) || c.phone.includes(q)))
         .slice(0, 20)

@@ -3,6 +3,7 @@
 import { fail } from '../fail.ts';
 import { bookingsStore, clubNow, hasBegun, holdsCourt, timeOf } from '../bookings-store.ts';
 import { requireClub, store, type SampleState } from '../state.ts';
+import type { Account } from '../seed.ts';
 import type { Route } from '../types.ts';
 import { cabinetOf } from './coach-cabinet.ts';
 import { reviewMatches } from './coach-review.ts';
@@ -189,13 +190,19 @@ export const routes: Route[] = [
 // The coach's own API: the signed-in coach account's schedule, students and slots, without a
 // club query (the account names the club), and the review API's recent games and lessons.
 
+/** The coach of the club that a coach's account signs in as; undefined for any other account. */
+export function coachOfAccount(state: SampleState, account: Account): number | undefined {
+  if (account.role !== 'coach') return undefined;
+  return clubCoaches(state, account.clubId).find((c) => c.accountId === account.id)?.id;
+}
+
 /** The signed-in coach as a coach of the club, or 403 for any other account. */
 export function signedCoach(ctx: Parameters<Route['handler']>[0]): { coachId: number; clubId: string } {
   const account = ctx.account;
   if (!account || account.role !== 'coach') fail(403, 'coach_only');
-  const coach = clubCoaches(ctx.state, account.clubId).find((c) => c.accountId === account.id);
-  if (!coach) fail(404, 'coach_not_found');
-  return { coachId: coach.id, clubId: account.clubId };
+  const coachId = coachOfAccount(ctx.state, account);
+  if (coachId === undefined) fail(404, 'coach_not_found');
+  return { coachId, clubId: account.clubId };
 }
 
 /** A student the club has given a coach: confirmed once the player took the coach in the app. */
@@ -249,6 +256,22 @@ export function studentLessons(state: SampleState, clubId: string, s: SampleStud
 /** The coach's own students as raw records. */
 export function coachStudentsOf(state: SampleState, coachId: number): SampleStudent[] {
   return studentsOf(state).filter((s) => s.coachId === coachId);
+}
+
+/** The account's own students: a coach's, and none for any other account. */
+export function accountStudents(state: SampleState, account: Account): SampleStudent[] {
+  const coachId = coachOfAccount(state, account);
+  return coachId === undefined ? [] : coachStudentsOf(state, coachId);
+}
+
+/**
+ * The ids of the players the review marks as students: a coach's own, and for the club's staff
+ * the students of every coach of the clubs given.
+ */
+export function studentIdsFor(state: SampleState, account: Account, clubs: string[]): Set<number> {
+  if (account.role === 'coach') return new Set(accountStudents(state, account).map((s) => s.id));
+  const coaches = clubs.flatMap((c) => clubCoaches(state, c));
+  return new Set(coaches.flatMap((c) => coachStudentsOf(state, c.id)).map((s) => s.id));
 }
 
 /** The coach's own students as the list shows them, lessons and programs worked out from the stores. */

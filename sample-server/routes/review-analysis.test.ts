@@ -65,9 +65,12 @@ describe('a player’s strokes file', () => {
     const staff = await csv('40', await admin());
     expect([staff.status, staff.type, staff.text.split('\n')[0]]).toEqual([200, 'text/csv; charset=utf-8', 'day,stroke,outcome,kmh']);
     const coach = await tokenOf('coach', 'coach-2026');
-    expect((await csv('43', coach)).status).toBe(200);
+    const mine = (await call('GET', '/v1/coach/my-students', undefined, coach)).body.items.map((s: { id: number }) => s.id) as number[];
+    expect((await csv(String(mine[0]), coach)).status).toBe(200);
+    // Another coach's student is not his, nor is a player of the match who is nobody's.
+    expect((await csv('43', coach)).status).toBe(403);
     const players = (await match('m101')).players as { userId?: number }[];
-    const other = players.find((p) => p.userId && ![40, 43].includes(p.userId))!;
+    const other = players.find((p) => p.userId && !mine.includes(p.userId))!;
     expect((await csv(String(other.userId), coach)).status).toBe(403);
     expect((await csv('999', coach)).status).toBe(404);
   });

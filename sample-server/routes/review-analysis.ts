@@ -6,6 +6,7 @@ import { fail } from '../fail.ts';
 import { requireAccount } from '../state.ts';
 import type { Route } from '../types.ts';
 import { reviewMatches } from './coach-review.ts';
+import { studentIdsFor } from './coaches.ts';
 
 const LETTERS = ['s', 'r', 'v', 'g', 'o', 'x', 'l', 'q'];
 const KINDS = ['serve', 'return', 'volley', 'ground', 'overhead', 'smash', 'lob'];
@@ -175,7 +176,7 @@ export const routes: Route[] = [
       const client = ctx.state.clients.find((c) => c.id === id);
       if (!client || !account.clubs.includes(client.clubId)) fail(404, 'student_not_found');
       // A coach may take a student's strokes; staff any player's.
-      if (account.role === 'coach' && ![40, 43].includes(id)) fail(403, 'not_your_student');
+      if (account.role === 'coach' && !studentIdsFor(ctx.state, account, [client.clubId]).has(id)) fail(403, 'not_your_student');
       const rows = ['day,stroke,outcome,kmh', ...Array.from({ length: 12 }, (_, i) => `2026-03-0${1 + (i % 9)},${KINDS[i % KINDS.length]},${OUTCOMES[i % 5]},${60 + i * 3}`)];
       return { text: `${rows.join('\n')}\n`, headers: { 'content-type': 'text/csv; charset=utf-8', 'content-disposition': `attachment; filename="strokes-${id}.csv"` } };
     },

@@ -6,6 +6,7 @@ import { fail } from '../fail.ts';
 import { requireAccount, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
 import { reviewMatches } from './coach-review.ts';
+import { studentIdsFor } from './coaches.ts';
 import { mediaUrl } from './media.ts';
 import { matchAnalysis, patternSummary } from './review-analysis.ts';
 import { notesOf } from './coach-notes.ts';
@@ -84,9 +85,18 @@ export function reportEventCount(state: SampleState, id: string): number {
   return matchStore(state).large.get(id)?.events ?? 450;
 }
 
+// Every recorded match's moments are made with the store, so opening a match only reads.
 function matchStore(state: SampleState): MatchStore {
-  return store(state, 'review-match', () => ({ moments: new Map(), large: new Map(), shots: new Map(), wanted: new Map() }));
+  return store(state, 'review-match', () => ({
+    moments: new Map(reviewMatches(state).map((m) => [m.id, momentsOf(Number(m.id.slice(1)), m.court)])),
+    large: new Map(),
+    shots: new Map(),
+    wanted: new Map(),
+  }));
 }
+
+/** How long a match's record runs, in seconds: its moments and a minute after the last. */
+export const matchDuration = (moments: readonly unknown[]) => 40 + moments.length * 55 + 60;
 
 /** Sample only: makes match `id` a large one (for the bench): moments, outs among them, timeline points and report events. */
 export function makeLargeMatch(state: SampleState, id: string, o: { moments: number; outs: number; timeline: number; events: number }): void {
@@ -94,7 +104,7 @@ export function makeLargeMatch(state: SampleState, id: string, o: { moments: num
   if (!m) throw new Error(`no match ${id}`);
   const s = matchStore(state);
   s.moments.set(id, momentsOf(Number(id.slice(1)), m.court, o.moments, o.outs));
-  const duration = 40 + o.moments * 55 + 60;
+  const duration = matchDuration(s.moments.get(id)!);
   s.large.set(id, { pointEvery: Math.max(1, Math.floor(duration / Math.max(1, o.timeline - o.moments))), events: o.events });
 }
 
@@ -107,9 +117,7 @@ export function setShotCount(state: SampleState, id: string, count: number): voi
 export function matchOf(state: SampleState, clubs: string[], id: string) {
   const m = reviewMatches(state).find((x) => x.id === id);
   if (!m || !clubs.includes(m.clubId)) fail(404, 'match_not_found');
-  const s = matchStore(state);
-  if (!s.moments.has(id)) s.moments.set(id, momentsOf(Number(id.slice(1)), m.court));
-  return { m, moments: s.moments.get(id)! };
+  return { m, moments: matchStore(state).moments.get(id) ?? momentsOf(Number(id.slice(1)), m.court) };
 }
 
 function ticketOf(clipId: string) {
@@ -159,7 +167,8 @@ export const routes: Route[] = [
       const account = requireAccount(ctx);
       const { m, moments } = matchOf(ctx.state, clubsOf(account), ctx.params.id);
       const s = matchStore(ctx.state);
-      const duration = 40 + moments.length * 55 + 60;
+      const duration = matchDuration(moments);
+      const students = studentIdsFor(ctx.state, account, [m.clubId]);
       const every = s.large.get(m.id)?.pointEvery ?? 30;
       const points = [];
       let a = 0;
@@ -178,7 +187,7 @@ export const routes: Route[] = [
           court: m.court,
           sets: m.sets,
           access: account.role === 'coach' ? 'coach' : 'staff',
-          players: m.players.map((p) => ({ ...p, student: p.userId === 40 || p.userId === 43 })),
+          players: m.players.map((p) => ({ ...p, student: p.userId !== undefined && students.has(p.userId) })),
           team1: m.players.filter((p) => p.team === 1).map((p) => p.name),
           team2: m.players.filter((p) => p.team === 2).map((p) => p.name),
           moments: moments.map((mo) => {
@@ -189,7 +198,7 @@ export const routes: Route[] = [
             ...points,
             ...moments.map((mo) => ({ t: mo.t, kind: 'moment', title: mo.title, clipIds: mo.clips.map((c) => c.id) })),
           ].sort((x, y) => x.t - y.t),
-          ...notesAnswer(notesOf(ctx.state, { m, moments }, duration)),
+          ...notesAnswer(notesOf(ctx.state, m.id)),
           ...analysisOf(Number(m.id.slice(1)), m.players, duration, matchStore(ctx.state).shots.get(m.id)),
         },
       };
