@@ -31,10 +31,12 @@
 // - the texts listed in scripts/i18n-static-ignore.json, each with its reason.
 //
 // With --server it checks instead the Russian texts that the sample server sends and the
-// screens show as they come: the values of the answer fields named in SERVER_FIELDS, the
-// tables of words (`*_RU`, reasons), the court alerts' titles and texts and the few helpers
-// of SERVER_CALLS, leaving out the seeded data (names, titles, addresses, notes), which stays
-// as it is in English.
+// screens show as they come, wherever they are written, seeded records included: the values
+// of the answer fields that FIELD_RULES names as the server's words (statuses, sources, kinds,
+// reasons, explanations, units…), what such a value names in its file (a constant, or what a
+// function returns), the tables of words (`*_RU`, reasons) and the arguments of the few
+// helpers of SERVER_CALLS. The fields that FIELD_RULES names as names and typed texts (people,
+// addresses, notes, comments, what a club made up) stay out, as they stay as written in English.
 //
 // With --against REV it lists instead the texts of both kinds that were English with the
 // dictionary of that git revision and read otherwise now: what a new entry took over.
@@ -309,6 +311,7 @@ export function textsOfFile(file, { server = false } = {}) {
   const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const out = [];
   constants = fileConstants(sf);
+  wordRoots = server ? findWordRoots(sf) : new Set();
   const rel = path.relative(root, file);
   const put = (node, variants) => {
     const russian = variants.map(filled).filter((v) => RUSSIAN.test(v));
@@ -354,51 +357,220 @@ function isTextRoot(node) {
   return values(node).some((v) => RUSSIAN.test(v));
 }
 
-// The answer fields whose Russian the console shows as the server wrote it.
-// Titles, labels and notes of the seeded records are data and stay as they are.
-export const SERVER_FIELDS = new Set(['message', 'detail', 'why', 'reason', 'status_text', 'status_label', 'error_text', 'msg', 'error', 'ru', 'unit', 'what', 'app', 'group', 'region']);
-// Fields that are the server's words in one file only (the labels of a connection form).
-const SERVER_FILE_FIELDS = [{ file: /routes[\\/]connect\.ts$/, fields: ['label', 'hint'] }];
+// Which Russian of the sample server a screen shows as the server words it, decided by the
+// answer field it is written under. A field holds either the server's own words (statuses,
+// sources, kinds, reasons, titles of alerts and needs, explanations, units), which the page
+// translates through the dictionary like any console text, or names and typed texts (people,
+// clubs, addresses, phones, notes, comments, what a club made up), which stay as written and
+// are kept out of the dictionary. The first entry that names the field, and the file when it
+// names one, decides; a field of neither kind is looked through to the field around it.
+const WORDS = 'words';
+const TYPED = 'typed';
+export const FIELD_RULES = [
+  // The server's messages.
+  { field: 'message', files: /routes[\\/]club-screen\.ts$/, kind: TYPED, why: 'the club screen\'s message, typed by the staff' },
+  { field: 'message', kind: WORDS, why: 'an error or a notice the server writes' },
+  { field: 'msg', kind: WORDS, why: 'the short form of a refusal of one field' },
+  { field: 'error', kind: WORDS, why: 'what went wrong, in the server\'s words' },
+  { field: 'error_text', kind: WORDS, why: 'what went wrong, in the server\'s words' },
+  { field: 'lastError', kind: WORDS, why: 'the last failure of a connection, as the server words it' },
+  { field: 'detail', kind: WORDS, why: 'a refusal\'s detail, and the line under an onboarding step' },
+  { field: 'why', kind: WORDS, why: 'why something is off or waits' },
+  { field: 'warning', kind: WORDS, why: 'a warning the server raises about settings' },
+  { field: 'needsPartner', kind: WORDS, why: 'the notice of a connection that needs a contract' },
+  // Statuses, kinds and sources.
+  { field: 'status', kind: WORDS, why: 'a status word' },
+  { field: 'status_text', kind: WORDS, why: 'a status word' },
+  { field: 'status_label', kind: WORDS, why: 'a status word' },
+  { field: 'statusRu', kind: WORDS, why: 'a status word' },
+  { field: 'kindRu', kind: WORDS, why: 'a kind of record (a match on court, a tournament, a new code)' },
+  { field: 'kindName', kind: WORDS, why: 'a kind of stroke' },
+  { field: 'zoneName', kind: WORDS, why: 'a zone of the court' },
+  { field: 'typeName', kind: WORDS, why: 'a kind of stroke' },
+  { field: 'area', kind: WORDS, why: 'an area of play a lesson or an offer works on' },
+  { field: 'cls', kind: WORDS, why: 'a kind of stroke' },
+  { field: 'short', kind: WORDS, why: 'the short name of a stroke\'s fault' },
+  { field: 'side', kind: WORDS, why: 'a side of the court' },
+  { field: 'teamRu', kind: WORDS, why: 'a team as the analysis names it («Команда 1»)' },
+  { field: 'sourceLabel', kind: WORDS, why: 'where a lead came from' },
+  { field: 'src_ru', kind: WORDS, why: 'where a label came from' },
+  { field: 'source', kind: WORDS, why: 'where a figure or a record came from' },
+  { field: 'src', kind: WORDS, why: 'where a record came from' },
+  { field: 'category', kind: WORDS, why: 'a level category the platform defines' },
+  { field: 'outcome', kind: WORDS, why: 'what an import did with a record' },
+  { field: 'action', kind: WORDS, why: 'what was done, in a record\'s history' },
+  { field: 'checkNote', kind: WORDS, why: 'the result of a connection check' },
+  { field: 'verified', kind: WORDS, why: 'which version of a connection was checked' },
+  { field: 'created', kind: WORDS, why: 'when a record was made, in words («сегодня»)' },
+  { field: 'month', kind: WORDS, why: 'a month and year in words' },
+  { field: 'levels', kind: WORDS, why: 'the levels a tournament takes («все»)' },
+  { field: 'weekday', kind: WORDS, why: 'the weekday a series keeps' },
+  { field: 'favoriteSlot', kind: WORDS, why: 'a weekday and a time' },
+  { field: 'student', kind: WORDS, why: 'the word of a free slot' },
+  // Reasons.
+  { field: 'reason', kind: WORDS, why: 'a reason the server gives' },
+  { field: 'reasons', kind: WORDS, why: 'reasons the server gives' },
+  { field: 'reasonRu', kind: WORDS, why: 'a reason the server gives' },
+  { field: 'hiddenReason', kind: WORDS, why: 'a reason picked from the moderation\'s list' },
+  { field: 'angleWhy', kind: WORDS, why: 'why a call cannot be seen' },
+  { field: 'problems', kind: WORDS, why: 'what is missing for a member of staff' },
+  // Explanations, hints and units.
+  { field: 'method', kind: WORDS, why: 'how a figure is worked out' },
+  { field: 'accountantNote', kind: WORDS, why: 'how a figure goes into the accounts' },
+  { field: 'notes', files: /routes[\\/]coach-cabinet\.ts$/, kind: TYPED, why: 'the lines of a coach\'s pay the club wrote' },
+  { field: 'notes', kind: WORDS, why: 'how a report counts its figures' },
+  { field: 'hint', kind: WORDS, why: 'a hint under a field or a figure' },
+  { field: 'hints', kind: WORDS, why: 'hints of an analysis' },
+  { field: 'issues', kind: WORDS, why: 'faults an analysis found' },
+  { field: 'basis', kind: WORDS, why: 'what a forecast rests on' },
+  { field: 'advice', kind: WORDS, why: 'the advice of a forecast' },
+  { field: 'good', kind: WORDS, why: 'what an analysis praises' },
+  { field: 'fix', kind: WORDS, why: 'what an analysis says to mend' },
+  { field: 'caption', kind: WORDS, why: 'the caption of a moment of a report' },
+  { field: 'how', kind: WORDS, why: 'how an answer was found' },
+  { field: 'unit', kind: WORDS, why: 'a unit' },
+  { field: 'ru', kind: WORDS, why: 'the Russian of a worded code' },
+  // The platform's own catalogues.
+  { field: 'what', kind: WORDS, why: 'what a program or a feature does' },
+  { field: 'app', kind: WORDS, why: 'where a feature shows' },
+  { field: 'group', kind: WORDS, why: 'a group of features' },
+  { field: 'region', kind: WORDS, why: 'a region of a service' },
+  { field: 'camera', kind: WORDS, why: 'a camera of the court, named by its place' },
+  { field: 'cam', kind: WORDS, why: 'a camera of the court, named by its place' },
+  // Fields that are the server's words in some answers and typed in others.
+  { field: 'name', files: /routes[\\/]player-analytics\.ts$/, kind: WORDS, why: 'a kind of stroke in a player\'s figures' },
+  { field: 'label', files: /routes[\\/](connect|segments|outs|video-pilot)\.ts$/, kind: WORDS, why: 'a field of a connection form, a segment, a camera' },
+  { field: 'label', kind: TYPED, why: 'the name a club gave a price rule or a zone' },
+  { field: 'title', files: /routes[\\/](onboarding|booking-terms|ask|staff|birthdays|video-products|review-report|sessions|player-analytics|connect|live|club-screen|music|coach-review)\.ts$/, kind: WORDS, why: 'a step, a term, an answer, a role, a product, a kind of clip, an achievement, a program' },
+  { field: 'title', kind: TYPED, why: 'a title a club typed: tasks, campaigns, groups, events, news, documents, tournaments' },
+  { field: 'text', files: /routes[\\/](rating|strokes|match-analyses|player-analytics|ask|outs)\.ts$/, kind: WORDS, why: 'a status, a fault of a stroke, an answer' },
+  { field: 'text', kind: TYPED, why: 'what a person wrote: notes, reviews, chat, a coach\'s remarks' },
+  { field: 'note', files: /routes[\\/](winback|service-players|imports|connect|onec-fitness|sessions|features|integrations|review-analysis|review-report|pay-settings|staff|outs)\.ts$/, kind: WORDS, why: 'why a message waits or a record stands apart, as the server words it' },
+  { field: 'note', kind: TYPED, why: 'a note a person typed' },
+  // Names and typed texts.
+  ...['name', 'title', 'head', 'court', 'courts', 'coach', 'client', 'player', 'players', 'author', 'by', 'lead', 'kid', 'parent', 'address', 'city', 'phone', 'contact', 'supplier', 'place', 'comment', 'body', 'about', 'summary', 'goal', 'tags', 'schedule', 'perks', 'prize', 'customTitle', 'item', 'purpose', 'ext_id', 'number', 'match', 'teams', 'season', 'plan', 'showingCourt', 'clubName', 'branch', 'facilityName', 'lostReason', 'voidReason', 'relation', 'description', 'sections', 'termsText', 'invoice_note', 'vat_line', 'bank_name', 'director', 'accountant', 'number_prefix', 'createdBy', 'updatedBy', 'publishedBy', 'decidedBy', 'revokedBy', 'removedBy', 'closedBy', 'reopenedBy', 'doneBy', 'specialization', 'card', 'categories', 'lines'].map((field) => ({ field, kind: TYPED, why: 'a name, an address, a phone, or what a person or the club typed' })),
+];
+
+// Variables whose entries are the server's words: its tables of words and reasons.
+const WORD_TABLES = /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/;
 
 // The server's helpers that fill answer fields from their arguments: which arguments are words.
 const SERVER_CALLS = [
   { file: /routes[\\/]categories\.ts$/, callee: 'problem', args: [1] },
   { file: /routes[\\/]court-alerts\.ts$/, callee: 'a', args: [4, 5] },
   { file: /routes[\\/]booking-terms\.ts$/, callee: 'lines.push', args: [0] },
+  { file: /routes[\\/]booking-terms\.ts$/, callee: 'refuse', args: [0] },
+  { file: /routes[\\/]coach-pay\.ts$/, callee: 'notes.push', args: [0] },
+  { file: /routes[\\/]invoices\.ts$/, callee: 'need', args: [0, 1] },
 ];
+
+/** The kind of a field in a file: words, typed, or none when the table does not name it. */
+export function fieldKind(field, file) {
+  return FIELD_RULES.find((r) => r.field === field && (!r.files || r.files.test(file)))?.kind ?? null;
+}
+
+// The expressions of a file whose texts are the server's words though no field stands over
+// them: what a words field's value names — a constant, or what a function of the file returns
+// (`weekday: weekdayText(days)` reads the weekdays the function picks from).
+let wordRoots = new Set();
+
+function fieldOfAssignment(n) {
+  if (ts.isPropertyAssignment(n)) return n.name.getText().replace(/['"]/g, '');
+  if (ts.isShorthandPropertyAssignment(n)) return n.name.text;
+  if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isPropertyAccessExpression(n.left)) return n.left.name.text;
+  return null;
+}
+
+function findWordRoots(sf) {
+  const file = sf.fileName;
+  const decls = new Map();
+  const declare = (name, node) => decls.set(name, [...(decls.get(name) ?? []), node]);
+  const collect = (node) => {
+    if (ts.isVariableDeclaration(node) && node.initializer) {
+      // `const [src, src_ru] = SOURCES[i]`: each name bound stands for the whole initializer.
+      const bound = (name) => (ts.isIdentifier(name) ? [name.text] : name.elements.flatMap((e) => (ts.isOmittedExpression(e) ? [] : bound(e.name))));
+      for (const name of bound(node.name)) declare(name, node.initializer);
+    }
+    if (ts.isFunctionDeclaration(node) && node.name) declare(node.name.text, node);
+    ts.forEachChild(node, collect);
+  };
+  collect(sf);
+  const roots = new Set();
+  const queue = [];
+  const add = (node) => {
+    if (!node || roots.has(node)) return;
+    roots.add(node);
+    queue.push(node);
+  };
+  const returnsOf = (fn) => {
+    if (fn.body && !ts.isBlock(fn.body)) return [fn.body];
+    const out = [];
+    const walk = (n) => {
+      if (ts.isReturnStatement(n) && n.expression) out.push(n.expression);
+      if (!ts.isFunctionLike(n) || n === fn) ts.forEachChild(n, walk);
+    };
+    if (fn.body) walk(fn.body);
+    return out;
+  };
+  const visit = (node) => {
+    const field = fieldOfAssignment(node);
+    if (field && fieldKind(field, file) === WORDS) {
+      add(ts.isPropertyAssignment(node) ? node.initializer : ts.isShorthandPropertyAssignment(node) ? node.name : node.right);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  // What the roots name, followed through the file's constants and functions.
+  while (queue.length) {
+    const root = queue.shift();
+    const names = (n) => {
+      if (ts.isIdentifier(n) && !(ts.isPropertyAccessExpression(n.parent) && n.parent.name === n) && !(ts.isPropertyAssignment(n.parent) && n.parent.name === n)) {
+        for (const d of decls.get(n.text) ?? []) {
+          if (ts.isFunctionLike(d)) returnsOf(d).forEach(add);
+          else add(d);
+        }
+      }
+      // A field of another kind inside the root decides for itself.
+      const inner = fieldOfAssignment(n);
+      if (inner && fieldKind(inner, file)) return;
+      // Of a call, the function and what it is called on; of its arguments only the
+      // functions it runs (`days.map((d) => WEEKDAYS_RU[d])`), not the data it is given.
+      if (ts.isCallExpression(n)) {
+        names(n.expression);
+        n.arguments.filter((a) => ts.isArrowFunction(a) || ts.isFunctionExpression(a)).forEach(names);
+        return;
+      }
+      ts.forEachChild(n, names);
+    };
+    names(root);
+  }
+  return roots;
+}
 
 function serverText(node) {
   if (!(isStringish(node) || ts.isConditionalExpression(node)) || composedIntoParent(node)) return false;
   if (!RUSSIAN.test(node.getText())) return false;
-  if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node))) return false;
+  if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
   if (isDeveloperMessage(node)) return false;
+  const file = node.getSourceFile().fileName;
   const call = node.parent;
-  if (call && ts.isCallExpression(call)) {
-    const file = node.getSourceFile().fileName;
+  if (call && ts.isCallExpression(call) && call.arguments.includes(node)) {
     const name = call.expression.getText();
     const at = call.arguments.indexOf(node);
-    return SERVER_CALLS.some((c) => c.file.test(file) && c.callee === name && c.args.includes(at));
+    if (SERVER_CALLS.some((c) => c.file.test(file) && c.callee === name && c.args.includes(at))) return true;
   }
-  // The value of an answer field named in SERVER_FIELDS, or an entry of a table of words.
-  for (let n = node.parent; n; n = n.parent) {
-    if (ts.isPropertyAssignment(n)) {
-      const name = n.name.getText().replace(/['"]/g, '');
-      if (SERVER_FIELDS.has(name)) return true;
-      const file = node.getSourceFile().fileName;
-      if (SERVER_FILE_FIELDS.some((f) => f.file.test(file) && f.fields.includes(name))) return true;
-      if (ts.isObjectLiteralExpression(n.parent) && tableOfWords(n.parent)) return true;
-      return false;
+  // The nearest field that the table names decides; a root or a table of words says words.
+  for (let n = node; n; n = n.parent) {
+    if (wordRoots.has(n)) return true;
+    const field = n !== node ? fieldOfAssignment(n) : null;
+    if (field) {
+      const kind = fieldKind(field, file);
+      if (kind) return kind === WORDS;
     }
-    if (ts.isVariableDeclaration(n)) return /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/.test(n.name.getText());
-    if (ts.isFunctionLike(n) || ts.isStatement(n)) return false;
-  }
-  return false;
-}
-
-function tableOfWords(obj) {
-  for (let n = obj.parent; n; n = n.parent) {
-    if (ts.isVariableDeclaration(n)) return /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/.test(n.name.getText());
-    if (ts.isFunctionLike(n) || ts.isStatement(n)) return false;
+    if (ts.isVariableDeclaration(n)) return WORD_TABLES.test(n.name.getText());
+    if (ts.isFunctionDeclaration(n) || ts.isMethodDeclaration(n) || (ts.isStatement(n) && !ts.isBlock(n))) return false;
+    // The argument of a helper (`member('1', 'Ольга Владимирова', …)`) is data given to it.
+    if (n.parent && ts.isCallExpression(n.parent) && n.parent.arguments.includes(n) && !ts.isFunctionLike(n)) return false;
   }
   return false;
 }
