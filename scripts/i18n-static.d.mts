@@ -19,3 +19,14 @@ export function untranslated(options?: {
   ignore?: ReadonlySet<string>;
   files?: string[];
 }): Promise<{ found: UntranslatedText[]; count: number; files: number }>;
+
+/** How the sample server's answer fields are read: the server's words, or names and typed texts. */
+export interface FieldRule {
+  field: string;
+  files?: RegExp;
+  kind: 'words' | 'typed';
+  why: string;
+}
+
+export const FIELD_RULES: FieldRule[];
+export function fieldKind(field: string, file: string): 'words' | 'typed' | null;

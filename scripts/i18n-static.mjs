@@ -366,6 +366,7 @@ function isTextRoot(node) {
 // names one, decides; a field of neither kind is looked through to the field around it.
 const WORDS = 'words';
 const TYPED = 'typed';
+const typed = (fields, why) => fields.map((field) => ({ field, kind: TYPED, why }));
 export const FIELD_RULES = [
   // The server's messages.
   { field: 'message', files: /routes[\\/]club-screen\.ts$/, kind: TYPED, why: 'the club screen\'s message, typed by the staff' },
@@ -448,7 +449,11 @@ export const FIELD_RULES = [
   { field: 'note', files: /routes[\\/](winback|service-players|imports|connect|onec-fitness|sessions|features|integrations|review-analysis|review-report|pay-settings|staff|outs)\.ts$/, kind: WORDS, why: 'why a message waits or a record stands apart, as the server words it' },
   { field: 'note', kind: TYPED, why: 'a note a person typed' },
   // Names and typed texts.
-  ...['name', 'title', 'head', 'court', 'courts', 'coach', 'client', 'player', 'players', 'author', 'by', 'lead', 'kid', 'parent', 'address', 'city', 'phone', 'contact', 'supplier', 'place', 'comment', 'body', 'about', 'summary', 'goal', 'tags', 'schedule', 'perks', 'prize', 'customTitle', 'item', 'purpose', 'ext_id', 'number', 'match', 'teams', 'season', 'plan', 'showingCourt', 'clubName', 'branch', 'facilityName', 'lostReason', 'voidReason', 'relation', 'description', 'sections', 'termsText', 'invoice_note', 'vat_line', 'bank_name', 'director', 'accountant', 'number_prefix', 'createdBy', 'updatedBy', 'publishedBy', 'decidedBy', 'revokedBy', 'removedBy', 'closedBy', 'reopenedBy', 'doneBy', 'specialization', 'card', 'categories', 'lines'].map((field) => ({ field, kind: TYPED, why: 'a name, an address, a phone, or what a person or the club typed' })),
+  ...typed(['name', 'coach', 'client', 'player', 'players', 'author', 'by', 'lead', 'kid', 'parent', 'director', 'accountant', 'createdBy', 'updatedBy', 'publishedBy', 'decidedBy', 'revokedBy', 'removedBy', 'closedBy', 'reopenedBy', 'doneBy', 'teams', 'match'], 'a person\'s, a club\'s or a thing\'s name, or names joined'),
+  ...typed(['address', 'city', 'phone', 'contact', 'supplier', 'bank_name', 'clubName', 'branch', 'facilityName'], 'an address, a contact or a partner\'s name'),
+  ...typed(['comment', 'body', 'about', 'summary', 'goal', 'tags', 'schedule', 'lostReason', 'voidReason', 'relation', 'termsText', 'invoice_note', 'description'], 'what a person typed: a comment, a news body, a remark, a tag, a schedule'),
+  ...typed(['court', 'courts', 'showingCourt', 'plan', 'season', 'sections', 'categories', 'perks', 'prize', 'customTitle', 'item', 'specialization', 'vat_line'], 'a name the club gave: a court, a plan, a section, a category, a prize (courts and plans have entries of their own)'),
+  ...typed(['head', 'lines', 'purpose', 'ext_id', 'number', 'number_prefix', 'card'], 'the head or a line of a file the server writes, or a document\'s number'),
 ];
 
 // Variables whose entries are the server's words: its tables of words and reasons.
