@@ -393,6 +393,7 @@ export const FIELD_RULES = [
   // Explanations, hints and units.
   ...typed(['notes'], 'the lines of a coach\'s pay the club wrote', inFiles('coach-cabinet')),
   ...words(['notes', 'method', 'accountantNote'], 'how a report or a figure is worked out'),
+  ...words(['terms'], 'a coach\'s pay terms, worded from their figures', inFiles('coach-pay')),
   ...words(['hint', 'hints', 'howto', 'desc', 'how'], 'a hint, an instruction or a description the platform writes'),
   ...words(['issues', 'basis', 'advice', 'good', 'fix', 'caption'], 'what an analysis or a forecast says'),
   ...words(['unit', 'ru'], 'a unit, the Russian of a worded code'),
@@ -561,7 +562,10 @@ function fileScan(sf) {
 
 function serverText(node) {
   const fallback = isStringish(node) && isFallback(node);
-  if (!(isStringish(node) || ts.isConditionalExpression(node)) || (composedIntoParent(node) && !fallback)) return false;
+  // A text in parentheses is the text of the parentheses (`(n === 7 ? 'каждый день' : …)`).
+  let top = node;
+  while (top.parent && ts.isParenthesizedExpression(top.parent)) top = top.parent;
+  if (!(isStringish(node) || ts.isConditionalExpression(node)) || (composedIntoParent(top) && !fallback)) return false;
   if (!RUSSIAN.test(node.getText())) return false;
   if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
   if (isDeveloperMessage(node)) return false;

@@ -79,6 +79,18 @@ describe('the server words as the screens show them, through the engine with the
     // Numbered clips: the number is the varying part.
     ['Розыгрыш 3', 'Rally 3'],
     ['Момент 12', 'Moment 12'],
+    // A price rule's days, joined by the server; every day in one word.
+    ['Пн, Ср, Пт', 'Mo, We, Fr'],
+    ['Сб, Вс', 'Sa, Su'],
+    ['каждый день', 'every day'],
+    // Pay terms and wallet operations worded from their figures; a plan's name through its entry.
+    ['4 000 ₽ за час (по табелю)', '4 000 ₽ per hour (by the timesheet)'],
+    ['Абонемент «Утро», 1 мес.', 'Membership "Morning", 1 mo.'],
+    ['Пополнение наличными, чек №4101', 'Cash top-up, receipt No. 4101'],
+    // A walkover's score with the reason inside.
+    ['тех. победа (неявка соперника)', 'walkover (opponent did not show)'],
+    // The dynamic price's label: the head is a key, the figure passes.
+    ['Спрос высокий: +15 %', 'High demand: +15 %'],
   ])('%s', (text, want) => {
     expect(engine.t(text)).toBe(want);
   });
