@@ -382,7 +382,7 @@ export const FIELD_RULES = [
   // Statuses, kinds and sources.
   ...words(['status', 'status_text', 'status_label', 'statusRu'], 'a status word'),
   ...words(['kindRu', 'kindName', 'typeName', 'cls', 'stroke', 'zoneName', 'side', 'area', 'short', 'teamRu'], 'a kind of record or stroke, a zone or side of the court, a fault\'s short name'),
-  ...words(['name'], 'a kind of stroke in a player\'s figures', inFiles('player-analytics')),
+  ...words(['name'], 'a kind of stroke in a player\'s figures, a mechanic or an integration the platform offers', inFiles('player-analytics', 'features', 'integrations')),
   ...words(['sourceLabel', 'source', 'src', 'src_ru'], 'where a lead, a figure or a record came from'),
   ...words(['category'], 'a level category the platform defines'),
   ...words(['outcome', 'action', 'checkNote', 'onecNote', 'verified'], 'what an import, a check or a step did'),

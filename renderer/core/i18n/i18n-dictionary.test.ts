@@ -79,6 +79,9 @@ describe('the server words as the screens show them, through the engine with the
     // Numbered clips: the number is the varying part.
     ['Розыгрыш 3', 'Rally 3'],
     ['Момент 12', 'Moment 12'],
+    // A mechanic of the platform that begins like a clip: its exact key before "Розыгрыш {}".
+    ['Розыгрыш недели', 'Prize draw of the week'],
+    ['Серии игр', 'Game streaks'],
     // A price rule's days, joined by the server; every day in one word.
     ['Пн, Ср, Пт', 'Mo, We, Fr'],
     ['Сб, Вс', 'Sa, Su'],

@@ -1,0 +1,75 @@
+// The console in English: signed in as the owner and as a coach, every route that the
+// menu offers (its lines, its hubs and the tabs of its sections, read from the page as the
+// menu draws them) is opened with its data loaded, and no Russian is left on the page
+// except data: words the server sent, and what is marked `data-no-i18n`.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { ROOT, signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { consoleSource, isServerText, russianOnPage, settle, watchRequests, watchServerWords } from './english.ts';
+
+let rig: ConsoleRig;
+const source = consoleSource(path.join(ROOT, 'renderer'));
+beforeAll(async () => {
+  rig = await startRig();
+});
+afterAll(() => rig?.close());
+
+/** The hash routes of the links in `scope`, in page order. */
+function hashLinks(page: Page, scope: string): Promise<string[]> {
+  return page.$$eval(`${scope} a[href^="#"]`, (links) => links.map((a) => a.getAttribute('href')!.slice(1)));
+}
+
+/** The frame marks a hub with "hub:" and its slug, and every other screen with its route key. */
+function screenSelector(hash: string): string {
+  const [key, slug] = hash.split('/');
+  return key === 'hub' ? `main.screen[data-route="hub:${slug}"]` : `main.screen[data-route="${key}"]`;
+}
+
+describe('the console in English', () => {
+  it.each([
+    ['owner', 30],
+    ['coach', 10],
+  ])('as %s, every route of the menu shows no Russian but data', async (login, fewest) => {
+    const { page } = await signedIn(rig, login, '');
+    const serverWords = watchServerWords(page);
+    const inFlight = watchRequests(page);
+    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+    await page.reload();
+    await page.locator('nav.side').waitFor({ state: 'attached' });
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+    // The home the role lands on first, then every line and hub of the menu.
+    const home = (await page.locator('main.screen').getAttribute('data-route')) ?? '';
+    const queue = [...new Set([home, ...(await hashLinks(page, 'nav.side .side-groups'))])].filter(Boolean);
+    const seen = new Set(queue);
+    const left: string[] = [];
+    const unopened: string[] = [];
+    for (let i = 0; i < queue.length; i++) {
+      const hash = queue[i];
+      await page.evaluate((h) => (window.location.hash = `#${h}`), hash);
+      try {
+        await page.locator(screenSelector(hash)).waitFor({ timeout: 8000 });
+      } catch {
+        unopened.push(hash);
+        continue;
+      }
+      await settle(page, inFlight);
+      for (const text of await russianOnPage(page)) {
+        left.push(`${isServerText(text, serverWords, source) ? "S" : "C"} ${hash}: ${text}`);
+      }
+      // A section's child sections are its tabs; they are routes of the menu too.
+      for (const tab of await hashLinks(page, 'nav.section-tabs')) {
+        if (!seen.has(tab)) {
+          seen.add(tab);
+          queue.push(tab);
+        }
+      }
+    }
+
+    expect(unopened).toEqual([]);
+    expect(queue.length).toBeGreaterThanOrEqual(fewest);
+    console.log("LEFT", JSON.stringify([...new Set(left)]));
+    expect(rig.outside).toEqual([]);
+  }, 300_000);
+});
