@@ -24,9 +24,11 @@ export function untranslated(options?: {
 export interface FieldRule {
   field: string;
   files?: RegExp;
+  /** The function of the file the entry holds in. */
+  within?: RegExp;
   kind: 'words' | 'typed';
   why: string;
 }
 
 export const FIELD_RULES: FieldRule[];
-export function fieldKind(field: string, file: string): 'words' | 'typed' | null;
+export function fieldKind(field: string, file: string, fn?: string): 'words' | 'typed' | null;

@@ -106,8 +106,17 @@ describe('the server words of the sample server', () => {
     expect(serverTexts(name, source)).toEqual(want);
   });
 
+  it('names a new server text without English by file and line, and leaves the names out', async () => {
+    const file = path.join(dir, 'routes', 'leads.ts');
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, "const SEED = [\n  { name: 'Вера Никитина', sourceLabel: 'сайт' },\n  { name: 'Глеб Юдин', sourceLabel: 'выставка' },\n];\n");
+    const { found, count } = await untranslated({ server: true, dict: [['сайт', 'website']], ignore: new Set(), files: [file] });
+    expect(count).toBe(2);
+    expect(found.map((f) => [f.line, f.missing])).toEqual([[3, ['выставка']]]);
+  });
+
   it('names every field it decides on once per file scope, with a reason', () => {
-    const seen = FIELD_RULES.map((r) => `${r.field} ${r.files ?? ''}`);
+    const seen = FIELD_RULES.map((r) => `${r.field} ${r.files ?? ''} ${r.within ?? ''}`);
     expect(seen.filter((k, i) => seen.indexOf(k) !== i)).toEqual([]);
     expect(FIELD_RULES.filter((r) => !r.why)).toEqual([]);
   });
