@@ -378,10 +378,11 @@ export const FIELD_RULES = [
   ...typed(['message'], 'the club screen\'s message, typed by the staff', inFiles('club-screen')),
   ...words(['message', 'msg', 'error', 'error_text', 'lastError'], 'an error, a refusal or a notice in the server\'s words'),
   ...words(['detail'], 'a refusal\'s detail, and the line under an onboarding step'),
+  ...words(['field'], 'the label of the form field a refusal names'),
   ...words(['why', 'warning', 'needsPartner', 'missing', 'problems'], 'why something is off, waits or is missing'),
   // Statuses, kinds and sources.
   ...words(['status', 'status_text', 'status_label', 'statusRu'], 'a status word'),
-  ...words(['kindRu', 'kindName', 'typeName', 'cls', 'stroke', 'zoneName', 'side', 'area', 'short', 'teamRu'], 'a kind of record or stroke, a zone or side of the court, a fault\'s short name'),
+  ...words(['kindRu', 'kindName', 'typeName', 'cls', 'stroke', 'zone', 'zoneName', 'side', 'area', 'short', 'teamRu'], 'a kind of record or stroke, a zone or side of the court, a fault\'s short name'),
   ...words(['name'], 'a kind of stroke in a player\'s figures, a mechanic or an integration the platform offers', inFiles('player-analytics', 'features', 'integrations')),
   ...words(['sourceLabel', 'source', 'src', 'src_ru'], 'where a lead, a figure or a record came from'),
   ...words(['category'], 'a level category the platform defines'),
@@ -409,7 +410,7 @@ export const FIELD_RULES = [
   ...words(['text'], 'a status, a fault of a stroke, an answer, an alert', inFiles('rating', 'strokes', 'match-analyses', 'player-analytics', 'ask', 'outs', 'court-alerts')),
   ...words(['note'], 'why a message waits or a record stands apart, as the server words it', inFiles('winback', 'service-players', 'imports', 'connect', 'onec-fitness', 'sessions', 'features', 'integrations', 'review-analysis', 'review-report', 'pay-settings', 'staff', 'outs')),
   // Tables of the files: constants whose entries are words.
-  ...words(['TYPE_NAMES', 'FORMAT_NAMES', 'METHODS', 'PROVIDERS', 'FEATURES', 'NUMBER_RANGES', 'STEPS'], 'a table from the server\'s codes to its words'),
+  ...words(['TYPE_NAMES', 'KIND_NAMES', 'FORMAT_NAMES', 'METHODS', 'PROVIDERS', 'FEATURES', 'NUMBER_RANGES', 'STEPS'], 'a table from the server\'s codes to its words'),
   ...words(['KINDS'], 'what each wallet operation was, as the server writes it', inFiles('wallets')),
   // Names and typed texts.
   ...typed(['title'], 'a title a club typed: tasks, campaigns, groups, events, news, documents, tournaments'),
