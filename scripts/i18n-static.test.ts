@@ -79,7 +79,7 @@ describe('the server words of the sample server', () => {
     [
       'the arguments of a helper are the data it is given, save those of its worded parameters',
       'staff.ts',
-      "const problem = (field: string, msg: string) => ({ field, msg });\nconst list = [member('1', 'Ольга Владимирова', { problems: ['нет смены в графике'] }), problem('Имя', 'от 1 до 40 символов')];",
+      "const problem = (field: string, msg: string) => ({ field, msg });\nconst list = [member('1', 'Ольга Владимирова', { problems: ['нет смены в графике'] }), problem('name', 'от 1 до 40 символов')];",
       ['нет смены в графике', 'от 1 до 40 символов'],
     ],
     [
