@@ -342,7 +342,7 @@ export function textsOfFile(file, { server = false } = {}) {
 
 function consoleText(node) {
   if (!(isStringish(node) || (ts.isCallExpression(node) && calleeName(node) === 'plural') || (ts.isBinaryExpression(node) && isTextRoot(node)) || ts.isConditionalExpression(node))) return false;
-  if (composedIntoParent(node)) return false;
+  if (composedIntoParent(outerParens(node))) return false;
   // The Russian may come from a constant of the file (`${label}: ${n}`).
   if (!RUSSIAN.test(node.getText()) && !(ts.isTemplateExpression(node) && values(node).some((v) => RUSSIAN.test(v)))) return false;
   if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
@@ -387,6 +387,7 @@ export const FIELD_RULES = [
   ...words(['sourceLabel', 'source', 'src', 'src_ru'], 'where a lead, a figure or a record came from'),
   ...words(['category'], 'a level category the platform defines'),
   ...words(['outcome', 'action', 'checkNote', 'onecNote', 'verified'], 'what an import, a check or a step did'),
+  ...words(['version'], 'a model\'s version with its month («v2 · май»)'),
   ...words(['created', 'month', 'levels', 'weekday', 'weekdays', 'weekdaysRu', 'favoriteSlot', 'score'], 'a date, a day, a level or a slot in words («сегодня», «вторник», «все», a walkover)'),
   // Reasons.
   ...words(['reason', 'reasons', 'reasonRu', 'hiddenReason', 'angleWhy', 'deliveries'], 'a reason the server gives, or one picked from its list'),
@@ -490,6 +491,22 @@ function parameterOf(arg) {
   return params?.[call.arguments.indexOf(arg)] ?? null;
 }
 
+// The function (or the file) a declaration belongs to.
+function scopeOf(node) {
+  for (let n = node.parent; n; n = n.parent) if (ts.isFunctionLike(n) || ts.isSourceFile(n)) return n;
+  return null;
+}
+
+/** The declarations a name refers to: those of the nearest scope around it that declares it. */
+function declarationsOf(ref, candidates) {
+  for (let n = ref.parent; n; n = n.parent) {
+    if (!(ts.isFunctionLike(n) || ts.isSourceFile(n))) continue;
+    const here = candidates.filter((d) => scopeOf(ts.isFunctionDeclaration(d) ? d : d.parent) === n);
+    if (here.length) return here;
+  }
+  return [];
+}
+
 function fileScan(sf) {
   const file = sf.fileName;
   const decls = new Map();
@@ -539,7 +556,7 @@ function fileScan(sf) {
   while (queue.length) {
     const names = (n) => {
       if (ts.isIdentifier(n) && !(ts.isPropertyAccessExpression(n.parent) && n.parent.name === n) && !(ts.isPropertyAssignment(n.parent) && n.parent.name === n)) {
-        for (const d of decls.get(n.text) ?? []) {
+        for (const d of declarationsOf(n, decls.get(n.text) ?? [])) {
           if (ts.isFunctionLike(d)) returnsOf(d).forEach(add);
           else add(d);
         }
@@ -561,12 +578,17 @@ function fileScan(sf) {
   wordRoots = roots;
 }
 
+/** The node with the parentheses around it: a text in parentheses is the text of the parentheses. */
+function outerParens(node) {
+  let top = node;
+  while (top.parent && ts.isParenthesizedExpression(top.parent)) top = top.parent;
+  return top;
+}
+
 function serverText(node) {
   const fallback = isStringish(node) && isFallback(node);
   // A text in parentheses is the text of the parentheses (`(n === 7 ? 'каждый день' : …)`).
-  let top = node;
-  while (top.parent && ts.isParenthesizedExpression(top.parent)) top = top.parent;
-  if (!(isStringish(node) || ts.isConditionalExpression(node)) || (composedIntoParent(top) && !fallback)) return false;
+  if (!(isStringish(node) || ts.isConditionalExpression(node)) || (composedIntoParent(outerParens(node)) && !fallback)) return false;
   if (!RUSSIAN.test(node.getText())) return false;
   if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
   if (isDeveloperMessage(node)) return false;
