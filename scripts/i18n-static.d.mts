@@ -18,7 +18,18 @@ export function untranslated(options?: {
   dict?: Array<[string, string]>;
   ignore?: ReadonlySet<string>;
   files?: string[];
-}): Promise<{ found: UntranslatedText[]; count: number; files: number }>;
+}): Promise<{ found: UntranslatedText[]; count: number; files: number; unsorted: UnsortedField[] }>;
+
+/** An answer field holding Russian that FIELD_RULES sorts neither way. */
+export interface UnsortedField {
+  file: string;
+  line: number;
+  field: string;
+  text: string;
+}
+
+export function unsortedFieldsOfFile(file: string): UnsortedField[];
+export function unsortedLine(u: UnsortedField): string;
 
 /** How the sample server's answer fields are read: the server's words, or names and typed texts. */
 export interface FieldRule {

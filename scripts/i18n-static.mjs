@@ -37,6 +37,8 @@
 // function returns), the tables of words (`*_RU`, reasons) and the arguments of the few
 // helpers of SERVER_CALLS. The fields that FIELD_RULES names as names and typed texts (people,
 // addresses, notes, comments, what a club made up) stay out, as they stay as written in English.
+// An answer field that holds Russian and that FIELD_RULES sorts neither way is named too, with
+// --check a failure like a text without English: a new field is sorted before it ships.
 //
 // With --against REV it lists instead the texts of both kinds that were English with the
 // dictionary of that git revision and read otherwise now: what a new entry took over.
@@ -384,7 +386,8 @@ export const FIELD_RULES = [
   ...words(['status', 'status_text', 'status_label', 'statusRu'], 'a status word'),
   ...words(['kindRu', 'kindName', 'typeName', 'cls', 'stroke', 'zone', 'zoneName', 'side', 'area', 'short', 'teamRu'], 'a kind of record or stroke, a zone or side of the court, a fault\'s short name'),
   ...words(['name'], 'a kind of stroke in a player\'s figures, a mechanic or an integration the platform offers', inFiles('player-analytics', 'features', 'integrations')),
-  ...words(['sourceLabel', 'source', 'src', 'src_ru'], 'where a lead, a figure or a record came from'),
+  ...words(['sourceLabel', 'source', 'src', 'src_ru', 'via'], 'where a lead, a figure or a record came from, what a payment went through'),
+  ...words(['booking'], 'the booking a refund is for, worded from its day, court and time'),
   ...words(['category'], 'a level category the platform defines'),
   ...words(['outcome', 'action', 'checkNote', 'onecNote', 'verified'], 'what an import, a check or a step did'),
   ...words(['version'], 'a model\'s version with its month («v2 · май»)'),
@@ -418,7 +421,8 @@ export const FIELD_RULES = [
   ...typed(['text'], 'what a person wrote: notes, reviews, chat, a coach\'s remarks'),
   ...typed(['note', 'label'], 'a note a person typed, the name a club gave a price rule'),
   ...typed(['name', 'coach', 'client', 'student', 'player', 'players', 'author', 'by', 'lead', 'kid', 'parent', 'director', 'accountant', 'createdBy', 'updatedBy', 'publishedBy', 'decidedBy', 'revokedBy', 'removedBy', 'closedBy', 'reopenedBy', 'doneBy', 'teams', 'match'], 'a person\'s, a club\'s or a thing\'s name, or names joined'),
-  ...typed(['address', 'city', 'phone', 'contact', 'supplier', 'bank_name', 'clubName', 'branch', 'facilityName'], 'an address, a contact or a partner\'s name'),
+  ...typed(['address', 'city', 'place', 'phone', 'contact', 'supplier', 'bank_name', 'clubName', 'branch', 'facilityName'], 'an address, a contact or a partner\'s name'),
+  ...typed(['embedCode'], 'the code a club pastes into its site, shown as it is'),
   ...typed(['comment', 'body', 'about', 'summary', 'goal', 'tags', 'schedule', 'lostReason', 'voidReason', 'relation', 'termsText', 'invoice_note', 'description'], 'what a person typed: a comment, a news body, a remark, a tag, a schedule'),
   ...typed(['court', 'courts', 'showingCourt', 'plan', 'season', 'sections', 'categories', 'perks', 'prize', 'customTitle', 'item', 'specialization', 'vat_line'], 'a name the club gave: a court, a plan, a section, a category, a prize (courts and plans have entries of their own)'),
   ...typed(['head', 'purpose', 'ext_id', 'number', 'number_prefix', 'card'], 'the head of a file the server writes, a payment\'s purpose, a document\'s number'),
@@ -633,6 +637,51 @@ function pagePieces(text) {
   return data.split(/<[^<>]*>/).map(decodeEntities);
 }
 
+// What a literal is the value of, through the nodes that only pass it on.
+const PASSING = new Set([ts.SyntaxKind.ParenthesizedExpression, ts.SyntaxKind.ConditionalExpression, ts.SyntaxKind.TemplateSpan, ts.SyntaxKind.TemplateExpression, ts.SyntaxKind.ArrayLiteralExpression, ts.SyntaxKind.AsExpression, ts.SyntaxKind.SatisfiesExpression, ts.SyntaxKind.BinaryExpression]);
+
+/**
+ * The answer fields of a sample-server file that hold Russian as their value and that FIELD_RULES
+ * names neither way: [{ file, line, field, text }]. A new field is sorted into the table before
+ * its texts are checked, so that none goes to the page unchecked.
+ */
+export function unsortedFieldsOfFile(file) {
+  const source = readFileSync(file, 'utf8');
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  constants = fileConstants(sf);
+  fileScan(sf);
+  const out = [];
+  const visit = (node) => {
+    if (isStringish(node) && RUSSIAN.test(node.getText()) && !isKeyPosition(node) && !isEqualityOperand(node) && !isSearchArgument(node) && !isDeveloperMessage(node)) {
+      let n = node;
+      let decided = false;
+      while (n.parent && PASSING.has(n.parent.kind) && !(ts.isConditionalExpression(n.parent) && n.parent.condition === n)) {
+        n = n.parent;
+        if (wordRoots.has(n)) decided = true;
+      }
+      const p = n.parent;
+      if (!decided && !wordRoots.has(n) && p && ts.isPropertyAssignment(p) && p.initializer === n && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) {
+        const field = p.name.text;
+        const inTable = (() => {
+          for (let up = p.parent; up; up = up.parent) {
+            if (wordRoots.has(up)) return true;
+            if (ts.isVariableDeclaration(up)) return ts.isIdentifier(up.name) && (WORD_TABLES.test(up.name.text) || fieldKind(up.name.text, file) !== null);
+            if (ts.isPropertyAssignment(up) && fieldKind(up.name.getText().replace(/['"]/g, ''), file, functionOf(up)) !== null) return true;
+            if (ts.isStatement(up) || ts.isFunctionLike(up)) return false;
+          }
+          return false;
+        })();
+        if (!/^\d+$/.test(field) && !inTable && fieldKind(field, file, functionOf(node)) === null) {
+          out.push({ file: path.relative(root, file), line: sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1, field, text: ts.isTemplateExpression(node) ? node.getText(sf) : node.text });
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return out;
+}
+
 /** The texts of one file as the page gets them, collapsed: [{ file, line, text }]. */
 export function pageTextsOfFile(file, { server = false } = {}) {
   const out = [];
@@ -667,7 +716,13 @@ export async function untranslated({ server = false, dict = readDictionary(), ig
       if (RUSSIAN.test(engine.t(t.text))) found.push({ ...t, missing: [...engine.missing].filter((m) => !ignore.has(m)) });
     }
   }
-  return { found: found.filter((f) => f.missing.length > 0), count, files: list.length };
+  const unsorted = server ? list.flatMap((file) => unsortedFieldsOfFile(file)) : [];
+  return { found: found.filter((f) => f.missing.length > 0), count, files: list.length, unsorted };
+}
+
+/** How a field that FIELD_RULES does not sort is named to the developer. */
+export function unsortedLine(u) {
+  return `${u.file}:${u.line}: the field «${u.field}» holds Russian («${u.text.slice(0, 60)}») but FIELD_RULES names it neither the server's words nor a name or typed text`;
 }
 
 function readIgnore() {
@@ -702,15 +757,17 @@ async function main() {
   }
   const server = process.argv.includes('--server');
   const check = process.argv.includes('--check');
-  const { found, count, files } = await untranslated({ server });
+  const { found, count, files, unsorted } = await untranslated({ server });
   if (process.argv.includes('--json')) {
     console.log(JSON.stringify(found, null, 1));
   } else {
     for (const f of found) console.log(`${f.file}:${f.line}: ${f.missing.join(' | ')}`);
   }
+  for (const u of unsorted) console.log(unsortedLine(u));
   const texts = new Set(found.flatMap((f) => f.missing));
   console.error(`i18n-static: ${texts.size} texts without English in ${found.length} places, of ${count} texts in ${files} ${server ? 'sample-server' : 'console'} files`);
-  if (check && found.length) process.exitCode = 1;
+  if (unsorted.length) console.error(`i18n-static: ${unsorted.length} answer fields with Russian that FIELD_RULES does not sort`);
+  if (check && (found.length || unsorted.length)) process.exitCode = 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

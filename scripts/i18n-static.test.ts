@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { FIELD_RULES, pageTextsOfFile, untranslated } from './i18n-static.mjs';
+import { FIELD_RULES, pageTextsOfFile, unsortedFieldsOfFile, untranslated } from './i18n-static.mjs';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'i18n-static-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -113,6 +113,13 @@ describe('the server words of the sample server', () => {
     const { found, count } = await untranslated({ server: true, dict: [['сайт', 'website']], ignore: new Set(), files: [file] });
     expect(count).toBe(2);
     expect(found.map((f) => [f.line, f.missing])).toEqual([[3, ['выставка']]]);
+  });
+
+  it('names a field with Russian that the table sorts neither way, so that it is sorted first', () => {
+    const file = path.join(dir, 'routes', 'courts.ts');
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, "const SEED = [{ name: 'Корт 1', status: 'открыт', explanation: 'Новое пояснение' }];\nconst codes = { '1': 'да' };\n");
+    expect(unsortedFieldsOfFile(file).map((u) => [u.line, u.field, u.text])).toEqual([[1, 'explanation', 'Новое пояснение']]);
   });
 
   it('names every field it decides on once per file scope, with a reason', () => {
