@@ -37,9 +37,11 @@ export interface FieldRule {
   files?: RegExp;
   /** The function of the file the entry holds in. */
   within?: RegExp;
+  /** The field whose records the entry's field is part of. */
+  under?: string;
   kind: 'words' | 'typed';
   why: string;
 }
 
 export const FIELD_RULES: FieldRule[];
-export function fieldKind(field: string, file: string, fn?: string): 'words' | 'typed' | null;
+export function fieldKind(field: string, file: string, fn?: string, under?: string): 'words' | 'typed' | null;

@@ -371,8 +371,9 @@ function isTextRoot(node) {
 const WORDS = 'words';
 const TYPED = 'typed';
 const inFiles = (...names) => new RegExp(`[\\\\/](${names.join('|')})\\.ts$`);
-// An entry may name the files it holds in, and the function of the file (`within`).
-const rules = (kind) => (fields, why, files, within) => fields.map((field) => ({ field, ...(files ? { files } : {}), ...(within ? { within } : {}), kind, why }));
+// An entry may name the files it holds in, the function of the file (`within`) and the field
+// whose records it is a field of (`under`).
+const rules = (kind) => (fields, why, files, within, under) => fields.map((field) => ({ field, ...(files ? { files } : {}), ...(within ? { within } : {}), ...(under ? { under } : {}), kind, why }));
 const words = rules(WORDS);
 const typed = rules(TYPED);
 export const FIELD_RULES = [
@@ -385,6 +386,7 @@ export const FIELD_RULES = [
   // Statuses, kinds and sources.
   ...words(['status', 'status_text', 'status_label', 'statusRu'], 'a status word'),
   ...words(['kindRu', 'kindName', 'typeName', 'cls', 'stroke', 'zone', 'zoneName', 'side', 'area', 'short', 'teamRu'], 'a kind of record or stroke, a zone or side of the court, a fault\'s short name'),
+  ...words(['name'], 'a phase of a stroke in a match\'s analysis', inFiles('match-analyses'), null, 'phases'),
   ...words(['name'], 'a kind of stroke in a player\'s figures, a mechanic or an integration the platform offers', inFiles('player-analytics', 'features', 'integrations')),
   ...words(['sourceLabel', 'source', 'src', 'src_ru', 'via'], 'where a lead, a figure or a record came from, what a payment went through'),
   ...words(['booking'], 'the booking a refund is for, worded from its day, court and time'),
@@ -438,9 +440,21 @@ const SERVER_CALLS = [
   { file: inFiles('coach-pay'), callee: 'notes.push', args: [0] },
 ];
 
-/** The kind of a name in a file (and function): words, typed, or null when the table does not name it. */
-export function fieldKind(field, file, fn = '') {
-  return FIELD_RULES.find((r) => r.field === field && (!r.files || r.files.test(file)) && (!r.within || r.within.test(fn)))?.kind ?? null;
+/** The kind of a name in a file (function, record): words, typed, or null when the table does not name it. */
+export function fieldKind(field, file, fn = '', under = '') {
+  return FIELD_RULES.find((r) => r.field === field && (!r.files || r.files.test(file)) && (!r.within || r.within.test(fn)) && (!r.under || r.under === under))?.kind ?? null;
+}
+
+/** The field whose record a property is part of (`phases: [{ name: … }]` gives "phases"). */
+function recordField(prop) {
+  let n = prop.parent;
+  while (n.parent && (ts.isArrayLiteralExpression(n.parent) || ts.isParenthesizedExpression(n.parent))) n = n.parent;
+  return n.parent && ts.isPropertyAssignment(n.parent) ? n.parent.name.getText().replace(/['"]/g, '') : '';
+}
+
+/** The kind of the name a node is written under, in its place. */
+function kindAt(node, name, file) {
+  return fieldKind(name, file, functionOf(node), ts.isPropertyAssignment(node) ? recordField(node) : '');
 }
 
 /** The name of the function of the file that a node is written in: its declaration or its constant. */
@@ -552,7 +566,7 @@ function fileScan(sf) {
   };
   const visit = (node) => {
     const name = nameOver(node);
-    if (name && fieldKind(name, file, functionOf(node)) === WORDS) add(valueUnder(node));
+    if (name && kindAt(node, name, file) === WORDS) add(valueUnder(node));
     ts.forEachChild(node, visit);
   };
   visit(sf);
@@ -567,7 +581,7 @@ function fileScan(sf) {
       }
       // A name of another kind inside the root decides for itself.
       const inner = nameOver(n);
-      if (inner && fieldKind(inner, file, functionOf(n))) return;
+      if (inner && kindAt(n, inner, file)) return;
       // Of a call, the function and what it is called on; of its arguments only the
       // functions it runs (`days.map((d) => WEEKDAYS_RU[d])`), not the data it is given.
       if (ts.isCallExpression(n)) {
@@ -610,7 +624,7 @@ function serverText(node) {
     if (wordRoots.has(n)) return true;
     const name = n !== node ? nameOver(n) : null;
     if (name) {
-      const kind = fieldKind(name, file, fn);
+      const kind = kindAt(n, name, file);
       if (kind) return kind === WORDS || (kind === TYPED && isStringish(node) && isFallback(node));
     }
     if (ts.isVariableDeclaration(n)) return ts.isIdentifier(n.name) && WORD_TABLES.test(n.name.text);
@@ -666,12 +680,12 @@ export function unsortedFieldsOfFile(file) {
           for (let up = p.parent; up; up = up.parent) {
             if (wordRoots.has(up)) return true;
             if (ts.isVariableDeclaration(up)) return ts.isIdentifier(up.name) && (WORD_TABLES.test(up.name.text) || fieldKind(up.name.text, file) !== null);
-            if (ts.isPropertyAssignment(up) && fieldKind(up.name.getText().replace(/['"]/g, ''), file, functionOf(up)) !== null) return true;
+            if (ts.isPropertyAssignment(up) && kindAt(up, up.name.getText().replace(/['"]/g, ''), file) !== null) return true;
             if (ts.isStatement(up) || ts.isFunctionLike(up)) return false;
           }
           return false;
         })();
-        if (!/^\d+$/.test(field) && !inTable && fieldKind(field, file, functionOf(node)) === null) {
+        if (!/^\d+$/.test(field) && !inTable && kindAt(p, field, file) === null) {
           out.push({ file: path.relative(root, file), line: sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1, field, text: ts.isTemplateExpression(node) ? node.getText(sf) : node.text });
         }
       }

@@ -123,7 +123,7 @@ describe('the server words of the sample server', () => {
   });
 
   it('names every field it decides on once per file scope, with a reason', () => {
-    const seen = FIELD_RULES.map((r) => `${r.field} ${r.files ?? ''} ${r.within ?? ''}`);
+    const seen = FIELD_RULES.map((r) => `${r.field} ${r.files ?? ''} ${r.within ?? ''} ${r.under ?? ''}`);
     expect(seen.filter((k, i) => seen.indexOf(k) !== i)).toEqual([]);
     expect(FIELD_RULES.filter((r) => !r.why)).toEqual([]);
   });
