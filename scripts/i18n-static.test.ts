@@ -100,6 +100,12 @@ describe('the server words of the sample server', () => {
       "function seedPricing() { return [r(1, { label: 'Будни утро' })]; }\nfunction cellOf() { return { label: 'Цена клуба' }; }",
       ['Цена клуба'],
     ],
+    [
+      'a field worded in the records of one field only',
+      'match-analyses.ts',
+      "const a = { players: [{ name: 'Иван Петров' }], phases: [{ id: 'prep', name: 'Подготовка' }] };",
+      ['Подготовка'],
+    ],
     ['a field that is worded in one answer', 'rating.ts', "const STATUSES = [{ code: 'verified', text: 'подтверждён камерами' }];", ['подтверждён камерами']],
     ['and typed in another', 'feedback.ts', "const SEED = [{ stars: 5, text: 'Отличный корт, всё чисто' }];", []],
   ])('%s', (_, name, source, want) => {
