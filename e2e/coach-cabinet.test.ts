@@ -58,7 +58,7 @@ describe('the coach cabinet', () => {
     await page.getByRole('tab', { name: 'Все' }).click();
     await expect.poll(() => rows.count()).toBe(all);
     await expectAccessible(page, 'coach schedule');
-    const booked = rows.filter({ hasText: 'Наталья Петрова' });
+    const booked = rows.filter({ hasText: 'Наталья Васильева' });
     await booked.getByRole('button', { name: 'Проведено' }).click();
     await toast(page, 'Отмечено: занятие проведено').waitFor();
     await expect.poll(() => booked.innerText()).toContain('проведено');

@@ -33,9 +33,9 @@ describe('students', () => {
     await expectAccessible(page, 'coach students');
     // Her game in the match review, with a recommendation written for her there.
     const game = reviewMatches(rig.sample.state).find((m) => m.players.some((p) => p.userId === 41))!;
-    notesOf(rig.sample.state, game.id).recommendations.push({ id: 'rc-e2e', text: 'Раньше выходить к сетке после свечи', student: 'Наталья Петрова', studentId: 41, done: false });
-    await page.getByRole('link', { name: 'Наталья Петрова' }).click();
-    await page.getByRole('heading', { level: 1, name: 'Наталья Петрова' }).waitFor();
+    notesOf(rig.sample.state, game.id).recommendations.push({ id: 'rc-e2e', text: 'Раньше выходить к сетке после свечи', student: 'Наталья Васильева', studentId: 41, done: false });
+    await page.getByRole('link', { name: 'Наталья Васильева' }).click();
+    await page.getByRole('heading', { level: 1, name: 'Наталья Васильева' }).waitFor();
     await card(page, 'Игры').getByText(game.sets, { exact: false }).waitFor();
     expect(await card(page, 'Игры').getByRole('link').count()).toBe(reviewMatches(rig.sample.state).filter((m) => m.players.some((p) => p.userId === 41)).length);
     const advice = card(page, 'Рекомендации');
@@ -49,7 +49,7 @@ describe('students', () => {
   });
 
   it('refuses another coach’s student', async () => {
-    // Ксения Михайлова trains with Сергей Козлов.
+    // Ксения Зайцева (client 47) trains with Сергей Козлов.
     const page = await coach('#coach-student/47');
     await page.getByText('Ученик не открылся').waitFor({ timeout: 15_000 });
     await page.getByText('Это не ваш ученик или облако не ответило.').waitFor();
@@ -94,7 +94,7 @@ describe('programs', () => {
     await program.getByText('Алексей Иванов').waitFor();
 
     // Assigned from another desk meanwhile: the server says so.
-    await program.getByLabel('Назначить ученику').selectOption({ label: 'Максим Попов' });
+    await program.getByLabel('Назначить ученику').selectOption({ label: 'Максим Егоров' });
     cabinetOf(rig.sample.state).programs.find((p) => p.id === 1)!.assigned.set(44, 0);
     await program.getByRole('button', { name: 'Назначить' }).click();
     await toast(page, 'Эта программа уже назначена').waitFor();

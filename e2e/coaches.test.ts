@@ -61,7 +61,7 @@ describe('coaches', () => {
 
   it('marks a lesson held and withdraws a free slot, and shows a refusal in the dialog', async () => {
     const page = await coachesPage('admin');
-    const booked = slotRows(page).filter({ hasText: 'Наталья Петрова' });
+    const booked = slotRows(page).filter({ hasText: 'Наталья Васильева' });
     await booked.getByRole('button', { name: 'Проведено' }).click();
     const confirm = page.getByRole('dialog', { name: 'Отметить занятие проведённым?' });
     await expectAccessible(page, 'coaches, mark held');

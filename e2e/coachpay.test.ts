@@ -54,7 +54,7 @@ describe('the coach pay sheet', () => {
     await expectAccessible(page, 'coach pay breakdown');
 
     await showMonth(page, BEFORE);
-    await card.getByText('Ольга Смирнова').waitFor();
+    await card.getByText('Татьяна Никитина').waitFor();
 
     // A month in which the coach has no row hides the breakdown; going back shows it again.
     const empty = clubDay(-70).slice(0, 7);
@@ -67,7 +67,7 @@ describe('the coach pay sheet', () => {
     await sheetRow(page, 'Сергей Козлов').waitFor();
     await expect.poll(() => card.count()).toBe(0);
     await showMonth(page, BEFORE);
-    await card.getByText('Ольга Смирнова').waitFor();
+    await card.getByText('Татьяна Никитина').waitFor();
 
     await sheetRow(page, 'Марина Белова').click();
     await expect.poll(() => card.count()).toBe(0);

@@ -86,12 +86,12 @@ describe('the coach’s students', () => {
   it('counts the lessons held and finds the next one from the slots and the bookings with the coach', async () => {
     const token = await admin();
     const student = async (id: number) => (await asCoach('/my-students')).items.find((s: { id: number }) => s.id === id);
-    // Артём Фёдоров's booked slot ahead is his next lesson.
-    const ahead = slotsOf(rig.server.state).find((s) => s.coachId === DMITRY && s.student === 'Артём Фёдоров' && s.status === 'booked')!;
+    // Артём Фёдоров's (client 46) booked slot ahead is his next lesson.
+    const ahead = slotsOf(rig.server.state).find((s) => s.coachId === DMITRY && s.clientId === 46 && s.status === 'booked')!;
     expect((await student(46)).nextLesson).toEqual({ day: ahead.day, time: ahead.start });
 
     const natalya = await student(41);
-    const past = slotsOf(rig.server.state).find((s) => s.coachId === DMITRY && s.student === 'Наталья Петрова' && s.status === 'booked')!;
+    const past = slotsOf(rig.server.state).find((s) => s.coachId === DMITRY && s.clientId === 41 && s.status === 'booked')!;
     await call('POST', `/v1/admin/coach-slots/${past.id}/status`, { status: 'done' }, token);
     expect((await student(41)).lessonsDone).toBe(natalya.lessonsDone + 1);
 

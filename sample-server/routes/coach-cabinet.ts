@@ -9,7 +9,7 @@ import type { Ctx, Route } from '../types.ts';
 import { classesOf } from './classes.ts';
 import { notesOf } from './coach-notes.ts';
 import { coachPayLine } from './coach-pay.ts';
-import { coachStudentsOf, signedCoach, studentGames, studentLessons } from './coaches.ts';
+import { clientName, coachStudentsOf, signedCoach, studentGames, studentLessons } from './coaches.ts';
 import { sectionsOf } from './sections.ts';
 
 interface Program {
@@ -87,7 +87,7 @@ function studentCard(state: SampleState, clubId: string, coachId: number, id: nu
   const problems = s.confirmed ? analysisOf(state).get(id) : undefined;
   return {
     id: s.id,
-    name: s.name,
+    name: clientName(state, s.id),
     confirmed: s.confirmed,
     level: { level: s.level.level, change: s.level.change, games: games.length },
     lessons: { done: lessons.done, next: lessons.next ? { day: lessons.next.day } : null },
@@ -176,7 +176,7 @@ export const routes: Route[] = [
     path: '/v1/training/programs',
     handler: (ctx) => {
       const { coachId } = signedCoach(ctx);
-      const names = new Map(coachStudentsOf(ctx.state, coachId).map((s) => [s.id, s.name]));
+      const names = new Map(coachStudentsOf(ctx.state, coachId).map((s) => [s.id, clientName(ctx.state, s.id)]));
       const items = cabinetOf(ctx.state)
         .programs.filter((p) => p.coachId === coachId)
         .map((p) => ({ id: p.id, title: p.title, goal: p.goal, items: p.items, assigned: [...p.assigned].map(([studentId, done]) => ({ studentId, student: names.get(studentId) ?? '', done, total: p.items.length })) }));

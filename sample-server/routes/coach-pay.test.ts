@@ -20,11 +20,11 @@ describe('coach pay sheet', () => {
     expect(s.closeLog).toHaveLength(1);
     const belova = row(s, 'Марина Белова');
     expect(belova.terms).toBe('40% от цены занятия');
-    expect(belova.lines.some((l: any) => l.student === 'Ольга Смирнова' && l.price === 4500)).toBe(true);
+    expect(belova.lines.some((l: any) => l.student === 'Татьяна Никитина' && l.price === 4500)).toBe(true);
     expect(belova.calc).toBe(Math.round(belova.lines.filter((l: any) => l.kind === 'lesson').reduce((a: number, l: any) => a + l.price, 0) * 0.4));
     const kozlov = row(s, 'Сергей Козлов');
     expect(kozlov).toMatchObject({ terms: '', calc: null });
-    expect(kozlov.toCheck.some((l: any) => l.student === 'Павел Орлов')).toBe(true);
+    expect(kozlov.toCheck.some((l: any) => l.student === 'Кирилл Сидоров')).toBe(true);
     expect(kozlov.sources.toCheck).toBe(kozlov.toCheck.length);
     expect(s.total).toBe(s.items.reduce((a: number, r: any) => a + r.total, 0));
     const now = await sheet(month);

@@ -8,7 +8,7 @@ import { nowMs } from '../clock.ts';
 import { requireAccount, requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
 import { classesOf } from './classes.ts';
-import { slotsOf } from './coaches.ts';
+import { slotStudent, slotsOf } from './coaches.ts';
 import { shiftsOf } from './staff-shifts.ts';
 import { clubCoaches } from './staff.ts';
 import { csvCell } from '../csv-cell.ts';
@@ -120,10 +120,10 @@ function sheetRow(state: SampleState, clubId: string, month: string, coach: { id
   const slots = slotsOf(state).filter((x) => x.clubId === clubId && x.coachId === coach.id && monthOf(x.day) === month);
   const marked: Line[] = slots
     .filter((x) => x.status === 'done')
-    .map((x) => ({ kind: 'lesson', day: x.day, time: x.start, durationMin: x.durationMin, student: x.student ?? '', price: x.price, source: 'отметка «проведено»' }));
+    .map((x) => ({ kind: 'lesson', day: x.day, time: x.start, durationMin: x.durationMin, student: slotStudent(state, x), price: x.price, source: 'отметка «проведено»' }));
   const toCheck: Line[] = slots
     .filter((x) => x.status === 'booked' && past(x.day, x.start))
-    .map((x) => ({ kind: 'lesson', day: x.day, time: x.start, durationMin: x.durationMin, student: x.student ?? '', price: x.price, source: '' }));
+    .map((x) => ({ kind: 'lesson', day: x.day, time: x.start, durationMin: x.durationMin, student: slotStudent(state, x), price: x.price, source: '' }));
   const names = new Map(state.clients.map((c) => [c.id, c.name]));
   const checkin: Line[] = bookingsStore(state)
     .bookings.filter((b) => b.clubId === clubId && b.coachId === coach.id && b.checkedIn && b.status !== 'cancelled' && monthOf(b.day) === month)

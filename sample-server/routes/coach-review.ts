@@ -5,7 +5,7 @@ import { fail } from '../fail.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Account } from '../seed.ts';
 import type { Route } from '../types.ts';
-import { accountStudents, studentIdsFor } from './coaches.ts';
+import { accountStudents, clientName, studentIdsFor } from './coaches.ts';
 import { mediaUrl } from './media.ts';
 import { clubDay } from './outs.ts';
 
@@ -173,7 +173,7 @@ export const routes: Route[] = [
       const account = requireAccount(ctx);
       const clubId = account.clubId;
       // The filter offers the coach's own students, as the coach's students list has them.
-      const students = accountStudents(ctx.state, account).map((s) => ({ id: String(s.id), name: s.name }));
+      const students = accountStudents(ctx.state, account).map((s) => ({ id: String(s.id), name: clientName(ctx.state, s.id) }));
       const studentId = ctx.query.get('student_id') ?? '';
       if (studentId && !/^\d+$/.test(studentId)) fail(400, 'bad_student');
       const items = reviewMatches(ctx.state)

@@ -18,8 +18,8 @@ export interface SampleSlot {
   start: string;
   durationMin: number;
   price: number;
-  /** The booked student's name; null while the slot is free. */
-  student: string | null;
+  /** The booked student, a client of the club by id; null while the slot is free. */
+  clientId: number | null;
   status: 'open' | 'booked' | 'done' | 'cancelled';
 }
 
@@ -38,10 +38,19 @@ function dayPlus(day: string, days: number): string {
   return new Date(Date.UTC(y, m - 1, d + days)).toISOString().slice(0, 10);
 }
 
+/** A client's name as the clients store has it now; empty for an id it does not hold. */
+export function clientName(state: SampleState, id: number | null): string {
+  return id === null ? '' : (state.clients.find((c) => c.id === id)?.name ?? '');
+}
+
+/** The name of the slot's booked student, read from the clients store; empty while the slot is free. */
+export const slotStudent = (state: SampleState, slot: SampleSlot) => clientName(state, slot.clientId);
+
 // Coaches of the seed by staff id: Дмитрий Волков 108, Сергей Козлов 109, Марина Белова 110.
+// Students are clients of the first club by id (their names come from the clients store).
 function seedSlots(): SampleSlot[] {
   let id = 500;
-  const slot = (offset: number, coachId: number, start: string, status: SampleSlot['status'], student: string | null = null, more: Partial<SampleSlot> = {}): SampleSlot => ({
+  const slot = (offset: number, coachId: number, start: string, status: SampleSlot['status'], clientId: number | null = null, more: Partial<SampleSlot> = {}): SampleSlot => ({
     id: ++id,
     clubId: '1',
     coachId,
@@ -49,32 +58,32 @@ function seedSlots(): SampleSlot[] {
     start,
     durationMin: 60,
     price: 3500,
-    student,
+    clientId,
     status,
     ...more,
   });
   return [
     slot(-5, 108, '12:00', 'cancelled'),
-    slot(-3, 108, '10:00', 'booked', 'Алексей Иванов'),
-    slot(-2, 110, '11:00', 'done', 'Ирина Кузнецова', { durationMin: 90, price: 4500 }),
-    slot(-1, 108, '18:00', 'booked', 'Наталья Петрова'),
-    slot(-1, 110, '19:30', 'booked', 'Сергей Сидоров', { durationMin: 90, price: 4500 }),
-    slot(0, 108, '00:30', 'booked', 'Максим Попов'),
-    slot(0, 109, '12:00', 'done', 'Ксения Михайлова', { price: 3000 }),
+    slot(-3, 108, '10:00', 'booked', 40),
+    slot(-2, 110, '11:00', 'done', 43, { durationMin: 90, price: 4500 }),
+    slot(-1, 108, '18:00', 'booked', 41),
+    slot(-1, 110, '19:30', 'booked', 42, { durationMin: 90, price: 4500 }),
+    slot(0, 108, '00:30', 'booked', 44),
+    slot(0, 109, '12:00', 'done', 47, { price: 3000 }),
     slot(0, 109, '15:00', 'cancelled', null, { price: 3000 }),
     slot(0, 108, '18:00', 'open'),
-    slot(0, 110, '20:00', 'booked', 'Юлия Васильева', { durationMin: 90, price: 4500 }),
+    slot(0, 110, '20:00', 'booked', 45, { durationMin: 90, price: 4500 }),
     slot(1, 108, '10:00', 'open'),
     slot(1, 110, '10:00', 'open', null, { durationMin: 90, price: 4500 }),
-    slot(2, 108, '10:00', 'booked', 'Артём Фёдоров'),
+    slot(2, 108, '10:00', 'booked', 46),
     slot(7, 108, '10:00', 'open'),
     slot(14, 108, '10:00', 'open'),
     slot(21, 108, '10:00', 'open'),
-    slot(-20, 108, '10:00', 'done', 'Роман Егоров'),
+    slot(-20, 108, '10:00', 'done', 48),
     slot(40, 108, '10:00', 'open'),
     // Older lessons, before the lists' two weeks: held, and one left without a mark.
-    slot(-34, 110, '11:00', 'done', 'Ольга Смирнова', { durationMin: 90, price: 4500 }),
-    slot(-33, 109, '17:00', 'booked', 'Павел Орлов', { price: 3000 }),
+    slot(-34, 110, '11:00', 'done', 49, { durationMin: 90, price: 4500 }),
+    slot(-33, 109, '17:00', 'booked', 50, { price: 3000 }),
   ];
 }
 
@@ -117,7 +126,7 @@ export function openSlots(state: SampleState, clubId: string, coachId: number, b
       continue;
     }
     const id = Math.max(500, ...slots.map((s) => s.id)) + 1;
-    slots.push({ id, clubId, coachId, day, start: b.time, durationMin: b.duration_min, price: b.price, student: null, status: 'open' });
+    slots.push({ id, clubId, coachId, day, start: b.time, durationMin: b.duration_min, price: b.price, clientId: null, status: 'open' });
     created++;
   }
   return { created, skipped };
@@ -149,7 +158,7 @@ export const routes: Route[] = [
             durationMin: s.durationMin,
             price: s.price,
             coach: names.get(s.coachId) ?? '',
-            student: s.student ?? 'свободно',
+            student: s.clientId === null ? 'свободно' : slotStudent(ctx.state, s),
             status: s.status,
           })),
         },
@@ -205,27 +214,30 @@ export function signedCoach(ctx: Parameters<Route['handler']>[0]): { coachId: nu
   return { coachId, clubId: account.clubId };
 }
 
-/** A student the club has given a coach: confirmed once the player took the coach in the app. */
+/**
+ * A student the club has given a coach: a client of the club by id (the name is the clients
+ * store's), confirmed once the player took the coach in the app.
+ */
 export interface SampleStudent {
   coachId: number;
+  /** The client's id. */
   id: number;
-  name: string;
   level: { level: number | null; change: number | null };
   confirmed: boolean;
 }
 
-// Each coach's own students; the names are those the coach's lesson slots carry.
+// Each coach's own students by client id, the same clients the coach's lesson slots hold.
 function seedStudents(): SampleStudent[] {
-  const st = (coachId: number, id: number, name: string, level: number | null, change: number | null, confirmed = true): SampleStudent => ({ coachId, id, name, level: { level, change }, confirmed });
+  const st = (coachId: number, id: number, level: number | null, change: number | null, confirmed = true): SampleStudent => ({ coachId, id, level: { level, change }, confirmed });
   return [
-    st(108, 41, 'Наталья Петрова', 3.4, 0.2),
-    st(108, 40, 'Алексей Иванов', 2.8, null),
-    st(108, 44, 'Максим Попов', 4.1, -0.1),
-    st(108, 46, 'Артём Фёдоров', null, null, false),
-    st(108, 48, 'Роман Егоров', 3.0, 0.1),
-    st(110, 43, 'Ирина Кузнецова', 3.6, 0.1),
-    st(110, 45, 'Юлия Васильева', 2.5, null),
-    st(109, 47, 'Ксения Михайлова', 3.9, null),
+    st(108, 41, 3.4, 0.2),
+    st(108, 40, 2.8, null),
+    st(108, 44, 4.1, -0.1),
+    st(108, 46, null, null, false),
+    st(108, 48, 3.0, 0.1),
+    st(110, 43, 3.6, 0.1),
+    st(110, 45, 2.5, null),
+    st(109, 47, 3.9, null),
   ];
 }
 
@@ -243,7 +255,7 @@ export function studentGames(state: SampleState, clubId: string, s: SampleStuden
  */
 export function studentLessons(state: SampleState, clubId: string, s: SampleStudent): { done: number; next: { day: string; time: string } | null } {
   const now = clubNow(state, clubId);
-  const slots = slotsOf(state).filter((x) => x.clubId === clubId && x.coachId === s.coachId && x.student === s.name);
+  const slots = slotsOf(state).filter((x) => x.clubId === clubId && x.coachId === s.coachId && x.clientId === s.id);
   const bookings = bookingsStore(state).bookings.filter((b) => b.clubId === clubId && b.coachId === s.coachId && b.userId === s.id);
   const done = slots.filter((x) => x.status === 'done').length + bookings.filter((b) => b.checkedIn && b.status !== 'cancelled').length;
   const ahead = [
@@ -283,7 +295,7 @@ export function coachStudents(state: SampleState, clubId: string, coachId: numbe
     const last = studentGames(state, clubId, s)[0];
     return {
       id: s.id,
-      name: s.name,
+      name: clientName(state, s.id),
       level: { ...s.level },
       lessonsDone: lessons.done,
       nextLesson: lessons.next,
@@ -308,7 +320,7 @@ export const coachRoutes: Route[] = [
         .reduce((sum, s) => sum + s.price, 0);
       return {
         body: {
-          items: slots.map((s) => ({ id: s.id, day: s.day, time: s.start, durationMin: s.durationMin, student: s.student ?? '', status: s.status })),
+          items: slots.map((s) => ({ id: s.id, day: s.day, time: s.start, durationMin: s.durationMin, student: slotStudent(ctx.state, s), status: s.status })),
           income,
         },
       };
