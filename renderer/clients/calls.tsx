@@ -94,7 +94,7 @@ const COLUMNS: TableColumn<Call>[] = [
     sort: whoText,
   },
   { key: 'phone', title: 'Номер', render: (c) => c.phone || '—', sort: (c) => c.phone ?? '' },
-  { key: 'direction', render: (c) => (c.direction === 'out' ? 'исходящий' : 'входящий'), sort: false },
+  { key: 'direction', hiddenTitle: 'Направление', render: (c) => (c.direction === 'out' ? 'исходящий' : 'входящий'), sort: false },
   {
     key: 'status',
     title: 'Итог',

@@ -137,6 +137,7 @@ describe('RootSwitch', () => {
     await go('#music');
     drawRoot();
     expect(await screen.findByText('Раздел открыт только команде платформы')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Музыка для роликов' })).toBeInTheDocument();
     expect(frame()).toHaveAttribute('data-route', 'music');
   });
 

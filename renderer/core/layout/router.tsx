@@ -6,6 +6,7 @@ import { Suspense } from 'react';
 import { Layout } from './layout';
 import { Card } from '../kit/Card';
 import { EmptyState } from '../kit/EmptyState';
+import { PageHeader } from '../kit/PageHeader';
 import { Skeleton } from '../kit/Skeleton';
 import { Login } from '../session/Login';
 import { coachMayOpen, usePlatformTeam } from '../menu/menus';
@@ -49,11 +50,15 @@ function ScreenSkeleton({ kind }: { kind: ScreenChoice['skeleton'] }) {
   );
 }
 
+// The section's own title heads the card, as on any other screen.
 function MusicClosed() {
   return (
-    <Card>
-      <EmptyState title="Раздел открыт только команде платформы" />
-    </Card>
+    <>
+      <PageHeader title="Музыка для роликов" />
+      <Card>
+        <EmptyState title="Раздел открыт только команде платформы" />
+      </Card>
+    </>
   );
 }
 
