@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseScreen, RootSwitch } from './router';
-import { withAuth } from '../../test-providers';
+import { withAuth } from '../test-providers';
 
 describe('chooseScreen', () => {
   it.each([
