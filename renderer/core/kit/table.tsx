@@ -108,7 +108,7 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu, win
             if (!sortable(c)) {
               return (
                 <th key={c.key} style={style}>
-                  {c.title ?? <span className="tbl-hidden">{c.hiddenTitle ?? ACTIONS_TITLE}</span>}
+                  {c.title || <span className="tbl-hidden">{c.hiddenTitle ?? ACTIONS_TITLE}</span>}
                 </th>
               );
             }
