@@ -8,7 +8,7 @@ import './core/api/api';
 import './core/start/page-start';
 import './core/start/query';
 import { startI18n } from './core/i18n/i18n-start';
-import { Root } from './core/start/root';
+import { Root } from './app/root';
 import './core/theme/styles.css';
 import './core/theme/palette-names.css';
 

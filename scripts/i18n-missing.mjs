@@ -65,7 +65,7 @@ async function main() {
     await page.locator('button[type="submit"]').first().click();
     await page.locator('main.screen').waitFor();
 
-    const routesSource = await readFile(path.join(root, 'renderer', 'core', 'layout', 'routes.ts'), 'utf8');
+    const routesSource = await readFile(path.join(root, 'renderer', 'app', 'routes.ts'), 'utf8');
     const keys = routeKeys(routesSource);
     const aliases = routeAliases(routesSource);
     const failed = [];

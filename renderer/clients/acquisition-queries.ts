@@ -3,7 +3,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { Lead } from './funnel';
+import type { Lead } from './funnel-queries';
 
 /** One source of players with what came of it. */
 export interface AcquisitionRow {

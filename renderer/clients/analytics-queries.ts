@@ -4,7 +4,13 @@ import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
 import type { DayPoint } from './chart-math';
-import type { HeatCell } from './charts';
+
+/** One weekday × hour cell of the week's heat map (the chart kit's `WeekHeat`). */
+export interface HeatCell {
+  dow: number;
+  hour: number;
+  count: number;
+}
 
 /** The report's headline figures; a delta is the change in percent against the period before. */
 export interface AnalyticsKpi {

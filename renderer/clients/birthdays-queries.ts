@@ -3,7 +3,23 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { BirthdayRow } from './birthdays';
+
+/** One client whose birthday falls within the period. */
+export interface BirthdayRow {
+  id: number | string;
+  name: string;
+  phone: string;
+  /** Days from today: 0 today, 1 tomorrow. */
+  inDays: number;
+  /** The birthday's calendar day within the period. */
+  date: string;
+  /** The age the client turns. */
+  age: number;
+  /** The club has greeted the client this year. */
+  greeted: boolean;
+  /** The greeting the server proposes. */
+  text: string;
+}
 
 /** The prefix of every birthdays query of a club. */
 export const birthdaysKey = (club: string) => ['birthdays', club] as const;

@@ -20,25 +20,9 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { birthdaysKey, birthdaysOptions, greetClient } from './birthdays-queries';
+import type { BirthdayRow } from './birthdays-queries';
 import { tasksKey } from './tasks-queries';
 import './keep.css';
-
-/** One client whose birthday falls within the period. */
-export interface BirthdayRow {
-  id: number | string;
-  name: string;
-  phone: string;
-  /** Days from today: 0 today, 1 tomorrow. */
-  inDays: number;
-  /** The birthday's calendar day within the period. */
-  date: string;
-  /** The age the client turns. */
-  age: number;
-  /** The club has greeted the client this year. */
-  greeted: boolean;
-  /** The greeting the server proposes. */
-  text: string;
-}
 
 /** The periods offered, in days ahead. */
 export const BIRTHDAY_PERIODS = [

@@ -19,38 +19,8 @@ import { hashLink } from '../core/layout/route';
 import { useAuth } from '../core/session/session';
 import { useToast } from '../core/kit/toast';
 import { featuresOptions, switchFeature } from './features-queries';
+import type { ClubFeature, FeatureChange } from './features-queries';
 import './crm.css';
-
-/** One feature of the club. */
-export interface ClubFeature {
-  key: string;
-  name: string;
-  group: string;
-  /** "own": switched here; "planned": announced; anything else: shown, not switched here. */
-  kind: string;
-  enabled: boolean;
-  /** The feature moves money. */
-  money?: boolean;
-  /** The player app already has it. */
-  appReady?: boolean;
-  what?: string;
-  app?: string;
-  note?: string;
-  /** The route key of the feature's own settings screen. */
-  page?: string;
-  updatedBy?: string;
-  updatedAt?: string;
-  isDefault?: boolean;
-}
-
-/** One line of the change log. */
-export interface FeatureChange {
-  name: string;
-  before: boolean | null;
-  after: boolean;
-  by?: string;
-  at?: string;
-}
 
 /**
  * The «Настроить» address of a feature's page: only a plain route key becomes a link, so a

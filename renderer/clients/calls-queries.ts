@@ -3,7 +3,22 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { Call } from './calls';
+
+/** The state or outcome of a call. */
+export type CallStatus = 'ringing' | 'talking' | 'ended' | 'missed';
+
+/** One call of the club's exchange. */
+export interface Call {
+  id: string | number;
+  startedAt: string;
+  client?: { id: string | number; name: string } | null;
+  lead?: { name: string } | null;
+  phone?: string | null;
+  direction?: 'in' | 'out' | string;
+  status: CallStatus | string;
+  /** Talk time in whole seconds. */
+  durationS?: number | null;
+}
 
 /** The call log answer. */
 export interface CallsAnswer {

@@ -22,24 +22,9 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { callsOptions, saveTelephony, telephonyOptions } from './calls-queries';
+import type { Call, CallStatus } from './calls-queries';
 import { providerSteps, shownProvider, telephonySaveBody, type TelephonyAction } from './telephony-rules';
 import './crm.css';
-
-/** The state or outcome of a call. */
-export type CallStatus = 'ringing' | 'talking' | 'ended' | 'missed';
-
-/** One call of the club's exchange. */
-export interface Call {
-  id: string | number;
-  startedAt: string;
-  client?: { id: string | number; name: string } | null;
-  lead?: { name: string } | null;
-  phone?: string | null;
-  direction?: 'in' | 'out' | string;
-  status: CallStatus | string;
-  /** Talk time in whole seconds. */
-  durationS?: number | null;
-}
 
 /** The label and badge tone of each call status. */
 export const CALL_STATUS: Readonly<Record<CallStatus, { label: string; tone: Tone }>> = {
@@ -94,7 +79,7 @@ const COLUMNS: TableColumn<Call>[] = [
     sort: whoText,
   },
   { key: 'phone', title: 'Номер', render: (c) => c.phone || '—', sort: (c) => c.phone ?? '' },
-  { key: 'direction', render: (c) => (c.direction === 'out' ? 'исходящий' : 'входящий'), sort: false },
+  { key: 'direction', hiddenTitle: 'Направление', render: (c) => (c.direction === 'out' ? 'исходящий' : 'входящий'), sort: false },
   {
     key: 'status',
     title: 'Итог',

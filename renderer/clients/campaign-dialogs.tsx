@@ -35,7 +35,8 @@ import {
   type CampaignAudience,
   type Mailer,
 } from './campaign-form';
-import { campaignTimeText, channelLabel, type CampaignChannel } from './campaigns';
+import { campaignTimeText, channelLabel } from './campaigns';
+import type { CampaignChannel } from './campaign-queries';
 
 /** Properties of {@link NewCampaign}. */
 export interface NewCampaignProps {

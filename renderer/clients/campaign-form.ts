@@ -4,7 +4,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
 import { uiLocale } from '../core/i18n/i18n-start';
-import type { CampaignChannel } from './campaigns';
+import type { CampaignChannel } from './campaign-queries';
 
 /** Who a selection holds and whom each channel reaches. */
 export interface CampaignAudience {

@@ -3,7 +3,48 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { Campaign, CampaignDetailAnswer } from './campaigns';
+
+/** The channel of a mailing. */
+export type CampaignChannel = 'push' | 'sms' | 'email';
+
+/** A mailing's counters; an absent one reads as 0. */
+export interface CampaignStats {
+  recipients?: number;
+  push?: number;
+  inbox?: number;
+  sms?: number;
+  email?: number;
+  queued?: number;
+  failed?: number;
+  noConsent?: number;
+  /** The server's words on why the mailing failed. */
+  error?: string;
+}
+
+/** One mailing of the list. */
+export interface Campaign {
+  id: string | number;
+  title: string;
+  body?: string;
+  channel: CampaignChannel | string;
+  status: string;
+  sentAt?: string | null;
+  sendAt?: string | null;
+  stats?: CampaignStats;
+}
+
+/** One recipient of a mailing. */
+export interface CampaignDelivery {
+  user: { id: string | number; name: string; phone?: string };
+  status: string;
+  reason?: string;
+}
+
+/** One mailing's report. */
+export interface CampaignDetailAnswer extends Omit<Campaign, 'id'> {
+  id?: string | number;
+  deliveries?: CampaignDelivery[];
+}
 
 /** The list answer. */
 export interface CampaignsAnswer {

@@ -21,49 +21,8 @@ import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { MailerDialog, NewCampaign } from './campaign-dialogs';
 import { campaignOptions, campaignsOptions, cancelCampaign } from './campaign-queries';
+import type { Campaign, CampaignChannel, CampaignDelivery } from './campaign-queries';
 import './crm.css';
-
-/** The channel of a mailing. */
-export type CampaignChannel = 'push' | 'sms' | 'email';
-
-/** A mailing's counters; an absent one reads as 0. */
-export interface CampaignStats {
-  recipients?: number;
-  push?: number;
-  inbox?: number;
-  sms?: number;
-  email?: number;
-  queued?: number;
-  failed?: number;
-  noConsent?: number;
-  /** The server's words on why the mailing failed. */
-  error?: string;
-}
-
-/** One mailing of the list. */
-export interface Campaign {
-  id: string | number;
-  title: string;
-  body?: string;
-  channel: CampaignChannel | string;
-  status: string;
-  sentAt?: string | null;
-  sendAt?: string | null;
-  stats?: CampaignStats;
-}
-
-/** One recipient of a mailing. */
-export interface CampaignDelivery {
-  user: { id: string | number; name: string; phone?: string };
-  status: string;
-  reason?: string;
-}
-
-/** One mailing's report. */
-export interface CampaignDetailAnswer extends Omit<Campaign, 'id'> {
-  id?: string | number;
-  deliveries?: CampaignDelivery[];
-}
 
 type Badged = Readonly<Record<string, { label: string; tone: Tone }>>;
 

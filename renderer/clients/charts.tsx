@@ -35,6 +35,7 @@ import {
   type Tick,
 } from './chart-math';
 import { numericDate } from './report-text';
+import type { HeatCell } from './analytics-queries';
 import './charts.css';
 
 export type { DayPoint } from './chart-math';
@@ -223,13 +224,6 @@ export function pairTitle(a: BarModel, b: BarModel, i: number, labels: readonly 
   const p = a.points[i];
   const other = i < b.points.length ? b.points[i].value : 0;
   return `${numericDate(p.day)}: ${labels[0]} ${p.value}, ${labels[1]} ${other}`;
-}
-
-/** One weekday × hour cell of {@link WeekHeat}. */
-export interface HeatCell {
-  dow: number;
-  hour: number;
-  count: number;
 }
 
 /** Properties of {@link WeekHeat}. */

@@ -32,52 +32,8 @@ import {
   publishVersion,
   type DocChange,
 } from './clubdocs-queries';
+import type { ClubDoc, DocAudience, DocSignature, DocVersion } from './clubdocs-queries';
 import './keep.css';
-
-/** Who confirms a document: the player for himself, or a parent for a child. */
-export type DocAudience = 'player' | 'kid';
-
-/** A child still waiting for a parent's confirmation. */
-export interface MissingKid {
-  kid: string;
-  parent: string;
-  sections: string[];
-}
-
-/** One published version of a document. */
-export interface DocVersion {
-  version: number;
-  /** ISO instant, may be empty. */
-  publishedAt: string;
-  publishedBy: string;
-  signed: number;
-}
-
-/** One confirmation of a version. */
-export interface DocSignature {
-  id: number | string;
-  name: string;
-  /** null: a player for himself; a name: a parent for that child; empty: the child was removed. */
-  kid: string | null;
-  version: number;
-  signedAt: string;
-}
-
-/** A document of the club: the list's fields, and the detail's when read one by one. */
-export interface ClubDoc {
-  id: number | string;
-  title: string;
-  /** false: archived. */
-  active: boolean;
-  audience: DocAudience;
-  requiredKids: boolean;
-  version: number;
-  signedCurrent?: number;
-  signedOld?: number;
-  body?: string;
-  missingKids?: MissingKid[];
-  versions?: DocVersion[];
-}
 
 const DOC_TIME: Record<string, Intl.DateTimeFormat> = {};
 

@@ -19,30 +19,8 @@ import type { Tone } from '../core/kit/tone';
 import { hashLink } from '../core/layout/route';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { feedbackOptions } from './feedback-queries';
+import type { GameRating } from './feedback-queries';
 import './keep.css';
-
-/** One player's rating of a game. */
-export interface GameRating {
-  id: number | string;
-  /** 0 to 10. */
-  score: number;
-  user: { id: number | string; name: string; phone: string };
-  day: string;
-  time: string;
-  court: string;
-  comment: string;
-}
-
-/** The ratings of a period with the figures the server computed over them. */
-export interface FeedbackReport {
-  /** −100 to +100, or null without ratings. */
-  nps: number | null;
-  avg: number | null;
-  count: number;
-  promoters: number;
-  detractors: number;
-  items: GameRating[];
-}
 
 /** The tone of a score: 9–10 ok, 7–8 warn, 0–6 bad. */
 export function scoreTone(score: number): Tone {

@@ -3,7 +3,23 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { Lead, LeadStage } from './funnel';
+
+/** The stages of a lead, in their order. */
+export type LeadStage = 'new' | 'contacted' | 'trial' | 'won' | 'lost';
+
+/** One lead: a person who left a phone number and has not played yet. */
+export interface Lead {
+  id: number | string;
+  name?: string;
+  phone: string;
+  stage: LeadStage | string;
+  sourceLabel?: string;
+  /** Has an account in the players' app. */
+  registered?: boolean;
+  comment?: string;
+  lostReason?: string;
+  assigneeId?: number | string | null;
+}
 
 /** One column of the board. */
 export interface LeadColumn {

@@ -1,7 +1,6 @@
 // The lead funnel's decisions as pure functions of the board: where a drop moves a lead and
 // how the conversion reads.
-import type { Lead, LeadStage } from './funnel';
-import type { LeadBoard } from './funnel-queries';
+import type { Lead, LeadBoard, LeadStage } from './funnel-queries';
 
 const STAGES: readonly string[] = ['new', 'contacted', 'trial', 'won', 'lost'];
 const isStage = (s: string): s is LeadStage => STAGES.includes(s);

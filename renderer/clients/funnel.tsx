@@ -19,26 +19,10 @@ import type { Tone } from '../core/kit/tone';
 import { Modal } from '../core/kit/modal';
 import { useToast } from '../core/kit/toast';
 import { changeLead, funnelKey, funnelOptions, type LeadChange, type LeadColumn } from './funnel-queries';
+import type { Lead, LeadStage } from './funnel-queries';
 import { conversionText, dropMove, LEAD_DRAG_TYPE } from './funnel-rules';
 import { taskStaffOptions, tasksKey, type StaffRef } from './tasks-queries';
 import './crm.css';
-
-/** The stages of a lead, in their order. */
-export type LeadStage = 'new' | 'contacted' | 'trial' | 'won' | 'lost';
-
-/** One lead: a person who left a phone number and has not played yet. */
-export interface Lead {
-  id: number | string;
-  name?: string;
-  phone: string;
-  stage: LeadStage | string;
-  sourceLabel?: string;
-  /** Has an account in the players' app. */
-  registered?: boolean;
-  comment?: string;
-  lostReason?: string;
-  assigneeId?: number | string | null;
-}
 
 /** The stage «Дальше» moves to; won and lost have none. */
 export const NEXT_STAGE: Readonly<Record<LeadStage, LeadStage | null>> = {

@@ -22,47 +22,14 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { referralsOptions, saveProgram, type ProgramBody } from './referrals-queries';
+import type { Referral, ReferralProgram, ReferralReport, ReferralTrigger } from './referrals-queries';
 import './keep.css';
-
-/** When the bonuses are paid. */
-export type ReferralTrigger = 'first_booking' | 'apply';
 
 /** The triggers in the order offered. */
 export const REFERRAL_TRIGGERS: ReadonlyArray<{ value: ReferralTrigger; label: string }> = [
   { value: 'first_booking', label: 'после первой брони новичка — защита от накруток' },
   { value: 'apply', label: 'сразу при вводе кода' },
 ];
-
-/** The club's rules, under the names the server writes. */
-export interface ReferralProgram {
-  enabled: boolean;
-  owner_bonus: number;
-  invited_bonus: number;
-  trigger: ReferralTrigger;
-  /** The club has never set its rules. */
-  default: boolean;
-}
-
-/** One invitation. */
-export interface Referral {
-  id: number | string;
-  /** When the code was applied; may be empty. */
-  at?: string;
-  owner: { name: string };
-  invited: { name: string; phone?: string };
-  ownerBonus: number;
-  invitedBonus: number;
-  /** "paid", or anything else for waiting for the booking. */
-  status: string;
-}
-
-/** The programme's rules with its figures, top list and invitations. */
-export interface ReferralReport {
-  program: ReferralProgram;
-  summary: { invited: number; paid: number; pending: number; bonuses: number };
-  top: Array<{ user: { id: number | string; name: string; phone?: string }; invited: number }>;
-  items: Referral[];
-}
 
 /** An amount as the save sends it: the nearest whole rouble, never below 0; empty gives 0. */
 export function bonusAmount(value: string): number {

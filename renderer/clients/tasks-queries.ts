@@ -4,7 +4,26 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { Task } from './tasks';
+
+/** One task of the club's staff. */
+export interface Task {
+  id: number | string;
+  title: string;
+  note?: string;
+  kind?: string;
+  /** Set by the system, not by a person. */
+  auto?: boolean;
+  status: 'open' | 'done' | 'cancelled' | string;
+  /** ISO instant or null. */
+  dueAt?: string | null;
+  doneAt?: string | null;
+  /** The server's judgement that the deadline has passed. */
+  overdue?: boolean;
+  client?: string;
+  assignee?: string;
+  assigneeId?: number | string | null;
+  doneBy?: string;
+}
 
 /** The tasks answer. */
 export interface TasksAnswer {

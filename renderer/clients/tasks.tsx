@@ -17,27 +17,8 @@ import { Skeleton } from '../core/kit/Skeleton';
 import { StatCard } from '../core/kit/StatCard';
 import { useToast } from '../core/kit/toast';
 import { changeTask, createTask, taskStaffOptions, tasksKey, tasksOptions, type StaffRef, type TaskChange, type TaskStatusView } from './tasks-queries';
+import type { Task } from './tasks-queries';
 import './crm.css';
-
-/** One task of the club's staff. */
-export interface Task {
-  id: number | string;
-  title: string;
-  note?: string;
-  kind?: string;
-  /** Set by the system, not by a person. */
-  auto?: boolean;
-  status: 'open' | 'done' | 'cancelled' | string;
-  /** ISO instant or null. */
-  dueAt?: string | null;
-  doneAt?: string | null;
-  /** The server's judgement that the deadline has passed. */
-  overdue?: boolean;
-  client?: string;
-  assignee?: string;
-  assigneeId?: number | string | null;
-  doneBy?: string;
-}
 
 /** The label of each task kind; another kind shows as its own text. */
 export const TASK_KIND_LABELS: Readonly<Record<string, string>> = {

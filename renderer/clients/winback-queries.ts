@@ -3,7 +3,39 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { WinbackSettings } from './winback';
+
+/** A channel code of the log: what a run did for one player. */
+export type WinbackChannel = 'push' | 'inbox' | 'task';
+
+/** One line of the runs' log. */
+export interface WinbackLogEntry {
+  id: number | string;
+  day: string;
+  client: string;
+  clientId: number | string;
+  channel: WinbackChannel | string;
+  taskId?: number | string | null;
+  /** The player's usual gap between games, in days; may be fractional or empty. */
+  usualGap?: number | null;
+  daysSince?: number | null;
+  note?: string;
+}
+
+/** The win-back settings with today's preview and the log. */
+export interface WinbackSettings {
+  enabled: boolean;
+  /** The day of the last run, may be empty. */
+  lastRun?: string;
+  /** Why the feature is off, may be empty. */
+  note?: string;
+  delayDays: number;
+  periodDays: number;
+  title: string;
+  body: string;
+  dailyLimit: number;
+  preview: { push: number; inbox: number; task: number; skip: number };
+  log: WinbackLogEntry[];
+}
 
 /** The club's win-back settings with today's preview and the log. */
 export function winbackOptions(club: string) {

@@ -22,6 +22,7 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { featuresKey, saveWinback, winbackOptions, type WinbackBody } from './winback-queries';
+import type { WinbackChannel, WinbackLogEntry, WinbackSettings } from './winback-queries';
 import './keep.css';
 
 /** What a run did for one player, with its label and badge tone. */
@@ -29,40 +30,7 @@ export const WINBACK_CHANNELS = {
   push: { label: 'пуш и входящие', tone: 'ok' },
   inbox: { label: 'только входящие и задача', tone: 'info' },
   task: { label: 'только задача', tone: 'warn' },
-} as const satisfies Record<string, { label: string; tone: Tone }>;
-
-/** A channel code of the log. */
-export type WinbackChannel = keyof typeof WINBACK_CHANNELS;
-
-/** One line of the runs' log. */
-export interface WinbackLogEntry {
-  id: number | string;
-  day: string;
-  client: string;
-  clientId: number | string;
-  channel: WinbackChannel | string;
-  taskId?: number | string | null;
-  /** The player's usual gap between games, in days; may be fractional or empty. */
-  usualGap?: number | null;
-  daysSince?: number | null;
-  note?: string;
-}
-
-/** The win-back settings with today's preview and the log. */
-export interface WinbackSettings {
-  enabled: boolean;
-  /** The day of the last run, may be empty. */
-  lastRun?: string;
-  /** Why the feature is off, may be empty. */
-  note?: string;
-  delayDays: number;
-  periodDays: number;
-  title: string;
-  body: string;
-  dailyLimit: number;
-  preview: { push: number; inbox: number; task: number; skip: number };
-  log: WinbackLogEntry[];
-}
+} as const satisfies Record<WinbackChannel, { label: string; tone: Tone }>;
 
 /** The badge of a channel; a code this console does not know shows as itself, muted. */
 export function channelBadge(channel: string): { label: string; tone: Tone } {

@@ -3,7 +3,29 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { NewsItem, NewsReach } from './clubnews';
+
+/** The state of a news item, as the server computes it. */
+export type NewsState = 'live' | 'scheduled' | 'expired' | 'withdrawn';
+
+/** One news item. */
+export interface NewsItem {
+  id: number | string;
+  title: string;
+  body: string;
+  pinned: boolean;
+  state: NewsState;
+  showFrom: string;
+  showUntil: string | null;
+  pushedAt: string | null;
+  pushedTo: number;
+}
+
+/** Whom the club's news and pushes can reach. */
+export interface NewsReach {
+  clients: number;
+  consent: number;
+  push: number;
+}
 
 /** The club's news with its reach. */
 export function clubNewsOptions(club: string) {

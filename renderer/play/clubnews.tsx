@@ -22,10 +22,8 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { clubNewsOptions, newsAction, patchNews, publishNews } from './clubnews-calls';
+import type { NewsItem, NewsState } from './clubnews-calls';
 import './community.css';
-
-/** The state of a news item, as the server computes it. */
-export type NewsState = 'live' | 'scheduled' | 'expired' | 'withdrawn';
 
 /** The label and badge tone of each state. */
 export const NEWS_STATES: Readonly<Record<NewsState, { label: string; tone: Tone }>> = {
@@ -34,26 +32,6 @@ export const NEWS_STATES: Readonly<Record<NewsState, { label: string; tone: Tone
   expired: { label: 'срок вышел', tone: 'muted' },
   withdrawn: { label: 'снята', tone: 'warn' },
 };
-
-/** One news item. */
-export interface NewsItem {
-  id: number | string;
-  title: string;
-  body: string;
-  pinned: boolean;
-  state: NewsState;
-  showFrom: string;
-  showUntil: string | null;
-  pushedAt: string | null;
-  pushedTo: number;
-}
-
-/** Whom the club's news and pushes can reach. */
-export interface NewsReach {
-  clients: number;
-  consent: number;
-  push: number;
-}
 
 const NEWS_TIME: Record<string, Intl.DateTimeFormat> = {};
 

@@ -3,7 +3,26 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { ModerationFilter, ModerationItem } from './moderation';
+
+/** What a record is. */
+export type ModerationKind = 'post' | 'comment' | 'story' | 'chat';
+
+/** The list's kind filter. */
+export type ModerationFilter = 'all' | ModerationKind;
+
+/** One record that a client wrote. */
+export interface ModerationItem {
+  kind: ModerationKind;
+  id: number | string;
+  author: { id: number | string; name: string; phone?: string; bannedUntil?: string };
+  room?: string;
+  reports: number;
+  hidden: boolean;
+  hiddenReason?: string;
+  at?: string;
+  text?: string;
+  imageUrl?: string;
+}
 
 const BASE = '/community/moderation';
 

@@ -22,13 +22,8 @@ import { Modal } from '../core/kit/modal';
 import { useAuth } from '../core/session/session';
 import { useToast } from '../core/kit/toast';
 import { banAuthor, hideRecord, liftBan, moderationKey, moderationOptions, recordAction } from './moderation-calls';
+import type { ModerationFilter, ModerationItem, ModerationKind } from './moderation-calls';
 import './community.css';
-
-/** What a record is. */
-export type ModerationKind = 'post' | 'comment' | 'story' | 'chat';
-
-/** The list's kind filter. */
-export type ModerationFilter = 'all' | ModerationKind;
 
 /** The label of each kind. */
 export const MODERATION_KINDS: Readonly<Record<ModerationKind, string>> = { post: 'пост', comment: 'комментарий', story: 'стори', chat: 'чат' };
@@ -52,20 +47,6 @@ const FILTERS: ReadonlyArray<{ value: ModerationFilter; label: string }> = [
   { value: 'story', label: 'Стори' },
   { value: 'chat', label: 'Чаты' },
 ];
-
-/** One record that a client wrote. */
-export interface ModerationItem {
-  kind: ModerationKind;
-  id: number | string;
-  author: { id: number | string; name: string; phone?: string; bannedUntil?: string };
-  room?: string;
-  reports: number;
-  hidden: boolean;
-  hiddenReason?: string;
-  at?: string;
-  text?: string;
-  imageUrl?: string;
-}
 
 /** The badge label of a record: its kind, or for a chat message its room's kind. */
 export function kindLabel(item: Pick<ModerationItem, 'kind' | 'room'>): string {

@@ -16,6 +16,8 @@ import { resetRule, saveRule, techniqueOptions, type PoseFeature, type Technique
 /** Properties of {@link RuleCard}. */
 export interface RuleCardProps {
   rule: TechniqueRule;
+  /** The card's name as a region of the page, one of its own among the cards. */
+  label: string;
   feature: PoseFeature | undefined;
   clubId: string;
   editable: boolean;
@@ -29,7 +31,7 @@ export function ruleCardKey(r: TechniqueRule): string {
 const RAD = 'рад';
 
 /** A technique rule with its values as the club has typed them. */
-export const RuleCard = memo(function RuleCard({ rule, feature, clubId, editable }: RuleCardProps) {
+export const RuleCard = memo(function RuleCard({ rule, label, feature, clubId, editable }: RuleCardProps) {
   const client = useQueryClient();
   const toast = useToast();
   const [enabled, setEnabled] = useState(rule.enabled);
@@ -78,7 +80,7 @@ export const RuleCard = memo(function RuleCard({ rule, feature, clubId, editable
 
   const start = rule.default ?? { threshold: rule.threshold, share: rule.share };
   return (
-    <section className={enabled ? 'card tq-card' : 'card tq-card off'} aria-label={rule.short || name}>
+    <section className={enabled ? 'card tq-card' : 'card tq-card off'} aria-label={label}>
       <div className="tq-head">
         {editable ? <Checkbox checked={enabled} onChange={setEnabled} label="включено" /> : <b className="tq-state">{enabled ? 'включено' : 'выключено'}</b>}
         {rule.custom ? <Badge tone="warn">изменено</Badge> : null}

@@ -32,6 +32,10 @@ export function Technique() {
     body = <Notice tone="bad">{`Нет данных: ${analyticsErrorText(q.error, 'облако не ответило.')}`}</Notice>;
   } else {
     const { groups = [], rules = [], features = {}, samples } = q.data;
+    // A card is a region named by its rule; a name that two groups share takes its group too.
+    const cardName = (r: (typeof rules)[number]) => r.short || (Object.hasOwn(features, r.feature) ? features[r.feature]!.name : r.feature);
+    const named = new Map<string, number>();
+    for (const r of rules) named.set(cardName(r), (named.get(cardName(r)) ?? 0) + 1);
     body = (
       <>
         <Notice tone="info">
@@ -49,6 +53,7 @@ export function Technique() {
                   <RuleCard
                     key={ruleCardKey(r)}
                     rule={r}
+                    label={(named.get(cardName(r)) ?? 0) > 1 ? `${cardName(r)} · ${g.name}` : cardName(r)}
                     feature={Object.hasOwn(features, r.feature) ? features[r.feature] : undefined}
                     clubId={clubId}
                     editable={editable}

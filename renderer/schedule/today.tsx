@@ -271,7 +271,9 @@ function DayGrid({ day, data, loading, error, shiftOpen }: DayGridProps) {
         <table className="td-grid" style={{ minWidth: 72 + 150 * data.courts.length }}>
           <thead>
             <tr>
-              <th className="td-time" aria-label="Время" />
+              <th className="td-time" scope="col">
+                <span className="tbl-hidden">Время</span>
+              </th>
               {data.courts.map((c) => (
                 <th key={String(c.id)} scope="col">
                   {c.name}

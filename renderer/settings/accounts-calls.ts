@@ -2,7 +2,22 @@
 // the five changes. A password goes only into the change's body: never into a key or storage.
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
-import type { PanelAccount } from './accounts-tab';
+import type { PanelRole } from '../core/session/access';
+
+/** A login to the panel. */
+export interface PanelAccount {
+  id: number | string;
+  login: string;
+  name: string;
+  panelRole: PanelRole | string;
+  panelRoleRu?: string;
+  /** The sections it may open, or null: every section its role allows. */
+  sections: string[] | null;
+  clubId: string;
+  lastLoginAt: string;
+  active: boolean;
+  twoFactor: boolean;
+}
 
 /** The panel accounts of the caller's clubs. */
 export function accountsOptions(enabled: boolean) {

@@ -21,23 +21,9 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { accountsOptions, changeAccount, type AccountChange } from './accounts-calls';
+import type { PanelAccount } from './accounts-calls';
 import { offeredKeys, passwordCheck, roleOptions, sectionOptions, sectionsBody } from './accounts-rules';
 import './settings.css';
-
-/** A login to the panel. */
-export interface PanelAccount {
-  id: number | string;
-  login: string;
-  name: string;
-  panelRole: PanelRole | string;
-  panelRoleRu?: string;
-  /** The sections it may open, or null: every section its role allows. */
-  sections: string[] | null;
-  clubId: string;
-  lastLoginAt: string;
-  active: boolean;
-  twoFactor: boolean;
-}
 
 /** The role's name: the server's, else the console's own, else the key. */
 export function roleName(a: Pick<PanelAccount, 'panelRole' | 'panelRoleRu'>): string {

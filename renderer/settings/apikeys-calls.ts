@@ -3,7 +3,41 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { IssuedKey, KeyLogEntry, KeyRow } from './key-kit';
+
+/** One request made with a key, as the log lists it. */
+export interface KeyLogEntry {
+  id: number | string;
+  at?: string | null;
+  /** The key's mask or name, as the server writes it. */
+  key: string;
+  method: string;
+  path: string;
+  status: number;
+  ip?: string | null;
+}
+
+/** A key right after it was issued: the only time the whole key is in the page. */
+export interface IssuedKey {
+  key: string;
+  name: string;
+  ratePerMin: number;
+  /** Partner keys only. */
+  sandbox?: boolean;
+}
+
+/** What a key of either list carries; the whole key is never in a list. */
+export interface KeyRow {
+  id: number | string;
+  name: string;
+  mask: string;
+  ratePerMin: number;
+  used24h: number;
+  lastUsedAt?: string | null;
+  createdBy?: string | null;
+  createdAt?: string | null;
+  revokedAt?: string | null;
+  revokedBy?: string | null;
+}
 
 /** A club API key as the list shows it: the whole key is never in it. */
 export type ApiKey = KeyRow;

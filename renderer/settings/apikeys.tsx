@@ -18,7 +18,8 @@ import { Tabs } from '../core/kit/Tabs';
 import { Modal } from '../core/kit/modal';
 import { useToast } from '../core/kit/toast';
 import { API_KEYS_SPEC, apiKeyWrites, apiKeysOptions, apiLogOptions, type ApiKey, type ApiKeyList } from './apikeys-calls';
-import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, keyColumns, keyRowMenu, type KeyLogEntry } from './key-kit';
+import type { KeyLogEntry } from './apikeys-calls';
+import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, keyColumns, keyRowMenu } from './key-kit';
 import { SwaggerBox } from './swagger-box';
 import './settings.css';
 

@@ -16,27 +16,7 @@ import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { Modal } from '../core/kit/modal';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
-
-/** One request made with a key, as the log lists it. */
-export interface KeyLogEntry {
-  id: number | string;
-  at?: string | null;
-  /** The key's mask or name, as the server writes it. */
-  key: string;
-  method: string;
-  path: string;
-  status: number;
-  ip?: string | null;
-}
-
-/** A key right after it was issued: the only time the whole key is in the page. */
-export interface IssuedKey {
-  key: string;
-  name: string;
-  ratePerMin: number;
-  /** Partner keys only. */
-  sandbox?: boolean;
-}
+import type { IssuedKey, KeyLogEntry, KeyRow } from './apikeys-calls';
 
 /** Day, short month, hours and minutes in the interface locale; "—" for none. */
 export function shortInstant(at: string | null | undefined): string {
@@ -49,20 +29,6 @@ export function shortInstant(at: string | null | undefined): string {
 export const logStatusTone = (status: number) => (status < 300 ? 'ok' : status === 429 ? 'warn' : 'bad');
 
 const FAILED = 'Облако не ответило.';
-
-/** What a key of either list carries; the whole key is never in a list. */
-export interface KeyRow {
-  id: number | string;
-  name: string;
-  mask: string;
-  ratePerMin: number;
-  used24h: number;
-  lastUsedAt?: string | null;
-  createdBy?: string | null;
-  createdAt?: string | null;
-  revokedAt?: string | null;
-  revokedBy?: string | null;
-}
 
 /** Properties of {@link keyColumns}. */
 export interface KeyColumnsOptions<K extends KeyRow> {

@@ -2,7 +2,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { adminFetch } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import type { IssuedKey, KeyLogEntry } from './key-kit';
+import type { IssuedKey, KeyLogEntry } from './apikeys-calls';
 
 /** A partner's key as the list shows it; the whole key is never in it. */
 export interface PartnerKey {

@@ -15,7 +15,8 @@ import { Notice } from '../core/kit/Notice';
 import { Modal } from '../core/kit/modal';
 import { reasonText } from '../core/api/reasons';
 import { useToast } from '../core/kit/toast';
-import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, keyColumns, keyRowMenu, type IssuedKey } from './key-kit';
+import { KeyLogFilter, KeyLogTable, KeyShownOnceDialog, KeyTable, RevokeKeyDialog, keyColumns, keyRowMenu } from './key-kit';
+import type { IssuedKey } from './apikeys-calls';
 import {
   issueBody,
   issuePartnerKey,

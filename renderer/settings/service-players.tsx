@@ -276,7 +276,7 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
               Брони привязываются по телефону из {name}, а там его никто не подтверждал. Ошибка в номере отправит ролики и статистику чужому человеку.
             </Notice>
           ) : null}
-          <h4 style={{ margin: 0 }}>Клиенты {name}</h4>
+          <h3 style={{ margin: 0 }}>Клиенты {name}</h3>
           <DataTable
             columns={clientColumns}
             rows={clients}
@@ -287,7 +287,7 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
           <p className="set-note">Пока клиент не привязан, его брони занимают корт, но игрок не видит их в приложении.</p>
           {legacy.length > 0 ? (
             <>
-              <h4 style={{ margin: 0 }}>Старые брони, ждут решения</h4>
+              <h3 style={{ margin: 0 }}>Старые брони, ждут решения</h3>
               <p className="set-note">
                 Заведены до перехода на таблицу связи и уже сыграны или оплачены, поэтому сами не переходят. Кнопки появятся после ближайшего переноса, если бронь ещё
                 есть в {name}.

@@ -65,10 +65,21 @@ function nameServerChoice(block: Element): void {
   if (servers && !servers.hasAttribute('aria-label')) servers.setAttribute('aria-label', 'Сервер');
 }
 
+// The viewer draws a page of its own: its title a first-level heading and its operations a
+// main landmark. Inside the console's page they become the screen's second level and a region.
+function fitOutline(block: Element): void {
+  for (const title of block.querySelectorAll('h1:not([aria-level])')) title.setAttribute('aria-level', '2');
+  for (const main of block.querySelectorAll('main:not([role])')) {
+    main.setAttribute('role', 'region');
+    main.setAttribute('aria-label', 'Методы API');
+  }
+}
+
 /** Watches a block for what the viewer adds and translates it, unless the page is in English. Gives the stop. */
 export function watchLabels(block: Element): () => void {
   const watcher = new MutationObserver((changes) => {
     nameServerChoice(block);
+    fitOutline(block);
     if (englishPage()) return;
     for (const change of changes) change.addedNodes.forEach(swapLabels);
     // The viewer may draw its filter after it reports completion.

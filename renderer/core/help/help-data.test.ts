@@ -1,7 +1,7 @@
 // The instruction's form, which every edit of its wording must keep.
 import { describe, expect, it } from 'vitest';
 import { STAFF_SECTIONS } from '../menu/sections';
-import { hasRoute } from '../layout/routes';
+import { hasRoute } from '../../app/routes';
 import { HELP, plain } from './help-data';
 
 const byId = new Map(HELP.sections.map((s) => [s.id, s]));

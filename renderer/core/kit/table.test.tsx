@@ -38,6 +38,15 @@ function header(name: RegExp) {
 }
 
 describe('DataTable', () => {
+  it('names every head: a column without a title by its hidden name, else as a row’s actions', () => {
+    const named: TableColumn<Client>[] = [...columns, { key: 'state', hiddenTitle: 'Состояние', render: () => '' }, { key: 'more', render: () => '…' }];
+    render(<DataTable columns={named} rows={clients} rowKey={(c) => c.id} />);
+    const heads = screen.getAllByRole('columnheader');
+    expect(heads.map((h) => h.textContent)).toEqual(['Игрок', 'Уровень', 'Баланс', 'Действия', 'Состояние', 'Действия']);
+    // The names are read out, not shown.
+    for (const h of heads.slice(3)) expect(h.firstElementChild).toHaveClass('tbl-hidden');
+  });
+
   it('sorts by a click on a header, flips on the second and goes ascending again on the third', async () => {
     render(<DataTable columns={columns} rows={clients} rowKey={(c) => c.id} />);
     expect(ids()).toEqual(['Анна Смирнова', 'Борис Ёлкин', 'Вера Егорова', 'Глеб Жуков']);

@@ -11,7 +11,10 @@ export interface TableColumn<T> {
   key: string;
   /** The header text; a column without one never sorts. */
   title?: string;
-  /** The name of a column without a header text (its row actions), read out but not shown. */
+  /**
+   * The name of a column without a header text, read out but not shown; a column with neither
+   * is a row's actions and is named «Действия», so every head and every cell under it has a name.
+   */
   hiddenTitle?: string;
   /** The header's CSS width, e.g. "48px". */
   width?: string;
@@ -45,6 +48,9 @@ export interface DataTableProps<T> {
   /** Draws only the rows near the view, for lists that can pass a few hundred rows. */
   windowed?: TableWindow;
 }
+
+/** The hidden head of a column that names itself neither way: its cells hold the row's actions. */
+const ACTIONS_TITLE = 'Действия';
 
 const sortable = <T,>(c: TableColumn<T>): boolean => c.sort !== false && !!c.title;
 
@@ -102,7 +108,7 @@ export function DataTable<T>({ columns, rows, rowKey, onRow, empty, rowMenu, win
             if (!sortable(c)) {
               return (
                 <th key={c.key} style={style}>
-                  {c.title ?? (c.hiddenTitle ? <span className="tbl-hidden">{c.hiddenTitle}</span> : null)}
+                  {c.title || <span className="tbl-hidden">{c.hiddenTitle ?? ACTIONS_TITLE}</span>}
                 </th>
               );
             }

@@ -89,10 +89,30 @@ const PAIRS: [string, string, string, number][] = [
   ...['--zp-bg', '--zp-surface', '--zp-surface-2'].map((bg): [string, string, string, number] => [`focus ring on ${bg}`, '--zp-accent', bg, NON_TEXT]),
 ];
 
+/** The ink and the fill that a rule of the stylesheet gives a control, as variable names or colours. */
+function inkAndFill(selector: string): [string, string] {
+  const start = styles.indexOf(`${selector} {`);
+  expect(start, selector).toBeGreaterThan(-1);
+  const body = styles.slice(styles.indexOf('{', start) + 1, styles.indexOf('}', start));
+  const value = (prop: string) => {
+    const v = new RegExp(`(?:^|[;\\s])${prop}:\\s*([^;]+);`).exec(body)?.[1]?.trim();
+    expect(v, `${selector} sets ${prop}`).toBeDefined();
+    return /^var\((--zp-[\w-]+)\)$/.exec(v!)?.[1] ?? v!;
+  };
+  return [value('color'), value('background')];
+}
+
+// States whose colours a rule of the stylesheet sets, read from that rule itself.
+const STATES = [['hovered ghost button', '.btn.ghost:hover:not(:disabled)']] as const;
+
 describe('palette contrast', () => {
   describe.each(Object.entries(LOOKS))('%s look', (_, { color }) => {
     it.each(PAIRS)('%s', (_what, fg, bg, least) => {
       expect(contrast(color(fg), color(bg))).toBeGreaterThanOrEqual(least);
+    });
+    it.each(STATES)('%s', (_what, selector) => {
+      const [ink, fill] = inkAndFill(selector);
+      expect(contrast(color(ink), color(fill))).toBeGreaterThanOrEqual(TEXT);
     });
   });
 });

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NOT_YET_TEXT, sectionLabel } from './placeholder';
+import { NOT_YET_TEXT, sectionLabel } from '../core/layout/placeholder';
 import { hasRoute, ROUTE_ALIASES, ROUTES } from './routes';
-import { COACH_MENU, STAFF_SECTIONS } from '../menu/sections';
+import { COACH_MENU, STAFF_SECTIONS } from '../core/menu/sections';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -63,9 +63,9 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['network', 'exports', () => import('../../clients/network')],
-    ['coach-home', 'coach-income', () => import('../../play/coach')],
-    ['coach-day', 'coach-student', () => import('../../play/coach')],
+    ['network', 'exports', () => import('../clients/network')],
+    ['coach-home', 'coach-income', () => import('../play/coach')],
+    ['coach-day', 'coach-student', () => import('../play/coach')],
   ])('serves %s and %s from one module', async (a, b, importer) => {
     const mod = (await importer()) as Record<string, unknown>;
     const exported = Object.values(mod);

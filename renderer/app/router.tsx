@@ -3,16 +3,17 @@
 // loaded on first use. Nothing here checks levels or section lists: an address typed by
 // hand opens any screen, and each screen checks its own writes.
 import { Suspense } from 'react';
-import { Layout } from './layout';
-import { Card } from '../kit/Card';
-import { EmptyState } from '../kit/EmptyState';
-import { Skeleton } from '../kit/Skeleton';
-import { Login } from '../session/Login';
-import { coachMayOpen, usePlatformTeam } from '../menu/menus';
-import { useRoute, type HashRoute } from './route';
+import { Layout } from '../core/layout/layout';
+import { Card } from '../core/kit/Card';
+import { EmptyState } from '../core/kit/EmptyState';
+import { PageHeader } from '../core/kit/PageHeader';
+import { Skeleton } from '../core/kit/Skeleton';
+import { Login } from '../core/session/Login';
+import { coachMayOpen, usePlatformTeam } from '../core/menu/menus';
+import { useRoute, type HashRoute } from '../core/layout/route';
 import { hasRoute, ROUTE_ALIASES, ROUTES } from './routes';
-import { ForcedPassword } from '../session/security';
-import { useAuth } from '../session/session';
+import { ForcedPassword } from '../core/session/security';
+import { useAuth } from '../core/session/session';
 
 /** What the switch draws for a signed-in session. */
 export interface ScreenChoice {
@@ -49,11 +50,15 @@ function ScreenSkeleton({ kind }: { kind: ScreenChoice['skeleton'] }) {
   );
 }
 
+// The section's own title heads the card, as on any other screen.
 function MusicClosed() {
   return (
-    <Card>
-      <EmptyState title="Раздел открыт только команде платформы" />
-    </Card>
+    <>
+      <PageHeader title="Музыка для роликов" />
+      <Card>
+        <EmptyState title="Раздел открыт только команде платформы" />
+      </Card>
+    </>
   );
 }
 

@@ -1,11 +1,11 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { BrandProvider } from '../theme/brand.tsx';
-import { ContextMenuHost } from '../context-menu/context-menu';
-import { useLang } from '../i18n/i18n-react';
-import { queryClient } from './query';
-import { RootSwitch } from '../layout/router';
-import { AuthProvider } from '../session/session';
-import { ToastProvider } from '../kit/toast';
+import { BrandProvider } from '../core/theme/brand.tsx';
+import { ContextMenuHost } from '../core/context-menu/context-menu';
+import { useLang } from '../core/i18n/i18n-react';
+import { queryClient } from '../core/start/query';
+import { RootSwitch } from './router';
+import { AuthProvider } from '../core/session/session';
+import { ToastProvider } from '../core/kit/toast';
 
 // Keyed by the language: a switch rebuilds every screen with its texts and formats, while
 // the providers around it (session, cache, toasts, the page menu) live on.

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chooseScreen, RootSwitch } from './router';
-import { withAuth } from '../../test-providers';
+import { withAuth } from '../test-providers';
 
 describe('chooseScreen', () => {
   it.each([
@@ -137,6 +137,7 @@ describe('RootSwitch', () => {
     await go('#music');
     drawRoot();
     expect(await screen.findByText('Раздел открыт только команде платформы')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { level: 1, name: 'Музыка для роликов' })).toBeInTheDocument();
     expect(frame()).toHaveAttribute('data-route', 'music');
   });
 
