@@ -20,7 +20,7 @@ const logReads = () => rig.sample.state.log.filter((r) => r.method === 'GET' && 
 
 // Tall enough that the card needs no scrolling: a scroll still running would close a row menu.
 async function keysCard(login = 'admin'): Promise<Page> {
-  const { page } = await signedIn(rig, login, '#integrations', { viewport: { width: 1280, height: 2400 } });
+  const { page } = await signedIn(rig, login, '#integrations', { viewport: { width: 1280, height: 4800 } });
   await row(page, 'Бот записи').waitFor();
   return page;
 }
