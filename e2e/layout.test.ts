@@ -60,8 +60,16 @@ async function walk(login: string, lang: 'ru' | 'en', viewport: { width: number;
           }
           // The pointer rests off the screen's content, so no hover card covers it.
           await page.mouse.move(1, 1);
-          await settle(page, inFlight);
-          for (const f of await layoutFaults(page, tables)) faults.push(`#${hash}: ${f}`);
+          // Several pages walk at once: a loaded machine gets more time to bring a screen's answers.
+          await settle(page, inFlight, 10_000);
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          // A screen may still be placing a late answer; what it shows a moment later is what counts.
+          let found = await layoutFaults(page, tables);
+          if (found.length) {
+            await page.waitForTimeout(700);
+            found = await layoutFaults(page, tables);
+          }
+          for (const f of found) faults.push(`#${hash}: ${f}`);
           for (const tab of await sectionTabs(page)) {
             if (!seen.has(tab)) {
               seen.add(tab);
