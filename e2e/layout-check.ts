@@ -35,10 +35,10 @@ export function layoutFaults(page: Page, tables: TableRule, scope = 'body'): Pro
       /** A text kept for screen readers alone: a 1-pixel box or a clip that hides it all. */
       const readerOnly = (el: Element) => {
         for (let e: Element | null = el; e && e !== root; e = e.parentElement) {
-          const r = e.getBoundingClientRect();
-          if (r.width <= 2 || r.height <= 2) return true;
           const cs = getComputedStyle(e);
           if (cs.clipPath.startsWith('inset(50%') || (cs.clip !== 'auto' && cs.position === 'absolute')) return true;
+          const r = e.getBoundingClientRect();
+          if ((r.width <= 2 || r.height <= 2) && (cs.overflowX !== 'visible' || cs.overflowY !== 'visible')) return true;
         }
         return false;
       };
