@@ -125,7 +125,7 @@ export function GiftCards() {
         key: 'name',
         title: 'Сертификат',
         width: '340px',
-        tip: (c) => [c.name, c.buyer?.name, c.note].filter(Boolean).join(' · '),
+        tip: (c) => [c.name, c.buyer?.name, c.note].filter(Boolean).join('\n'),
         sort: (c) => c.name,
         render: (c) => {
           const under = joinedText(c.buyer?.name, c.note);

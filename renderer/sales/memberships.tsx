@@ -84,7 +84,7 @@ export function Memberships() {
         key: 'client',
         title: 'Клиент',
         width: '200px',
-        tip: (m) => [m.user?.name ?? '—', m.user?.phone].filter(Boolean).join(' · '),
+        tip: (m) => m.user?.name ?? '—',
         render: (m) => (
           <span className="wl-client">
             <b>{m.user?.name ?? '—'}</b>

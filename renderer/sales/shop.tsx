@@ -122,7 +122,7 @@ export function ShopOrdersTab() {
         key: 'client',
         title: 'Клиент',
         width: '180px',
-        tip: (o) => (o.client ? [o.client.name, o.client.phone].filter(Boolean).join(' · ') : ''),
+        tip: (o) => o.client?.name ?? '',
         render: (o) =>
           o.client ? (
             <span className="wl-client">

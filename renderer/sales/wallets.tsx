@@ -88,7 +88,7 @@ export function Wallets() {
         key: 'name',
         title: 'Клиент',
         width: '190px',
-        tip: (w) => [w.name, w.phone].filter(Boolean).join(' · '),
+        tip: (w) => w.name ?? '',
         render: (w) => (
           <span className="wl-client">
             <b>{w.name}</b>

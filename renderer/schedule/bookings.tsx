@@ -225,8 +225,8 @@ function ClientCell({ b }: { b: BookingListItem }) {
   );
 }
 
-/** The client's name and phone, the cell's tooltip; each badge under them carries its own. */
-const clientTip = (b: BookingListItem): string => [b.user?.name || '—', b.user?.phone].filter(Boolean).join(' · ');
+/** The client's name, the cell's tooltip; the phone under it reads whole and each badge carries its own. */
+const clientTip = (b: BookingListItem): string => b.user?.name || '—';
 
 function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): TableColumn<BookingListItem>[] {
   const cols: TableColumn<BookingListItem>[] = [
