@@ -6,7 +6,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ROOT, signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { consoleSource, isServerText, russianOnPage, settle, watchRequests, watchServerWords } from './english.ts';
-import { menuRoutes, screenSelector, sectionTabs } from './menu-routes.ts';
+import { menuRoutes, openRoute, sectionTabs } from './menu-routes.ts';
 
 let rig: ConsoleRig;
 const source = consoleSource(path.join(ROOT, 'renderer'));
@@ -35,10 +35,7 @@ describe('the console in English', () => {
     const unopened: string[] = [];
     for (let i = 0; i < queue.length; i++) {
       const hash = queue[i];
-      await page.evaluate((h) => (window.location.hash = `#${h}`), hash);
-      try {
-        await page.locator(screenSelector(hash)).waitFor({ timeout: 8000 });
-      } catch {
+      if (!(await openRoute(page, hash))) {
         unopened.push(hash);
         continue;
       }

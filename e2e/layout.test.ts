@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { settle, watchRequests } from './english.ts';
 import { layoutFaults, type TableRule } from './layout-check.ts';
-import { menuRoutes, screenSelector, sectionTabs } from './menu-routes.ts';
+import { menuRoutes, openRoute, sectionTabs } from './menu-routes.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -51,10 +51,7 @@ async function walk(login: string, lang: 'ru' | 'en', viewport: { width: number;
         const hash = queue[next++];
         busy++;
         try {
-          await page.evaluate((h) => (window.location.hash = `#${h}`), hash);
-          try {
-            await page.locator(screenSelector(hash)).waitFor({ timeout: 8000 });
-          } catch {
+          if (!(await openRoute(page, hash))) {
             unopened.push(hash);
             continue;
           }

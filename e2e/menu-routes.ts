@@ -8,7 +8,7 @@ export function hashLinks(page: Page, scope: string): Promise<string[]> {
 }
 
 /** The frame marks a hub with "hub:" and its slug, and every other screen with its route key. */
-export function screenSelector(hash: string): string {
+function screenSelector(hash: string): string {
   const [key, slug] = hash.split('/');
   return key === 'hub' ? `main.screen[data-route="hub:${slug}"]` : `main.screen[data-route="${key}"]`;
 }
@@ -22,4 +22,15 @@ export async function menuRoutes(page: Page): Promise<string[]> {
 /** A section's child sections are its tabs, routes of the menu too. */
 export function sectionTabs(page: Page): Promise<string[]> {
   return hashLinks(page, 'nav.section-tabs');
+}
+
+/** Opens a route by its hash; false when its screen did not come within 8 seconds. */
+export async function openRoute(page: Page, hash: string): Promise<boolean> {
+  await page.evaluate((h) => (window.location.hash = `#${h}`), hash);
+  try {
+    await page.locator(screenSelector(hash)).waitFor({ timeout: 8000 });
+    return true;
+  } catch {
+    return false;
+  }
 }
