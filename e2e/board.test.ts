@@ -283,6 +283,54 @@ describe('the view', () => {
     expect(await date.inputValue()).toBe(DAY);
   });
 
+  it.each([
+    ['s', 'Мелко', 1],
+    ['m', 'Средне', 1],
+    ['l', 'Крупно', 1],
+    ['m', 'Средне', 3],
+    ['l', 'Крупно', 7],
+  ] as const)('lays a bar out as its name line, then its marks line under it, at zoom %s (%s) over %i day(s)', async (zoom, label, days) => {
+    const page = await open('operator', '#board', async (p) => {
+      await p.addInitScript((v) => localStorage.setItem('zp_board', v), JSON.stringify({ days, zoom }));
+    });
+    await page.getByRole('button', { name: label }).waitFor();
+    await page.locator('.bd-bar').first().waitFor();
+    const bars = await page.$$eval('.bd-bar', (els) =>
+      els.map((el) => {
+        const bar = el.getBoundingClientRect();
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const name = range.getBoundingClientRect();
+        const marks = el.nextElementSibling?.classList.contains('bd-marks') ? el.nextElementSibling.getBoundingClientRect() : null;
+        return {
+          text: (el as HTMLElement).innerText,
+          label: el.getAttribute('aria-label') ?? '',
+          bar: { top: bar.top, bottom: bar.bottom, left: bar.left, right: bar.right },
+          name: { top: name.top, bottom: name.bottom },
+          marks: marks && { top: marks.top, bottom: marks.bottom, left: marks.left, right: marks.right },
+        };
+      }),
+    );
+    expect(bars.length).toBeGreaterThan(10);
+    const withMarks = bars.filter((b) => b.marks);
+    // Marks only where the rows are high enough for a second line.
+    if (zoom === 's') expect(withMarks).toEqual([]);
+    else if (days === 1) expect(withMarks.length).toBeGreaterThan(bars.length / 2);
+    for (const b of bars) {
+      // The visible text is the client's name (or its first word) and begins the accessible name.
+      expect(b.text).not.toMatch(/₽|✓/);
+      expect(b.label.startsWith(b.text.replace(/…$/, '')) || b.text === '—').toBe(true);
+      // The name sits on the bar's first line.
+      expect(b.name.top - b.bar.top).toBeLessThan(6);
+      if (b.marks) {
+        expect(b.marks.top, `${b.label}: marks under the name`).toBeGreaterThanOrEqual(b.name.bottom);
+        expect(b.marks.bottom).toBeLessThanOrEqual(b.bar.bottom);
+        expect(b.marks.left).toBeGreaterThanOrEqual(b.bar.left);
+        expect(b.marks.right).toBeLessThanOrEqual(b.bar.right);
+      }
+    }
+  });
+
   it('is read-only for a level-1 account: no new booking, disabled cells, no drag', async () => {
     today({ id: 'v1', courtId: 1, start: '13:00' });
     const page = await open('tester');

@@ -4,9 +4,9 @@
 // except data: words the server sent, and what is marked `data-no-i18n`.
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { ROOT, signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { consoleSource, isServerText, russianOnPage, settle, watchRequests, watchServerWords } from './english.ts';
+import { menuRoutes, openRoute, sectionTabs } from './menu-routes.ts';
 
 let rig: ConsoleRig;
 const source = consoleSource(path.join(ROOT, 'renderer'));
@@ -14,17 +14,6 @@ beforeAll(async () => {
   rig = await startRig();
 });
 afterAll(() => rig?.close());
-
-/** The hash routes of the links in `scope`, in page order. */
-function hashLinks(page: Page, scope: string): Promise<string[]> {
-  return page.$$eval(`${scope} a[href^="#"]`, (links) => links.map((a) => a.getAttribute('href')!.slice(1)));
-}
-
-/** The frame marks a hub with "hub:" and its slug, and every other screen with its route key. */
-function screenSelector(hash: string): string {
-  const [key, slug] = hash.split('/');
-  return key === 'hub' ? `main.screen[data-route="hub:${slug}"]` : `main.screen[data-route="${key}"]`;
-}
 
 describe('the console in English', () => {
   it.each([
@@ -40,17 +29,13 @@ describe('the console in English', () => {
     await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
 
     // The home the role lands on first, then every line and hub of the menu.
-    const home = (await page.locator('main.screen').getAttribute('data-route')) ?? '';
-    const queue = [...new Set([home, ...(await hashLinks(page, 'nav.side .side-groups'))])].filter(Boolean);
+    const queue = await menuRoutes(page);
     const seen = new Set(queue);
     const left: string[] = [];
     const unopened: string[] = [];
     for (let i = 0; i < queue.length; i++) {
       const hash = queue[i];
-      await page.evaluate((h) => (window.location.hash = `#${h}`), hash);
-      try {
-        await page.locator(screenSelector(hash)).waitFor({ timeout: 8000 });
-      } catch {
+      if (!(await openRoute(page, hash))) {
         unopened.push(hash);
         continue;
       }
@@ -59,7 +44,7 @@ describe('the console in English', () => {
         if (!isServerText(text, serverWords, source)) left.push(`${hash}: ${text}`);
       }
       // A section's child sections are its tabs; they are routes of the menu too.
-      for (const tab of await hashLinks(page, 'nav.section-tabs')) {
+      for (const tab of await sectionTabs(page)) {
         if (!seen.has(tab)) {
           seen.add(tab);
           queue.push(tab);

@@ -21,8 +21,10 @@ describe('screens drawn from the network', () => {
     ['#overview', 'Главная'],
     ['#bookings', 'Бронирования'],
     ['#live', 'Запись и трансляции'],
+    ['#rental', 'Прокат инвентаря'],
+    ['#clubscreen', 'Экран клуба'],
   ])('%s does not jump as its data arrives', async (hash, title) => {
-    const { context, page } = await signedIn(rig, 'owner', hash);
+    const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width: 1440, height: 900 } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();
     await context.addInitScript(() => {
       window.shifted = 0;

@@ -36,6 +36,8 @@ describe('wallets', () => {
     const { page } = await signedIn(rig, 'operator', '#wallets');
     const start = client().balance;
     await page.getByText('Суммарно на кошельках').waitFor();
+    // The pointer rests where the sign-in button was, over a row's button: the check reads the list at rest.
+    await page.mouse.move(1, 1);
     await expectAccessible(page, 'wallets');
     await openAdjust(page);
     await expect.poll(() => dialog(page).getByRole('heading').innerText()).toBe(`Кошелёк · ${client().name}`);

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { copyText } from '../core/format';
-import { Badge } from '../core/kit/Badge';
+import { Badge, TipBadge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
@@ -60,10 +60,12 @@ export function callTimeText(iso: string): string {
 const whoText = (c: Call) => (c.client ? c.client.name : c.lead ? `${c.lead.name} · заявка` : 'новый номер');
 
 const COLUMNS: TableColumn<Call>[] = [
-  { key: 'startedAt', title: 'Когда', render: (c) => <span data-no-i18n="">{callTimeText(c.startedAt)}</span>, sort: (c) => c.startedAt },
+  { key: 'startedAt', title: 'Когда', width: '140px', render: (c) => <span data-no-i18n="">{callTimeText(c.startedAt)}</span>, sort: (c) => c.startedAt },
   {
     key: 'who',
     title: 'Кто',
+    width: '230px',
+    tip: (c) => c.client?.name ?? c.lead?.name ?? '',
     render: (c) =>
       c.client ? (
         <a href={hashLink('clients', String(c.client.id))}>
@@ -78,18 +80,19 @@ const COLUMNS: TableColumn<Call>[] = [
       ),
     sort: whoText,
   },
-  { key: 'phone', title: 'Номер', render: (c) => c.phone || '—', sort: (c) => c.phone ?? '' },
-  { key: 'direction', hiddenTitle: 'Направление', render: (c) => (c.direction === 'out' ? 'исходящий' : 'входящий'), sort: false },
+  { key: 'phone', title: 'Номер', width: '160px', render: (c) => c.phone || '—', sort: (c) => c.phone ?? '' },
+  { key: 'direction', hiddenTitle: 'Направление', width: '120px', render: (c) => (c.direction === 'out' ? 'исходящий' : 'входящий'), sort: false },
   {
     key: 'status',
     title: 'Итог',
+    width: '130px',
     render: (c) => {
       const b = callStatusBadge(c.status);
-      return <Badge tone={b.tone}>{b.label}</Badge>;
+      return <TipBadge tone={b.tone} text={b.label} />;
     },
     sort: (c) => c.status,
   },
-  { key: 'durationS', title: 'Разговор', render: (c) => talkText(c.durationS), sort: (c) => talkText(c.durationS) },
+  { key: 'durationS', title: 'Разговор', width: '110px', render: (c) => talkText(c.durationS), sort: (c) => talkText(c.durationS) },
 ];
 
 const PERIODS = [

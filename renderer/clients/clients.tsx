@@ -53,6 +53,7 @@ const BASE_COLUMNS: TableColumn<Client>[] = [
   {
     key: 'name',
     title: 'Имя',
+    width: '240px',
     render: (c) => (
       <span className="cl-name">
         <Avatar name={c.name} size={28} />
@@ -62,18 +63,19 @@ const BASE_COLUMNS: TableColumn<Client>[] = [
     sort: (c) => c.name ?? '',
     copy: (c) => c.name ?? '',
   },
-  { key: 'phone', title: 'Телефон', sort: (c) => c.phone ?? '' },
-  { key: 'level', title: 'Уровень', render: (c) => (c.level ? <Badge tone="info">{c.level}</Badge> : '—'), sort: (c) => c.level ?? '' },
-  { key: 'rating', title: 'Рейтинг', render: (c) => (c.rating == null ? '—' : String(c.rating)), sort: (c) => c.rating ?? 0 },
-  { key: 'balance', title: 'Кошелёк', render: (c) => walletCell(c.balance), sort: (c) => c.balance ?? 0 },
+  { key: 'phone', title: 'Телефон', width: '160px', sort: (c) => c.phone ?? '' },
+  { key: 'level', title: 'Уровень', width: '100px', render: (c) => (c.level ? <Badge tone="info">{c.level}</Badge> : '—'), sort: (c) => c.level ?? '' },
+  { key: 'rating', title: 'Рейтинг', width: '100px', render: (c) => (c.rating == null ? '—' : String(c.rating)), sort: (c) => c.rating ?? 0 },
+  { key: 'balance', title: 'Кошелёк', width: '120px', render: (c) => walletCell(c.balance), sort: (c) => c.balance ?? 0 },
 ];
 
 const SEGMENT_COLUMNS: TableColumn<Client>[] = [
   ...BASE_COLUMNS,
-  { key: 'lastVisit', title: 'Последняя игра', render: (c) => (c.lastVisit ? dayLabel(c.lastVisit) : '—'), sort: (c) => c.lastVisit ?? '' },
+  { key: 'lastVisit', title: 'Последняя игра', width: '150px', render: (c) => (c.lastVisit ? dayLabel(c.lastVisit) : '—'), sort: (c) => c.lastVisit ?? '' },
   {
     key: 'tags',
     title: 'Метки',
+    width: '200px',
     render: (c) => (
       <span className="cl-tags">
         {(c.tags ?? []).map((t) => (

@@ -275,7 +275,9 @@ export function ClubScreen() {
       ) : q.isPending ? (
         <Skeleton h={320} />
       ) : null}
-      <div className="courts-two">
+      {/* Mounted at once, so their answers are asked for with the screen's; shown once the cards
+          above have theirs, so they never move down under the arriving cards. */}
+      <div className="courts-two" hidden={q.isPending}>
         <WeeklyLeaders club={club} />
         <ClubPromo club={club} />
       </div>

@@ -4,7 +4,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 import { adminFetch } from '../core/api/api';
 import { clubQuery, useClubId } from '../core/club/club';
-import { Badge } from '../core/kit/Badge';
+import { TipBadge } from '../core/kit/Badge';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Input } from '../core/kit/Input';
@@ -37,11 +37,12 @@ export function Rating() {
 
   const columns = useMemo<TableColumn<RatingEntry>[]>(
     () => [
-      { key: 'place', title: '#', render: (e) => <span className="pl-muted">{places.get(e.id)}</span>, sort: (e) => places.get(e.id) ?? 0 },
-      { key: 'name', title: 'Игрок', render: (e) => <b>{e.name}</b>, sort: (e) => e.name },
+      { key: 'place', title: '#', width: '50px', render: (e) => <span className="pl-muted">{places.get(e.id)}</span>, sort: (e) => places.get(e.id) ?? 0 },
+      { key: 'name', title: 'Игрок', width: '180px', tip: (e) => e.name, render: (e) => <b>{e.name}</b>, sort: (e) => e.name },
       {
         key: 'level',
         title: 'Рейтинг',
+        width: '90px',
         render: (e) => (
           <>
             <b className="pl-rating">{ratingText(e.level, 1)}</b> <span className="pl-muted">{`· ${e.letter}`}</span>
@@ -49,10 +50,11 @@ export function Rating() {
         ),
         sort: (e) => e.level ?? 0,
       },
-      { key: 'games', title: 'Игр в рейтинге', sort: (e) => e.games },
+      { key: 'games', title: 'Игр в рейтинге', width: '130px', sort: (e) => e.games },
       {
         key: 'camera',
         title: 'По камерам',
+        width: '130px',
         render: (e) =>
           e.camera === null ? (
             <span className="pl-muted">нет разборов</span>
@@ -63,10 +65,11 @@ export function Rating() {
           ),
         sort: (e) => e.camera ?? 0,
       },
-      { key: 'status', title: 'Статус', render: (e) => <Badge tone={ratingTone(e.status.code)}>{e.status.text}</Badge>, sort: (e) => e.status.text },
+      { key: 'status', title: 'Статус', width: '214px', render: (e) => <TipBadge tone={ratingTone(e.status.code)} text={e.status.text} />, sort: (e) => e.status.text },
       {
         key: 'last',
         title: 'Последнее изменение',
+        width: '240px',
         render: (e) =>
           e.last ? (
             <>

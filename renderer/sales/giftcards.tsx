@@ -120,10 +120,12 @@ export function GiftCards() {
 
   const cardColumns = useMemo<TableColumn<GiftCard>[]>(() => {
     const cols: TableColumn<GiftCard>[] = [
-      { key: 'mask', title: 'Код', render: (c) => c.mask },
+      { key: 'mask', title: 'Код', width: '120px', render: (c) => c.mask },
       {
         key: 'name',
         title: 'Сертификат',
+        width: '340px',
+        tip: (c) => [c.name, c.buyer?.name, c.note].filter(Boolean).join('\n'),
         sort: (c) => c.name,
         render: (c) => {
           const under = joinedText(c.buyer?.name, c.note);
@@ -135,11 +137,12 @@ export function GiftCards() {
           );
         },
       },
-      { key: 'amount', title: 'Сумма', sort: (c) => c.amount, render: (c) => moneyText(c.amount) },
-      { key: 'until', title: 'До', sort: (c) => c.until, render: (c) => dayLabel(c.until) },
+      { key: 'amount', title: 'Сумма', width: '110px', sort: (c) => c.amount, render: (c) => moneyText(c.amount) },
+      { key: 'until', title: 'До', width: '130px', sort: (c) => c.until, render: (c) => dayLabel(c.until) },
       {
         key: 'state',
         title: 'Состояние',
+        width: '160px',
         sort: (c) => c.state,
         render: (c) => (
           <span className="wl-client">
@@ -155,6 +158,7 @@ export function GiftCards() {
       cols.push({
         key: 'act',
         hiddenTitle: 'Действия',
+        width: '150px',
         sort: false,
         copy: () => '',
         render: (c) =>

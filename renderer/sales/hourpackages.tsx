@@ -10,7 +10,7 @@ import { useClientMenu } from '../core/club/ctxClient';
 import { errorText } from '../core/api/errors';
 import { dateTimeText } from '../core/api/reasons';
 import { dayLabel, moneyText } from '../core/format';
-import { Badge } from '../core/kit/Badge';
+import { Badge, TipBadge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
@@ -182,24 +182,26 @@ export function HourPackages() {
 }
 
 const HOLDING_COLUMNS: TableColumn<HourPackageHolding>[] = [
-  { key: 'user', title: 'Игрок', sort: (h) => h.user.name, render: (h) => h.user.name },
+  { key: 'user', title: 'Игрок', width: '200px', tip: (h) => h.user.name, sort: (h) => h.user.name, render: (h) => h.user.name },
   {
     key: 'name',
     title: 'Пакет',
+    width: '300px',
+    tip: (h) => h.name,
     sort: (h) => h.name,
     render: (h) => {
       const state = holdingState(h);
       return (
         <span>
           {`${h.name} `}
-          <Badge tone={state.tone}>{state.text}</Badge>
+          <TipBadge tone={state.tone} text={state.text} />
         </span>
       );
     },
   },
-  { key: 'left', title: 'Осталось', sort: (h) => h.minutesLeft, render: (h) => `${hoursText(h.hoursLeft)} из ${bareHours(h.hoursTotal)}` },
-  { key: 'until', title: 'До', sort: (h) => h.until, render: (h) => dayLabel(h.until) },
-  { key: 'paid', title: 'Оплата', render: (h) => `${moneyText(h.price)}, ${h.methodRu}` },
+  { key: 'left', title: 'Осталось', width: '150px', sort: (h) => h.minutesLeft, render: (h) => `${hoursText(h.hoursLeft)} из ${bareHours(h.hoursTotal)}` },
+  { key: 'until', title: 'До', width: '130px', sort: (h) => h.until, render: (h) => dayLabel(h.until) },
+  { key: 'paid', title: 'Оплата', width: '200px', render: (h) => `${moneyText(h.price)}, ${h.methodRu}` },
 ];
 
 const OP_COLUMNS: TableColumn<HourPackageOp>[] = [

@@ -9,7 +9,7 @@ import { useClientMenu } from '../core/club/ctxClient';
 import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
-import { Badge } from '../core/kit/Badge';
+import { Badge, TipBadge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { useDialogWrite } from '../core/kit/dialog-write';
@@ -83,6 +83,8 @@ export function Memberships() {
       {
         key: 'client',
         title: 'Клиент',
+        width: '200px',
+        tip: (m) => m.user?.name ?? '—',
         render: (m) => (
           <span className="wl-client">
             <b>{m.user?.name ?? '—'}</b>
@@ -91,20 +93,22 @@ export function Memberships() {
         ),
         sort: (m) => m.user?.name ?? '',
       },
-      { key: 'plan', title: 'Тариф', render: (m) => m.plan || '—', sort: (m) => m.plan ?? '' },
-      { key: 'until', title: 'Действует до', render: (m) => dayText(m.until), sort: (m) => m.until },
+      { key: 'plan', title: 'Тариф', width: '150px', tip: (m) => m.plan || '—', render: (m) => m.plan || '—', sort: (m) => m.plan ?? '' },
+      { key: 'until', title: 'Действует до', width: '130px', render: (m) => dayText(m.until), sort: (m) => m.until },
       {
         key: 'sessions',
         title: 'Занятий',
+        width: '110px',
         render: (m) => (m.sessionsLeft == null ? <span className="ms-muted">безлимит</span> : m.sessionsLeft === 0 ? <Badge tone="bad">0</Badge> : String(m.sessionsLeft)),
         sort: (m) => m.sessionsLeft ?? 1_000_000,
       },
       {
         key: 'status',
         title: 'Статус',
+        width: '230px',
         render: (m) =>
           m.frozenUntil ? (
-            <Badge tone="info">{`заморожен до ${dayText(m.frozenUntil)}`}</Badge>
+            <TipBadge tone="info" text={`заморожен до ${dayText(m.frozenUntil)}`} />
           ) : m.active ? (
             <Badge tone="ok">активен</Badge>
           ) : (

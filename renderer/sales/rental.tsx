@@ -156,7 +156,6 @@ export function Rental() {
     </Button>
   );
   const body = (table: ReactNode) => {
-    if (rental.isPending) return <Skeleton h={160} />;
     if (failed || !rental.data) return <EmptyState title="Нет данных" text="Облако не ответило." />;
     return table;
   };
@@ -185,23 +184,30 @@ export function Rental() {
         <StatCard value={tiles ? String(tiles.waiting) : '—'} label="Ждут выдачи по QR" />
       </div>
       <RentalScanner onHandedOut={refresh} />
-      <Card title="Что выдаём">
-        {body(
-          <DataTable
-            columns={itemColumns}
-            rows={items}
-            rowKey={(i) => i.id}
-            empty={<EmptyState title="Позиций проката ещё нет" text="Добавьте ракетки и мячи — остаток система посчитает сама по выдачам." action={may ? newButton : undefined} />}
-          />,
-        )}
-      </Card>
-      <Card title="На руках">
-        {body(<DataTable columns={useColumns} rows={rental.data?.onHands ?? []} rowKey={(u) => u.id} empty={<EmptyState title="Сейчас ничего не выдано" />} />)}
-        <p className="ms-small ms-muted">
-          Остаток считается по невозвращённым выдачам, а не отдельным счётчиком: счётчик расходится при первой ошибке стойки. Оплаченное в приложении
-          отдаётся по QR брони — сканер выше.
-        </p>
-      </Card>
+      {rental.isPending ? (
+        // One placeholder for both cards: they come in its place together, so nothing drawn moves.
+        <Skeleton h={320} />
+      ) : (
+        <>
+          <Card title="Что выдаём">
+            {body(
+              <DataTable
+                columns={itemColumns}
+                rows={items}
+                rowKey={(i) => i.id}
+                empty={<EmptyState title="Позиций проката ещё нет" text="Добавьте ракетки и мячи — остаток система посчитает сама по выдачам." action={may ? newButton : undefined} />}
+              />,
+            )}
+          </Card>
+          <Card title="На руках">
+            {body(<DataTable columns={useColumns} rows={rental.data?.onHands ?? []} rowKey={(u) => u.id} empty={<EmptyState title="Сейчас ничего не выдано" />} />)}
+            <p className="ms-small ms-muted">
+              Остаток считается по невозвращённым выдачам, а не отдельным счётчиком: счётчик расходится при первой ошибке стойки. Оплаченное в приложении
+              отдаётся по QR брони — сканер выше.
+            </p>
+          </Card>
+        </>
+      )}
       {open?.kind === 'item' ? <RentalItemDialog item={open.item} onClose={() => setOpen(null)} onDone={done} /> : null}
       {open?.kind === 'issue' ? <IssueDialog items={items} preset={open.preset} onClose={() => setOpen(null)} onDone={done} /> : null}
       {open?.kind === 'return' ? <ReturnDialog use={open.use} onClose={() => setOpen(null)} onDone={done} /> : null}

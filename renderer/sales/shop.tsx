@@ -7,7 +7,7 @@ import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
-import { Badge } from '../core/kit/Badge';
+import { Badge, TipBadge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { useDialogWrite } from '../core/kit/dialog-write';
@@ -116,15 +116,17 @@ export function ShopOrdersTab() {
 
   const columns = useMemo<TableColumn<ShopOrder>[]>(
     () => [
-      { key: 'at', title: 'Когда', render: (o) => atText(o.at), sort: (o) => o.at ?? '' },
-      { key: 'item', title: 'Товар', render: (o) => <b>{`${o.item} ×${o.qty}`}</b> },
+      { key: 'at', title: 'Когда', width: '130px', render: (o) => atText(o.at), sort: (o) => o.at ?? '' },
+      { key: 'item', title: 'Товар', width: '260px', tip: (o) => `${o.item} ×${o.qty}`, render: (o) => <b>{`${o.item} ×${o.qty}`}</b> },
       {
         key: 'client',
         title: 'Клиент',
+        width: '180px',
+        tip: (o) => o.client?.name ?? '',
         render: (o) =>
           o.client ? (
             <span className="wl-client">
-              {o.client.name}
+              <span>{o.client.name}</span>
               {o.client.phone ? <small>{o.client.phone}</small> : null}
             </span>
           ) : (
@@ -134,6 +136,7 @@ export function ShopOrdersTab() {
       {
         key: 'total',
         title: 'Сумма',
+        width: '150px',
         render: (o) => (
           <>
             {moneyText(o.total)} <small className="ms-muted">{shopPayLabel(o.pay)}</small>
@@ -144,15 +147,16 @@ export function ShopOrdersTab() {
       {
         key: 'status',
         title: 'Статус',
+        width: '130px',
         render: (o) => {
           const s = orderStatus(o);
-          return <Badge tone={s.tone}>{s.text}</Badge>;
+          return <TipBadge tone={s.tone} text={s.text} />;
         },
         sort: (o) => o.status,
       },
       {
         key: 'act',
-        width: '200px',
+        width: '204px',
         sort: false,
         copy: () => '',
         render: (o) =>

@@ -45,17 +45,19 @@ function whenText(iso: string): string {
 }
 
 const OP_COLUMNS: TableColumn<WalletTransaction>[] = [
-  { key: 'createdAt', title: 'Когда', render: (t) => whenText(t.createdAt), sort: (t) => t.createdAt },
-  { key: 'name', title: 'Клиент', sort: (t) => t.name ?? '' },
+  { key: 'createdAt', title: 'Когда', width: '124px', render: (t) => whenText(t.createdAt), sort: (t) => t.createdAt },
+  { key: 'name', title: 'Клиент', width: '170px', sort: (t) => t.name ?? '', tip: (t) => t.name ?? '' },
   {
     key: 'amount',
     title: 'Сумма',
+    width: '100px',
     render: (t) => <b className={t.amount < 0 ? 'money-out' : 'money-in'}>{`${t.amount > 0 ? '+' : ''}${moneyText(t.amount)}`}</b>,
     sort: (t) => t.amount,
   },
   {
     key: 'kind',
     title: 'Вид',
+    width: '160px',
     render: (t) => (
       <span title={t.note || undefined}>{`${walletOpLabel(t.kind)}${t.status !== 'done' ? ` · ${t.status}` : ''}`}</span>
     ),
@@ -85,6 +87,8 @@ export function Wallets() {
       {
         key: 'name',
         title: 'Клиент',
+        width: '190px',
+        tip: (w) => w.name ?? '',
         render: (w) => (
           <span className="wl-client">
             <b>{w.name}</b>
@@ -97,13 +101,14 @@ export function Wallets() {
       {
         key: 'balance',
         title: 'Баланс',
+        width: '110px',
         render: (w) => (w.balance < 0 ? <Badge tone="bad">{moneyText(w.balance)}</Badge> : <b>{moneyText(w.balance)}</b>),
         sort: (w) => w.balance,
       },
       {
         key: 'act',
         sort: false,
-        width: '120px',
+        width: '140px',
         render: (w) =>
           mayAdjust ? (
             <Button kind="ghost" size="sm" onClick={() => setAdjusting(w)}>

@@ -118,6 +118,11 @@ const MARK_MIN_WIDTH = 90;
 const FREE_TARGET = 24;
 /** A bar shows its marks' line under the name only when it is this high. */
 const MARKS_MIN_HEIGHT = 40;
+/** The bar's top padding and its name line (12 px type at 1.3); the marks' line starts below them. */
+const NAME_TOP = 3;
+const NAME_LINE = 16;
+/** Where the marks' line starts, from the row's top: under the bar's name line. */
+const MARKS_TOP = 4 + NAME_TOP + NAME_LINE + 1;
 
 function BarMarks({ b, client }: { b: BoardBooking; client: ReturnType<typeof clientOf> }) {
   const kind = b.pay?.kind;
@@ -209,6 +214,14 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
       );
     });
 
+    // A booking that does not hold its slot may share it with one that does (a no-show whose
+    // time was booked again): it then lies in the row's lower part, under the holder's name line,
+    // and the holder leaves out its marks' line, so neither text lies over the other.
+    const meets = (a: BoardBooking, o: BoardBooking) => {
+      const as = minuteOf(a.start);
+      const os = minuteOf(o.start);
+      return a !== o && as < os + o.durationMin && os < as + a.durationMin;
+    };
     const bars = dayBookings.map((b) => {
       const client = clientOf(clients, b);
       const width = b.durationMin * geo.k - 3;
@@ -222,22 +235,27 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
       const left = xOf(geo, 0, b.start) + 1.5;
       // A booking that does not hold its slot (a site request, a cancelled one) lies over a
       // free cell: it leaves the cell's lower part uncovered, a target a finger can still press.
-      const height = b.status === 'confirmed' ? geo.rowH - 8 : Math.max(12, geo.rowH - 8 - FREE_TARGET);
-      const marks = width >= MARK_MIN_WIDTH && geo.rowH > 50 && height >= MARKS_MIN_HEIGHT;
+      const holds = b.status === 'confirmed';
+      const height = holds ? geo.rowH - 8 : Math.max(12, geo.rowH - 8 - FREE_TARGET);
+      const shared = dayBookings.some((o) => (o.status === 'confirmed') !== holds && meets(b, o));
+      const top = shared && !holds ? geo.rowH - 4 - height : 4;
+      const marks = width >= MARK_MIN_WIDTH && geo.rowH > 50 && height >= MARKS_MIN_HEIGHT && !shared;
       // The marks stand over the bar but outside it, so the bar's name is its visible text alone.
+      // A button centres its content in its height; the padding below leaves it one line high,
+      // so the name stays on the bar's first line and the marks' line keeps the room under it.
       return (
         <Fragment key={id}>
           <button
             type="button"
             className={cls}
             data-bid={id}
-            style={{ left, width, top: 4, height }}
+            style={{ left, width, top, height, paddingBottom: Math.max(0, height - NAME_TOP - NAME_LINE) }}
             aria-label={`${client?.name ?? 'Клиент'}, ${date} ${b.start}, ${PAY_KIND_LABELS[b.pay?.kind ?? 'paid']}`}
           >
             {shown}
           </button>
           {marks ? (
-            <span className={['bd-marks', /is-(wait|cancelled)/.test(cls) ? 'is-light' : '', matched ? '' : 'is-dim'].filter(Boolean).join(' ')} style={{ left: left + 6, width: width - 12, top: 24 }} aria-hidden="true">
+            <span className={['bd-marks', /is-(wait|cancelled)/.test(cls) ? 'is-light' : '', matched ? '' : 'is-dim'].filter(Boolean).join(' ')} style={{ left: left + 6, width: width - 12, top: MARKS_TOP }} aria-hidden="true">
               <BarMarks b={b} client={client} />
             </span>
           ) : null}

@@ -9,7 +9,7 @@ import { useClientMenu } from '../core/club/ctxClient';
 import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay, moneyText } from '../core/format';
-import { Badge } from '../core/kit/Badge';
+import { Badge, TipBadge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
@@ -217,20 +217,23 @@ function ClientCell({ b }: { b: BookingListItem }) {
       <b>{b.user?.name || '—'}</b>
       <div className="bl-client-line">
         {b.user?.phone ? <span className="bl-muted">{b.user.phone}</span> : null}
-        {b.coach ? <Badge tone="info">{`с тренером · ${b.coach.name}`}</Badge> : null}
-        {b.company ? <Badge>{`за счёт · ${b.company.name}`}</Badge> : null}
-        {b.fromSite ? <Badge tone="warn">{b.status === 'pending' ? 'с сайта, номер не проверен' : 'с сайта'}</Badge> : null}
+        {b.coach ? <TipBadge tone="info" text={`с тренером · ${b.coach.name}`} /> : null}
+        {b.company ? <TipBadge text={`за счёт · ${b.company.name}`} /> : null}
+        {b.fromSite ? <TipBadge tone="warn" text={b.status === 'pending' ? 'с сайта, номер не проверен' : 'с сайта'} /> : null}
       </div>
     </div>
   );
 }
+
+/** The client's name, the cell's tooltip; the phone under it reads whole and each badge carries its own. */
+const clientTip = (b: BookingListItem): string => b.user?.name || '—';
 
 function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): TableColumn<BookingListItem>[] {
   const cols: TableColumn<BookingListItem>[] = [
     {
       key: 'when',
       title: 'Дата · время',
-      width: '150px',
+      width: '160px',
       sort: (b) => `${b.day}${b.start}`,
       render: (b) => (
         <>
@@ -239,16 +242,18 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
       ),
       copy: (b) => `${dayLabel(b.day)} ${b.start}`,
     },
-    { key: 'court', title: 'Корт', width: '110px', sort: (b) => b.court },
+    { key: 'court', title: 'Корт', width: '84px', sort: (b) => b.court },
     {
       key: 'user',
       title: 'Клиент',
+      width: '230px',
       sort: (b) => b.user?.name ?? '',
+      tip: clientTip,
       render: (b) => <ClientCell b={b} />,
       copy: (b) => [b.user?.name ?? '—', b.user?.phone ?? ''].filter(Boolean).join(' '),
     },
-    { key: 'dur', title: 'Длит.', width: '80px', render: (b) => `${b.durationMin} мин` },
-    { key: 'price', title: 'Цена', width: '100px', sort: (b) => b.price ?? 0, render: (b) => <b>{moneyText(b.price)}</b>, copy: (b) => moneyText(b.price) },
+    { key: 'dur', title: 'Длит.', width: '72px', render: (b) => `${b.durationMin} мин` },
+    { key: 'price', title: 'Цена', width: '92px', sort: (b) => b.price ?? 0, render: (b) => <b>{moneyText(b.price)}</b>, copy: (b) => moneyText(b.price) },
     {
       key: 'status',
       title: 'Статус',
@@ -256,7 +261,7 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
       sort: (b) => b.status,
       render: (b) => {
         const look = statusBadge(b, 'ru-RU');
-        return <Badge tone={look.tone}>{look.text}</Badge>;
+        return <TipBadge tone={look.tone} text={look.text} />;
       },
       copy: (b) => statusBadge(b, 'ru-RU').text,
     },
@@ -265,7 +270,7 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
   cols.push({
     key: 'act',
     hiddenTitle: 'Действия',
-    width: '420px',
+    width: '250px',
     sort: false,
     copy: () => '',
     render: (b) => <RowActions b={b} today={today} setDialog={setDialog} makeWeekly={makeWeekly} />,

@@ -95,4 +95,13 @@ describe('the day board', () => {
     ]);
     expect(rowBars(span, 2, blocks, bookings).map((b) => b.kind)).toEqual(['closed', 'closed', 'paid']);
   });
+
+  it('leaves out a no-show whose time another booking took, and keeps one whose time stayed free', () => {
+    const bookings = [
+      bk(1, '10:00', { status: 'no_show', user: { name: 'Ушёл' } }),
+      bk(2, '10:30', { user: { name: 'Пришла' } }),
+      bk(3, '15:00', { status: 'no_show', user: { name: 'Не пришёл' } }),
+    ];
+    expect(rowBars(span, 1, [], bookings).map((b) => b.label)).toEqual(['Пришла', 'Не пришёл']);
+  });
 });

@@ -92,7 +92,11 @@ export interface BoardBar {
   width: number;
 }
 
-/** The bars of one court's row: the closures that apply to it first, then its bookings that are not cancelled. */
+/**
+ * The bars of one court's row: the closures that apply to it first, then its bookings that are
+ * not cancelled. A no-show whose time went to another booking is left out: the two bars would lie
+ * one over the other, and the row shows who holds the court.
+ */
 export function rowBars(
   span: Span,
   courtId: string | number,
@@ -106,8 +110,15 @@ export function rowBars(
     const place = placeBar(span, start, timeMinutes(b.end) - start);
     if (place) bars.push({ key: `block-${i}`, label: b.reasonRu || 'закрыто', kind: 'closed', ...place });
   });
-  for (const b of bookings ?? []) {
-    if (String(b.courtId) !== String(courtId) || b.status === 'cancelled') continue;
+  const own = (bookings ?? []).filter((b) => String(b.courtId) === String(courtId) && b.status !== 'cancelled');
+  const holds = own.filter((b) => b.status !== 'no_show');
+  const overlaps = (a: DeskTodayBooking, b: DeskTodayBooking) => {
+    const as = timeMinutes(a.start);
+    const bs = timeMinutes(b.start);
+    return as < bs + (b.durationMin || 0) && bs < as + (a.durationMin || 0);
+  };
+  for (const b of own) {
+    if (b.status === 'no_show' && holds.some((h) => overlaps(h, b))) continue;
     const place = placeBar(span, timeMinutes(b.start), b.durationMin || 0);
     if (!place) continue;
     const kind = b.coach ? 'coach' : b.checkedIn ? 'arrived' : (b.due ?? 0) > 0 ? 'due' : 'paid';

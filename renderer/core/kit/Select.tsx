@@ -18,8 +18,10 @@ export interface SelectProps extends SelectHTMLAttributes<HTMLSelectElement> {
 export function Select({ label, options, id, className, ...rest }: SelectProps) {
   const ownId = useId();
   const selectId = id ?? ownId;
+  // A select narrower than its chosen option cuts it with an ellipsis; the tooltip holds it whole.
+  const chosen = rest.value === undefined ? undefined : options.find((o) => String(o.value) === String(rest.value))?.label;
   const select = (
-    <select id={selectId} {...rest} className={cx('select', className)}>
+    <select id={selectId} title={chosen} {...rest} className={cx('select', className)}>
       {options.map((o) => (
         <option key={String(o.value)} value={o.value}>
           {o.label}

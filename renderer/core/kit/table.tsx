@@ -23,6 +23,8 @@ export interface TableColumn<T> {
   sort?: false | ((row: T) => SortValue);
   /** The cell's text when a windowed table copies all its rows; by default the text the cell shows. */
   copy?: (row: T) => string;
+  /** The cell's tooltip: its whole text, for a cell whose fixed width may cut it with an ellipsis. */
+  tip?: (row: T) => string;
 }
 
 /** A windowed body: only the rows near the view are drawn, each exactly `rowHeight` pixels high. */
@@ -279,7 +281,9 @@ const Row = memo(function Row<T>({ row, columns, onRow, rowMenu, height }: RowPr
       onContextMenu={rowMenu ? ctxLines(() => rowMenu(row)) : undefined}
     >
       {columns.map((c) => (
-        <td key={c.key}>{c.render ? c.render(row) : cellText(field(row, c.key))}</td>
+        <td key={c.key} title={c.tip?.(row)}>
+          {c.render ? c.render(row) : cellText(field(row, c.key))}
+        </td>
       ))}
     </tr>
   );

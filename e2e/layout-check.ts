@@ -1,0 +1,205 @@
+// What a reader sees broken on a drawn page, measured in Chromium: text lying over other text,
+// a table wider than its box, a text cut inside its box beyond reading, a select whose chosen
+// option is cut, a word broken across two lines. The page runs the measures; the test names
+// the faults it gets back.
+import type { Page } from 'playwright-core';
+
+/** How far a table may go past its box: not at all, or only inside a box that scrolls it. */
+export type TableRule = 'fit' | 'scroll';
+
+/** The faults of the page as lines "kind: what · where". */
+export function layoutFaults(page: Page, tables: TableRule, scope = 'body'): Promise<string[]> {
+  return page.evaluate(
+    ({ tables, scope }) => {
+      const faults: string[] = [];
+      const root = document.querySelector(scope) ?? document.body;
+      const norm = (s: string) => s.replace(/\s+/g, ' ').trim();
+      const short = (s: string) => (s.length > 60 ? `${s.slice(0, 57)}…` : s);
+      const where = (el: Element) => {
+        const bits: string[] = [];
+        for (let e: Element | null = el; e && e !== root && bits.length < 3; e = e.parentElement) {
+          const cls = typeof e.className === 'string' ? e.className.split(/\s+/).filter(Boolean)[0] : '';
+          bits.unshift(cls ? `${e.tagName.toLowerCase()}.${cls}` : e.tagName.toLowerCase());
+        }
+        return bits.join(' > ');
+      };
+      const shown = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true, contentVisibilityAuto: true });
+      const clips = (cs: CSSStyleDeclaration) =>
+        cs.overflowX === 'hidden' || cs.overflowX === 'clip' || cs.overflowY === 'hidden' || cs.overflowY === 'clip';
+      const scrolls = (cs: CSSStyleDeclaration) => cs.overflowX === 'auto' || cs.overflowX === 'scroll';
+      // A box whose own text the clipping box's ellipsis cannot reach: an inline block, a flex or grid box.
+      const atomic = (el: Element, cs: CSSStyleDeclaration) =>
+        /^(inline-)?(block|flex|grid|table)$/.test(cs.display) && cs.display !== 'block'
+          ? true
+          : el.tagName === 'BUTTON' || el.tagName === 'SELECT' || el.tagName === 'INPUT';
+      /** A text kept for screen readers alone: a 1-pixel box or a clip that hides it all. */
+      const readerOnly = (el: Element) => {
+        for (let e: Element | null = el; e && e !== root; e = e.parentElement) {
+          const cs = getComputedStyle(e);
+          if (cs.clipPath.startsWith('inset(50%') || (cs.clip !== 'auto' && cs.position === 'absolute')) return true;
+          const r = e.getBoundingClientRect();
+          if ((r.width <= 2 || r.height <= 2) && (cs.overflowX !== 'visible' || cs.overflowY !== 'visible')) return true;
+        }
+        return false;
+      };
+      /** The whole text is at hand: in a tooltip or an accessible name of the element or just above it. */
+      const told = (el: Element, upTo: Element, text: string) => {
+        const want = norm(text).replace(/…$/, '');
+        let e: Element | null = el;
+        for (let up = 0; e && e !== root; e = e.parentElement) {
+          for (const a of ['title', 'aria-label']) {
+            const v = e.getAttribute(a);
+            if (v && norm(v).includes(want)) return true;
+          }
+          if (e === upTo || up > 0) up++;
+          if (up > 4) break;
+        }
+        return false;
+      };
+
+      // What a box's clipping ancestors leave visible of it: scrolled-out text is not read.
+      type Box = { left: number; right: number; top: number; bottom: number };
+      const clipOf = new Map<Element, Box>();
+      const visibleBox = (el: Element | null): Box => {
+        if (!el || el === document.body || el === document.documentElement) return { left: -Infinity, right: Infinity, top: -Infinity, bottom: Infinity };
+        const known = clipOf.get(el);
+        if (known) return known;
+        const up = visibleBox(el.parentElement);
+        const cs = getComputedStyle(el);
+        let box = up;
+        if (cs.overflowX !== 'visible' || cs.overflowY !== 'visible') {
+          const r = el.getBoundingClientRect();
+          box = {
+            left: cs.overflowX !== 'visible' ? Math.max(up.left, r.left) : up.left,
+            right: cs.overflowX !== 'visible' ? Math.min(up.right, r.right) : up.right,
+            top: cs.overflowY !== 'visible' ? Math.max(up.top, r.top) : up.top,
+            bottom: cs.overflowY !== 'visible' ? Math.min(up.bottom, r.bottom) : up.bottom,
+          };
+        }
+        clipOf.set(el, box);
+        return box;
+      };
+      const within = (r: DOMRect, b: Box): DOMRect | null => {
+        const left = Math.max(r.left, b.left);
+        const right = Math.min(r.right, b.right);
+        const top = Math.max(r.top, b.top);
+        const bottom = Math.min(r.bottom, b.bottom);
+        return right - left > 0.5 && bottom - top > 0.5 ? new DOMRect(left, top, right - left, bottom - top) : null;
+      };
+
+      // The visible text runs: one per line box of every text node.
+      type Run = { el: Element; text: string; r: DOMRect };
+      const runs: Run[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      const seenCut = new Set<Element>();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const text = n.nodeValue ?? '';
+        if (!text.trim()) continue;
+        const el = n.parentElement;
+        if (!el || el.closest('script, style, template, noscript, option, svg, [hidden]')) continue;
+        if (!shown(el) || readerOnly(el)) continue;
+        range.selectNodeContents(n);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+        if (!rects.length) continue;
+        const seenBox = visibleBox(el);
+        for (const r of rects) {
+          const v = within(r, seenBox);
+          if (v) runs.push({ el, text, r: v });
+        }
+
+        // Cut: a run reaching past the nearest box that clips it (a scroll box lets it be read).
+        let clipper: Element | null = null;
+        let inAtom = false;
+        for (let e: Element | null = el; e && e !== root; e = e.parentElement) {
+          const cs = getComputedStyle(e);
+          if (scrolls(cs) || cs.overflowY === 'auto' || cs.overflowY === 'scroll') break;
+          if (clips(cs)) {
+            clipper = e;
+            break;
+          }
+          if (atomic(e, cs)) inAtom = true;
+        }
+        if (clipper && !seenCut.has(clipper)) {
+          const box = clipper.getBoundingClientRect();
+          const cs = getComputedStyle(clipper);
+          const bl = box.left + parseFloat(cs.borderLeftWidth);
+          const br = box.right - parseFloat(cs.borderRightWidth);
+          const bt = box.top + parseFloat(cs.borderTopWidth);
+          const bb = box.bottom - parseFloat(cs.borderBottomWidth);
+          const cutX = rects.some((r) => r.right > br + 1 || r.left < bl - 1);
+          const cutY = rects.some((r) => r.bottom > bb + 2 || r.top < bt - 2);
+          if ((cutX || cutY) && box.width > 2 && box.height > 2) {
+            seenCut.add(clipper);
+            const ellipsis = cutX ? cs.textOverflow === 'ellipsis' && !inAtom : cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
+            const whole = norm(clipper.textContent ?? text);
+            if (!ellipsis) faults.push(`cut without an ellipsis: «${short(norm(text))}» · ${where(el)}`);
+            // A line hidden from screen readers repeats what its owner's card holds; an ellipsis marks its cut.
+            else if (!clipper.closest('[aria-hidden="true"]') && !told(el, clipper, whole)) faults.push(`cut with no tooltip: «${short(whole)}» · ${where(el)}`);
+          }
+        }
+
+        // A word broken inside itself: one word whose letters lie on two lines. Machine text (an
+        // address, a key, a record's JSON) and a long run without a space have to break somewhere.
+        if (rects.length > 1) {
+          for (const t of text.matchAll(/(?<!\S)\S{1,30}(?!\S)/gu)) {
+            if (/[/\\{}"@=_]/.test(t[0])) continue;
+            for (const m of t[0].matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+              range.setStart(n, t.index + m.index);
+              range.setEnd(n, t.index + m.index + m[0].length);
+              const tops = [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => r.top);
+              if (Math.max(...tops) - Math.min(...tops) > 3) faults.push(`word broken across lines: «${m[0]}» in «${short(norm(text))}» · ${where(el)}`);
+            }
+          }
+        }
+      }
+
+      // Text over text: two runs of different elements whose boxes cross by a fair part of a line.
+      runs.sort((a, b) => a.r.top - b.r.top);
+      const told2 = new Set<string>();
+      for (let i = 0; i < runs.length; i++) {
+        const a = runs[i];
+        for (let j = i + 1; j < runs.length && runs[j].r.top < a.r.bottom; j++) {
+          const b = runs[j];
+          if (a.el === b.el || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+          const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+          const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+          if (w > 2 && h > 0.3 * Math.min(a.r.height, b.r.height)) {
+            const line = `text over text: «${short(norm(a.text))}» and «${short(norm(b.text))}» · ${where(a.el)}`;
+            if (!told2.has(line)) faults.push(line);
+            told2.add(line);
+          }
+        }
+      }
+
+      // Tables: as wide as their box at most; a box that scrolls may hold a wider one when allowed.
+      for (const t of root.querySelectorAll('table, [role="table"], [role="grid"]')) {
+        if (!shown(t) || readerOnly(t)) continue;
+        const tw = t.getBoundingClientRect().width;
+        for (let e = t.parentElement; e && e !== document.body; e = e.parentElement) {
+          const cs = getComputedStyle(e);
+          if (e.clientWidth + 1 >= tw) continue;
+          if (tables === 'scroll' && scrolls(cs) && e.getBoundingClientRect().width <= (e.parentElement?.clientWidth ?? Infinity) + 1) break;
+          faults.push(`table wider than its box: ${Math.round(tw)} px in ${e.clientWidth} px · ${where(t)}`);
+          break;
+        }
+      }
+
+      // Selects: the chosen option's text fits beside the arrow, or is cut with an ellipsis and a tooltip.
+      const ctx = document.createElement('canvas').getContext('2d')!;
+      for (const s of root.querySelectorAll('select')) {
+        if (!shown(s) || readerOnly(s)) continue;
+        const opt = s.selectedOptions[0];
+        if (!opt) continue;
+        const cs = getComputedStyle(s);
+        ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        const need = ctx.measureText(opt.text.trim()).width + parseFloat(cs.paddingLeft) + Math.max(parseFloat(cs.paddingRight), 20) + 4;
+        if (need > s.clientWidth + 1 && !(cs.textOverflow === 'ellipsis' && told(s, s, opt.text))) {
+          faults.push(`select's option cut: «${short(opt.text.trim())}» needs ${Math.round(need)} px in ${s.clientWidth} px · ${where(s)}`);
+        }
+      }
+      return faults;
+    },
+    { tables, scope },
+  );
+}
