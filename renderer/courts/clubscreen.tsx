@@ -273,11 +273,17 @@ export function ClubScreen() {
           <LinksCard club={club} state={state} />
         </>
       ) : q.isPending ? (
-        <Skeleton h={320} />
+        // The cards to come, as tall as they are drawn, so the leaders and the promotion below
+        // show from the start and stay where they are when the state arrives.
+        <>
+          <div className="courts-two">
+            <Skeleton h={458} />
+            <Skeleton h={458} />
+          </div>
+          <Skeleton h={564} />
+        </>
       ) : null}
-      {/* Mounted at once, so their answers are asked for with the screen's; shown once the cards
-          above have theirs, so they never move down under the arriving cards. */}
-      <div className="courts-two" hidden={q.isPending}>
+      <div className="courts-two">
         <WeeklyLeaders club={club} />
         <ClubPromo club={club} />
       </div>
