@@ -1,15 +1,14 @@
 // The console in English: signed in as the owner and as a coach, every route that the
 // menu offers (its lines, its hubs and the tabs of its sections, read from the page as the
-// menu draws them) is opened with its data loaded, and no Russian is left on the page
-// except data: words the server sent, and what is marked `data-no-i18n`.
-import path from 'node:path';
+// menu draws them) is opened with its data loaded, and no Russian is left in the engine's
+// reach: the server's statuses, reasons and labels are dictionary keys like the console's
+// own texts, and only names and what a person typed stay as written, under `data-no-i18n`.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { ROOT, signedIn, startRig, type ConsoleRig } from './harness.ts';
-import { consoleSource, isServerText, russianOnPage, settle, watchRequests, watchServerWords } from './english.ts';
+import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { russianOnPage, settle, watchRequests } from './english.ts';
 
 let rig: ConsoleRig;
-const source = consoleSource(path.join(ROOT, 'renderer'));
 beforeAll(async () => {
   rig = await startRig();
 });
@@ -30,9 +29,8 @@ describe('the console in English', () => {
   it.each([
     ['owner', 30],
     ['coach', 10],
-  ])('as %s, every route of the menu shows no Russian but data', async (login, fewest) => {
+  ])('as %s, every route of the menu shows no Russian in the engine\'s reach', async (login, fewest) => {
     const { page } = await signedIn(rig, login, '');
-    const serverWords = watchServerWords(page);
     const inFlight = watchRequests(page);
     await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
     await page.reload();
@@ -55,9 +53,7 @@ describe('the console in English', () => {
         continue;
       }
       await settle(page, inFlight);
-      for (const text of await russianOnPage(page)) {
-        if (!isServerText(text, serverWords, source)) left.push(`${hash}: ${text}`);
-      }
+      for (const text of await russianOnPage(page)) left.push(`${hash}: ${text}`);
       // A section's child sections are its tabs; they are routes of the menu too.
       for (const tab of await hashLinks(page, 'nav.section-tabs')) {
         if (!seen.has(tab)) {
@@ -67,6 +63,7 @@ describe('the console in English', () => {
       }
     }
 
+    if (process.env.WALK_OUT) (await import('node:fs')).writeFileSync(`${process.env.WALK_OUT}-${login}.txt`, [...new Set(left)].join('\n'));
     expect(unopened).toEqual([]);
     expect(queue.length).toBeGreaterThanOrEqual(fewest);
     expect([...new Set(left)]).toEqual([]);

@@ -6,6 +6,8 @@ import { cx } from './tone';
 export interface SelectOption {
   value: string | number;
   label: string;
+  /** A name (a person, a club's own item) that reads as written in every language. */
+  asWritten?: boolean;
 }
 
 /** Properties of {@link Select}: its own plus any attribute of a select. */
@@ -21,7 +23,7 @@ export function Select({ label, options, id, className, ...rest }: SelectProps) 
   const select = (
     <select id={selectId} {...rest} className={cx('select', className)}>
       {options.map((o) => (
-        <option key={String(o.value)} value={o.value}>
+        <option key={String(o.value)} value={o.value} data-no-i18n={o.asWritten ? '' : undefined}>
           {o.label}
         </option>
       ))}

@@ -20,6 +20,11 @@ export interface TableColumn<T> {
   sort?: false | ((row: T) => SortValue);
   /** The cell's text when a windowed table copies all its rows; by default the text the cell shows. */
   copy?: (row: T) => string;
+  /**
+   * The cells hold names or what a person typed (a client, a product, a note): they read as
+   * written in every language, so the translation engine leaves them alone.
+   */
+  asWritten?: boolean;
 }
 
 /** A windowed body: only the rows near the view are drawn, each exactly `rowHeight` pixels high. */
@@ -273,7 +278,9 @@ const Row = memo(function Row<T>({ row, columns, onRow, rowMenu, height }: RowPr
       onContextMenu={rowMenu ? ctxLines(() => rowMenu(row)) : undefined}
     >
       {columns.map((c) => (
-        <td key={c.key}>{c.render ? c.render(row) : cellText(field(row, c.key))}</td>
+        <td key={c.key} data-no-i18n={c.asWritten ? '' : undefined}>
+          {c.render ? c.render(row) : cellText(field(row, c.key))}
+        </td>
       ))}
     </tr>
   );
