@@ -20,7 +20,7 @@ import './play.css';
 
 const STANDING_COLUMNS: TableColumn<QuickStanding>[] = [
   { key: 'pos', title: '№', width: '48px' },
-  { key: 'name', title: 'Игрок', render: (s) => <b>{s.name}</b> },
+  { key: 'name', asWritten: true, title: 'Игрок', render: (s) => <b>{s.name}</b> },
   { key: 'points', title: 'Очки' },
 ];
 

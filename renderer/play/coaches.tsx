@@ -165,7 +165,7 @@ export function Coaches() {
   const failed = !answer && list.isError;
 
   const coachColumns: TableColumn<Coach>[] = [
-    { key: 'name', title: 'Тренер', render: (c) => <b>{c.name || c.phone || '—'}</b> },
+    { key: 'name', asWritten: true, title: 'Тренер', render: (c) => <b>{c.name || c.phone || '—'}</b> },
     { key: 'phone', title: 'Телефон', sort: phoneSort, render: (c) => c.phone || '—' },
     { key: 'students', title: 'Учеников' },
     { key: 'upcoming', title: 'Занятий в списке' },
@@ -207,7 +207,7 @@ export function Coaches() {
         </>
       ),
     },
-    { key: 'coach', title: 'Тренер' },
+    { key: 'coach', asWritten: true, title: 'Тренер' },
     { key: 'student', title: 'Ученик', render: (s) => (s.student === FREE ? <span className="pl-muted">{FREE}</span> : s.student) },
     { key: 'durationMin', title: 'Длит.', sort: (s) => `${s.durationMin} мин`, render: (s) => `${s.durationMin} мин` },
     { key: 'price', title: 'Цена', render: (s) => moneyText(s.price) },

@@ -148,9 +148,9 @@ export function Sections() {
   const chosen = answer && route.id ? answer.items.find((s) => s.id === route.id) : undefined;
 
   const columns: TableColumn<KidsSection>[] = [
-    { key: 'name', title: 'Секция', render: (s) => <b>{s.name}</b> },
-    { key: 'coach', title: 'Тренер', sort: (s) => s.coach.name, render: (s) => s.coach.name },
-    { key: 'schedule', title: 'Расписание', render: (s) => (s.schedule ? s.schedule : <span className="pl-muted">не указано</span>) },
+    { key: 'name', asWritten: true, title: 'Секция', render: (s) => <b>{s.name}</b> },
+    { key: 'coach', asWritten: true, title: 'Тренер', sort: (s) => s.coach.name, render: (s) => s.coach.name },
+    { key: 'schedule', title: 'Расписание', render: (s) => (s.schedule ? <span data-no-i18n="">{s.schedule}</span> : <span className="pl-muted">не указано</span>) },
     { key: 'priceMonth', title: 'В месяц', render: (s) => moneyText(s.priceMonth) },
     { key: 'kids', title: 'Детей' },
     {

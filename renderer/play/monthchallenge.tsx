@@ -149,7 +149,7 @@ export function ChallengeStandingsDialog({ challenge, onClose }: { challenge: Ch
         render: (r) => (finished && r.place === 1 ? <Badge tone="ok">1 · победитель</Badge> : <b>{r.place}</b>),
         sort: (r) => (finished && r.place === 1 ? '1 · победитель' : String(r.place)),
       },
-      { key: 'name', title: 'Игрок' },
+      { key: 'name', asWritten: true, title: 'Игрок' },
       {
         key: 'value',
         title: 'Результат',

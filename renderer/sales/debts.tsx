@@ -72,8 +72,9 @@ export function Debts() {
         key: 'name',
         title: 'Клиент',
         render: (d) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <b>{d.name}</b>
+
             {d.phone ? <small>{d.phone}</small> : null}
           </span>
         ),

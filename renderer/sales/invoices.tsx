@@ -109,8 +109,11 @@ export function Invoices() {
         sort: (i) => i.company,
         render: (i) => (
           <span className="wl-client">
-            <span>{i.company}</span>
-            <small>{`от ${i.seller}`}</small>
+            <span data-no-i18n="">{i.company}</span>
+            <small>
+              от <span data-no-i18n="">{i.seller}</span>
+            </small>
+
           </span>
         ),
       },

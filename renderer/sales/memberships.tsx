@@ -84,7 +84,7 @@ export function Memberships() {
         key: 'client',
         title: 'Клиент',
         render: (m) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <b>{m.user?.name ?? '—'}</b>
             {m.user?.phone ? <small>{m.user.phone}</small> : null}
           </span>
@@ -442,7 +442,8 @@ const termText = (j: MembershipJournalEntry) => (j.kind === 'renew_request' ? `�
 const JOURNAL_COLUMNS: TableColumn<MembershipJournalEntry>[] = [
   // An entry without a time sorts first: '' would be put last as an absent value.
   { key: 'at', title: 'Когда', render: (j) => atText(j.at), sort: (j) => j.at ?? '0' },
-  { key: 'client', title: 'Клиент', render: (j) => <b>{j.client || 'аккаунт удалён'}</b>, sort: (j) => j.client },
+  { key: 'client', title: 'Клиент', render: (j) => (j.client ? <b data-no-i18n="">{j.client}</b> : <b>аккаунт удалён</b>),
+ sort: (j) => j.client },
   { key: 'plan', title: 'Тариф', sort: (j) => j.plan },
   { key: 'kind', title: 'Что', render: (j) => `${eventLabel(j.kind)}${j.days != null ? `, ${j.days} дн.` : ''}`, sort: (j) => j.kind },
   { key: 'term', title: 'Срок', render: termText },

@@ -72,7 +72,7 @@ export function Rental() {
 
   const itemColumns = useMemo<TableColumn<RentalItem>[]>(
     () => [
-      { key: 'name', title: 'Позиция', render: (i) => <b>{i.name}</b>, sort: (i) => i.name },
+      { key: 'name', asWritten: true, title: 'Позиция', render: (i) => <b>{i.name}</b>, sort: (i) => i.name },
       { key: 'price', title: 'Цена за выдачу', render: (i) => moneyText(i.price), sort: (i) => i.price },
       { key: 'stock', title: 'Всего', sort: (i) => i.stock },
       { key: 'issued', title: 'На руках', sort: (i) => i.issued },
@@ -123,8 +123,9 @@ export function Rental() {
         key: 'user',
         title: 'Игрок',
         render: (u) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <a href={hashLink('clients', String(u.user.id))}>{u.user.name}</a>
+
             {u.user.phone ? <small>{u.user.phone}</small> : null}
           </span>
         ),

@@ -123,7 +123,7 @@ export function ShopOrdersTab() {
         title: 'Клиент',
         render: (o) =>
           o.client ? (
-            <span className="wl-client">
+            <span className="wl-client" data-no-i18n="">
               {o.client.name}
               {o.client.phone ? <small>{o.client.phone}</small> : null}
             </span>
@@ -215,9 +215,10 @@ export function ShopCatalogTab() {
         key: 'name',
         title: 'Товар',
         render: (i) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <b>{i.name}</b>
-            {i.description ? <small>{i.description}</small> : null}
+            {i.description
+ ? <small>{i.description}</small> : null}
           </span>
         ),
         sort: (i) => i.name,

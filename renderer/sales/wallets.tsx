@@ -46,7 +46,7 @@ function whenText(iso: string): string {
 
 const OP_COLUMNS: TableColumn<WalletTransaction>[] = [
   { key: 'createdAt', title: 'Когда', render: (t) => whenText(t.createdAt), sort: (t) => t.createdAt },
-  { key: 'name', title: 'Клиент', sort: (t) => t.name ?? '' },
+  { key: 'name', asWritten: true, title: 'Клиент', sort: (t) => t.name ?? '' },
   {
     key: 'amount',
     title: 'Сумма',
@@ -86,8 +86,9 @@ export function Wallets() {
         key: 'name',
         title: 'Клиент',
         render: (w) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <b>{w.name}</b>
+
             {w.phone ? <small>{w.phone}</small> : null}
           </span>
         ),

@@ -119,7 +119,8 @@ export function StockTab({ items }: StockItemsProps) {
         title: 'Товар',
         render: (i) => (
           <>
-            <b>{i.name}</b> {i.active ? null : <Badge tone="muted">не продаётся</Badge>}
+            <b data-no-i18n="">{i.name}</b> {i.active ? null
+ : <Badge tone="muted">не продаётся</Badge>}
           </>
         ),
         sort: (i) => i.name,
@@ -302,7 +303,7 @@ export function InventoryForm({ items, onPosted }: InventoryFormProps) {
 
   const columns = useMemo<TableColumn<WarehouseItem>[]>(
     () => [
-      { key: 'name', title: 'Товар', render: (i) => <b>{i.name}</b>, sort: (i) => i.name },
+      { key: 'name', asWritten: true, title: 'Товар', render: (i) => <b>{i.name}</b>, sort: (i) => i.name },
       { key: 'stock', title: 'По учёту', sort: (i) => i.stock ?? 0 },
       {
         key: 'fact',

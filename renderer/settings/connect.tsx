@@ -135,7 +135,7 @@ export function ConnectDialog({ service, downloads, onClose }: { service: Servic
     ...clubCourts.map((c) => ({ value: String(c.id), label: `Связать: ${c.name}` })),
   ];
   const columns: TableColumn<ServiceCourt>[] = [
-    { key: 'name', title: 'В сервисе' },
+    { key: 'name', asWritten: true, title: 'В сервисе' },
     {
       key: 'ours',
       title: 'У нас',

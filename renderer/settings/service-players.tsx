@@ -173,7 +173,7 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
   const legacy = read.data.legacy ?? [];
 
   const clientColumns: TableColumn<ServiceClient>[] = [
-    { key: 'name', title: 'Клиент', render: (c) => <b>{c.name}</b> },
+    { key: 'name', asWritten: true, title: 'Клиент', render: (c) => <b>{c.name}</b> },
     {
       key: 'player',
       title: 'Игрок',

@@ -101,7 +101,7 @@ export function StaffRolesTab({ club }: { club: Club }) {
   const offered = offeredRoles(session?.role);
   const [editing, setEditing] = useState<{ person: ClubStaffEntry; role: ClubRole } | null>(null);
   const columns: TableColumn<ClubStaffEntry>[] = [
-    { key: 'name', title: 'Сотрудник', sort: (p) => p.name, render: (p) => <b>{p.name}</b> },
+    { key: 'name', asWritten: true, title: 'Сотрудник', sort: (p) => p.name, render: (p) => <b>{p.name}</b> },
     { key: 'phone', title: 'Телефон', sort: false, render: (p) => p.phone || '—' },
     {
       key: 'role',
