@@ -45,8 +45,9 @@ export function CoachStudents() {
         title: 'Игрок',
         render: (s) => (
           <a href={hashLink('coach-student', String(s.id))}>
-            <b>{s.name}</b>
+            <b data-no-i18n="">{s.name}</b>
           </a>
+
         ),
         sort: (s) => s.name,
       },

@@ -295,8 +295,9 @@ export function GroupClasses() {
       title: 'Группа',
       render: (c) => (
         <>
-          <b>{c.title}</b>
-          {c.levels ? <div className="pl-sub">уровень {c.levels}</div> : null}
+          <b data-no-i18n="">{c.title}</b>
+          {c.levels
+ ? <div className="pl-sub">уровень {c.levels}</div> : null}
         </>
       ),
     },

@@ -337,8 +337,9 @@ export function SectionDayCard({ section, clubId }: SectionDayCardProps) {
       title: 'Ребёнок',
       render: (k) => (
         <>
-          <b>{k.name}</b>
-          <div className="pl-sub">{`${k.age} лет · ${k.birthYear} г. р.`}</div>
+          <b data-no-i18n="">{k.name}</b>
+          <div className="pl-sub">{`${k.age} лет
+ · ${k.birthYear} г. р.`}</div>
         </>
       ),
     },

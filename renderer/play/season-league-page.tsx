@@ -76,7 +76,8 @@ export function DivisionCard({ league, division, editable, act, busy }: Division
       title: 'Игрок',
       render: (r) => (
         <>
-          {r.name}{' '}
+          <span data-no-i18n="">{r.name}</span>{' '}
+
           {r.zone === 'up' ? <Badge tone="ok">↑ вверх</Badge> : r.zone === 'down' ? <Badge tone="bad">↓ вниз</Badge> : null}
         </>
       ),

@@ -50,8 +50,9 @@ const COLUMNS: TableColumn<Tournament>[] = [
     sort: (t) => t.title,
     render: (t) => (
       <div>
-        <b>{t.title}</b>
-        <div className="trn-sub">{termsLine(t)}</div>
+        <b data-no-i18n="">{t.title}</b>
+        <div className="trn-sub">
+{termsLine(t)}</div>
       </div>
     ),
   },

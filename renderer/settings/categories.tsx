@@ -194,7 +194,8 @@ export function CustomerCategoriesCard() {
       sort: (c) => c.name,
       render: (c) => (
         <>
-          <b>{c.name}</b> {c.active ? null : <Badge>выключена</Badge>}
+          <b data-no-i18n="">{c.name}</b> {c.active ? null : <Badge>выключена</Badge>}
+
         </>
       ),
     },

@@ -83,8 +83,12 @@ export function keyColumns<K extends KeyRow>({ nameTitle, afterName = [], afterL
       sort: (k) => k.name,
       render: (k) => (
         <>
-          <b>{k.name}</b>
-          <div className="set-sub">{`выпустил ${k.createdBy || '—'}, ${shortInstant(k.createdAt)}`}</div>
+          <b data-no-i18n="">{k.name}</b>
+          <div className="set-sub">
+            выпустил <span data-no-i18n="">{k.createdBy || '—'}</span>
+            {`, ${shortInstant(k.createdAt)}`}
+          </div>
+
         </>
       ),
     },
