@@ -214,11 +214,19 @@ const dialogForm = (b: BookingListItem): DialogBooking => ({
 function ClientCell({ b }: { b: BookingListItem }) {
   return (
     <div className="bl-client">
-      <b>{b.user?.name || '—'}</b>
+      <b data-no-i18n="">{b.user?.name || '—'}</b>
       <div className="bl-client-line">
         {b.user?.phone ? <span className="bl-muted">{b.user.phone}</span> : null}
-        {b.coach ? <Badge tone="info">{`с тренером · ${b.coach.name}`}</Badge> : null}
-        {b.company ? <Badge>{`за счёт · ${b.company.name}`}</Badge> : null}
+        {b.coach ? (
+          <Badge tone="info">
+            с тренером · <span data-no-i18n="">{b.coach.name}</span>
+          </Badge>
+        ) : null}
+        {b.company ? (
+          <Badge>
+            за счёт · <span data-no-i18n="">{b.company.name}</span>
+          </Badge>
+        ) : null}
         {b.fromSite ? <Badge tone="warn">{b.status === 'pending' ? 'с сайта, номер не проверен' : 'с сайта'}</Badge> : null}
       </div>
     </div>
@@ -340,9 +348,10 @@ export function SeriesPanel({ onExtend }: SeriesPanelProps) {
         title: 'Клиент',
         sort: (s) => s.user?.name ?? '',
         render: (s) => (
-          <div>
+          <div data-no-i18n="">
             <b>{s.user?.name || '—'}</b>
             {s.user?.phone ? <div className="bl-muted">{s.user.phone}</div> : null}
+
           </div>
         ),
       },
