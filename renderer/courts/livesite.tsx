@@ -154,7 +154,11 @@ function Settings({ club, data }: { club: string; data: LiveSiteSettings }) {
           <span className="courts-muted">Настройки меняет администратор клуба.</span>
         )}
         {data.updatedBy ? (
-          <span className="courts-muted">{`Последнее изменение: ${data.updatedBy}${data.updatedAt ? `, ${shortDateTime(data.updatedAt)}` : ''}`}</span>
+          <span className="courts-muted">
+            Последнее изменение: <span data-no-i18n="">{data.updatedBy}</span>
+            {data.updatedAt ? `, ${shortDateTime(data.updatedAt)}` : ''}
+          </span>
+
         ) : null}
       </div>
     </>

@@ -259,7 +259,11 @@ function TermsFormView({ club, terms }: { club: string; terms: BookingTerms }) {
         )}
       </div>
       {terms.updatedBy ? (
-        <p className="ms-muted ms-small">{`Последнее изменение: ${terms.updatedBy}${terms.updatedAt ? `, ${instantText(terms.updatedAt)}` : ''}`}</p>
+        <p className="ms-muted ms-small">
+          Последнее изменение: <span data-no-i18n="">{terms.updatedBy}</span>
+          {terms.updatedAt ? `, ${instantText(terms.updatedAt)}` : ''}
+        </p>
+
       ) : null}
     </>
   );
