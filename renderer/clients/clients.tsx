@@ -52,6 +52,7 @@ function walletCell(balance: number | null | undefined) {
 const BASE_COLUMNS: TableColumn<Client>[] = [
   {
     key: 'name',
+    asWritten: true,
     title: 'Имя',
     render: (c) => (
       <span className="cl-name">
@@ -73,6 +74,7 @@ const SEGMENT_COLUMNS: TableColumn<Client>[] = [
   { key: 'lastVisit', title: 'Последняя игра', render: (c) => (c.lastVisit ? dayLabel(c.lastVisit) : '—'), sort: (c) => c.lastVisit ?? '' },
   {
     key: 'tags',
+    asWritten: true,
     title: 'Метки',
     render: (c) => (
       <span className="cl-tags">
@@ -220,7 +222,9 @@ const ListHead = memo(function ListHead({ segments, segment, tag, recentCount, o
           <span className="cl-muted">Метки:</span>
           {tags.map((t) => (
             <Chip key={t.tag} on={t.tag === tag} onClick={() => onTag((was) => (was === t.tag ? '' : t.tag))}>
-              {`${t.tag} · ${t.count}`}
+              <span data-no-i18n="">{t.tag}</span>
+              {` · ${t.count}`}
+
             </Chip>
           ))}
         </div>
