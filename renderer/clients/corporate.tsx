@@ -43,7 +43,7 @@ const LIST_COLUMNS: TableColumn<Company>[] = [
     render: (c) => (
       <span className="wl-client co-name">
         <span>
-          <b>{c.name}</b> {c.active === false ? <Badge>в архиве</Badge> : null}
+          <b data-no-i18n="">{c.name}</b> {c.active === false ? <Badge>в архиве</Badge> : null}
         </span>
         {c.inn ? <small className="cc-muted">{`ИНН ${c.inn}`}</small> : null}
       </span>

@@ -168,7 +168,11 @@ export function Memberships() {
               <b>{moneyText(p.priceMonth)}</b>
               <small className="ms-muted"> / мес</small>
             </p>
-            {p.perks ? <p className="ms-muted ms-small">{p.perks}</p> : null}
+            {p.perks ? (
+              <p className="ms-muted ms-small" data-no-i18n="">
+                {p.perks}
+              </p>
+            ) : null}
             <p className="ms-muted ms-small">{`${p.sessions ? `${p.sessions} занятий в месяц` : 'безлимит'} · заморозка до ${p.freezeDays ?? 0} дн.`}</p>
             <p>
               Действующих: <b>{p.active ?? 0}</b>

@@ -6,7 +6,7 @@ import { useAuth } from '../core/session/session';
 import { useClubId } from '../core/club/club';
 import { useClientMenu } from '../core/club/ctxClient';
 import { moneyText } from '../core/format';
-import { uiLocale } from '../core/i18n/i18n-start';
+import { translate, uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -57,7 +57,11 @@ const OP_COLUMNS: TableColumn<WalletTransaction>[] = [
     key: 'kind',
     title: 'Вид',
     render: (t) => (
-      <span title={t.note || undefined}>{`${walletOpLabel(t.kind)}${t.status !== 'done' ? ` · ${t.status}` : ''}`}</span>
+      // The note was typed by a person and reads as written; the kind is translated here.
+      <span title={t.note || undefined} data-no-i18n="">
+        {translate(`${walletOpLabel(t.kind)}${t.status !== 'done' ? ` · ${t.status}` : ''}`)}
+      </span>
+
     ),
     sort: (t) => t.kind,
   },
