@@ -176,7 +176,7 @@ export function Coaches() {
         c.panelLogin ? (
           <Badge tone="ok">вход: {c.panelLogin}</Badge>
         ) : manager ? (
-          <Button kind="ghost" size="sm" onClick={() => toStaffAdd({ phone: c.phone, name: c.name, role: 'coach' })} aria-label={`Выдать вход · ${c.name || c.phone}`}>
+          <Button kind="ghost" size="sm" onClick={() => toStaffAdd({ phone: c.phone, name: c.name, role: 'coach' })} about={c.name || c.phone}>
             Выдать вход
           </Button>
         ) : (
@@ -189,7 +189,7 @@ export function Coaches() {
       key: 'open',
       sort: false,
       render: (c) => (
-        <Button kind="ghost" size="sm" onClick={() => setDialog({ kind: 'open', coach: c })} aria-label={`+ Занятие · ${c.name || c.phone}`}>
+        <Button kind="ghost" size="sm" onClick={() => setDialog({ kind: 'open', coach: c })} about={c.name || c.phone}>
           + Занятие
         </Button>
       ),

@@ -209,7 +209,7 @@ export function GroupClassRoster({ id, onClose, onChange }: GroupClassRosterProp
                   · {s.phone} · {s.level}
                 </span>
                 {writer ? (
-                  <Button kind="ghost" size="sm" disabled={busy} onClick={() => unseat.mutate(s.id)} aria-label={`убрать · ${s.name}`}>
+                  <Button kind="ghost" size="sm" disabled={busy} onClick={() => unseat.mutate(s.id)} about={s.name}>
                     убрать
                   </Button>
                 ) : null}

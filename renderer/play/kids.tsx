@@ -173,7 +173,7 @@ export function Sections() {
         <Button
           kind="ghost"
           size="sm"
-          aria-label={`Изменить · ${s.name}`}
+          about={s.name}
           onClick={(e: MouseEvent) => {
             // The row's own click chooses the section; this one only opens the editor.
             e.stopPropagation();

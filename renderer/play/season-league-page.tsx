@@ -101,7 +101,7 @@ export function DivisionCard({ league, division, editable, act, busy }: Division
         <Button
           kind="ghost"
           size="sm"
-          aria-label={`Убрать · ${r.name}`}
+          about={r.name}
           disabled={busy}
           onClick={() => {
             if (window.confirm(`Убрать ${r.name} из лиги?`)) act({ method: 'DELETE', end: memberEnd(r.userId), done: 'Игрок убран из лиги' });

@@ -400,12 +400,12 @@ export function Connect() {
         </div>
         <div className="int-side set-cell-actions">
           {s.state !== 'no_key' ? (
-            <Button kind="ghost" size="sm" onClick={() => open('journal', s)} aria-label={`Журнал · ${s.name}`}>
+            <Button kind="ghost" size="sm" onClick={() => open('journal', s)} about={s.name}>
               Журнал
             </Button>
           ) : null}
           {writer ? (
-            <Button kind={s.state === 'no_key' ? 'primary' : 'ghost'} size="sm" onClick={() => open('connect', s)} aria-label={`${s.state === 'no_key' ? 'Подключить' : 'Изменить'} · ${s.name}`}>
+            <Button kind={s.state === 'no_key' ? 'primary' : 'ghost'} size="sm" onClick={() => open('connect', s)} about={s.name}>
               {s.state === 'no_key' ? 'Подключить' : 'Изменить'}
             </Button>
           ) : null}

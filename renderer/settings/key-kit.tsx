@@ -118,7 +118,7 @@ export function keyColumns<K extends KeyRow>({ nameTitle, afterName = [], afterL
             <div className="set-sub">{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</div>
           </>
         ) : (
-          <Button kind="ghost" size="sm" aria-label={`Отозвать · ${k.name}`} onClick={() => onRevoke(k)}>
+          <Button kind="ghost" size="sm" about={k.name} onClick={() => onRevoke(k)}>
             Отозвать
           </Button>
         ),

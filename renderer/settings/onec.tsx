@@ -188,15 +188,15 @@ export function Onec() {
           <span className="set-cell-actions">
             {actions === 'review' ? (
               <>
-                <Button kind="ghost" size="sm" aria-label={`Зачислить · ${p.ext_id}`} onClick={() => setCrediting(p)}>
+                <Button kind="ghost" size="sm" about={p.ext_id} onClick={() => setCrediting(p)}>
                   Зачислить
                 </Button>
-                <Button kind="ghost" size="sm" aria-label={`Другому · ${p.ext_id}`} onClick={() => setBinding(p)}>
+                <Button kind="ghost" size="sm" about={p.ext_id} onClick={() => setBinding(p)}>
                   Другому
                 </Button>
               </>
             ) : (
-              <Button kind="ghost" size="sm" aria-label={`Привязать · ${p.ext_id}`} onClick={() => setBinding(p)}>
+              <Button kind="ghost" size="sm" about={p.ext_id} onClick={() => setBinding(p)}>
                 Привязать
               </Button>
             )}

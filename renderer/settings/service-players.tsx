@@ -195,11 +195,11 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
       sort: false,
       render: (c) =>
         c.bound ? (
-          <Button kind="ghost" size="sm" loading={unbind.isPending} onClick={() => unbind.mutate(c)} aria-label={`Снять привязку · ${c.name}`}>
+          <Button kind="ghost" size="sm" loading={unbind.isPending} onClick={() => unbind.mutate(c)} about={c.name}>
             Снять привязку
           </Button>
         ) : (
-          <Button kind="ghost" size="sm" onClick={() => setBinding(c)} aria-label={`Привязать · ${c.name}`}>
+          <Button kind="ghost" size="sm" onClick={() => setBinding(c)} about={c.name}>
             Привязать
           </Button>
         ),

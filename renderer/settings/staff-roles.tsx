@@ -110,7 +110,8 @@ export function StaffRolesTab({ club }: { club: Club }) {
       render: (p) =>
         writer && (offered as string[]).includes(p.role) ? (
           <Select
-            aria-label={`Роль · ${p.name}`}
+            aria-label="Роль"
+            about={p.name}
             style={{ maxWidth: 200 }}
             options={offered.map((r) => ({ value: r, label: APP_ROLE_NAMES[r] }))}
             value={p.role}

@@ -165,7 +165,7 @@ function StaffTable({
                     key={b}
                     kind={b === 'remove' ? 'ghost' : 'secondary'}
                     size="sm"
-                    aria-label={`${BUTTON_LABELS[b]} · ${memberName(m)}`}
+                    about={memberName(m)}
                     onClick={() => onAction(b, m)}
                   >
                     {BUTTON_LABELS[b]}

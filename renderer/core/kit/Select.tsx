@@ -14,14 +14,27 @@ export interface SelectOption {
 export interface SelectProps extends SelectHTMLAttributes<HTMLSelectElement> {
   label?: ReactNode;
   options: SelectOption[];
+  /**
+   * The name of the record a row's select is for: the select is named by its `aria-label`,
+   * " · " and this name, which reads as written in every language while the label is translated.
+   */
+  about?: string;
 }
 
 /** A drop-down choice of the console. */
-export function Select({ label, options, id, className, ...rest }: SelectProps) {
+export function Select({ label, options, id, className, about, ...rest }: SelectProps) {
   const ownId = useId();
   const selectId = id ?? ownId;
+  const { 'aria-label': ariaLabel, ...attrs } = rest;
+  const named = about != null;
   const select = (
-    <select id={selectId} {...rest} className={cx('select', className)}>
+    <select
+      id={selectId}
+      {...attrs}
+      aria-label={named ? undefined : ariaLabel}
+      aria-labelledby={named ? `${ownId}-text ${ownId}-about` : attrs['aria-labelledby']}
+      className={cx('select', className)}
+    >
       {options.map((o) => (
         <option key={String(o.value)} value={o.value} data-no-i18n={o.asWritten ? '' : undefined}>
           {o.label}
@@ -29,6 +42,19 @@ export function Select({ label, options, id, className, ...rest }: SelectProps) 
       ))}
     </select>
   );
+  if (named) {
+    return (
+      <>
+        <span id={`${ownId}-text`} hidden>
+          {ariaLabel}
+        </span>
+        <span id={`${ownId}-about`} hidden data-no-i18n="">
+          {`· ${about}`}
+        </span>
+        {select}
+      </>
+    );
+  }
   if (label == null || label === '') return select;
   return (
     <Field id={selectId} label={label}>
