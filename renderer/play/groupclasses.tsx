@@ -307,8 +307,9 @@ export function GroupClasses() {
       sort: (c) => c.coach || null,
       render: (c) => (
         <>
-          {c.coach || '—'}
+          <span data-no-i18n="">{c.coach || '—'}</span>
           <div className="pl-sub">{c.court || 'корт не закреплён'}</div>
+
         </>
       ),
     },

@@ -95,7 +95,12 @@ export function Debts() {
                 </span>
                 {b.daysOverdue > 0 ? <span className="ms-muted">{`${b.daysOverdue} дн. назад`}</span> : null}
                 {b.membershipUsed ? <Badge tone="info">занятие абонемента списано</Badge> : null}
-                {b.company ? <Badge tone="info">{`за счёт компании · ${b.company}`}</Badge> : null}
+                {b.company ? (
+                  <Badge tone="info">
+                    за счёт компании · <span data-no-i18n="">{b.company}</span>
+                  </Badge>
+                ) : null}
+
                 {mayMark ? (
                   <Button kind="ghost" size="sm" onClick={() => setPaying({ debtor: d, booking: b })}>
                     Отметить оплату

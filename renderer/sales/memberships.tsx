@@ -451,7 +451,8 @@ const JOURNAL_COLUMNS: TableColumn<MembershipJournalEntry>[] = [
   { key: 'plan', title: 'Тариф', sort: (j) => j.plan },
   { key: 'kind', title: 'Что', render: (j) => `${eventLabel(j.kind)}${j.days != null ? `, ${j.days} дн.` : ''}`, sort: (j) => j.kind },
   { key: 'term', title: 'Срок', render: termText },
-  { key: 'by', title: 'Кто', render: (j) => (j.byPlayer ? <Badge tone="info">игрок в приложении</Badge> : j.by || 'сотрудник'), sort: (j) => (j.byPlayer ? 'игрок' : j.by) },
+  { key: 'by', title: 'Кто', render: (j) => (j.byPlayer ? <Badge tone="info">игрок в приложении</Badge> : j.by ? <span data-no-i18n="">{j.by}</span> : 'сотрудник'),
+ sort: (j) => (j.byPlayer ? 'игрок' : j.by) },
 ];
 
 /** The journal of freezes, unfreezes and renewal requests. */

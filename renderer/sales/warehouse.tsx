@@ -41,7 +41,7 @@ import {
   type WarehouseItem,
 } from './warehouse-api';
 import './sales.css';
-import { uiLocale } from '../core/i18n/i18n-start';
+import { translate, uiLocale } from '../core/i18n/i18n-start';
 
 export type { StockMove, WarehouseItem } from './warehouse-api';
 
@@ -164,7 +164,20 @@ function MinField({ item }: { item: WarehouseItem }) {
       toast(errorText(e), 'bad');
     }
   };
-  return <Input className="wh-min" type="number" min={0} aria-label={`Минимум ${item.name}`} value={text} onChange={(e) => setText(e.target.value)} onBlur={() => void save()} />;
+  // The product's name in the field's name reads as written; the word before it is translated here.
+  return (
+    <Input
+      className="wh-min"
+      type="number"
+      min={0}
+      aria-label={`${translate('Минимум')} ${item.name}`}
+      data-no-i18n=""
+      value={text}
+      onChange={(e) => setText(e.target.value)}
+      onBlur={() => void save()}
+    />
+  );
+
 }
 
 /** Properties of {@link StockDocForm}. */
