@@ -19,3 +19,16 @@ export function untranslated(options?: {
   ignore?: ReadonlySet<string>;
   files?: string[];
 }): Promise<{ found: UntranslatedText[]; count: number; files: number }>;
+
+/** How the sample server's answer fields are read: the server's words, or names and typed texts. */
+export interface FieldRule {
+  field: string;
+  files?: RegExp;
+  /** The function of the file the entry holds in. */
+  within?: RegExp;
+  kind: 'words' | 'typed';
+  why: string;
+}
+
+export const FIELD_RULES: FieldRule[];
+export function fieldKind(field: string, file: string, fn?: string): 'words' | 'typed' | null;

@@ -31,10 +31,12 @@
 // - the texts listed in scripts/i18n-static-ignore.json, each with its reason.
 //
 // With --server it checks instead the Russian texts that the sample server sends and the
-// screens show as they come: the values of the answer fields named in SERVER_FIELDS, the
-// tables of words (`*_RU`, reasons), the court alerts' titles and texts and the few helpers
-// of SERVER_CALLS, leaving out the seeded data (names, titles, addresses, notes), which stays
-// as it is in English.
+// screens show as they come, wherever they are written, seeded records included: the values
+// of the answer fields that FIELD_RULES names as the server's words (statuses, sources, kinds,
+// reasons, explanations, units…), what such a value names in its file (a constant, or what a
+// function returns), the tables of words (`*_RU`, reasons) and the arguments of the few
+// helpers of SERVER_CALLS. The fields that FIELD_RULES names as names and typed texts (people,
+// addresses, notes, comments, what a club made up) stay out, as they stay as written in English.
 //
 // With --against REV it lists instead the texts of both kinds that were English with the
 // dictionary of that git revision and read otherwise now: what a new entry took over.
@@ -309,6 +311,7 @@ export function textsOfFile(file, { server = false } = {}) {
   const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS);
   const out = [];
   constants = fileConstants(sf);
+  if (server) fileScan(sf);
   const rel = path.relative(root, file);
   const put = (node, variants) => {
     const russian = variants.map(filled).filter((v) => RUSSIAN.test(v));
@@ -354,51 +357,247 @@ function isTextRoot(node) {
   return values(node).some((v) => RUSSIAN.test(v));
 }
 
-// The answer fields whose Russian the console shows as the server wrote it.
-// Titles, labels and notes of the seeded records are data and stay as they are.
-export const SERVER_FIELDS = new Set(['message', 'detail', 'why', 'reason', 'status_text', 'status_label', 'error_text', 'msg', 'error', 'ru', 'unit', 'what', 'app', 'group', 'region']);
-// Fields that are the server's words in one file only (the labels of a connection form).
-const SERVER_FILE_FIELDS = [{ file: /routes[\\/]connect\.ts$/, fields: ['label', 'hint'] }];
-
-// The server's helpers that fill answer fields from their arguments: which arguments are words.
-const SERVER_CALLS = [
-  { file: /routes[\\/]categories\.ts$/, callee: 'problem', args: [1] },
-  { file: /routes[\\/]court-alerts\.ts$/, callee: 'a', args: [4, 5] },
-  { file: /routes[\\/]booking-terms\.ts$/, callee: 'lines.push', args: [0] },
+// Which Russian of the sample server a screen shows as the server words it, decided by the
+// name it is written under. A field holds either the server's own words (statuses, sources,
+// kinds, reasons, titles of alerts and steps, explanations, units), which the page translates
+// through the dictionary like any console text, or names and typed texts (people, clubs,
+// addresses, phones, notes, comments, what a club made up), which stay as written and are kept
+// out of the dictionary. The name is an answer field (`status: '…'`), a variable or a default
+// parameter named like one (`let why = '…'`), a helper's parameter (`problem(field, msg)`), or
+// a constant in capitals, which is a table of the file. The first entry that names it, and the
+// file when it names files, decides; under a name of neither kind the name around it decides.
+const WORDS = 'words';
+const TYPED = 'typed';
+const inFiles = (...names) => new RegExp(`[\\\\/](${names.join('|')})\\.ts$`);
+// An entry may name the files it holds in, and the function of the file (`within`).
+const rules = (kind) => (fields, why, files, within) => fields.map((field) => ({ field, ...(files ? { files } : {}), ...(within ? { within } : {}), kind, why }));
+const words = rules(WORDS);
+const typed = rules(TYPED);
+export const FIELD_RULES = [
+  // The server's messages.
+  ...typed(['message'], 'the club screen\'s message, typed by the staff', inFiles('club-screen')),
+  ...words(['message', 'msg', 'error', 'error_text', 'lastError'], 'an error, a refusal or a notice in the server\'s words'),
+  ...words(['detail'], 'a refusal\'s detail, and the line under an onboarding step'),
+  ...words(['why', 'warning', 'needsPartner', 'missing', 'problems'], 'why something is off, waits or is missing'),
+  // Statuses, kinds and sources.
+  ...words(['status', 'status_text', 'status_label', 'statusRu'], 'a status word'),
+  ...words(['kindRu', 'kindName', 'typeName', 'cls', 'stroke', 'zoneName', 'side', 'area', 'short', 'teamRu'], 'a kind of record or stroke, a zone or side of the court, a fault\'s short name'),
+  ...words(['name'], 'a kind of stroke in a player\'s figures, a mechanic or an integration the platform offers', inFiles('player-analytics', 'features', 'integrations')),
+  ...words(['sourceLabel', 'source', 'src', 'src_ru'], 'where a lead, a figure or a record came from'),
+  ...words(['category'], 'a level category the platform defines'),
+  ...words(['outcome', 'action', 'checkNote', 'onecNote', 'verified'], 'what an import, a check or a step did'),
+  ...words(['created', 'month', 'levels', 'weekday', 'weekdays', 'weekdaysRu', 'favoriteSlot', 'score'], 'a date, a day, a level or a slot in words («сегодня», «вторник», «все», a walkover)'),
+  // Reasons.
+  ...words(['reason', 'reasons', 'reasonRu', 'hiddenReason', 'angleWhy', 'deliveries'], 'a reason the server gives, or one picked from its list'),
+  ...words(['rows'], 'the error of each 1C payment', inFiles('nominal')),
+  // Explanations, hints and units.
+  ...typed(['notes'], 'the lines of a coach\'s pay the club wrote', inFiles('coach-cabinet')),
+  ...words(['notes', 'method', 'accountantNote'], 'how a report or a figure is worked out'),
+  ...words(['terms'], 'a coach\'s pay terms, worded from their figures', inFiles('coach-pay')),
+  ...words(['hint', 'hints', 'howto', 'desc', 'how'], 'a hint, an instruction or a description the platform writes'),
+  ...words(['issues', 'basis', 'advice', 'good', 'fix', 'caption'], 'what an analysis or a forecast says'),
+  ...words(['unit', 'ru'], 'a unit, the Russian of a worded code'),
+  // The platform's own catalogues.
+  ...words(['what', 'app', 'group', 'region', 'suggest'], 'what a program or a feature does, where it shows, a group of features, a suggested question'),
+  ...words(['groups'], 'the groups of features', inFiles('features')),
+  ...words(['camera', 'cam', 'cams'], 'a camera of the court, named by its place'),
+  // Fields that are the server's words in some answers and typed in others.
+  ...typed(['label'], 'the name a club gave a price rule, seeded', inFiles('pricing'), /^seedPricing$/),
+  ...words(['label'], 'a field of a connection form, a segment, a camera, a funnel step, the price a slot gets', inFiles('connect', 'segments', 'outs', 'video-pilot', 'pricing', 'bookings-store')),
+  ...words(['lines'], 'the lines of a call\'s explanation', inFiles('outs')),
+  ...words(['title'], 'a step, a term, an answer, a role, a product, a kind of clip, an achievement, an alert', inFiles('onboarding', 'booking-terms', 'ask', 'staff', 'birthdays', 'video-products', 'review-report', 'review-match', 'sessions', 'player-analytics', 'connect', 'live', 'club-screen', 'music', 'coach-review', 'court-alerts')),
+  ...words(['text'], 'a status, a fault of a stroke, an answer, an alert', inFiles('rating', 'strokes', 'match-analyses', 'player-analytics', 'ask', 'outs', 'court-alerts')),
+  ...words(['note'], 'why a message waits or a record stands apart, as the server words it', inFiles('winback', 'service-players', 'imports', 'connect', 'onec-fitness', 'sessions', 'features', 'integrations', 'review-analysis', 'review-report', 'pay-settings', 'staff', 'outs')),
+  // Tables of the files: constants whose entries are words.
+  ...words(['TYPE_NAMES', 'FORMAT_NAMES', 'METHODS', 'PROVIDERS', 'FEATURES', 'NUMBER_RANGES', 'STEPS'], 'a table from the server\'s codes to its words'),
+  ...words(['KINDS'], 'what each wallet operation was, as the server writes it', inFiles('wallets')),
+  // Names and typed texts.
+  ...typed(['title'], 'a title a club typed: tasks, campaigns, groups, events, news, documents, tournaments'),
+  ...typed(['text'], 'what a person wrote: notes, reviews, chat, a coach\'s remarks'),
+  ...typed(['note', 'label'], 'a note a person typed, the name a club gave a price rule'),
+  ...typed(['name', 'coach', 'client', 'student', 'player', 'players', 'author', 'by', 'lead', 'kid', 'parent', 'director', 'accountant', 'createdBy', 'updatedBy', 'publishedBy', 'decidedBy', 'revokedBy', 'removedBy', 'closedBy', 'reopenedBy', 'doneBy', 'teams', 'match'], 'a person\'s, a club\'s or a thing\'s name, or names joined'),
+  ...typed(['address', 'city', 'phone', 'contact', 'supplier', 'bank_name', 'clubName', 'branch', 'facilityName'], 'an address, a contact or a partner\'s name'),
+  ...typed(['comment', 'body', 'about', 'summary', 'goal', 'tags', 'schedule', 'lostReason', 'voidReason', 'relation', 'termsText', 'invoice_note', 'description'], 'what a person typed: a comment, a news body, a remark, a tag, a schedule'),
+  ...typed(['court', 'courts', 'showingCourt', 'plan', 'season', 'sections', 'categories', 'perks', 'prize', 'customTitle', 'item', 'specialization', 'vat_line'], 'a name the club gave: a court, a plan, a section, a category, a prize (courts and plans have entries of their own)'),
+  ...typed(['head', 'purpose', 'ext_id', 'number', 'number_prefix', 'card'], 'the head of a file the server writes, a payment\'s purpose, a document\'s number'),
 ];
 
-function serverText(node) {
-  if (!(isStringish(node) || ts.isConditionalExpression(node)) || composedIntoParent(node)) return false;
-  if (!RUSSIAN.test(node.getText())) return false;
-  if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node))) return false;
-  if (isDeveloperMessage(node)) return false;
-  const call = node.parent;
-  if (call && ts.isCallExpression(call)) {
-    const file = node.getSourceFile().fileName;
-    const name = call.expression.getText();
-    const at = call.arguments.indexOf(node);
-    return SERVER_CALLS.some((c) => c.file.test(file) && c.callee === name && c.args.includes(at));
-  }
-  // The value of an answer field named in SERVER_FIELDS, or an entry of a table of words.
-  for (let n = node.parent; n; n = n.parent) {
-    if (ts.isPropertyAssignment(n)) {
-      const name = n.name.getText().replace(/['"]/g, '');
-      if (SERVER_FIELDS.has(name)) return true;
-      const file = node.getSourceFile().fileName;
-      if (SERVER_FILE_FIELDS.some((f) => f.file.test(file) && f.fields.includes(name))) return true;
-      if (ts.isObjectLiteralExpression(n.parent) && tableOfWords(n.parent)) return true;
-      return false;
-    }
-    if (ts.isVariableDeclaration(n)) return /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/.test(n.name.getText());
-    if (ts.isFunctionLike(n) || ts.isStatement(n)) return false;
-  }
-  return false;
+// Constants whose names say they are tables of words and reasons.
+const WORD_TABLES = /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/;
+
+// Methods that fill an answer field from their argument: which arguments are words.
+const SERVER_CALLS = [
+  { file: inFiles('invoices'), callee: 'need', args: [1] },
+  { file: inFiles('booking-terms'), callee: 'lines.push', args: [0] },
+  { file: inFiles('coach-pay'), callee: 'notes.push', args: [0] },
+];
+
+/** The kind of a name in a file (and function): words, typed, or null when the table does not name it. */
+export function fieldKind(field, file, fn = '') {
+  return FIELD_RULES.find((r) => r.field === field && (!r.files || r.files.test(file)) && (!r.within || r.within.test(fn)))?.kind ?? null;
 }
 
-function tableOfWords(obj) {
-  for (let n = obj.parent; n; n = n.parent) {
-    if (ts.isVariableDeclaration(n)) return /(_RU|_TEXT|_TEXTS|_LABELS|REASONS?|_WORDS|TITLES)$/.test(n.name.getText());
-    if (ts.isFunctionLike(n) || ts.isStatement(n)) return false;
+/** The name of the function of the file that a node is written in: its declaration or its constant. */
+function functionOf(node) {
+  for (let n = node.parent; n; n = n.parent) {
+    if (ts.isFunctionDeclaration(n) && n.name) return n.name.text;
+    if ((ts.isArrowFunction(n) || ts.isFunctionExpression(n)) && ts.isVariableDeclaration(n.parent) && ts.isIdentifier(n.parent.name)) return n.parent.name.text;
+  }
+  return '';
+}
+
+// The word the server puts in place of a missing name (`s.student ?? 'свободно'`).
+function isFallback(node) {
+  let n = node;
+  while (n.parent && ts.isParenthesizedExpression(n.parent)) n = n.parent;
+  const p = n.parent;
+  if (!p || !ts.isBinaryExpression(p) || p.right !== n) return false;
+  const op = p.operatorToken.kind;
+  return (op === ts.SyntaxKind.QuestionQuestionToken || op === ts.SyntaxKind.BarBarToken) && !isStringish(p.left);
+}
+
+// The expressions of a file whose texts are the server's words though no field stands over
+// them: what a words field's value names — a constant, or what a function of the file returns
+// (`weekday: weekdayText(days)` reads the weekdays the function picks from).
+let wordRoots = new Set();
+// The parameters of the file's helpers, by the helper's name.
+let helperParams = new Map();
+
+/** The name a value is written under: a field, a variable, an assignment or a default parameter. */
+function nameOver(n) {
+  if (ts.isPropertyAssignment(n)) return n.name.getText().replace(/['"]/g, '');
+  if (ts.isShorthandPropertyAssignment(n)) return n.name.text;
+  if (ts.isBinaryExpression(n) && n.operatorToken.kind === ts.SyntaxKind.EqualsToken) {
+    if (ts.isPropertyAccessExpression(n.left)) return n.left.name.text;
+    if (ts.isIdentifier(n.left)) return n.left.text;
+  }
+  if ((ts.isVariableDeclaration(n) || ts.isParameter(n)) && ts.isIdentifier(n.name) && n.initializer) return n.name.text;
+  return null;
+}
+
+function valueUnder(n) {
+  if (ts.isPropertyAssignment(n) || ts.isVariableDeclaration(n) || ts.isParameter(n)) return n.initializer;
+  if (ts.isShorthandPropertyAssignment(n)) return n.name;
+  return n.right;
+}
+
+/** The helper's parameter that an argument fills, when the helper is the file's own. */
+function parameterOf(arg) {
+  const call = arg.parent;
+  if (!call || !ts.isCallExpression(call) || !ts.isIdentifier(call.expression)) return null;
+  const params = helperParams.get(call.expression.text);
+  return params?.[call.arguments.indexOf(arg)] ?? null;
+}
+
+function fileScan(sf) {
+  const file = sf.fileName;
+  const decls = new Map();
+  helperParams = new Map();
+  const declare = (name, node) => decls.set(name, [...(decls.get(name) ?? []), node]);
+  const paramNames = (fn) => fn.parameters.map((p) => (ts.isIdentifier(p.name) ? p.name.text : null));
+  const collect = (node) => {
+    if (ts.isVariableDeclaration(node) && node.initializer) {
+      // `const [src, src_ru] = SOURCES[i]`: each name bound stands for the whole initializer.
+      const bound = (name) => (ts.isIdentifier(name) ? [name.text] : name.elements.flatMap((e) => (ts.isOmittedExpression(e) ? [] : bound(e.name))));
+      for (const name of bound(node.name)) declare(name, node.initializer);
+      const init = node.initializer;
+      if (ts.isIdentifier(node.name) && (ts.isArrowFunction(init) || ts.isFunctionExpression(init))) helperParams.set(node.name.text, paramNames(init));
+    }
+    if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.EqualsToken && ts.isIdentifier(node.left)) declare(node.left.text, node.right);
+    if (ts.isFunctionDeclaration(node) && node.name) {
+      declare(node.name.text, node);
+      helperParams.set(node.name.text, paramNames(node));
+    }
+    ts.forEachChild(node, collect);
+  };
+  collect(sf);
+  const roots = new Set();
+  const queue = [];
+  const add = (node) => {
+    if (!node || roots.has(node)) return;
+    roots.add(node);
+    queue.push(node);
+  };
+  const returnsOf = (fn) => {
+    if (fn.body && !ts.isBlock(fn.body)) return [fn.body];
+    const out = [];
+    const walk = (n) => {
+      if (ts.isReturnStatement(n) && n.expression) out.push(n.expression);
+      if (!ts.isFunctionLike(n) || n === fn) ts.forEachChild(n, walk);
+    };
+    if (fn.body) walk(fn.body);
+    return out;
+  };
+  const visit = (node) => {
+    const name = nameOver(node);
+    if (name && fieldKind(name, file, functionOf(node)) === WORDS) add(valueUnder(node));
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  // What the roots name, followed through the file's constants and functions.
+  while (queue.length) {
+    const names = (n) => {
+      if (ts.isIdentifier(n) && !(ts.isPropertyAccessExpression(n.parent) && n.parent.name === n) && !(ts.isPropertyAssignment(n.parent) && n.parent.name === n)) {
+        for (const d of decls.get(n.text) ?? []) {
+          if (ts.isFunctionLike(d)) returnsOf(d).forEach(add);
+          else add(d);
+        }
+      }
+      // A name of another kind inside the root decides for itself.
+      const inner = nameOver(n);
+      if (inner && fieldKind(inner, file, functionOf(n))) return;
+      // Of a call, the function and what it is called on; of its arguments only the
+      // functions it runs (`days.map((d) => WEEKDAYS_RU[d])`), not the data it is given.
+      if (ts.isCallExpression(n)) {
+        names(n.expression);
+        n.arguments.filter((a) => ts.isArrowFunction(a) || ts.isFunctionExpression(a)).forEach(names);
+        return;
+      }
+      ts.forEachChild(n, names);
+    };
+    names(queue.shift());
+  }
+  wordRoots = roots;
+}
+
+function serverText(node) {
+  const fallback = isStringish(node) && isFallback(node);
+  // A text in parentheses is the text of the parentheses (`(n === 7 ? 'каждый день' : …)`).
+  let top = node;
+  while (top.parent && ts.isParenthesizedExpression(top.parent)) top = top.parent;
+  if (!(isStringish(node) || ts.isConditionalExpression(node)) || (composedIntoParent(top) && !fallback)) return false;
+  if (!RUSSIAN.test(node.getText())) return false;
+  if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
+  if (isDeveloperMessage(node)) return false;
+  const file = node.getSourceFile().fileName;
+  const fn = functionOf(node);
+  // In place of a name that is missing (`c?.name ?? 'Игрок'`).
+  if (fallback) {
+    let left = node.parent;
+    while (ts.isParenthesizedExpression(left)) left = left.parent;
+    left = left.left;
+    if ((ts.isPropertyAccessExpression(left) || ts.isPropertyAccessChain?.(left)) && fieldKind(left.name.text, file, fn) === TYPED) return true;
+  }
+  // The nearest name that the table names decides; a root or a table of words says words.
+  for (let n = node; n; n = n.parent) {
+    if (wordRoots.has(n)) return true;
+    const name = n !== node ? nameOver(n) : null;
+    if (name) {
+      const kind = fieldKind(name, file, fn);
+      if (kind) return kind === WORDS || (kind === TYPED && isStringish(node) && isFallback(node));
+    }
+    if (ts.isVariableDeclaration(n)) return ts.isIdentifier(n.name) && WORD_TABLES.test(n.name.text);
+    if (ts.isFunctionDeclaration(n) || ts.isMethodDeclaration(n) || (ts.isStatement(n) && !ts.isBlock(n))) return false;
+    // An argument: words when it fills a worded parameter of the file's helper or a method
+    // of SERVER_CALLS; else it is data given to the helper (`member('1', 'Ольга Владимирова')`).
+    const call = n.parent;
+    if (call && ts.isCallExpression(call) && call.arguments.includes(n) && !ts.isFunctionLike(n)) {
+      const at = call.arguments.indexOf(n);
+      const callee = call.expression.getText();
+      if (SERVER_CALLS.some((c) => c.file.test(file) && c.callee === callee && c.args.includes(at))) return true;
+      const param = parameterOf(n);
+      return !!param && fieldKind(param, file, fn) === WORDS;
+    }
   }
   return false;
 }

@@ -1,8 +1,8 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { pageTextsOfFile, untranslated } from './i18n-static.mjs';
+import { FIELD_RULES, pageTextsOfFile, untranslated } from './i18n-static.mjs';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'i18n-static-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -52,6 +52,73 @@ describe('the texts a source file puts on the page', () => {
   it('reads only the answer fields and tables of words of the sample server', () => {
     const source = "const STATUS_RU = { paid: 'оплачен' };\nconst client = { name: 'Анна', note: 'любит утро' };\nfail(400, { error: 'x', message: 'Клиент не найден.' });";
     expect(texts(source, true)).toEqual(['оплачен', 'Клиент не найден.']);
+  });
+});
+
+describe('the server words of the sample server', () => {
+  const serverTexts = (name: string, source: string) => {
+    const file = path.join(dir, 'routes', name);
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, source);
+    return pageTextsOfFile(file, { server: true }).map((t) => t.text);
+  };
+
+  it.each([
+    [
+      'a seeded record: its worded fields in, its names and typed texts out',
+      'leads.ts',
+      "const SEED = [{ name: 'Вера Никитина', sourceLabel: 'сайт', comment: 'Хочет в группу', status: 'подтверждён', note: 'любит утро' }];",
+      ['сайт', 'подтверждён'],
+    ],
+    [
+      'what a worded field names: a function of the file and the table it picks from',
+      'booking-list.ts',
+      "const WEEKDAYS = ['понедельник', 'вторник'];\nfunction weekdayText(d: number) { return d < 2 ? WEEKDAYS[d] : 'разные дни'; }\nconst s = { weekday: weekdayText(1), court: 'Корт 1' };",
+      ['понедельник', 'вторник', 'разные дни'],
+    ],
+    [
+      'the arguments of a helper are the data it is given, save those of its worded parameters',
+      'staff.ts',
+      "const problem = (field: string, msg: string) => ({ field, msg });\nconst list = [member('1', 'Ольга Владимирова', { problems: ['нет смены в графике'] }), problem('Имя', 'от 1 до 40 символов')];",
+      ['нет смены в графике', 'от 1 до 40 символов'],
+    ],
+    [
+      'a variable named like a worded field, set where it is decided',
+      'nominal.ts',
+      "let why = '';\nif (!ok) why = 'Нет пароля терминала.';\nconst note = 'позвонить вечером';\nconst answer = { ok: false, why, note };",
+      ['Нет пароля терминала.'],
+    ],
+    [
+      'the word in place of a missing name',
+      'coaches.ts',
+      "const view = { student: s.student ?? 'свободно', by: a.name || 'Сотрудник', coach: 'Дмитрий Волков' };",
+      ['свободно', 'Сотрудник'],
+    ],
+    [
+      'one function of a file typed, the rest of it worded',
+      'pricing.ts',
+      "function seedPricing() { return [r(1, { label: 'Будни утро' })]; }\nfunction cellOf() { return { label: 'Цена клуба' }; }",
+      ['Цена клуба'],
+    ],
+    ['a field that is worded in one answer', 'rating.ts', "const STATUSES = [{ code: 'verified', text: 'подтверждён камерами' }];", ['подтверждён камерами']],
+    ['and typed in another', 'feedback.ts', "const SEED = [{ stars: 5, text: 'Отличный корт, всё чисто' }];", []],
+  ])('%s', (_, name, source, want) => {
+    expect(serverTexts(name, source)).toEqual(want);
+  });
+
+  it('names a new server text without English by file and line, and leaves the names out', async () => {
+    const file = path.join(dir, 'routes', 'leads.ts');
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, "const SEED = [\n  { name: 'Вера Никитина', sourceLabel: 'сайт' },\n  { name: 'Глеб Юдин', sourceLabel: 'выставка' },\n];\n");
+    const { found, count } = await untranslated({ server: true, dict: [['сайт', 'website']], ignore: new Set(), files: [file] });
+    expect(count).toBe(2);
+    expect(found.map((f) => [f.line, f.missing])).toEqual([[3, ['выставка']]]);
+  });
+
+  it('names every field it decides on once per file scope, with a reason', () => {
+    const seen = FIELD_RULES.map((r) => `${r.field} ${r.files ?? ''} ${r.within ?? ''}`);
+    expect(seen.filter((k, i) => seen.indexOf(k) !== i)).toEqual([]);
+    expect(FIELD_RULES.filter((r) => !r.why)).toEqual([]);
   });
 });
 

@@ -71,7 +71,10 @@ export function Rating() {
           e.last ? (
             <>
               {e.last.delta !== null ? <b className={e.last.delta >= 0 ? 'pl-up' : 'pl-down'}>{deltaText(e.last.delta)}</b> : null}{' '}
-              <span className="pl-muted" data-no-i18n="">{`${e.last.kindRu} ${ratingDay(e.last.at)}`}</span>
+              {/* The kind is the server's word and reads in English; the day keeps its Russian form. */}
+              <span className="pl-muted">
+                {e.last.kindRu} <span data-no-i18n="">{ratingDay(e.last.at)}</span>
+              </span>
             </>
           ) : (
             <span className="pl-muted">—</span>
