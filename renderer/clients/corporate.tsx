@@ -54,7 +54,7 @@ const LIST_COLUMNS: TableColumn<Company>[] = [
     key: 'contact',
     title: 'Контакт',
     render: (c) => (
-      <span className="wl-client">
+      <span className="wl-client" data-no-i18n="">
         {c.contactName || '—'}
         {c.contactPhone ? <small className="cc-muted">{c.contactPhone}</small> : null}
       </span>

@@ -98,7 +98,7 @@ export function Invoices() {
         sort: (i) => `${i.issuedOn} ${i.number}`,
         render: (i) => (
           <span className="wl-client">
-            <b>{i.number}</b>
+            <b data-no-i18n="">{i.number}</b>
             <small>{`от ${dayLabel(i.issuedOn)}`}</small>
           </span>
         ),

@@ -117,7 +117,7 @@ export function Rental() {
 
   const useColumns = useMemo<TableColumn<RentalUse>[]>(
     () => [
-      { key: 'item', title: 'Позиция', render: (u) => <b>{u.item}</b>, sort: (u) => u.item },
+      { key: 'item', asWritten: true, title: 'Позиция', render: (u) => <b>{u.item}</b>, sort: (u) => u.item },
       { key: 'qty', title: 'Кол-во', sort: (u) => u.qty },
       {
         key: 'user',
@@ -450,7 +450,7 @@ export function ReturnDialog({ use, onClose, onDone }: ReturnDialogProps) {
       }
     >
       <p>
-        <b>{`${use.item} ×${use.qty}`}</b>
+        <b data-no-i18n="">{`${use.item} ×${use.qty}`}</b>
         {` · ${use.user.name} · выдано ${dateTimeText(use.issuedAt)}`}
       </p>
       <div className="wl-form">

@@ -117,7 +117,7 @@ export function ShopOrdersTab() {
   const columns = useMemo<TableColumn<ShopOrder>[]>(
     () => [
       { key: 'at', title: 'Когда', render: (o) => atText(o.at), sort: (o) => o.at ?? '' },
-      { key: 'item', title: 'Товар', render: (o) => <b>{`${o.item} ×${o.qty}`}</b> },
+      { key: 'item', asWritten: true, title: 'Товар', render: (o) => <b>{`${o.item} ×${o.qty}`}</b> },
       {
         key: 'client',
         title: 'Клиент',
