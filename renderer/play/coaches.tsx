@@ -208,7 +208,8 @@ export function Coaches() {
       ),
     },
     { key: 'coach', asWritten: true, title: 'Тренер' },
-    { key: 'student', title: 'Ученик', render: (s) => (s.student === FREE ? <span className="pl-muted">{FREE}</span> : s.student) },
+    { key: 'student', title: 'Ученик', render: (s) => (s.student === FREE ? <span className="pl-muted">{FREE}</span> : <span data-no-i18n="">{s.student}</span>) },
+
     { key: 'durationMin', title: 'Длит.', sort: (s) => `${s.durationMin} мин`, render: (s) => `${s.durationMin} мин` },
     { key: 'price', title: 'Цена', render: (s) => moneyText(s.price) },
     {

@@ -28,7 +28,8 @@ function MatchCard({ m, open, view }: { m: ReviewListItem; open: boolean; view: 
         <span>{m.sets || '—'}</span>
       </span>
       <span className="rv-match-line">
-        {m.court} · {teamsLine(m)}
+        {m.court} · <span data-no-i18n="">{teamsLine(m)}</span>
+
       </span>
       <span className="rv-match-line">{m.clips ? `хайлайтов: ${m.clips}` : 'видео нет'}</span>
     </a>
