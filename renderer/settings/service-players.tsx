@@ -181,7 +181,7 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
       render: (c) =>
         c.bound ? (
           <>
-            <Badge tone="ok">привязан</Badge> {c.player} <span className="set-sub">{c.phone}</span>
+            <Badge tone="ok">привязан</Badge> <span data-no-i18n="">{c.player}</span> <span className="set-sub">{c.phone}</span>
           </>
         ) : (
           <Badge>технический</Badge>
@@ -209,7 +209,9 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
     { key: 'when', title: 'Бронь', sort: (l) => `${l.day} ${l.start}`, render: (l) => `${l.day} ${l.start}` },
     {
       key: 'owner',
+      asWritten: true,
       title: 'Сейчас у игрока',
+
       sort: (l) => l.owner.name,
       render: (l) => (
         <>
