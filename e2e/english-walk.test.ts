@@ -63,10 +63,31 @@ describe('the console in English', () => {
       }
     }
 
-    if (process.env.WALK_OUT) (await import('node:fs')).writeFileSync(`${process.env.WALK_OUT}-${login}.txt`, [...new Set(left)].join('\n'));
     expect(unopened).toEqual([]);
     expect(queue.length).toBeGreaterThanOrEqual(fewest);
     expect([...new Set(left)]).toEqual([]);
     expect(rig.outside).toEqual([]);
   }, 300_000);
+
+  // Lines that once came out half-translated ("Вечер открытых games", "Court 1, Корт 2"):
+  // what a person typed reads as written, out of the engine's reach, and court names drawn
+  // one text each translate each.
+  it.each([
+    ['owner', 'clubevents', 'Вечер открытых игр', true],
+    ['coach', 'coach-groups', 'Тактика пары', true],
+    ['owner', 'warehouse', 'Ракетка напрокат, 1,5 ч', true],
+    ['owner', 'feedback', 'Корт был занят чужой игрой 15 минут', true],
+    ['owner', 'clubnews', 'С пятницы корты работают до 02:00.', true],
+    ['owner', 'americano', 'Court 1, Court 2', false],
+  ])('as %s, #%s shows "%s" in English', async (login, hash, text, asWritten) => {
+    const { context, page } = await signedIn(rig, login, '');
+    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+    await page.reload();
+    await page.locator('nav.side').waitFor({ state: 'attached' });
+    await page.evaluate((h) => (window.location.hash = `#${h}`), hash);
+    const shown = page.locator('main.screen').getByText(text, { exact: true }).first();
+    await shown.waitFor();
+    expect(await shown.evaluate((el) => el.closest('[data-no-i18n]') !== null)).toBe(asWritten);
+    await context.close();
+  }, 60_000);
 });
