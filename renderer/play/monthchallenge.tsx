@@ -212,7 +212,7 @@ export function MonthChallenge() {
         title: 'Цель',
         render: (c) => (
           <span className="pl-person">
-            <b>{c.title}</b>
+            <b data-no-i18n={c.customTitle ? '' : undefined}>{c.title}</b>
             {c.customTitle ? <small className="pl-muted">{c.metricName}</small> : null}
             {c.target !== null && c.target !== undefined ? <small className="pl-muted">{`Порог: ${c.target} ${c.unit}`}</small> : null}
           </span>
@@ -224,8 +224,13 @@ export function MonthChallenge() {
         title: 'Приз',
         render: (c) => (
           <span className="pl-person">
-            {c.prize ? <span>{c.prize}</span> : <span className="pl-muted">—</span>}
-            {c.sponsor ? <small className="pl-muted">{`Спонсор: ${c.sponsor.name}`}</small> : null}
+            {c.prize ? <span data-no-i18n="">{c.prize}</span> : <span className="pl-muted">—</span>}
+            {c.sponsor ? (
+              <small className="pl-muted">
+                Спонсор: <span data-no-i18n="">{c.sponsor.name}</span>
+              </small>
+            ) : null}
+
           </span>
         ),
       },

@@ -52,7 +52,14 @@ const COLUMNS: TableColumn<Tournament>[] = [
       <div>
         <b data-no-i18n="">{t.title}</b>
         <div className="trn-sub">
-{termsLine(t)}</div>
+          {termsLine({ ...t, prize: '' })}
+          {t.prize ? (
+            <>
+              {' · приз: '}
+              <span data-no-i18n="">{t.prize}</span>
+            </>
+          ) : null}
+        </div>
       </div>
     ),
   },
