@@ -148,7 +148,7 @@ const COLUMNS: TableColumn<QuickTournament>[] = [
   { key: 'courts', title: 'Корты', render: (q) => (q.courts.length ? courtNames(q.courts) : '—') },
 
   { key: 'round', title: 'Раунд', sort: (q) => q.round, render: (q) => (q.round ? String(q.round) : '—') },
-  { key: 'leader', title: 'Лидер', render: (q) => q.leader || '—' },
+  { key: 'leader', asWritten: true, title: 'Лидер', render: (q) => q.leader || '—' },
   {
     key: 'status',
     title: 'Статус',

@@ -286,7 +286,7 @@ export function CoachPrograms() {
                 <div className="pl-row pl-assign">
                   <Select
                     label="Назначить ученику"
-                    options={[{ value: '', label: 'Выберите ученика' }, ...free.map((s) => ({ value: String(s.id), label: s.name }))]}
+                    options={[{ value: '', label: 'Выберите ученика' }, ...free.map((s) => ({ value: String(s.id), label: s.name, asWritten: true }))]}
                     value={pick}
                     onChange={(e) => setChosen((c) => ({ ...c, [String(p.id)]: e.target.value }))}
                   />

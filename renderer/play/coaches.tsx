@@ -286,7 +286,7 @@ export function Coaches() {
           <div className="pl-filters">
             <Select
               aria-label="Тренер"
-              options={[{ value: '', label: 'Все тренеры' }, ...(answer?.items ?? []).map((c) => ({ value: c.name || c.phone, label: c.name || c.phone }))]}
+              options={[{ value: '', label: 'Все тренеры' }, ...(answer?.items ?? []).map((c) => ({ value: c.name || c.phone, label: c.name || c.phone, asWritten: true }))]}
               value={coachFilter}
               onChange={(e) => setCoachFilter(e.target.value)}
             />

@@ -75,7 +75,7 @@ export function NewGroupClass({ onClose, onDone }: NewGroupClassProps) {
     },
     onError: (e) => setError(errorText(e)),
   });
-  const coachOptions = [{ value: '', label: 'без тренера' }, ...(coaches.data?.items ?? []).map((c) => ({ value: String(c.id), label: c.name || c.phone }))];
+  const coachOptions = [{ value: '', label: 'без тренера' }, ...(coaches.data?.items ?? []).map((c) => ({ value: String(c.id), label: c.name || c.phone, asWritten: true }))];
   const courtOptions = [{ value: '', label: 'не закреплять' }, ...(courts.data?.items ?? []).map((c) => ({ value: String(c.id), label: c.name }))];
   return (
     <Modal

@@ -117,7 +117,7 @@ export function SectionEditor({ clubId, section, coaches, onClose, onDone }: Sec
         <Input label="Название" maxLength={80} placeholder="Юниоры 8–12" value={name} onChange={(e) => setName(e.target.value)} />
         <Select
           label="Тренер"
-          options={offered.length ? offered.map((c) => ({ value: String(c.id), label: c.name })) : [{ value: '', label: '—' }]}
+          options={offered.length ? offered.map((c) => ({ value: String(c.id), label: c.name, asWritten: true })) : [{ value: '', label: '—' }]}
           value={coachId}
           onChange={(e) => setCoachId(e.target.value)}
         />

@@ -123,7 +123,7 @@ export function ChallengeEditor({ club, list, challenge, onClose, onDone }: { cl
         <Select
           label="Спонсор приза"
           value={form.sponsorId}
-          options={[{ value: '', label: 'без спонсора' }, ...list.sponsors.map((s) => ({ value: String(s.id), label: s.name }))]}
+          options={[{ value: '', label: 'без спонсора' }, ...list.sponsors.map((s) => ({ value: String(s.id), label: s.name, asWritten: true }))]}
           onChange={(e) => set({ sponsorId: e.target.value })}
         />
         <Input label="Логотип спонсора для карточки (https://…, PNG или JPEG)" maxLength={400} value={form.logoUrl} onChange={(e) => set({ logoUrl: e.target.value })} />

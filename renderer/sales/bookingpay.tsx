@@ -70,7 +70,7 @@ function cancelText(p: BookingPayment): ReactNode {
 
 const PAYMENT_COLUMNS: TableColumn<BookingPayment>[] = [
   { key: 'when', title: 'Когда', render: paymentWhen, sort: (p) => p.paidAt ?? p.createdAt },
-  { key: 'player', title: 'Игрок' },
+  { key: 'player', asWritten: true, title: 'Игрок' },
   { key: 'booking', title: 'Бронь', render: (p) => p.booking || '—' },
   { key: 'via', title: 'Через' },
   { key: 'amount', title: 'Сумма', render: (p) => moneyText(p.amount), sort: (p) => p.amount },

@@ -334,7 +334,7 @@ export function NewInvoiceDialog({ onClose, onDone }: DialogProps) {
     >
       <div className="wl-form">
         {companies.isSuccess && list.length === 0 ? <Notice tone="warn">Компаний нет: заведите её в «Корпоративных клиентах».</Notice> : null}
-        <Select label="Компания" options={list.map((c) => ({ value: String(c.id), label: c.name }))} value={company} onChange={(e) => setPicked(e.target.value)} />
+        <Select label="Компания" options={list.map((c) => ({ value: String(c.id), label: c.name, asWritten: true }))} value={company} onChange={(e) => setPicked(e.target.value)} />
         <div className="ms-pair">
           <Input
             label="КПП покупателя (необязательно)"

@@ -106,7 +106,7 @@ export function PriceRuleDialog({
           <Select
             label="Категория"
             value={form.categoryId ?? ''}
-            options={categories.map((c) => ({ value: c.id, label: c.name }))}
+            options={categories.map((c) => ({ value: c.id, label: c.name, asWritten: true }))}
             onChange={(e) => set({ categoryId: Number(e.target.value) })}
           />
         ) : null}

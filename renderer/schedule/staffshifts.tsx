@@ -316,7 +316,7 @@ export function AddShiftDialog({
       actions={<DialogActions onClose={onClose} onConfirm={() => void put()} busy={busy}>Поставить</DialogActions>}
     >
       <div className="bk-form">
-        <Select id={`${ids}-who`} label="Сотрудник" options={staff.map((p) => ({ value: String(p.id), label: p.name }))} value={person} onChange={(e) => setPerson(e.target.value)} />
+        <Select id={`${ids}-who`} label="Сотрудник" options={staff.map((p) => ({ value: String(p.id), label: p.name, asWritten: true }))} value={person} onChange={(e) => setPerson(e.target.value)} />
         <div className="bk-grid">
           <Input id={`${ids}-day`} label="День" type="date" value={date} onChange={(e) => setDate(e.target.value)} />
           <Select

@@ -115,7 +115,8 @@ export function keyColumns<K extends KeyRow>({ nameTitle, afterName = [], afterL
         k.revokedAt ? (
           <>
             <Badge>отозван</Badge>
-            <div className="set-sub">{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</div>
+            <div className="set-sub" data-no-i18n="">{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</div>
+
           </>
         ) : (
           <Button kind="ghost" size="sm" about={k.name} onClick={() => onRevoke(k)}>
