@@ -380,14 +380,15 @@ export function Connect() {
       <div key={s.code} className="int-row" onContextMenu={ctxLines(() => menuOf(s), { only: true })} data-service={s.code}>
         <div className="int-main">
           <div className="set-cell-actions">
-            <b>{s.name}</b>
+            <b data-no-i18n="">{s.name}</b>
             <Badge tone={badge.tone}>{badge.text}</Badge>
             {s.region ? <span className="set-sub">{s.region}</span> : null}
           </div>
           {s.keyMask ? (
             <div className="set-sub">
               Ключ {s.keyMask}
-              {s.clubName ? ` · ${s.clubName}` : ''}
+              {s.clubName ? <span data-no-i18n="">{` · ${s.clubName}`}</span> : null}
+
             </div>
           ) : null}
           {s.lastSyncAt ? (
