@@ -270,7 +270,9 @@ export function Onboarding() {
             s ? (
               <>
                 <span data-no-i18n="">{s.name ?? ''}</span>
-                {`: готово ${s.done} из ${s.total}`}
+                {': '}
+                {`готово ${s.done} из ${s.total}`}
+
               </>
             ) : (
               'Готовность клуба'
