@@ -1,6 +1,6 @@
 // The players' rating and levels as staff and coaches read them: the rating's cards count the
 // whole list while the search narrows it, each player keeps the server's number under sort
-// and search, a failed read; the levels' references with a decimal comma, refused levels,
+// and search, a failed read, a last change's kind in English beside its Russian day; the levels' references with a decimal comma, refused levels,
 // edit and remove, calibration refused then done, a model switched on and back to the
 // formula, and what levels 1, 2, 3 and a coach see.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -49,6 +49,17 @@ describe('the rating', () => {
     await page.getByText('Нет данных').waitFor({ timeout: 15_000 });
     expect(await page.getByText('Облако не ответило.').count()).toBe(2);
     expect(await stat(page, 'Игроков с рейтингом').innerText()).toBe('—');
+  });
+
+  it('reads the kind of a last change in English and keeps its day in the Russian form', async () => {
+    const { page } = await signedIn(rig, 'tester', '#rating');
+    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    const last = page.locator('main.screen tbody tr .pl-muted', { has: page.locator('[data-no-i18n]') }).first();
+    await last.waitFor();
+    await expect.poll(() => last.evaluate((el) => el.firstChild?.textContent?.trim())).toMatch(/^(match on court|tournament|americano)$/);
+    expect(await last.locator('[data-no-i18n]').innerText()).toMatch(/^\d{1,2} [а-я]+\.?$/);
   });
 
   it('opens for a coach too', async () => {

@@ -110,13 +110,15 @@ async function main() {
 }
 
 async function staticCheck() {
-  const { untranslated } = await import('./i18n-static.mjs');
+  const { untranslated, unsortedLine } = await import('./i18n-static.mjs');
   const server = process.argv.includes('--server');
-  const { found, count, files } = await untranslated({ server });
+  const { found, count, files, unsorted } = await untranslated({ server });
   for (const f of found) console.log(`${f.file}:${f.line}: ${f.missing.join(' | ')}`);
+  for (const u of unsorted) console.log(unsortedLine(u));
   const texts = new Set(found.flatMap((f) => f.missing));
   console.log(`i18n-missing: ${texts.size} texts without English in ${found.length} places, of ${count} texts in ${files} ${server ? 'sample-server' : 'console'} files`);
-  return found.length === 0;
+  if (unsorted.length) console.log(`i18n-missing: ${unsorted.length} answer fields with Russian that the static check does not sort (FIELD_RULES of i18n-static.mjs)`);
+  return found.length === 0 && unsorted.length === 0;
 }
 
 let ok = false;

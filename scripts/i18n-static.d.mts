@@ -18,7 +18,18 @@ export function untranslated(options?: {
   dict?: Array<[string, string]>;
   ignore?: ReadonlySet<string>;
   files?: string[];
-}): Promise<{ found: UntranslatedText[]; count: number; files: number }>;
+}): Promise<{ found: UntranslatedText[]; count: number; files: number; unsorted: UnsortedField[] }>;
+
+/** An answer field holding Russian that FIELD_RULES sorts neither way. */
+export interface UnsortedField {
+  file: string;
+  line: number;
+  field: string;
+  text: string;
+}
+
+export function unsortedFieldsOfFile(file: string): UnsortedField[];
+export function unsortedLine(u: UnsortedField): string;
 
 /** How the sample server's answer fields are read: the server's words, or names and typed texts. */
 export interface FieldRule {
@@ -26,9 +37,11 @@ export interface FieldRule {
   files?: RegExp;
   /** The function of the file the entry holds in. */
   within?: RegExp;
+  /** The field whose records the entry's field is part of. */
+  under?: string;
   kind: 'words' | 'typed';
   why: string;
 }
 
 export const FIELD_RULES: FieldRule[];
-export function fieldKind(field: string, file: string, fn?: string): 'words' | 'typed' | null;
+export function fieldKind(field: string, file: string, fn?: string, under?: string): 'words' | 'typed' | null;

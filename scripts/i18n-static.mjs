@@ -37,6 +37,8 @@
 // function returns), the tables of words (`*_RU`, reasons) and the arguments of the few
 // helpers of SERVER_CALLS. The fields that FIELD_RULES names as names and typed texts (people,
 // addresses, notes, comments, what a club made up) stay out, as they stay as written in English.
+// An answer field that holds Russian and that FIELD_RULES sorts neither way is named too, with
+// --check a failure like a text without English: a new field is sorted before it ships.
 //
 // With --against REV it lists instead the texts of both kinds that were English with the
 // dictionary of that git revision and read otherwise now: what a new entry took over.
@@ -342,7 +344,7 @@ export function textsOfFile(file, { server = false } = {}) {
 
 function consoleText(node) {
   if (!(isStringish(node) || (ts.isCallExpression(node) && calleeName(node) === 'plural') || (ts.isBinaryExpression(node) && isTextRoot(node)) || ts.isConditionalExpression(node))) return false;
-  if (composedIntoParent(node)) return false;
+  if (composedIntoParent(outerParens(node))) return false;
   // The Russian may come from a constant of the file (`${label}: ${n}`).
   if (!RUSSIAN.test(node.getText()) && !(ts.isTemplateExpression(node) && values(node).some((v) => RUSSIAN.test(v)))) return false;
   if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
@@ -369,8 +371,9 @@ function isTextRoot(node) {
 const WORDS = 'words';
 const TYPED = 'typed';
 const inFiles = (...names) => new RegExp(`[\\\\/](${names.join('|')})\\.ts$`);
-// An entry may name the files it holds in, and the function of the file (`within`).
-const rules = (kind) => (fields, why, files, within) => fields.map((field) => ({ field, ...(files ? { files } : {}), ...(within ? { within } : {}), kind, why }));
+// An entry may name the files it holds in, the function of the file (`within`) and the field
+// whose records it is a field of (`under`).
+const rules = (kind) => (fields, why, files, within, under) => fields.map((field) => ({ field, ...(files ? { files } : {}), ...(within ? { within } : {}), ...(under ? { under } : {}), kind, why }));
 const words = rules(WORDS);
 const typed = rules(TYPED);
 export const FIELD_RULES = [
@@ -378,14 +381,18 @@ export const FIELD_RULES = [
   ...typed(['message'], 'the club screen\'s message, typed by the staff', inFiles('club-screen')),
   ...words(['message', 'msg', 'error', 'error_text', 'lastError'], 'an error, a refusal or a notice in the server\'s words'),
   ...words(['detail'], 'a refusal\'s detail, and the line under an onboarding step'),
+  ...words(['field'], 'the label of the form field a refusal names'),
   ...words(['why', 'warning', 'needsPartner', 'missing', 'problems'], 'why something is off, waits or is missing'),
   // Statuses, kinds and sources.
   ...words(['status', 'status_text', 'status_label', 'statusRu'], 'a status word'),
-  ...words(['kindRu', 'kindName', 'typeName', 'cls', 'stroke', 'zoneName', 'side', 'area', 'short', 'teamRu'], 'a kind of record or stroke, a zone or side of the court, a fault\'s short name'),
+  ...words(['kindRu', 'kindName', 'typeName', 'cls', 'stroke', 'zone', 'zoneName', 'side', 'area', 'short', 'teamRu'], 'a kind of record or stroke, a zone or side of the court, a fault\'s short name'),
+  ...words(['name'], 'a phase of a stroke in a match\'s analysis', inFiles('match-analyses'), null, 'phases'),
   ...words(['name'], 'a kind of stroke in a player\'s figures, a mechanic or an integration the platform offers', inFiles('player-analytics', 'features', 'integrations')),
-  ...words(['sourceLabel', 'source', 'src', 'src_ru'], 'where a lead, a figure or a record came from'),
+  ...words(['sourceLabel', 'source', 'src', 'src_ru', 'via'], 'where a lead, a figure or a record came from, what a payment went through'),
+  ...words(['booking'], 'the booking a refund is for, worded from its day, court and time'),
   ...words(['category'], 'a level category the platform defines'),
   ...words(['outcome', 'action', 'checkNote', 'onecNote', 'verified'], 'what an import, a check or a step did'),
+  ...words(['version'], 'a model\'s version with its month («v2 · май»)'),
   ...words(['created', 'month', 'levels', 'weekday', 'weekdays', 'weekdaysRu', 'favoriteSlot', 'score'], 'a date, a day, a level or a slot in words («сегодня», «вторник», «все», a walkover)'),
   // Reasons.
   ...words(['reason', 'reasons', 'reasonRu', 'hiddenReason', 'angleWhy', 'deliveries'], 'a reason the server gives, or one picked from its list'),
@@ -409,14 +416,15 @@ export const FIELD_RULES = [
   ...words(['text'], 'a status, a fault of a stroke, an answer, an alert', inFiles('rating', 'strokes', 'match-analyses', 'player-analytics', 'ask', 'outs', 'court-alerts')),
   ...words(['note'], 'why a message waits or a record stands apart, as the server words it', inFiles('winback', 'service-players', 'imports', 'connect', 'onec-fitness', 'sessions', 'features', 'integrations', 'review-analysis', 'review-report', 'pay-settings', 'staff', 'outs')),
   // Tables of the files: constants whose entries are words.
-  ...words(['TYPE_NAMES', 'FORMAT_NAMES', 'METHODS', 'PROVIDERS', 'FEATURES', 'NUMBER_RANGES', 'STEPS'], 'a table from the server\'s codes to its words'),
+  ...words(['TYPE_NAMES', 'KIND_NAMES', 'FORMAT_NAMES', 'METHODS', 'PROVIDERS', 'FEATURES', 'NUMBER_RANGES', 'STEPS'], 'a table from the server\'s codes to its words'),
   ...words(['KINDS'], 'what each wallet operation was, as the server writes it', inFiles('wallets')),
   // Names and typed texts.
   ...typed(['title'], 'a title a club typed: tasks, campaigns, groups, events, news, documents, tournaments'),
   ...typed(['text'], 'what a person wrote: notes, reviews, chat, a coach\'s remarks'),
   ...typed(['note', 'label'], 'a note a person typed, the name a club gave a price rule'),
   ...typed(['name', 'coach', 'client', 'student', 'player', 'players', 'author', 'by', 'lead', 'kid', 'parent', 'director', 'accountant', 'createdBy', 'updatedBy', 'publishedBy', 'decidedBy', 'revokedBy', 'removedBy', 'closedBy', 'reopenedBy', 'doneBy', 'teams', 'match'], 'a person\'s, a club\'s or a thing\'s name, or names joined'),
-  ...typed(['address', 'city', 'phone', 'contact', 'supplier', 'bank_name', 'clubName', 'branch', 'facilityName'], 'an address, a contact or a partner\'s name'),
+  ...typed(['address', 'city', 'place', 'phone', 'contact', 'supplier', 'bank_name', 'clubName', 'branch', 'facilityName'], 'an address, a contact or a partner\'s name'),
+  ...typed(['embedCode'], 'the code a club pastes into its site, shown as it is'),
   ...typed(['comment', 'body', 'about', 'summary', 'goal', 'tags', 'schedule', 'lostReason', 'voidReason', 'relation', 'termsText', 'invoice_note', 'description'], 'what a person typed: a comment, a news body, a remark, a tag, a schedule'),
   ...typed(['court', 'courts', 'showingCourt', 'plan', 'season', 'sections', 'categories', 'perks', 'prize', 'customTitle', 'item', 'specialization', 'vat_line'], 'a name the club gave: a court, a plan, a section, a category, a prize (courts and plans have entries of their own)'),
   ...typed(['head', 'purpose', 'ext_id', 'number', 'number_prefix', 'card'], 'the head of a file the server writes, a payment\'s purpose, a document\'s number'),
@@ -432,9 +440,21 @@ const SERVER_CALLS = [
   { file: inFiles('coach-pay'), callee: 'notes.push', args: [0] },
 ];
 
-/** The kind of a name in a file (and function): words, typed, or null when the table does not name it. */
-export function fieldKind(field, file, fn = '') {
-  return FIELD_RULES.find((r) => r.field === field && (!r.files || r.files.test(file)) && (!r.within || r.within.test(fn)))?.kind ?? null;
+/** The kind of a name in a file (function, record): words, typed, or null when the table does not name it. */
+export function fieldKind(field, file, fn = '', under = '') {
+  return FIELD_RULES.find((r) => r.field === field && (!r.files || r.files.test(file)) && (!r.within || r.within.test(fn)) && (!r.under || r.under === under))?.kind ?? null;
+}
+
+/** The field whose record a property is part of (`phases: [{ name: … }]` gives "phases"). */
+function recordField(prop) {
+  let n = prop.parent;
+  while (n.parent && (ts.isArrayLiteralExpression(n.parent) || ts.isParenthesizedExpression(n.parent))) n = n.parent;
+  return n.parent && ts.isPropertyAssignment(n.parent) ? n.parent.name.getText().replace(/['"]/g, '') : '';
+}
+
+/** The kind of the name a node is written under, in its place. */
+function kindAt(node, name, file) {
+  return fieldKind(name, file, functionOf(node), ts.isPropertyAssignment(node) ? recordField(node) : '');
 }
 
 /** The name of the function of the file that a node is written in: its declaration or its constant. */
@@ -489,6 +509,22 @@ function parameterOf(arg) {
   return params?.[call.arguments.indexOf(arg)] ?? null;
 }
 
+// The function (or the file) a declaration belongs to.
+function scopeOf(node) {
+  for (let n = node.parent; n; n = n.parent) if (ts.isFunctionLike(n) || ts.isSourceFile(n)) return n;
+  return null;
+}
+
+/** The declarations a name refers to: those of the nearest scope around it that declares it. */
+function declarationsOf(ref, candidates) {
+  for (let n = ref.parent; n; n = n.parent) {
+    if (!(ts.isFunctionLike(n) || ts.isSourceFile(n))) continue;
+    const here = candidates.filter((d) => scopeOf(ts.isFunctionDeclaration(d) ? d : d.parent) === n);
+    if (here.length) return here;
+  }
+  return [];
+}
+
 function fileScan(sf) {
   const file = sf.fileName;
   const decls = new Map();
@@ -530,7 +566,7 @@ function fileScan(sf) {
   };
   const visit = (node) => {
     const name = nameOver(node);
-    if (name && fieldKind(name, file, functionOf(node)) === WORDS) add(valueUnder(node));
+    if (name && kindAt(node, name, file) === WORDS) add(valueUnder(node));
     ts.forEachChild(node, visit);
   };
   visit(sf);
@@ -538,14 +574,14 @@ function fileScan(sf) {
   while (queue.length) {
     const names = (n) => {
       if (ts.isIdentifier(n) && !(ts.isPropertyAccessExpression(n.parent) && n.parent.name === n) && !(ts.isPropertyAssignment(n.parent) && n.parent.name === n)) {
-        for (const d of decls.get(n.text) ?? []) {
+        for (const d of declarationsOf(n, decls.get(n.text) ?? [])) {
           if (ts.isFunctionLike(d)) returnsOf(d).forEach(add);
           else add(d);
         }
       }
       // A name of another kind inside the root decides for itself.
       const inner = nameOver(n);
-      if (inner && fieldKind(inner, file, functionOf(n))) return;
+      if (inner && kindAt(n, inner, file)) return;
       // Of a call, the function and what it is called on; of its arguments only the
       // functions it runs (`days.map((d) => WEEKDAYS_RU[d])`), not the data it is given.
       if (ts.isCallExpression(n)) {
@@ -560,12 +596,17 @@ function fileScan(sf) {
   wordRoots = roots;
 }
 
+/** The node with the parentheses around it: a text in parentheses is the text of the parentheses. */
+function outerParens(node) {
+  let top = node;
+  while (top.parent && ts.isParenthesizedExpression(top.parent)) top = top.parent;
+  return top;
+}
+
 function serverText(node) {
   const fallback = isStringish(node) && isFallback(node);
   // A text in parentheses is the text of the parentheses (`(n === 7 ? 'каждый день' : …)`).
-  let top = node;
-  while (top.parent && ts.isParenthesizedExpression(top.parent)) top = top.parent;
-  if (!(isStringish(node) || ts.isConditionalExpression(node)) || (composedIntoParent(top) && !fallback)) return false;
+  if (!(isStringish(node) || ts.isConditionalExpression(node)) || (composedIntoParent(outerParens(node)) && !fallback)) return false;
   if (!RUSSIAN.test(node.getText())) return false;
   if (isStringish(node) && (isKeyPosition(node) || isEqualityOperand(node) || isSearchArgument(node))) return false;
   if (isDeveloperMessage(node)) return false;
@@ -583,7 +624,7 @@ function serverText(node) {
     if (wordRoots.has(n)) return true;
     const name = n !== node ? nameOver(n) : null;
     if (name) {
-      const kind = fieldKind(name, file, fn);
+      const kind = kindAt(n, name, file);
       if (kind) return kind === WORDS || (kind === TYPED && isStringish(node) && isFallback(node));
     }
     if (ts.isVariableDeclaration(n)) return ts.isIdentifier(n.name) && WORD_TABLES.test(n.name.text);
@@ -608,6 +649,51 @@ function pagePieces(text) {
   const data = text.replace(/\{[а-яё_]+\}/g, '7');
   if (!/<\/?[a-z][a-z0-9]*(\s[^<>]*)?\/?>/.test(data)) return [data];
   return data.split(/<[^<>]*>/).map(decodeEntities);
+}
+
+// What a literal is the value of, through the nodes that only pass it on.
+const PASSING = new Set([ts.SyntaxKind.ParenthesizedExpression, ts.SyntaxKind.ConditionalExpression, ts.SyntaxKind.TemplateSpan, ts.SyntaxKind.TemplateExpression, ts.SyntaxKind.ArrayLiteralExpression, ts.SyntaxKind.AsExpression, ts.SyntaxKind.SatisfiesExpression, ts.SyntaxKind.BinaryExpression]);
+
+/**
+ * The answer fields of a sample-server file that hold Russian as their value and that FIELD_RULES
+ * names neither way: [{ file, line, field, text }]. A new field is sorted into the table before
+ * its texts are checked, so that none goes to the page unchecked.
+ */
+export function unsortedFieldsOfFile(file) {
+  const source = readFileSync(file, 'utf8');
+  const sf = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true, ts.ScriptKind.TS);
+  constants = fileConstants(sf);
+  fileScan(sf);
+  const out = [];
+  const visit = (node) => {
+    if (isStringish(node) && RUSSIAN.test(node.getText()) && !isKeyPosition(node) && !isEqualityOperand(node) && !isSearchArgument(node) && !isDeveloperMessage(node)) {
+      let n = node;
+      let decided = false;
+      while (n.parent && PASSING.has(n.parent.kind) && !(ts.isConditionalExpression(n.parent) && n.parent.condition === n)) {
+        n = n.parent;
+        if (wordRoots.has(n)) decided = true;
+      }
+      const p = n.parent;
+      if (!decided && !wordRoots.has(n) && p && ts.isPropertyAssignment(p) && p.initializer === n && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name))) {
+        const field = p.name.text;
+        const inTable = (() => {
+          for (let up = p.parent; up; up = up.parent) {
+            if (wordRoots.has(up)) return true;
+            if (ts.isVariableDeclaration(up)) return ts.isIdentifier(up.name) && (WORD_TABLES.test(up.name.text) || fieldKind(up.name.text, file) !== null);
+            if (ts.isPropertyAssignment(up) && kindAt(up, up.name.getText().replace(/['"]/g, ''), file) !== null) return true;
+            if (ts.isStatement(up) || ts.isFunctionLike(up)) return false;
+          }
+          return false;
+        })();
+        if (!/^\d+$/.test(field) && !inTable && kindAt(p, field, file) === null) {
+          out.push({ file: path.relative(root, file), line: sf.getLineAndCharacterOfPosition(node.getStart(sf)).line + 1, field, text: ts.isTemplateExpression(node) ? node.getText(sf) : node.text });
+        }
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(sf);
+  return out;
 }
 
 /** The texts of one file as the page gets them, collapsed: [{ file, line, text }]. */
@@ -644,7 +730,13 @@ export async function untranslated({ server = false, dict = readDictionary(), ig
       if (RUSSIAN.test(engine.t(t.text))) found.push({ ...t, missing: [...engine.missing].filter((m) => !ignore.has(m)) });
     }
   }
-  return { found: found.filter((f) => f.missing.length > 0), count, files: list.length };
+  const unsorted = server ? list.flatMap((file) => unsortedFieldsOfFile(file)) : [];
+  return { found: found.filter((f) => f.missing.length > 0), count, files: list.length, unsorted };
+}
+
+/** How a field that FIELD_RULES does not sort is named to the developer. */
+export function unsortedLine(u) {
+  return `${u.file}:${u.line}: the field «${u.field}» holds Russian («${u.text.slice(0, 60)}») but FIELD_RULES names it neither the server's words nor a name or typed text`;
 }
 
 function readIgnore() {
@@ -679,15 +771,17 @@ async function main() {
   }
   const server = process.argv.includes('--server');
   const check = process.argv.includes('--check');
-  const { found, count, files } = await untranslated({ server });
+  const { found, count, files, unsorted } = await untranslated({ server });
   if (process.argv.includes('--json')) {
     console.log(JSON.stringify(found, null, 1));
   } else {
     for (const f of found) console.log(`${f.file}:${f.line}: ${f.missing.join(' | ')}`);
   }
+  for (const u of unsorted) console.log(unsortedLine(u));
   const texts = new Set(found.flatMap((f) => f.missing));
   console.error(`i18n-static: ${texts.size} texts without English in ${found.length} places, of ${count} texts in ${files} ${server ? 'sample-server' : 'console'} files`);
-  if (check && found.length) process.exitCode = 1;
+  if (unsorted.length) console.error(`i18n-static: ${unsorted.length} answer fields with Russian that FIELD_RULES does not sort`);
+  if (check && (found.length || unsorted.length)) process.exitCode = 1;
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main();

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { FIELD_RULES, pageTextsOfFile, untranslated } from './i18n-static.mjs';
+import { FIELD_RULES, pageTextsOfFile, unsortedFieldsOfFile, untranslated } from './i18n-static.mjs';
 
 const dir = mkdtempSync(path.join(tmpdir(), 'i18n-static-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -79,7 +79,7 @@ describe('the server words of the sample server', () => {
     [
       'the arguments of a helper are the data it is given, save those of its worded parameters',
       'staff.ts',
-      "const problem = (field: string, msg: string) => ({ field, msg });\nconst list = [member('1', 'Ольга Владимирова', { problems: ['нет смены в графике'] }), problem('Имя', 'от 1 до 40 символов')];",
+      "const problem = (field: string, msg: string) => ({ field, msg });\nconst list = [member('1', 'Ольга Владимирова', { problems: ['нет смены в графике'] }), problem('name', 'от 1 до 40 символов')];",
       ['нет смены в графике', 'от 1 до 40 символов'],
     ],
     [
@@ -100,6 +100,12 @@ describe('the server words of the sample server', () => {
       "function seedPricing() { return [r(1, { label: 'Будни утро' })]; }\nfunction cellOf() { return { label: 'Цена клуба' }; }",
       ['Цена клуба'],
     ],
+    [
+      'a field worded in the records of one field only',
+      'match-analyses.ts',
+      "const a = { players: [{ name: 'Иван Петров' }], phases: [{ id: 'prep', name: 'Подготовка' }] };",
+      ['Подготовка'],
+    ],
     ['a field that is worded in one answer', 'rating.ts', "const STATUSES = [{ code: 'verified', text: 'подтверждён камерами' }];", ['подтверждён камерами']],
     ['and typed in another', 'feedback.ts', "const SEED = [{ stars: 5, text: 'Отличный корт, всё чисто' }];", []],
   ])('%s', (_, name, source, want) => {
@@ -115,8 +121,15 @@ describe('the server words of the sample server', () => {
     expect(found.map((f) => [f.line, f.missing])).toEqual([[3, ['выставка']]]);
   });
 
+  it('names a field with Russian that the table sorts neither way, so that it is sorted first', () => {
+    const file = path.join(dir, 'routes', 'courts.ts');
+    mkdirSync(path.dirname(file), { recursive: true });
+    writeFileSync(file, "const SEED = [{ name: 'Корт 1', status: 'открыт', explanation: 'Новое пояснение' }];\nconst codes = { '1': 'да' };\n");
+    expect(unsortedFieldsOfFile(file).map((u) => [u.line, u.field, u.text])).toEqual([[1, 'explanation', 'Новое пояснение']]);
+  });
+
   it('names every field it decides on once per file scope, with a reason', () => {
-    const seen = FIELD_RULES.map((r) => `${r.field} ${r.files ?? ''} ${r.within ?? ''}`);
+    const seen = FIELD_RULES.map((r) => `${r.field} ${r.files ?? ''} ${r.within ?? ''} ${r.under ?? ''}`);
     expect(seen.filter((k, i) => seen.indexOf(k) !== i)).toEqual([]);
     expect(FIELD_RULES.filter((r) => !r.why)).toEqual([]);
   });
