@@ -34,7 +34,6 @@ describe('the English dictionary in the engine', () => {
     ['Админка · Korvel', 'Admin console · Korvel'],
     ['Логин панели: owner', 'Console login: owner'],
     ['Корт 4 · 19:00–20:30', 'Court 4 · 19:00–20:30'],
-<<<<<<< HEAD
     // The gift-card tiles count cards; one card is no "1 pcs".
     ['Погашено, 1 шт.', 'Redeemed, cards: 1'],
     ['Остаток: действуют, 12 шт.', 'Outstanding, active cards: 12'],
@@ -42,70 +41,6 @@ describe('the English dictionary in the engine', () => {
     ['Корт 2', 'Court 2'],
     ['Серебро', 'Silver'],
 
-  ])('%s', (text, want) => {
-    expect(engine.t(text)).toBe(want);
-  });
-});
-
-describe('the server words as the screens show them, through the engine with the dictionary', () => {
-  const engine = createI18n();
-  engine.init({ dict: pairs, lang: 'en', root: document.createElement('div') });
-
-  // Each reads English whole: no template wider than meant takes a text that has its own
-  // key, and no Russian piece is left between translated ones.
-  it.each([
-    // Sources, statuses and kinds.
-    ['сайт', 'website'],
-    ['бронь с сайта', 'booking from the website'],
-    ['соцсети', 'social media'],
-    ['подтверждён камерами', 'confirmed by cameras'],
-    ['на проверке', 'under review'],
-    ['матч на корте', 'match on court'],
-    ['нет согласия на рассылки', 'no consent to mailings'],
-    ['Занятие группы', 'Group class'],
-    // Onboarding steps.
-    ['Сервер корта на связи', 'Court server online'],
-    ['Первая игра с корта', 'First game from a court'],
-    // A series' weekday and its time, a favourite slot.
-    ['вторник 19:00', 'Tuesday 19:00'],
-    ['разные дни 20:30', 'different days 20:30'],
-    ['вт 19:00', 'Tue 19:00'],
-    // Segment chips (the label's head and the count) and the segment line under them.
-    ['С деньгами · 12', 'With money · 12'],
-    ['Активные · 5', 'Active · 5'],
-    ['Должники · 3', 'Debtors · 3'],
-    ['Без игр · 7', 'No games · 7'],
-    ['Без игр — завели, но ни разу не играли', 'No games — added but never played'],
-    // Explanations that hold separators of their own.
-    ['Непогашенный остаток — аванс клуба: в выручку он попадает при погашении или когда срок вышел.', 'The unredeemed balance is an advance to the club: it goes into revenue when redeemed or when it expires.'],
-    ['Номинальный счёт', 'Nominal account'],
-    [
-      'Занятия с отметкой «проведено» и по приходу ученика на бронь с тренером, группы по расписанию, часы — из занятий или табеля, по условиям каждого тренера; плюс ручные поправки.',
-      'Lessons marked "held" and by the student\'s arrival at a booking with a coach, groups by the schedule, hours — from lessons or the timesheet, by each coach\'s terms; plus manual adjustments.',
-    ],
-    // "Why it waits" of a booking made before the switch: an exact key before "{} до {}".
-    ['оплачена до перехода', 'paid before the switch'],
-    // Numbered clips: the number is the varying part.
-    ['Розыгрыш 3', 'Rally 3'],
-    ['Момент 12', 'Moment 12'],
-    // A mechanic of the platform that begins like a clip: its exact key before "Розыгрыш {}".
-    ['Розыгрыш недели', 'Prize draw of the week'],
-    ['Серии игр', 'Game streaks'],
-    // A price rule's days, joined by the server; every day in one word.
-    ['Пн, Ср, Пт', 'Mo, We, Fr'],
-    ['Сб, Вс', 'Sa, Su'],
-    ['каждый день', 'every day'],
-    // Pay terms and wallet operations worded from their figures; a plan's name through its entry.
-    ['4 000 ₽ за час (по табелю)', '4 000 ₽ per hour (by the timesheet)'],
-    ['Абонемент «Утро», 1 мес.', 'Membership "Morning", 1 mo.'],
-    ['Пополнение наличными, чек №4101', 'Cash top-up, receipt No. 4101'],
-    // A walkover's score with the reason inside.
-    ['тех. победа (неявка соперника)', 'walkover (opponent did not show)'],
-    // The dynamic price's label: the head is a key, the figure passes.
-    ['Спрос высокий: +15 %', 'High demand: +15 %'],
-  ])('%s', (text, want) => {
-    expect(engine.t(text)).toBe(want);
-=======
   ])('%s', translates);
 
   describe('the server words as the screens show them', () => {
@@ -162,6 +97,5 @@ describe('the server words as the screens show them, through the engine with the
       // The dynamic price's label: the head is a key, the figure passes.
       ['Спрос высокий: +15 %', 'High demand: +15 %'],
     ])('%s', translates);
->>>>>>> i73a
   });
 });
