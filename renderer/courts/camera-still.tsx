@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { API_BASE, getToken } from '../core/api/api';
 import { clubQuery } from '../core/club/club';
-import { translate } from '../core/i18n/i18n-start';
 import { fetchFrame } from './frame-fetch';
 
 /** Properties of {@link CameraStill}. */
@@ -79,11 +78,9 @@ export const CameraStill = memo(function CameraStill({ club, court, camera, ever
   return (
     <figure className="still">
       <div className="still-frame">
-        {/* A camera's name is the club's own and reads as written; the word before it is translated here. */}
-        {shown ? <img ref={place} alt={`${translate('Камера')} ${camera.name}`} data-no-i18n="" decoding="async" /> : <span>{failed ? 'нет кадра' : 'загрузка…'}</span>}
+        {shown ? <img ref={place} alt={`Камера ${camera.name}`} decoding="async" /> : <span>{failed ? 'нет кадра' : 'загрузка…'}</span>}
       </div>
-      <figcaption data-no-i18n="">{camera.name}</figcaption>
-
+      <figcaption>{camera.name}</figcaption>
     </figure>
   );
 });

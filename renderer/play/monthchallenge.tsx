@@ -241,8 +241,9 @@ export function MonthChallenge() {
           const who = c.winner ?? c.leader;
           return who ? (
             <span className="pl-person">
-              <b>{who.name}</b>
+              <b data-no-i18n="">{who.name}</b>
               <small className="pl-muted">{`${who.value} ${c.unit}`}</small>
+
             </span>
           ) : (
             <span className="pl-muted">—</span>
