@@ -63,7 +63,6 @@ describe('the console in English', () => {
       }
     }
 
-    if (process.env.WALK_OUT) (await import('node:fs')).writeFileSync(`${process.env.WALK_OUT}-${login}.txt`, [...new Set(left)].join('\n'));
     expect(unopened).toEqual([]);
     expect(queue.length).toBeGreaterThanOrEqual(fewest);
     expect([...new Set(left)]).toEqual([]);
