@@ -53,8 +53,9 @@ function Matches({ id, view, onView }: { id: string; view: ReviewView; onView: (
               <select className="select" aria-label="Ученик" value={student} onChange={(e) => setStudent(e.target.value)}>
                 <option value="">Все игроки клуба</option>
                 {students.map((s) => (
-                  <option key={String(s.id)} value={String(s.id)}>
+                  <option key={String(s.id)} value={String(s.id)} data-no-i18n="">
                     {s.name}
+
                   </option>
                 ))}
               </select>

@@ -42,6 +42,7 @@ import {
   type TermsForm,
   type TermsNumber,
 } from './bookingpay-calls';
+import { collapse } from '../core/i18n/i18n';
 import './sales.css';
 
 export { CANCEL_RULE_TEXTS, PAYMENT_STATUS, PROVIDER_MODE_TEXTS, REFUND_TARGET_TEXTS, termsErrorText } from './bookingpay-calls';
@@ -116,6 +117,11 @@ function NumberField({ label, field, help, form, editor, change }: FieldsProps &
       onChange={(e) => change({ [field]: readNumber(e.target.value) })}
     />
   );
+}
+
+/** True when a summary line is the club's own text as typed. */
+function sameText(line: string, typed: string | null | undefined): boolean {
+  return !!typed && collapse(line) === collapse(typed);
 }
 
 function ProviderCard({ terms, form, editor, change }: FieldsProps & { terms: BookingTerms }) {
@@ -243,7 +249,10 @@ function TermsFormView({ club, terms }: { club: string; terms: BookingTerms }) {
           <p className="ms-muted">Игрок видит при оплате (сейчас сохранено):</p>
           <ul className="bp-summary">
             {terms.summary.map((line, i) => (
-              <li key={i}>{line}</li>
+              // The club's own words, repeated in the summary, read as written; the rest is the platform's.
+              <li key={i} data-no-i18n={sameText(line, terms.termsText) ? '' : undefined}>
+                {line}
+              </li>
             ))}
           </ul>
         </div>
