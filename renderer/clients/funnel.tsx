@@ -280,7 +280,7 @@ const LeadCard = memo(
         ) : null}
         {lead.stage === 'lost' && lead.lostReason ? <div className="crm-danger crm-wrap">{`Отказ: ${lead.lostReason}`}</div> : null}
         <span id={`${ids}-who`} hidden>
-          Ответственный
+          Ответственный:
         </span>
         <Select
           // The name reads as written: the label joins the translated word and the card's name.

@@ -280,7 +280,7 @@ const TaskBlock = memo(function TaskBlock({ task, choices, onChange }: TaskBlock
         {open ? (
           <>
             <span id={`${ids}-who`} hidden>
-              Ответственный
+              Ответственный:
             </span>
             <Select
               aria-labelledby={`${ids}-who ${ids}-title`}
