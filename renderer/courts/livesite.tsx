@@ -6,6 +6,7 @@ import { useClubId } from '../core/club/club';
 import { ctxLines } from '../core/context-menu/ctx-lines';
 import { copyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
+import { LastChange } from '../core/kit/LastChange';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
@@ -155,9 +156,9 @@ function Settings({ club, data }: { club: string; data: LiveSiteSettings }) {
         )}
         {data.updatedBy ? (
           <span className="courts-muted">
-            Последнее изменение: <span data-no-i18n="">{data.updatedBy}</span>
-            {data.updatedAt ? `, ${shortDateTime(data.updatedAt)}` : ''}
+            <LastChange by={data.updatedBy} when={data.updatedAt ? shortDateTime(data.updatedAt) : ''} />
           </span>
+
 
         ) : null}
       </div>

@@ -8,6 +8,7 @@ import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
+import { LastChange } from '../core/kit/LastChange';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
@@ -269,9 +270,9 @@ function TermsFormView({ club, terms }: { club: string; terms: BookingTerms }) {
       </div>
       {terms.updatedBy ? (
         <p className="ms-muted ms-small">
-          Последнее изменение: <span data-no-i18n="">{terms.updatedBy}</span>
-          {terms.updatedAt ? `, ${instantText(terms.updatedAt)}` : ''}
+          <LastChange by={terms.updatedBy} when={terms.updatedAt ? instantText(terms.updatedAt) : ''} />
         </p>
+
 
       ) : null}
     </>

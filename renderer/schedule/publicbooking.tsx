@@ -9,6 +9,7 @@ import { errorText } from '../core/api/errors';
 import { copyText, moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
+import { LastChange } from '../core/kit/LastChange';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
@@ -371,9 +372,9 @@ export function PublicBooking() {
           )}
           {data.updatedBy ? (
             <p className="bk-muted">
-              Последнее изменение: <span data-no-i18n="">{data.updatedBy}</span>
-              {data.updatedAt ? `, ${stamp(data.updatedAt)}` : ''}
+              <LastChange by={data.updatedBy} when={data.updatedAt ? stamp(data.updatedAt) : ''} />
             </p>
+
           ) : null}
         </div>
       </Card>
