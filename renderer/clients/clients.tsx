@@ -222,8 +222,11 @@ const ListHead = memo(function ListHead({ segments, segment, tag, recentCount, o
           <span className="cl-muted">Метки:</span>
           {tags.map((t) => (
             <Chip key={t.tag} on={t.tag === tag} onClick={() => onTag((was) => (was === t.tag ? '' : t.tag))}>
-              <span data-no-i18n="">{t.tag}</span>
-              {` · ${t.count}`}
+              <span>
+                <span data-no-i18n="">{t.tag}</span>
+                {` · ${t.count}`}
+              </span>
+
 
             </Chip>
           ))}

@@ -218,10 +218,10 @@ function RecordCard({ item, mayAct, busy, onHide, onBan, onUnhide, onDismiss, on
             {item.hidden ? (
               <Badge tone="warn">
                 {item.hiddenReason ? (
-                  <>
+                  <span>
                     {'скрыто: '}
                     <span data-no-i18n="">{item.hiddenReason}</span>
-                  </>
+                  </span>
                 ) : (
                   'скрыто'
                 )}

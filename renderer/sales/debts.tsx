@@ -97,7 +97,9 @@ export function Debts() {
                 {b.membershipUsed ? <Badge tone="info">занятие абонемента списано</Badge> : null}
                 {b.company ? (
                   <Badge tone="info">
-                    за счёт компании · <span data-no-i18n="">{b.company}</span>
+                    <span>
+                      за счёт компании · <span data-no-i18n="">{b.company}</span>
+                    </span>
                   </Badge>
                 ) : null}
 

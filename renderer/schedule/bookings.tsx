@@ -219,12 +219,16 @@ function ClientCell({ b }: { b: BookingListItem }) {
         {b.user?.phone ? <span className="bl-muted">{b.user.phone}</span> : null}
         {b.coach ? (
           <Badge tone="info">
-            с тренером · <span data-no-i18n="">{b.coach.name}</span>
+            <span>
+              с тренером · <span data-no-i18n="">{b.coach.name}</span>
+            </span>
           </Badge>
         ) : null}
         {b.company ? (
           <Badge>
-            за счёт · <span data-no-i18n="">{b.company.name}</span>
+            <span>
+              за счёт · <span data-no-i18n="">{b.company.name}</span>
+            </span>
           </Badge>
         ) : null}
         {b.fromSite ? <Badge tone="warn">{b.status === 'pending' ? 'с сайта, номер не проверен' : 'с сайта'}</Badge> : null}

@@ -254,7 +254,9 @@ function DayGrid({ day, data, loading, error, shiftOpen }: DayGridProps) {
               {b.due > 0 ? <Badge tone="warn">{`в клубе ${moneyText(b.due)}`}</Badge> : null}
               {b.coach ? (
                 <Badge tone="info">
-                  тренер <span data-no-i18n="">{b.coach.name}</span>
+                  <span>
+                    тренер <span data-no-i18n="">{b.coach.name}</span>
+                  </span>
                 </Badge>
               ) : null}
               {b.start !== '' && !data!.slots.includes(b.start) ? <Badge>{`с ${b.start}`}</Badge> : null}
