@@ -117,8 +117,17 @@ export function russianOnPage(page: Page): Promise<string[]> {
       if (el.closest(closed)) continue;
       for (const name of ['title', 'placeholder', 'aria-label', 'alt']) put(el.getAttribute(name));
     }
-    put(document.title);
+    // The title cannot mark a part of itself: a name in it (the club's) counts as written
+    // when the page shows the same name out of the engine's reach.
+    let title = document.title;
+    const written = [...document.body.querySelectorAll('[data-no-i18n]')]
+      .map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
+      .filter((t) => ru.test(t) && t.length >= 3)
+      .sort((a, b) => b.length - a.length);
+    for (const name of written) title = title.split(name).join('');
+    put(title);
     return [...out];
+
   });
 }
 

@@ -69,11 +69,13 @@ const COLUMNS: TableColumn<Call>[] = [
     render: (c) =>
       c.client ? (
         <a href={hashLink('clients', String(c.client.id))}>
-          <b>{c.client.name}</b>
+          <b data-no-i18n="">{c.client.name}</b>
         </a>
       ) : c.lead ? (
         <span>
-          <a href={hashLink('funnel')}>{c.lead.name}</a> <span className="crm-muted">· заявка</span>
+          <a href={hashLink('funnel')} data-no-i18n="">
+            {c.lead.name}
+          </a> <span className="crm-muted">· заявка</span>
         </span>
       ) : (
         <span className="crm-muted">новый номер</span>

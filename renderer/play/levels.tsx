@@ -102,7 +102,7 @@ export function Levels() {
   const features = data?.features ?? {};
   const refColumns = useMemo<TableColumn<ReferenceLevel>[]>(
     () => [
-      { key: 'name', title: 'Игрок', render: (r) => <a href={hashLink('clients', String(r.userId))}>{r.name}</a>, sort: (r) => r.name },
+      { key: 'name', asWritten: true, title: 'Игрок', render: (r) => <a href={hashLink('clients', String(r.userId))}>{r.name}</a>, sort: (r) => r.name },
       { key: 'level', title: 'Эталон', render: (r) => <b>{levelText(r.level)}</b>, sort: (r) => r.level },
       { key: 'source', title: 'Источник', render: (r) => r.source || null, sort: (r) => r.source },
       {

@@ -214,11 +214,11 @@ const dialogForm = (b: BookingListItem): DialogBooking => ({
 function ClientCell({ b }: { b: BookingListItem }) {
   return (
     <div className="bl-client">
-      <b>{b.user?.name || '—'}</b>
+      <b data-no-i18n="">{b.user?.name || '—'}</b>
       <div className="bl-client-line">
         {b.user?.phone ? <span className="bl-muted">{b.user.phone}</span> : null}
-        {b.coach ? <TipBadge tone="info" text={`с тренером · ${b.coach.name}`} /> : null}
-        {b.company ? <TipBadge text={`за счёт · ${b.company.name}`} /> : null}
+        {b.coach ? <TipBadge tone="info" text="с тренером" name={b.coach.name} /> : null}
+        {b.company ? <TipBadge text="за счёт" name={b.company.name} /> : null}
         {b.fromSite ? <TipBadge tone="warn" text={b.status === 'pending' ? 'с сайта, номер не проверен' : 'с сайта'} /> : null}
       </div>
     </div>
@@ -345,9 +345,10 @@ export function SeriesPanel({ onExtend }: SeriesPanelProps) {
         title: 'Клиент',
         sort: (s) => s.user?.name ?? '',
         render: (s) => (
-          <div>
+          <div data-no-i18n="">
             <b>{s.user?.name || '—'}</b>
             {s.user?.phone ? <div className="bl-muted">{s.user.phone}</div> : null}
+
           </div>
         ),
       },

@@ -134,7 +134,8 @@ function MapTable({ cfg, rows, courts, form, setForm, writer }: { cfg: ImportCon
       title: cfg.mapping.column,
       render: (r) => (
         <>
-          <b>{r.name || r.id}</b>
+          <b data-no-i18n="">{r.name || r.id}</b>
+
           {r.detail ? <small className="imp-muted">{` · ${r.detail}`}</small> : null}
         </>
       ),

@@ -265,7 +265,23 @@ export function Onboarding() {
       />
       <div className="set-stack">
         {status.isError ? <Notice tone="bad">{errorText(status.error, 'Облако не ответило — чек-лист не загрузился.')}</Notice> : null}
-        <Card title={s ? `${s.name ?? ''}: готово ${s.done} из ${s.total}` : 'Готовность клуба'}>{list}</Card>
+        <Card
+          title={
+            s ? (
+              <>
+                <span data-no-i18n="">{s.name ?? ''}</span>
+                {': '}
+                {`готово ${s.done} из ${s.total}`}
+
+              </>
+            ) : (
+              'Готовность клуба'
+            )
+          }
+        >
+          {list}
+        </Card>
+
         <OnboardingCourts clubId={clubId} onChange={refresh} />
       </div>
       {dialog === 'club' && s ? <OnboardingClubDialog status={s} onClose={() => setDialog(null)} onSaved={closeAndRefresh} /> : null}
