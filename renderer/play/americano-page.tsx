@@ -124,7 +124,13 @@ export function AmericanoPage({ id, onBack }: AmericanoPageProps) {
                 {gamesOrder(q.games).map((g) => (
                   <li key={String(g.gameId)}>
                     <div>
-                      <div className="pl-sub">{`Р${g.round} · ${gameCourtText(g)}`}</div>
+                      {/* The round's letter is a text of its own: a one-letter template would take any name. */}
+                      <div className="pl-sub">
+                        <span>Р</span>
+                        {g.round}
+                        {' · '}
+                        {gameCourtText(g)}
+                      </div>
                       <div data-no-i18n="">{`${g.team1.join(' + ')} — ${g.team2.join(' + ')}`}</div>
 
                     </div>

@@ -155,7 +155,8 @@ export function ChallengeStandingsDialog({ challenge, onClose }: { challenge: Ch
         title: 'Результат',
         render: (r) => (
           <span>
-            {`${r.value} ${challenge.unit}`}
+            {/* The unit is a text of its own: the dictionary has each unit, not each figure with it. */}
+            {r.value} {challenge.unit}
             {r.reached ? (
               <>
                 {' '}
@@ -242,7 +243,9 @@ export function MonthChallenge() {
           return who ? (
             <span className="pl-person">
               <b data-no-i18n="">{who.name}</b>
-              <small className="pl-muted">{`${who.value} ${c.unit}`}</small>
+              <small className="pl-muted">
+                {who.value} {c.unit}
+              </small>
 
             </span>
           ) : (

@@ -84,9 +84,8 @@ export function Memberships() {
         key: 'client',
         title: 'Клиент',
         width: '200px',
-        tip: (m) => m.user?.name ?? '—',
         render: (m) => (
-          <span className="wl-client" data-no-i18n="">
+          <span className="wl-client" data-no-i18n="" title={m.user?.name ?? '—'}>
             <b>{m.user?.name ?? '—'}</b>
             {m.user?.phone ? <small>{m.user.phone}</small> : null}
           </span>

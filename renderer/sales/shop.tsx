@@ -122,10 +122,9 @@ export function ShopOrdersTab() {
         key: 'client',
         title: 'Клиент',
         width: '180px',
-        tip: (o) => o.client?.name ?? '',
         render: (o) =>
           o.client ? (
-            <span className="wl-client" data-no-i18n="">
+            <span className="wl-client" data-no-i18n="" title={o.client.name}>
               <span>{o.client.name}</span>
               {o.client.phone ? <small>{o.client.phone}</small> : null}
             </span>

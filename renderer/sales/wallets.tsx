@@ -92,9 +92,8 @@ export function Wallets() {
         key: 'name',
         title: 'Клиент',
         width: '190px',
-        tip: (w) => w.name ?? '',
         render: (w) => (
-          <span className="wl-client" data-no-i18n="">
+          <span className="wl-client" data-no-i18n="" title={w.name ?? ''}>
             <b>{w.name}</b>
 
             {w.phone ? <small>{w.phone}</small> : null}

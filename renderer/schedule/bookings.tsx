@@ -214,7 +214,10 @@ const dialogForm = (b: BookingListItem): DialogBooking => ({
 function ClientCell({ b }: { b: BookingListItem }) {
   return (
     <div className="bl-client">
-      <b data-no-i18n="">{b.user?.name || '—'}</b>
+      {/* The name's tooltip sits on the name, out of the engine's reach like the name. */}
+      <b data-no-i18n="" title={b.user?.name || '—'}>
+        {b.user?.name || '—'}
+      </b>
       <div className="bl-client-line">
         {b.user?.phone ? <span className="bl-muted">{b.user.phone}</span> : null}
         {b.coach ? <TipBadge tone="info" text="с тренером" name={b.coach.name} /> : null}
@@ -225,8 +228,6 @@ function ClientCell({ b }: { b: BookingListItem }) {
   );
 }
 
-/** The client's name, the cell's tooltip; the phone under it reads whole and each badge carries its own. */
-const clientTip = (b: BookingListItem): string => b.user?.name || '—';
 
 function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): TableColumn<BookingListItem>[] {
   const cols: TableColumn<BookingListItem>[] = [
@@ -248,7 +249,6 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
       title: 'Клиент',
       width: '230px',
       sort: (b) => b.user?.name ?? '',
-      tip: clientTip,
       render: (b) => <ClientCell b={b} />,
       copy: (b) => [b.user?.name ?? '—', b.user?.phone ?? ''].filter(Boolean).join(' '),
     },
