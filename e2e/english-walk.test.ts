@@ -5,10 +5,14 @@
 // own texts, and only names and what a person typed stay as written, under `data-no-i18n`.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
-import { russianOnPage, settle, watchRequests } from './english.ts';
+import path from 'node:path';
+import { isQuotedName, quotedNameTemplates, russianOnPage, settle, watchRequests } from './english.ts';
 import { menuRoutes, openRoute, sectionTabs } from './menu-routes.ts';
 
 let rig: ConsoleRig;
+// A server's reason that names a record of another system («сотрудник «Анна Тренер» не
+// сопоставлен») reads in English with the name quoted as written.
+const quotedNames = quotedNameTemplates(path.join(import.meta.dirname, '../renderer/public/i18n/en.json'));
 beforeAll(async () => {
   rig = await startRig();
 });
@@ -38,7 +42,7 @@ describe('the console in English', () => {
         continue;
       }
       await settle(page, inFlight);
-      for (const text of await russianOnPage(page)) left.push(`${hash}: ${text}`);
+      for (const text of await russianOnPage(page)) if (!isQuotedName(text, quotedNames)) left.push(`${hash}: ${text}`);
       // A section's child sections are its tabs; they are routes of the menu too.
       for (const tab of await sectionTabs(page)) {
         if (!seen.has(tab)) {
@@ -59,7 +63,7 @@ describe('the console in English', () => {
   // one text each translate each.
   it.each([
     ['owner', 'clubevents', 'Вечер открытых игр', true],
-    ['coach', 'coach-groups', 'Тактика пары', true],
+    ['coach', 'coach-groups', 'Продолжающие C', true],
     ['owner', 'warehouse', 'Ракетка напрокат, 1,5 ч', true],
     ['owner', 'feedback', 'Корт был занят чужой игрой 15 минут', true],
     ['owner', 'clubnews', 'С пятницы корты работают до 02:00.', true],

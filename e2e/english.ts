@@ -158,3 +158,25 @@ export async function settle(page: Page, inFlight: () => number, limit = 4000): 
   // The engine translates after each batch of changes, in the next frame at the latest.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 }
+
+/**
+ * The dictionary's values whose every placeholder stands in quotes (`staff member "{}" is not
+ * matched`), as patterns: such a template quotes a name the server put inside its own words,
+ * and the name stays as written in the English sentence.
+ */
+export function quotedNameTemplates(dictFile: string): RegExp[] {
+  const pairs = JSON.parse(readFileSync(dictFile, 'utf8')) as [string, string][];
+  const quoted = /["«“]\{\}["»”]/g;
+  const out: RegExp[] = [];
+  for (const [, en] of pairs) {
+    if (!en.includes('{}') || en.replace(quoted, '').includes('{}')) continue;
+    const parts = en.split('{}').map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    out.push(new RegExp(`^${parts.join('[^"«»“”]+')}$`));
+  }
+  return out;
+}
+
+/** True when a text is an English sentence whose only Russian is the quoted names it holds. */
+export function isQuotedName(text: string, templates: readonly RegExp[]): boolean {
+  return templates.some((t) => t.test(text));
+}

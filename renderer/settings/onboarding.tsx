@@ -7,6 +7,7 @@ import { clubOptions, useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { wholeRoubles } from '../core/format';
 import { onboardingOptions, type OnboardingStatus, type OnboardingStep } from '../core/home/queries';
+import { StepDetail } from '../core/home/onboarding-card';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
@@ -235,7 +236,11 @@ export function Onboarding() {
                     {step.title}
                     {step.done ? <Badge tone="ok">готово</Badge> : step.key === s.next ? <Badge tone="warn">следующий шаг</Badge> : <Badge>ещё нет</Badge>}
                   </div>
-                  {step.detail ? <div className="set-sub">{step.detail}</div> : null}
+                  {step.detail ? (
+                    <div className="set-sub">
+                      <StepDetail step={step} />
+                    </div>
+                  ) : null}
                   {hint ? <div className="ob-hint">{hint}</div> : null}
                 </div>
                 <div className="ob-side">
