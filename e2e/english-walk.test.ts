@@ -79,4 +79,19 @@ describe('the console in English', () => {
     expect(await shown.evaluate((el) => el.closest('[data-no-i18n]') !== null)).toBe(asWritten);
     await context.close();
   }, 60_000);
+
+  // The round's letter is a text of its own, never a one-letter template that would take any
+  // name beginning with it («Роман Попов» read as "Rоман").
+  it('as owner, an americano game reads its round and court in English', async () => {
+    const { context, page } = await signedIn(rig, 'owner', '');
+    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+    await page.reload();
+    await page.locator('nav.side').waitFor({ state: 'attached' });
+    await page.evaluate(() => (window.location.hash = '#americano'));
+    await page.locator('tbody tr').filter({ hasText: /Mexicano|Мексикано/ }).first().click();
+    const sub = page.locator('main.screen .pl-sub').first();
+    await sub.waitFor();
+    expect((await sub.textContent())?.replace(/\s+/g, ' ')).toMatch(/^R\d+ · (Court \d+|pitch \d+)$/);
+    await context.close();
+  }, 60_000);
 });
