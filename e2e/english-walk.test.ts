@@ -91,7 +91,7 @@ describe('the console in English', () => {
     await page.locator('tbody tr').filter({ hasText: /Mexicano|Мексикано/ }).first().click();
     const sub = page.locator('main.screen .pl-sub').first();
     await sub.waitFor();
-    expect((await sub.textContent())?.replace(/\s+/g, ' ')).toMatch(/^R\d+ · (Court \d+|pitch \d+)$/);
+    expect((await sub.textContent())?.replace(/\s+/g, ' ')).toMatch(/^R\d+ · [Cc]ourt \d+$/);
     await context.close();
   }, 60_000);
 });
