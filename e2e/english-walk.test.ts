@@ -18,6 +18,17 @@ beforeAll(async () => {
 });
 afterAll(() => rig?.close());
 
+/** Signed in with the console switched to English, on one route. */
+async function inEnglish(login: string, hash: string) {
+  const signed = await signedIn(rig, login, '');
+  const { page } = signed;
+  await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+  await page.reload();
+  await page.locator('nav.side').waitFor({ state: 'attached' });
+  await page.evaluate((h) => (window.location.hash = `#${h}`), hash);
+  return signed;
+}
+
 describe('the console in English', () => {
   it.each([
     ['owner', 30],
@@ -69,11 +80,7 @@ describe('the console in English', () => {
     ['owner', 'clubnews', 'С пятницы корты работают до 02:00.', true],
     ['owner', 'americano', 'Court 1, Court 2', false],
   ])('as %s, #%s shows "%s" in English', async (login, hash, text, asWritten) => {
-    const { context, page } = await signedIn(rig, login, '');
-    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
-    await page.reload();
-    await page.locator('nav.side').waitFor({ state: 'attached' });
-    await page.evaluate((h) => (window.location.hash = `#${h}`), hash);
+    const { context, page } = await inEnglish(login, hash);
     const shown = page.locator('main.screen').getByText(text, { exact: true }).first();
     await shown.waitFor();
     expect(await shown.evaluate((el) => el.closest('[data-no-i18n]') !== null)).toBe(asWritten);
@@ -83,11 +90,7 @@ describe('the console in English', () => {
   // The round's letter is a text of its own, never a one-letter template that would take any
   // name beginning with it («Роман Попов» read as "Rоман").
   it('as owner, an americano game reads its round and court in English', async () => {
-    const { context, page } = await signedIn(rig, 'owner', '');
-    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
-    await page.reload();
-    await page.locator('nav.side').waitFor({ state: 'attached' });
-    await page.evaluate(() => (window.location.hash = '#americano'));
+    const { context, page } = await inEnglish('owner', 'americano');
     await page.locator('tbody tr').filter({ hasText: /Mexicano|Мексикано/ }).first().click();
     const sub = page.locator('main.screen .pl-sub').first();
     await sub.waitFor();
