@@ -117,8 +117,17 @@ export function russianOnPage(page: Page): Promise<string[]> {
       if (el.closest(closed)) continue;
       for (const name of ['title', 'placeholder', 'aria-label', 'alt']) put(el.getAttribute(name));
     }
-    put(document.title);
+    // The title cannot mark a part of itself: a name in it (the club's) counts as written
+    // when the page shows the same name out of the engine's reach.
+    let title = document.title;
+    const written = [...document.body.querySelectorAll('[data-no-i18n]')]
+      .map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
+      .filter((t) => ru.test(t) && t.length >= 3)
+      .sort((a, b) => b.length - a.length);
+    for (const name of written) title = title.split(name).join('');
+    put(title);
     return [...out];
+
   });
 }
 
@@ -148,4 +157,26 @@ export async function settle(page: Page, inFlight: () => number, limit = 4000): 
   }
   // The engine translates after each batch of changes, in the next frame at the latest.
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
+
+/**
+ * The dictionary's values whose every placeholder stands in quotes (`staff member "{}" is not
+ * matched`), as patterns: such a template quotes a name the server put inside its own words,
+ * and the name stays as written in the English sentence.
+ */
+export function quotedNameTemplates(dictFile: string): RegExp[] {
+  const pairs = JSON.parse(readFileSync(dictFile, 'utf8')) as [string, string][];
+  const quoted = /["«“]\{\}["»”]/g;
+  const out: RegExp[] = [];
+  for (const [, en] of pairs) {
+    if (!en.includes('{}') || en.replace(quoted, '').includes('{}')) continue;
+    const parts = en.split('{}').map((p) => p.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
+    out.push(new RegExp(`^${parts.join('[^"«»“”]+')}$`));
+  }
+  return out;
+}
+
+/** True when a text is an English sentence whose only Russian is the quoted names it holds. */
+export function isQuotedName(text: string, templates: readonly RegExp[]): boolean {
+  return templates.some((t) => t.test(text));
 }

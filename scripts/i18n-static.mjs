@@ -415,6 +415,14 @@ export const FIELD_RULES = [
   ...words(['title'], 'a step, a term, an answer, a role, a product, a kind of clip, an achievement, an alert', inFiles('onboarding', 'booking-terms', 'ask', 'staff', 'birthdays', 'video-products', 'review-report', 'review-match', 'sessions', 'player-analytics', 'connect', 'live', 'club-screen', 'music', 'coach-review', 'court-alerts')),
   ...words(['text'], 'a status, a fault of a stroke, an answer, an alert', inFiles('rating', 'strokes', 'match-analyses', 'player-analytics', 'ask', 'outs', 'court-alerts')),
   ...words(['note'], 'why a message waits or a record stands apart, as the server words it', inFiles('winback', 'service-players', 'imports', 'connect', 'onec-fitness', 'sessions', 'features', 'integrations', 'review-analysis', 'review-report', 'pay-settings', 'staff', 'outs')),
+  // Records the platform seeds in its own words, where the same field elsewhere is a name.
+  ...words(['description'], 'a product of the standard catalogue, as the platform words it', inFiles('video-products')),
+  ...words(['name'], 'a camera of the court, named by its place', inFiles('live'), /^cams$/),
+  ...words(['name'], 'a measure of the body that a technique rule reads, a group of strokes', inFiles('technique')),
+  ...words(['name'], 'a mark beside the players of a stroke («не игрок»)', inFiles('strokes'), null, 'extra'),
+  ...words(['name'], 'a metric of the month\'s challenge', inFiles('month-challenges'), null, 'METRICS'),
+  ...words(['title'], 'a drill of the coaches\' library, as the platform words it', inFiles('coach-cabinet'), null, 'LIBRARY'),
+  ...words(['title'], 'the title of a clip the platform cut, worded from its kind', inFiles('storage'), null, 'clips'),
   // Tables of the files: constants whose entries are words.
   ...words(['TYPE_NAMES', 'KIND_NAMES', 'FORMAT_NAMES', 'METHODS', 'PROVIDERS', 'FEATURES', 'NUMBER_RANGES', 'STEPS'], 'a table from the server\'s codes to its words'),
   ...words(['KINDS'], 'what each wallet operation was, as the server writes it', inFiles('wallets')),

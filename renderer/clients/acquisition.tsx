@@ -161,7 +161,7 @@ function CostsBlock({ clubId, editor }: { clubId: string; editor: boolean }) {
     { key: 'month', title: 'Месяц', render: (c) => c.month },
     { key: 'label', title: 'Источник', render: (c) => c.label },
     { key: 'amount', title: 'Сумма', render: (c) => <b>{moneyText(c.amount)}</b>, sort: (c) => c.amount },
-    { key: 'note', title: 'Комментарий', render: (c) => c.note ?? '' },
+    { key: 'note', asWritten: true, title: 'Комментарий', render: (c) => c.note ?? '' },
   ];
   if (editor) {
     columns.push({
@@ -210,13 +210,15 @@ const LEAD_COLUMNS: TableColumn<LeadListItem>[] = [
   { key: 'createdAt', title: 'Дата', render: (l) => dateTimeText(l.createdAt), sort: (l) => l.createdAt ?? '' },
   {
     key: 'name',
+    asWritten: true,
     title: 'Имя',
     render: (l) => (l.userId != null && l.userId !== '' ? <a href={hashLink('clients', String(l.userId))}>{l.name || '—'}</a> : l.name || '—'),
     sort: (l) => l.name ?? '',
   },
   { key: 'phone', title: 'Телефон', render: (l) => l.phone ?? '' },
   { key: 'label', title: 'Источник', render: (l) => l.label || '—', sort: (l) => l.label ?? '' },
-  { key: 'comment', title: 'Комментарий', render: (l) => l.comment ?? '' },
+  { key: 'comment', asWritten: true, title: 'Комментарий', render: (l) => l.comment ?? '' },
+
   {
     key: 'registered',
     title: 'Статус',

@@ -69,7 +69,7 @@ export function Birthdays() {
         title: 'Клиент',
         render: (r) => (
           <a className="keep-person" href={hashLink('clients', String(r.id))}>
-            <b>{r.name}</b>
+            <b data-no-i18n="">{r.name}</b>
             {r.phone ? <span className="keep-muted">{r.phone}</span> : null}
           </a>
         ),

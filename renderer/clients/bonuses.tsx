@@ -85,7 +85,10 @@ export function Bonuses() {
                 <li key={i}>
                   <b>{c.name}</b>
                   {`: ${t.states}`}
-                  <span className="crm-muted">{t.who}</span>
+                  <span className="crm-muted" data-no-i18n={c.by ? '' : undefined}>
+                    {t.who}
+
+                  </span>
                 </li>
               );
             })}
@@ -117,7 +120,8 @@ function FeatureRow({ feature: f, mayWrite, onToggle }: RowProps) {
         </div>
         {f.what ? <div className="crm-muted crm-wrap">{f.what}</div> : null}
         <div className="crm-muted crm-wrap">{`В приложении: ${f.app ?? ''}${f.note ? ` · ${f.note}` : ''}`}</div>
-        {f.updatedBy ? <small className="crm-muted">{`${f.updatedBy}${f.updatedAt ? `, ${whenText(f.updatedAt)}` : ''}`}</small> : null}
+        {f.updatedBy ? <small className="crm-muted" data-no-i18n="">{`${f.updatedBy}
+${f.updatedAt ? `, ${whenText(f.updatedAt)}` : ''}`}</small> : null}
         {f.isDefault && f.kind === 'own' ? <small className="crm-muted">по умолчанию</small> : null}
       </div>
       <div className="crm-task-acts">

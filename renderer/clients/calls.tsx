@@ -65,15 +65,18 @@ const COLUMNS: TableColumn<Call>[] = [
     key: 'who',
     title: 'Кто',
     width: '230px',
-    tip: (c) => c.client?.name ?? c.lead?.name ?? '',
     render: (c) =>
       c.client ? (
         <a href={hashLink('clients', String(c.client.id))}>
-          <b>{c.client.name}</b>
+          <b data-no-i18n="" title={c.client.name}>
+            {c.client.name}
+          </b>
         </a>
       ) : c.lead ? (
         <span>
-          <a href={hashLink('funnel')}>{c.lead.name}</a> <span className="crm-muted">· заявка</span>
+          <a href={hashLink('funnel')} data-no-i18n="" title={c.lead.name}>
+            {c.lead.name}
+          </a> <span className="crm-muted">· заявка</span>
         </span>
       ) : (
         <span className="crm-muted">новый номер</span>

@@ -131,7 +131,7 @@ export function Campaigns() {
       key: 'message',
       title: 'Сообщение',
       render: (c) => (
-        <span className="crm-msg">
+        <span className="crm-msg" data-no-i18n="">
           <b className="crm-wrap">{c.title}</b>
           <span className="crm-muted crm-wrap">{(c.body ?? '').slice(0, 90)}</span>
         </span>
@@ -234,7 +234,8 @@ const DELIVERY_COLUMNS: TableColumn<CampaignDelivery>[] = [
     title: 'Клиент',
     render: (d) => (
       <span className="wl-client">
-        <b>{d.user.name}</b>
+        <b data-no-i18n="">{d.user.name}</b>
+
         {d.user.phone ? <small className="crm-muted">{d.user.phone}</small> : null}
       </span>
     ),
@@ -270,8 +271,8 @@ export function CampaignDetail({ id, onBack }: CampaignDetailProps) {
   return (
     <div className="crm-screen">
       <PageHeader
-        title={c.title}
-        sub={(c.body ?? '').slice(0, 300)}
+        title={<span data-no-i18n="">{c.title}</span>}
+        sub={<span data-no-i18n="">{(c.body ?? '').slice(0, 300)}</span>}
         actions={
           <Button kind="ghost" onClick={onBack}>
             ← Все рассылки

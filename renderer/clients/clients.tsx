@@ -52,6 +52,7 @@ function walletCell(balance: number | null | undefined) {
 const BASE_COLUMNS: TableColumn<Client>[] = [
   {
     key: 'name',
+    asWritten: true,
     title: 'Имя',
     width: '240px',
     render: (c) => (
@@ -74,6 +75,7 @@ const SEGMENT_COLUMNS: TableColumn<Client>[] = [
   { key: 'lastVisit', title: 'Последняя игра', width: '150px', render: (c) => (c.lastVisit ? dayLabel(c.lastVisit) : '—'), sort: (c) => c.lastVisit ?? '' },
   {
     key: 'tags',
+    asWritten: true,
     title: 'Метки',
     width: '200px',
     render: (c) => (
@@ -222,7 +224,12 @@ const ListHead = memo(function ListHead({ segments, segment, tag, recentCount, o
           <span className="cl-muted">Метки:</span>
           {tags.map((t) => (
             <Chip key={t.tag} on={t.tag === tag} onClick={() => onTag((was) => (was === t.tag ? '' : t.tag))}>
-              {`${t.tag} · ${t.count}`}
+              <span>
+                <span data-no-i18n="">{t.tag}</span>
+                {` · ${t.count}`}
+              </span>
+
+
             </Chip>
           ))}
         </div>

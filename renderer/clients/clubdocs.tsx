@@ -82,7 +82,9 @@ export function ClubDocs() {
         title: 'Документ',
         render: (d) => (
           <span className="keep-badges">
-            <b className="keep-text">{d.title}</b>
+            <b className="keep-text" data-no-i18n="">
+              {d.title}
+            </b>
             {d.active ? null : <Badge>в архиве</Badge>}
           </span>
         ),
@@ -296,7 +298,7 @@ export function DocDialog({ id, onClose, onChange }: DocDialogProps) {
         title: 'Кто',
         render: (s) => (
           <span className="keep-person">
-            <b>{s.name}</b>
+            <b data-no-i18n="">{s.name}</b>
             {s.kid !== null ? <span className="keep-muted">{`за ребёнка: ${s.kid || 'убран из профиля'}`}</span> : null}
           </span>
         ),

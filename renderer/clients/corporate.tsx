@@ -43,7 +43,7 @@ const LIST_COLUMNS: TableColumn<Company>[] = [
     render: (c) => (
       <span className="wl-client co-name">
         <span>
-          <b>{c.name}</b> {c.active === false ? <Badge>в архиве</Badge> : null}
+          <b data-no-i18n="">{c.name}</b> {c.active === false ? <Badge>в архиве</Badge> : null}
         </span>
         {c.inn ? <small className="cc-muted">{`ИНН ${c.inn}`}</small> : null}
       </span>
@@ -54,7 +54,7 @@ const LIST_COLUMNS: TableColumn<Company>[] = [
     key: 'contact',
     title: 'Контакт',
     render: (c) => (
-      <span className="wl-client">
+      <span className="wl-client" data-no-i18n="">
         {c.contactName || '—'}
         {c.contactPhone ? <small className="cc-muted">{c.contactPhone}</small> : null}
       </span>

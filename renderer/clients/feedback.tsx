@@ -70,7 +70,7 @@ export function Feedback() {
         title: 'Игрок',
         render: (r) => (
           <a className="keep-person" href={hashLink('clients', String(r.user.id))}>
-            <b>{r.user.name}</b>
+            <b data-no-i18n="">{r.user.name}</b>
             {r.user.phone ? <span className="keep-muted">{r.user.phone}</span> : null}
           </a>
         ),
@@ -90,7 +90,9 @@ export function Feedback() {
       {
         key: 'comment',
         title: 'Комментарий',
-        render: (r) => (r.comment ? <span className="keep-text">{r.comment}</span> : <span className="keep-muted">—</span>),
+        render: (r) => (r.comment ? <span className="keep-text" data-no-i18n="">
+              {r.comment}
+            </span> : <span className="keep-muted">—</span>),
         sort: (r) => r.comment || '—',
       },
     ],

@@ -2,7 +2,7 @@
 // buttons, gets a responsible person, and a lost lead carries its reason. A card moves only
 // when the new board arrives; nothing is moved ahead of the server.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type DragEvent } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useId, useRef, useState, type DragEvent } from 'react';
 import { useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
@@ -64,7 +64,7 @@ const PERIODS = [
 const NO_ASSIGNEE = 'Без ответственного';
 
 function staffChoices(staff: readonly StaffRef[] | undefined): SelectOption[] {
-  return [{ value: '', label: NO_ASSIGNEE }, ...(staff ?? []).map((s) => ({ value: String(s.id), label: s.name }))];
+  return [{ value: '', label: NO_ASSIGNEE }, ...(staff ?? []).map((s) => ({ value: String(s.id), label: s.name, asWritten: true }))];
 }
 
 /** The «Воронка заявок» screen. */
@@ -241,6 +241,7 @@ const sameLead = (a: Lead, b: Lead) =>
 const LeadCard = memo(
   function LeadCard({ lead, choices, lateChoices, onMove, onAssign }: CardProps) {
     const shown = lead.name || lead.phone;
+    const ids = useId();
     const buttons = leadButtons(String(lead.stage));
     const current = lead.assigneeId == null ? '' : String(lead.assigneeId);
     // An assignee missing from the staff list reads as none, and nothing is sent until a pick.
@@ -263,14 +264,24 @@ const LeadCard = memo(
         }}
       >
         <div className="crm-lead-head">
-          <b className="crm-wrap">{shown}</b>
+          <b className="crm-wrap" id={`${ids}-name`} data-no-i18n="">
+            {shown}
+          </b>
           {lead.sourceLabel ? <Badge tone={stageTone(String(lead.stage))}>{lead.sourceLabel}</Badge> : null}
         </div>
         <div className="crm-muted">{`${lead.phone}${lead.registered ? ' · в приложении' : ''}`}</div>
-        {lead.comment ? <div className="crm-muted crm-wrap">{lead.comment}</div> : null}
+        {lead.comment ? (
+          <div className="crm-muted crm-wrap" data-no-i18n="">
+            {lead.comment}
+          </div>
+        ) : null}
         {lead.stage === 'lost' && lead.lostReason ? <div className="crm-danger crm-wrap">{`Отказ: ${lead.lostReason}`}</div> : null}
+        <span id={`${ids}-who`} hidden>
+          Ответственный:
+        </span>
         <Select
-          aria-label={`Ответственный: ${shown}`}
+          // The name reads as written: the label joins the translated word and the card's name.
+          aria-labelledby={`${ids}-who ${ids}-name`}
           options={options}
           value={value}
           onFocus={reach}

@@ -50,8 +50,9 @@ function NetworkTable({ report }: { report: NetworkReport }) {
               <th scope="col">Показатель</th>
               {report.clubs.map((c) => (
                 <th key={c.clubId} scope="col">
-                  {c.name}
+                  <span data-no-i18n="">{c.name}</span>
                   <div className="rp-muted rp-small">{c.courts} корт.</div>
+
                 </th>
               ))}
             </tr>

@@ -122,9 +122,10 @@ function ReferralPage({ club, data, form, setForm }: PageProps) {
   const columns = useMemo<TableColumn<Referral>[]>(
     () => [
       { key: 'at', title: 'Когда', render: (r) => referralDay(r.at), sort: atSort },
-      { key: 'owner', title: 'Пригласил', render: (r) => r.owner.name, sort: (r) => r.owner.name },
+      { key: 'owner', asWritten: true, title: 'Пригласил', render: (r) => r.owner.name, sort: (r) => r.owner.name },
       {
         key: 'invited',
+        asWritten: true,
         title: 'Новичок',
         render: (r) => (
           <span>
@@ -148,8 +149,10 @@ function ReferralPage({ club, data, form, setForm }: PageProps) {
     () => [
       {
         key: 'user',
+        asWritten: true,
         title: 'Игрок',
         render: (t) => (
+
           <span>
             <b>{t.user.name}</b>
             {t.user.phone ? <span className="keep-muted keep-small">{` ${t.user.phone}`}</span> : null}

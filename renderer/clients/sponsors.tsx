@@ -151,7 +151,12 @@ function placeCell(p: SponsorPlacement) {
   return (
     <>
       <b>{placeLabel(p.place)}</b>
-      {p.title ? <div className="rp-muted rp-small">{p.title}</div> : null}
+      {p.title ? (
+        <div className="rp-muted rp-small" data-no-i18n="">
+          {p.title}
+        </div>
+      ) : null}
+
       {level ? <div className="rp-muted rp-small">{level}</div> : null}
       {p.place === 'broadcast' ? <div className="rp-muted rp-small">{streamText(p)}</div> : null}
     </>
@@ -184,10 +189,12 @@ function SponsorCard({ sponsor, editor, onOpen }: { sponsor: Sponsor; editor: bo
       setBusy(false);
     }
   };
-  const line = `${sponsor.contact ?? ''}${sponsor.note ? ` · ${sponsor.note}` : ''} · показов ${sponsor.views ?? 0}, переходов ${sponsor.clicks ?? 0}, CTR ${ctrText(sponsor.views, sponsor.clicks)}`;
+  // The contact and the note were typed by a person and read as written.
+  const typed = `${sponsor.contact ?? ''}${sponsor.note ? ` · ${sponsor.note}` : ''}`;
+  const figures = `показов ${sponsor.views ?? 0}, переходов ${sponsor.clicks ?? 0}, CTR ${ctrText(sponsor.views, sponsor.clicks)}`;
   return (
     <Card
-      title={sponsor.name}
+      title={<span data-no-i18n="">{sponsor.name}</span>}
       action={
         <span className="rp-actions">
           <Button kind="secondary" size="sm" loading={busy} onClick={report}>
@@ -206,7 +213,11 @@ function SponsorCard({ sponsor, editor, onOpen }: { sponsor: Sponsor; editor: bo
         </span>
       }
     >
-      <p className="rp-muted">{line}</p>
+      <p className="rp-muted">
+        <span data-no-i18n="">{typed}</span>
+        {' · '}
+        {figures}
+      </p>
       <DataTable
         columns={columns}
         rows={sponsor.placements ?? []}

@@ -1,7 +1,7 @@
 // «Задачи»: the staff's to-do list with deadlines, responsible people and clients, some set
 // by the system itself. The screen gates nothing; the server refuses what it must.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { memo, useState, type FormEvent } from 'react';
+import { memo, useId, useState, type FormEvent } from 'react';
 import { useClients, useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { Badge } from '../core/kit/Badge';
@@ -72,7 +72,7 @@ export function assigneeChange(value: string): TaskChange {
 const NO_ASSIGNEE = 'Без ответственного';
 
 function staffChoices(staff: readonly StaffRef[] | undefined): SelectOption[] {
-  return [{ value: '', label: NO_ASSIGNEE }, ...(staff ?? []).map((s) => ({ value: String(s.id), label: s.name }))];
+  return [{ value: '', label: NO_ASSIGNEE }, ...(staff ?? []).map((s) => ({ value: String(s.id), label: s.name, asWritten: true }))];
 }
 
 /** The «Задачи» screen. */
@@ -155,7 +155,7 @@ function NewTaskCard({ club, choices }: NewTaskCardProps) {
   const [sending, setSending] = useState(false);
   const clientChoices: SelectOption[] = [
     { value: '', label: 'Без клиента' },
-    ...(clients.data?.items ?? []).map((c) => ({ value: String(c.id), label: c.name || c.phone })),
+    ...(clients.data?.items ?? []).map((c) => ({ value: String(c.id), label: c.name || c.phone, asWritten: true })),
   ];
   const blank = title.trim() === '';
 
@@ -213,26 +213,58 @@ interface TaskBlockProps {
 const TaskBlock = memo(function TaskBlock({ task, choices, onChange }: TaskBlockProps) {
   const open = task.status === 'open';
   const due = open ? dueText(task.dueAt) : `сделано ${dueText(task.doneAt)}`;
-  const who = task.assignee ? `Ответственный: ${task.assignee}` : NO_ASSIGNEE;
-  const meta = `${task.client ? `Клиент: ${task.client} · ` : ''}${who}${task.doneBy ? ` · Сделал: ${task.doneBy}` : ''}`;
+  // Names read as written: only the labels between them go through the dictionary.
+  const meta = (
+    <>
+      {task.client ? (
+        <>
+          Клиент: <span data-no-i18n="">{task.client}</span>
+          {' · '}
+        </>
+      ) : null}
+      {task.assignee ? (
+        <>
+          Ответственный: <span data-no-i18n="">{task.assignee}</span>
+        </>
+      ) : (
+        NO_ASSIGNEE
+      )}
+      {task.doneBy ? (
+        <>
+          {' · '}
+          Сделал: <span data-no-i18n="">{task.doneBy}</span>
+        </>
+      ) : null}
+    </>
+  );
+  const ids = useId();
   const current = task.assigneeId == null ? '' : String(task.assigneeId);
   return (
     <li className="crm-task">
       <div className="crm-task-main">
         <div className="crm-task-line">
-          <b className="crm-wrap">{task.title}</b>
+          <b className="crm-wrap" id={`${ids}-title`} data-no-i18n="">
+            {task.title}
+          </b>
           <Badge tone={task.overdue ? 'bad' : 'muted'}>{due}</Badge>
           <Badge tone="info">{kindLabel(task.kind)}</Badge>
           {task.auto ? <Badge>поставила система</Badge> : null}
         </div>
-        {task.note ? <div className="crm-muted crm-wrap">{task.note}</div> : null}
+        {task.note ? (
+          <div className="crm-muted crm-wrap" data-no-i18n="">
+            {task.note}
+          </div>
+        ) : null}
         <div className="crm-muted">{meta}</div>
       </div>
       <div className="crm-task-acts">
         {open ? (
           <>
+            <span id={`${ids}-who`} hidden>
+              Ответственный:
+            </span>
             <Select
-              aria-label={`Ответственный: ${task.title}`}
+              aria-labelledby={`${ids}-who ${ids}-title`}
               options={choices}
               value={current}
               onChange={(e) => onChange(task, assigneeChange(e.target.value))}

@@ -146,7 +146,8 @@ function WinbackPage({ club, data }: { club: string; data: WinbackSettings }) {
   const columns = useMemo<TableColumn<WinbackLogEntry>[]>(
     () => [
       { key: 'day', title: 'День', render: (e) => dayLabel(e.day), sort: (e) => e.day },
-      { key: 'client', title: 'Клиент', render: (e) => <b>{e.client}</b>, sort: (e) => e.client },
+      { key: 'client', asWritten: true, title: 'Клиент', render: (e) => <b>{e.client}</b>, sort: (e) => e.client },
+
       {
         key: 'channel',
         title: 'Что сделано',

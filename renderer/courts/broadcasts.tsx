@@ -47,7 +47,8 @@ const COLUMNS: TableColumn<PublicLiveItem>[] = [
     render: (r) => (r.on_air ? <span className="courts-bad">● в эфире</span> : 'без трансляции'),
     sort: (r) => (r.on_air ? 0 : 1),
   },
-  { key: 'teams', title: 'Пары', render: (r) => r.teams || '—' },
+  { key: 'teams', asWritten: true, title: 'Пары', render: (r) => r.teams || '—' },
+
   { key: 'score', title: 'Счёт', render: (r) => (r.score ? <b className="cs-tabnum">{r.score}</b> : '—') },
 ];
 

@@ -186,8 +186,9 @@ function LinksCard({ club, state }: { club: string; state: ClubScreenState }) {
       title: 'Экран',
       render: (l) => (
         <>
-          <b>{l.name}</b>
-          {l.created ? <span className="courts-sub">{`с ${l.created}`}</span> : null}
+          <b data-no-i18n="">{l.name}</b>
+          {l.created
+ ? <span className="courts-sub">{`с ${l.created}`}</span> : null}
         </>
       ),
     },

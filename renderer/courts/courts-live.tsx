@@ -70,7 +70,8 @@ function MatchLine({ court }: { court: LiveCourt }) {
   if (!m || !matchRuns(court)) return <span>{idleLine(court)}</span>;
   return (
     <span>
-      <b>{m.score}</b> · {m.teams || 'игра'}
+      <b>{m.score}</b> · {m.teams ? <span data-no-i18n="">{m.teams}</span> : 'игра'}
+
       {m.started ? ` · с ${m.started}` : ''}
     </span>
   );
@@ -84,7 +85,9 @@ function Chat({ entry, canHide, onHide }: { entry: AudienceItem; canHide: boolea
         {entry.chat.map((m) => (
           <li key={String(m.id)} className={m.hidden ? 'hidden-msg' : undefined}>
             <span className="chat-text">
-              <b>{m.name}:</b> {m.text}
+              <span data-no-i18n="">
+                <b>{m.name}:</b> {m.text}
+              </span>
               {m.hidden ? ' (скрыто)' : ''}
             </span>
             {canHide && !m.hidden ? (

@@ -6,6 +6,7 @@ import { useClubId } from '../core/club/club';
 import { ctxLines } from '../core/context-menu/ctx-lines';
 import { copyText } from '../core/format';
 import { Badge } from '../core/kit/Badge';
+import { LastChange } from '../core/kit/LastChange';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
@@ -154,7 +155,11 @@ function Settings({ club, data }: { club: string; data: LiveSiteSettings }) {
           <span className="courts-muted">Настройки меняет администратор клуба.</span>
         )}
         {data.updatedBy ? (
-          <span className="courts-muted">{`Последнее изменение: ${data.updatedBy}${data.updatedAt ? `, ${shortDateTime(data.updatedAt)}` : ''}`}</span>
+          <span className="courts-muted">
+            <LastChange by={data.updatedBy} when={data.updatedAt ? shortDateTime(data.updatedAt) : ''} />
+          </span>
+
+
         ) : null}
       </div>
     </>

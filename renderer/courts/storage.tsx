@@ -29,8 +29,12 @@ const COURT_COLUMNS: TableColumn<CourtRow>[] = [
   { key: 'ageS', title: 'Данные', render: (c) => ageText(c.ageS), sort: (c) => c.ageS },
 ];
 
+// A match without a title of its own is called by its pairs, «Ковалёв / Петров — Соколова / Орлов»:
+// players' names, which stay as written; a titled match reads through the dictionary.
+const PAIRS_TITLE = /^[^·—/]+ \/ [^·—/]+ — [^·—/]+ \/ [^·—/]+$/;
+
 const MATCH_COLUMNS: TableColumn<MatchRow>[] = [
-  { key: 'title', title: 'Матч' },
+  { key: 'title', title: 'Матч', render: (m) => (PAIRS_TITLE.test(m.title) ? <span data-no-i18n="">{m.title}</span> : m.title) },
   { key: 'files', title: 'Файлов' },
   { key: 'bytes', title: 'Объём', render: (m) => <b>{size(m.bytes)}</b>, sort: (m) => m.bytes },
 ];

@@ -72,8 +72,9 @@ export function StreamAnnouncements({ club, data }: { club: string; data: LiveSi
       sort: (a) => a.title,
       render: (a) => (
         <>
-          <b>{a.title}</b>
+          <b data-no-i18n="">{a.title}</b>
           <span className="courts-sub">{announcementLine(a)}</span>
+
         </>
       ),
     },

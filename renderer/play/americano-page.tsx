@@ -18,9 +18,17 @@ import { americanoListOptions, americanoOneOptions, finishAmericano, nextRound, 
 import { formatLabel, gameCourtText, gamesOrder, openGames, waitingText } from './americano-rules';
 import './play.css';
 
+/**
+ * Court names joined by ", ", each a text of its own on the page: the dictionary translates
+ * every name by itself, where one joined text would be taken whole by "Корт {}".
+ */
+export function courtNames(names: readonly string[]): string[] {
+  return names.flatMap((name, i) => (i ? [', ', name] : [name]));
+}
+
 const STANDING_COLUMNS: TableColumn<QuickStanding>[] = [
   { key: 'pos', title: '№', width: '48px' },
-  { key: 'name', title: 'Игрок', render: (s) => <b>{s.name}</b> },
+  { key: 'name', asWritten: true, title: 'Игрок', render: (s) => <b>{s.name}</b> },
   { key: 'points', title: 'Очки' },
 ];
 
@@ -93,7 +101,13 @@ export function AmericanoPage({ id, onBack }: AmericanoPageProps) {
     <>
       <PageHeader
         title={`${formatLabel(q.format)}, до ${q.points} очков`}
-        sub={`Корты: ${q.courts.join(', ')} · раунд ${q.round ? q.round : '—'}`}
+        sub={
+          <>
+            {'Корты: '}
+            {courtNames(q.courts)}
+            {` · раунд ${q.round ? q.round : '—'}`}
+          </>
+        }
         actions={actions}
       />
       <div className="pl-stack">
@@ -110,8 +124,15 @@ export function AmericanoPage({ id, onBack }: AmericanoPageProps) {
                 {gamesOrder(q.games).map((g) => (
                   <li key={String(g.gameId)}>
                     <div>
-                      <div className="pl-sub">{`Р${g.round} · ${gameCourtText(g)}`}</div>
-                      <div>{`${g.team1.join(' + ')} — ${g.team2.join(' + ')}`}</div>
+                      {/* The round's letter is a text of its own: a one-letter template would take any name. */}
+                      <div className="pl-sub">
+                        <span>Р</span>
+                        {g.round}
+                        {' · '}
+                        {gameCourtText(g)}
+                      </div>
+                      <div data-no-i18n="">{`${g.team1.join(' + ')} — ${g.team2.join(' + ')}`}</div>
+
                     </div>
                     {g.score1 === null || g.score1 === undefined ? <Badge tone="info">идёт</Badge> : <b>{`${g.score1}:${g.score2 ?? ''}`}</b>}
                   </li>

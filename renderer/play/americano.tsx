@@ -22,7 +22,7 @@ import { Modal } from '../core/kit/modal';
 import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { americanoListOptions, createAmericano, type QuickTournament } from './americano-calls';
-import { AmericanoPage } from './americano-page';
+import { AmericanoPage, courtNames } from './americano-page';
 import {
   QUICK_FORMATS,
   QUICK_RULES,
@@ -145,9 +145,10 @@ const COLUMNS: TableColumn<QuickTournament>[] = [
   { key: 'format', title: 'Формат', sort: (q) => q.format, render: (q) => <b>{formatLabel(q.format)}</b> },
   { key: 'createdAt', title: 'Создан', sort: (q) => q.createdAt ?? '', render: (q) => createdText(q.createdAt) },
   { key: 'players', title: 'Игроки', sort: (q) => q.players, render: (q) => `${q.players} · до ${q.points} очков` },
-  { key: 'courts', title: 'Корты', render: (q) => (q.courts.length ? q.courts.join(', ') : '—') },
+  { key: 'courts', title: 'Корты', render: (q) => (q.courts.length ? courtNames(q.courts) : '—') },
+
   { key: 'round', title: 'Раунд', sort: (q) => q.round, render: (q) => (q.round ? String(q.round) : '—') },
-  { key: 'leader', title: 'Лидер', render: (q) => q.leader || '—' },
+  { key: 'leader', asWritten: true, title: 'Лидер', render: (q) => q.leader || '—' },
   {
     key: 'status',
     title: 'Статус',

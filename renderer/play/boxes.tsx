@@ -30,7 +30,7 @@ type Standing = MonthBox['standings'][number];
 
 const STANDING_COLUMNS: TableColumn<Standing>[] = [
   { key: 'pos', title: '№', width: '40px', sort: (s) => String(s.pos) },
-  { key: 'user', title: 'Игрок', render: (s) => s.user.name },
+  { key: 'user', asWritten: true, title: 'Игрок', render: (s) => s.user.name },
   {
     key: 'wins',
     title: 'Побед',

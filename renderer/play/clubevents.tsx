@@ -170,11 +170,15 @@ function RosterBody({ event, writer, onCancelled }: { event: ClubEventDetail; wr
           const answers = answersText(s, event.questions);
           return (
             <span className="pl-person">
-              <span>
+              <span data-no-i18n="">
                 <b>{s.name}</b>
                 {s.phone ? <span className="pl-muted">{` · ${s.phone}`}</span> : null}
               </span>
-              {answers ? <small className="pl-muted">{answers}</small> : null}
+              {answers ? (
+                <small className="pl-muted" data-no-i18n="">
+                  {answers}
+                </small>
+              ) : null}
             </span>
           );
         },
@@ -337,9 +341,10 @@ const EVENT_COLUMNS: TableColumn<ClubEvent>[] = [
     key: 'title',
     title: 'Событие',
     render: (e) => (
-      <span className="pl-person">
+      <span className="pl-person" data-no-i18n="">
         <b>{e.title}</b>
         {e.place ? <small className="pl-muted">{e.place}</small> : null}
+
       </span>
     ),
     sort: (e) => e.title,

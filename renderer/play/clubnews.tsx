@@ -136,7 +136,9 @@ export function ClubNews() {
         render: (n) => (
           <div className="cm-news">
             <div>
-              <b className="cm-text">{n.title}</b>
+              <b className="cm-text" data-no-i18n="">
+                {n.title}
+              </b>
               {n.pinned ? (
                 <>
                   {' '}
@@ -144,7 +146,12 @@ export function ClubNews() {
                 </>
               ) : null}
             </div>
-            {n.body ? <div className="cm-muted cm-small cm-cut">{firstLine(n.body)}</div> : null}
+            {n.body ? (
+              <div className="cm-muted cm-small cm-cut" data-no-i18n="">
+                {firstLine(n.body)}
+              </div>
+            ) : null}
+
           </div>
         ),
         sort: (n) => n.title,

@@ -66,11 +66,11 @@ function GroupsBody({ groups }: { groups: MyGroups }) {
         ) : (
           groups.classes.map((c) => (
             <div key={String(c.id)} className="pl-block">
-              <b>{c.title}</b> <Badge tone={classFillTone(c.players.length, c.capacity)}>{`${c.players.length} из ${c.capacity}`}</Badge>
+              <b data-no-i18n="">{c.title}</b> <Badge tone={classFillTone(c.players.length, c.capacity)}>{`${c.players.length} из ${c.capacity}`}</Badge>
               <div className="pl-sub">
                 {`${dayLabel(c.day)}, ${c.start} · ${c.durationMin} мин${c.court ? ` · ${c.court}` : ''}${c.levels ? ` · ${c.levels}` : ''}`}
               </div>
-              {c.players.length > 0 ? <div>{c.players.join(', ')}</div> : null}
+              {c.players.length > 0 ? <div data-no-i18n="">{c.players.join(', ')}</div> : null}
             </div>
           ))
         )}
@@ -81,9 +81,13 @@ function GroupsBody({ groups }: { groups: MyGroups }) {
         ) : (
           groups.sections.map((s) => (
             <div key={String(s.id)} className="pl-block">
-              <b>{s.name}</b> <Badge tone="info">{`${s.kids.length} ${plural(s.kids.length, 'ребёнок', 'ребёнка', 'детей')}`}</Badge>
-              {s.schedule ? <div className="pl-sub">{s.schedule}</div> : null}
-              {s.kids.length > 0 ? <div>{s.kids.join(', ')}</div> : null}
+              <b data-no-i18n="">{s.name}</b> <Badge tone="info">{`${s.kids.length} ${plural(s.kids.length, 'ребёнок', 'ребёнка', 'детей')}`}</Badge>
+              {s.schedule ? (
+                <div className="pl-sub" data-no-i18n="">
+                  {s.schedule}
+                </div>
+              ) : null}
+              {s.kids.length > 0 ? <div data-no-i18n="">{s.kids.join(', ')}</div> : null}
             </div>
           ))
         )}
@@ -150,8 +154,9 @@ export function CoachIncome() {
           <b>{pay.groups ?? 0}</b>
         </p>
         {(pay.notes ?? []).map((n, i) => (
-          <p key={i} className="pl-muted pl-wraptext">
+          <p key={i} className="pl-muted pl-wraptext" data-no-i18n="">
             {n}
+
           </p>
         ))}
       </>

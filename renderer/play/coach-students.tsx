@@ -1,7 +1,7 @@
 // The coach cabinet's students and training programs: the list of students, a student's card,
 // the programs with their assignments, and the editor that puts a program together.
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { ApiError } from '../core/api/api';
 import { useCrumbs } from '../core/layout/crumbs';
 import { dayLabel } from '../core/format';
@@ -45,8 +45,9 @@ export function CoachStudents() {
         title: 'Игрок',
         render: (s) => (
           <a href={hashLink('coach-student', String(s.id))}>
-            <b>{s.name}</b>
+            <b data-no-i18n="">{s.name}</b>
           </a>
+
         ),
         sort: (s) => s.name,
       },
@@ -173,7 +174,7 @@ function StudentView({ s }: { s: StudentCard }) {
           ) : (
             s.programs.map((p) => (
               <div key={String(p.programId)} className="pl-block">
-                <b>{p.title}</b> <span className="pl-muted">{`${p.done} из ${p.total}`}</span>
+                <b data-no-i18n="">{p.title}</b> <span className="pl-muted">{`${p.done} из ${p.total}`}</span>
               </div>
             ))
           )}
@@ -251,18 +252,31 @@ export function CoachPrograms() {
           return (
             <Card
               key={String(p.id)}
-              title={p.title}
+              title={<span data-no-i18n="">{p.title}</span>}
               action={
                 <Button kind="ghost" size="sm" onClick={() => setEditing(p)}>
                   Изменить
                 </Button>
               }
             >
-              {p.goal ? <p className="pl-muted pl-wraptext">{p.goal}</p> : null}
-              <p className="pl-wraptext">{p.items.map((i) => i.title).join(' · ')}</p>
+              {p.goal ? (
+                <p className="pl-muted pl-wraptext" data-no-i18n="">
+                  {p.goal}
+                </p>
+              ) : null}
+              {/* A drill of the library is the platform's and translates; one the coach typed reads as written. */}
+              <p className="pl-wraptext">
+                {p.items.map((i, n) => (
+                  <Fragment key={n}>
+                    {n ? ' · ' : ''}
+                    {i.ruleId ? i.title : <span data-no-i18n="">{i.title}</span>}
+                  </Fragment>
+                ))}
+              </p>
               {p.assigned.map((a) => (
                 <div key={String(a.studentId)} className="pl-roster-row">
-                  <span>{a.student}</span> <span className="pl-muted">{`${a.done} из ${a.total}`}</span>
+                  <span data-no-i18n="">{a.student}</span> <span className="pl-muted">
+{`${a.done} из ${a.total}`}</span>
                   <Button kind="ghost" size="sm" onClick={() => void unassign(p, a.studentId)}>
                     Снять
                   </Button>
@@ -272,7 +286,7 @@ export function CoachPrograms() {
                 <div className="pl-row pl-assign">
                   <Select
                     label="Назначить ученику"
-                    options={[{ value: '', label: 'Выберите ученика' }, ...free.map((s) => ({ value: String(s.id), label: s.name }))]}
+                    options={[{ value: '', label: 'Выберите ученика' }, ...free.map((s) => ({ value: String(s.id), label: s.name, asWritten: true }))]}
                     value={pick}
                     onChange={(e) => setChosen((c) => ({ ...c, [String(p.id)]: e.target.value }))}
                   />

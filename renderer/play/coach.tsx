@@ -104,7 +104,7 @@ export function CoachHome() {
           ) : next ? (
             <div className="pl-next">
               <div className="pl-next-time">{next.time}</div>
-              <div>{next.student ? <b>{next.student}</b> : 'Свободный слот'}</div>
+              <div>{next.student ? <b data-no-i18n="">{next.student}</b> : 'Свободный слот'}</div>
               <div className="pl-sub">
                 {next.day === today ? 'сегодня' : dayLabel(next.day)} · {next.durationMin} мин
               </div>
@@ -123,7 +123,7 @@ export function CoachHome() {
               {todays.map((s) => (
                 <li key={String(s.id)}>
                   <a href={hashLink('coach-day')} className="pl-plan-link">
-                    {s.time} {s.student ? <b>{s.student}</b> : 'Свободный слот'} {s.durationMin} мин
+                    {s.time} {s.student ? <b data-no-i18n="">{s.student}</b> : 'Свободный слот'} {s.durationMin} мин
                   </a>
                   <SlotBadge status={s.status} />
                 </li>
@@ -144,7 +144,7 @@ export function CoachHome() {
                 return (
                   <li key={String(g.id)}>
                     <a href={hashLink('review', String(g.id))}>
-                      {g.time} <b>{names.length ? names.join(', ') : g.court}</b>
+                      {g.time} <b data-no-i18n={names.length ? '' : undefined}>{names.length ? names.join(', ') : g.court}</b>
                     </a>
                     <span className="pl-sub">
                       {dayLabel(g.day)} · {g.court}
@@ -168,7 +168,7 @@ export function CoachHome() {
                 return (
                   <li key={String(st.id)}>
                     <a href={hashLink('coach-student', String(st.id))}>
-                      <b>{st.name}</b>
+                      <b data-no-i18n="">{st.name}</b>
                     </a>
                     <span className="pl-sub">
                       уровень {levelText(st.level?.level)}
@@ -259,7 +259,8 @@ export function CoachDay() {
   const columns: TableColumn<CabinetSlot>[] = [
     { key: 'day', title: 'День', sort: (s) => s.day, render: (s) => dayLabel(s.day) },
     { key: 'time', title: 'Время', render: (s) => <b>{s.time}</b> },
-    { key: 'student', title: 'Ученик', render: (s) => s.student || <span className="pl-muted">свободно</span> },
+    { key: 'student', title: 'Ученик', render: (s) => (s.student ? <span data-no-i18n="">{s.student}</span> : <span className="pl-muted">свободно</span>) },
+
     { key: 'durationMin', title: 'Минут' },
     { key: 'status', title: 'Статус', render: (s) => <SlotBadge status={s.status} /> },
     {

@@ -165,7 +165,7 @@ export function Coaches() {
   const failed = !answer && list.isError;
 
   const coachColumns: TableColumn<Coach>[] = [
-    { key: 'name', title: 'Тренер', render: (c) => <b>{c.name || c.phone || '—'}</b> },
+    { key: 'name', asWritten: true, title: 'Тренер', render: (c) => <b>{c.name || c.phone || '—'}</b> },
     { key: 'phone', title: 'Телефон', sort: phoneSort, render: (c) => c.phone || '—' },
     { key: 'students', title: 'Учеников' },
     { key: 'upcoming', title: 'Занятий в списке' },
@@ -176,7 +176,7 @@ export function Coaches() {
         c.panelLogin ? (
           <Badge tone="ok">вход: {c.panelLogin}</Badge>
         ) : manager ? (
-          <Button kind="ghost" size="sm" onClick={() => toStaffAdd({ phone: c.phone, name: c.name, role: 'coach' })} aria-label={`Выдать вход · ${c.name || c.phone}`}>
+          <Button kind="ghost" size="sm" onClick={() => toStaffAdd({ phone: c.phone, name: c.name, role: 'coach' })} about={c.name || c.phone}>
             Выдать вход
           </Button>
         ) : (
@@ -189,7 +189,7 @@ export function Coaches() {
       key: 'open',
       sort: false,
       render: (c) => (
-        <Button kind="ghost" size="sm" onClick={() => setDialog({ kind: 'open', coach: c })} aria-label={`+ Занятие · ${c.name || c.phone}`}>
+        <Button kind="ghost" size="sm" onClick={() => setDialog({ kind: 'open', coach: c })} about={c.name || c.phone}>
           + Занятие
         </Button>
       ),
@@ -207,8 +207,9 @@ export function Coaches() {
         </>
       ),
     },
-    { key: 'coach', title: 'Тренер' },
-    { key: 'student', title: 'Ученик', render: (s) => (s.student === FREE ? <span className="pl-muted">{FREE}</span> : s.student) },
+    { key: 'coach', asWritten: true, title: 'Тренер' },
+    { key: 'student', title: 'Ученик', render: (s) => (s.student === FREE ? <span className="pl-muted">{FREE}</span> : <span data-no-i18n="">{s.student}</span>) },
+
     { key: 'durationMin', title: 'Длит.', sort: (s) => `${s.durationMin} мин`, render: (s) => `${s.durationMin} мин` },
     { key: 'price', title: 'Цена', render: (s) => moneyText(s.price) },
     {
@@ -285,7 +286,7 @@ export function Coaches() {
           <div className="pl-filters">
             <Select
               aria-label="Тренер"
-              options={[{ value: '', label: 'Все тренеры' }, ...(answer?.items ?? []).map((c) => ({ value: c.name || c.phone, label: c.name || c.phone }))]}
+              options={[{ value: '', label: 'Все тренеры' }, ...(answer?.items ?? []).map((c) => ({ value: c.name || c.phone, label: c.name || c.phone, asWritten: true }))]}
               value={coachFilter}
               onChange={(e) => setCoachFilter(e.target.value)}
             />

@@ -83,7 +83,7 @@ export function PayBreakdown({ row, writer, editable, onTerms, onAdjust, onChang
             size="sm"
             loading={withdraw.isPending && withdraw.variables === a.id}
             disabled={withdraw.isPending}
-            aria-label={`Снять · ${a.note}`}
+            about={a.note}
             onClick={() => withdraw.mutate(a.id)}
           >
             Снять

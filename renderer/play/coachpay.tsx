@@ -219,7 +219,7 @@ export function CoachPay() {
   };
 
   const columns: TableColumn<PaySheetRow>[] = [
-    { key: 'coach', title: 'Тренер', sort: (r) => r.coach, render: (r) => <b>{r.coach}</b> },
+    { key: 'coach', asWritten: true, title: 'Тренер', sort: (r) => r.coach, render: (r) => <b>{r.coach}</b> },
     { key: 'terms', title: 'Условия', sort: (r) => r.terms || 'не заданы', render: (r) => r.terms || <Badge tone="warn">не заданы</Badge> },
     {
       key: 'lessons',

@@ -75,7 +75,7 @@ export function NewGroupClass({ onClose, onDone }: NewGroupClassProps) {
     },
     onError: (e) => setError(errorText(e)),
   });
-  const coachOptions = [{ value: '', label: 'без тренера' }, ...(coaches.data?.items ?? []).map((c) => ({ value: String(c.id), label: c.name || c.phone }))];
+  const coachOptions = [{ value: '', label: 'без тренера' }, ...(coaches.data?.items ?? []).map((c) => ({ value: String(c.id), label: c.name || c.phone, asWritten: true }))];
   const courtOptions = [{ value: '', label: 'не закреплять' }, ...(courts.data?.items ?? []).map((c) => ({ value: String(c.id), label: c.name }))];
   return (
     <Modal
@@ -209,7 +209,7 @@ export function GroupClassRoster({ id, onClose, onChange }: GroupClassRosterProp
                   · {s.phone} · {s.level}
                 </span>
                 {writer ? (
-                  <Button kind="ghost" size="sm" disabled={busy} onClick={() => unseat.mutate(s.id)} aria-label={`убрать · ${s.name}`}>
+                  <Button kind="ghost" size="sm" disabled={busy} onClick={() => unseat.mutate(s.id)} about={s.name}>
                     убрать
                   </Button>
                 ) : null}
@@ -298,8 +298,9 @@ export function GroupClasses() {
       title: 'Группа',
       render: (c) => (
         <>
-          <b>{c.title}</b>
-          {c.levels ? <div className="pl-sub">уровень {c.levels}</div> : null}
+          <b data-no-i18n="">{c.title}</b>
+          {c.levels
+ ? <div className="pl-sub">уровень {c.levels}</div> : null}
         </>
       ),
     },
@@ -309,8 +310,9 @@ export function GroupClasses() {
       sort: (c) => c.coach || null,
       render: (c) => (
         <>
-          {c.coach || '—'}
+          <span data-no-i18n="">{c.coach || '—'}</span>
           <div className="pl-sub">{c.court || 'корт не закреплён'}</div>
+
         </>
       ),
     },

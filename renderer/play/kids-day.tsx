@@ -337,8 +337,9 @@ export function SectionDayCard({ section, clubId }: SectionDayCardProps) {
       title: 'Ребёнок',
       render: (k) => (
         <>
-          <b>{k.name}</b>
-          <div className="pl-sub">{`${k.age} лет · ${k.birthYear} г. р.`}</div>
+          <b data-no-i18n="">{k.name}</b>
+          <div className="pl-sub">{`${k.age} лет
+ · ${k.birthYear} г. р.`}</div>
         </>
       ),
     },
@@ -382,7 +383,7 @@ export function SectionDayCard({ section, clubId }: SectionDayCardProps) {
               size="sm"
               kind={k.present === true ? 'primary' : 'ghost'}
               aria-pressed={k.present === true}
-              aria-label={`Был · ${k.name}`}
+              about={k.name}
               disabled={marking}
               onClick={() => mark.mutate({ marks: markBody(k, true) })}
             >
@@ -392,7 +393,7 @@ export function SectionDayCard({ section, clubId }: SectionDayCardProps) {
               size="sm"
               kind={k.present === false ? 'danger' : 'ghost'}
               aria-pressed={k.present === false}
-              aria-label={`Не был · ${k.name}`}
+              about={k.name}
               disabled={marking}
               onClick={() => mark.mutate({ marks: markBody(k, false) })}
             >
@@ -425,7 +426,7 @@ export function SectionDayCard({ section, clubId }: SectionDayCardProps) {
       render: (k) => {
         const text = k.lastReport ? `от ${reportDate(k.lastReport)}` : 'написать';
         return (
-          <Button kind="ghost" size="sm" aria-label={`${text} · ${k.name}`} onClick={() => setDialog({ kind: 'reports', kid: k })}>
+          <Button kind="ghost" size="sm" about={k.name} onClick={() => setDialog({ kind: 'reports', kid: k })}>
             {text}
           </Button>
         );
@@ -437,7 +438,7 @@ export function SectionDayCard({ section, clubId }: SectionDayCardProps) {
       key: 'drop',
       sort: false,
       render: (k) => (
-        <Button kind="ghost" size="sm" aria-label={`Отчислить · ${k.name}`} onClick={() => setDialog({ kind: 'drop', kid: k })}>
+        <Button kind="ghost" size="sm" about={k.name} onClick={() => setDialog({ kind: 'drop', kid: k })}>
           Отчислить
         </Button>
       ),

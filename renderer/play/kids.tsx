@@ -117,7 +117,7 @@ export function SectionEditor({ clubId, section, coaches, onClose, onDone }: Sec
         <Input label="Название" maxLength={80} placeholder="Юниоры 8–12" value={name} onChange={(e) => setName(e.target.value)} />
         <Select
           label="Тренер"
-          options={offered.length ? offered.map((c) => ({ value: String(c.id), label: c.name })) : [{ value: '', label: '—' }]}
+          options={offered.length ? offered.map((c) => ({ value: String(c.id), label: c.name, asWritten: true })) : [{ value: '', label: '—' }]}
           value={coachId}
           onChange={(e) => setCoachId(e.target.value)}
         />
@@ -148,9 +148,9 @@ export function Sections() {
   const chosen = answer && route.id ? answer.items.find((s) => s.id === route.id) : undefined;
 
   const columns: TableColumn<KidsSection>[] = [
-    { key: 'name', title: 'Секция', render: (s) => <b>{s.name}</b> },
-    { key: 'coach', title: 'Тренер', sort: (s) => s.coach.name, render: (s) => s.coach.name },
-    { key: 'schedule', title: 'Расписание', render: (s) => (s.schedule ? s.schedule : <span className="pl-muted">не указано</span>) },
+    { key: 'name', asWritten: true, title: 'Секция', render: (s) => <b>{s.name}</b> },
+    { key: 'coach', asWritten: true, title: 'Тренер', sort: (s) => s.coach.name, render: (s) => s.coach.name },
+    { key: 'schedule', title: 'Расписание', render: (s) => (s.schedule ? <span data-no-i18n="">{s.schedule}</span> : <span className="pl-muted">не указано</span>) },
     { key: 'priceMonth', title: 'В месяц', render: (s) => moneyText(s.priceMonth) },
     { key: 'kids', title: 'Детей' },
     {
@@ -173,7 +173,7 @@ export function Sections() {
         <Button
           kind="ghost"
           size="sm"
-          aria-label={`Изменить · ${s.name}`}
+          about={s.name}
           onClick={(e: MouseEvent) => {
             // The row's own click chooses the section; this one only opens the editor.
             e.stopPropagation();

@@ -74,8 +74,9 @@ export function LadderTab() {
         key: 'user',
         title: 'Игрок',
         render: (e) => (
-          <span className="pl-person">
+          <span className="pl-person" data-no-i18n="">
             <b>{e.user.name}</b>
+
             {e.user.phone ? <small className="pl-muted">{e.user.phone}</small> : null}
           </span>
         ),

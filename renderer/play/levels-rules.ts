@@ -62,12 +62,18 @@ export function scaleLine(categories: readonly LevelCategory[]): string {
   return `Шкала: ${pieces.join(' · ')}`;
 }
 
-/** A model's four strongest features by the size of their weight, each with ↑ above 0, else ↓. */
-export function mainFeatures(model: Pick<LevelModel, 'weights'>, names: Readonly<Record<string, string>>): string {
+/** A model's four strongest features by the size of their weight: each name, and whether its weight is above 0. */
+export function mainFeatureParts(model: Pick<LevelModel, 'weights'>, names: Readonly<Record<string, string>>): { name: string; up: boolean }[] {
   return Object.entries(model.weights)
     .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
     .slice(0, 4)
-    .map(([code, w]) => `${Object.hasOwn(names, code) ? names[code] : code} ${w > 0 ? '↑' : '↓'}`)
+    .map(([code, w]) => ({ name: Object.hasOwn(names, code) ? names[code] : code, up: w > 0 }));
+}
+
+/** A model's four strongest features by the size of their weight, each with ↑ above 0, else ↓. */
+export function mainFeatures(model: Pick<LevelModel, 'weights'>, names: Readonly<Record<string, string>>): string {
+  return mainFeatureParts(model, names)
+    .map((f) => `${f.name} ${f.up ? '↑' : '↓'}`)
     .join(', ');
 }
 

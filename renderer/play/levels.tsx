@@ -1,7 +1,7 @@
 // «Уровень игроков»: the staff's reference levels beside the level the server estimates from
 // video, and the network's level model: calibrations, switching one on, back to the formula.
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { adminFetch } from '../core/api/api';
 import { analyticsErrorText } from '../core/api/analytics-errors';
 import { ClientPicker, type ClientRef } from '../core/club/ClientPicker';
@@ -28,7 +28,7 @@ import {
   levelDiff,
   levelText,
   maeText,
-  mainFeatures,
+  mainFeatureParts,
   parseLevel,
   readyToCalibrate,
   scaleLine,
@@ -102,7 +102,7 @@ export function Levels() {
   const features = data?.features ?? {};
   const refColumns = useMemo<TableColumn<ReferenceLevel>[]>(
     () => [
-      { key: 'name', title: 'Игрок', render: (r) => <a href={hashLink('clients', String(r.userId))}>{r.name}</a>, sort: (r) => r.name },
+      { key: 'name', asWritten: true, title: 'Игрок', render: (r) => <a href={hashLink('clients', String(r.userId))}>{r.name}</a>, sort: (r) => r.name },
       { key: 'level', title: 'Эталон', render: (r) => <b>{levelText(r.level)}</b>, sort: (r) => r.level },
       { key: 'source', title: 'Источник', render: (r) => r.source || null, sort: (r) => r.source },
       {
@@ -165,7 +165,19 @@ export function Levels() {
       { key: 'version', title: 'Версия' },
       { key: 'mae', title: 'Средняя ошибка', render: (m) => maeText(m.mae), sort: (m) => m.mae },
       { key: 'players', title: 'Игроков', sort: (m) => m.players },
-      { key: 'features', title: 'Главные признаки', render: (m) => <small className="pl-muted">{mainFeatures(m, features)}</small> },
+      { key: 'features', title: 'Главные признаки', render: (m) => (
+          // Each feature's name a text of its own, so that the dictionary translates each.
+          <small className="pl-muted">
+            {mainFeatureParts(m, features).map((f, i) => (
+              <Fragment key={f.name}>
+                {i ? ', ' : ''}
+                {f.name}
+                {f.up ? ' ↑' : ' ↓'}
+              </Fragment>
+            ))}
+          </small>
+        ),
+      },
       {
         key: 'act',
         hiddenTitle: 'Состояние',

@@ -192,15 +192,33 @@ function RecordCard({ item, mayAct, busy, onHide, onBan, onUnhide, onDismiss, on
       <div className="cm-record">
         <div className={item.hidden ? 'cm-record-main hidden' : 'cm-record-main'}>
           <div className="cm-head">
-            <b>{item.author.name}</b>
+            <b data-no-i18n="">{item.author.name}</b>
             {item.author.phone ? <span className="cm-muted">{item.author.phone}</span> : null}
             <Badge>{kindLabel(item)}</Badge>
             {item.reports > 0 ? <Badge tone="bad">{`жалоб: ${item.reports}`}</Badge> : null}
-            {item.hidden ? <Badge tone="warn">{`скрыто${item.hiddenReason ? `: ${item.hiddenReason}` : ''}`}</Badge> : null}
+            {item.hidden ? (
+              <Badge tone="warn">
+                {item.hiddenReason ? (
+                  <span>
+                    {'скрыто: '}
+                    <span data-no-i18n="">{item.hiddenReason}</span>
+                  </span>
+                ) : (
+                  'скрыто'
+                )}
+              </Badge>
+            ) : null}
             {banned ? <Badge tone="warn">{`не пишет до ${dayText(item.author.bannedUntil!)}`}</Badge> : null}
             {item.at ? <span className="cm-muted">{atText(item.at)}</span> : null}
           </div>
-          {item.text ? <div className="cm-text">{item.text}</div> : <div className="cm-muted">без текста</div>}
+          {item.text ? (
+            <div className="cm-text" data-no-i18n="">
+              {item.text}
+            </div>
+          ) : (
+            <div className="cm-muted">без текста</div>
+          )}
+
           {picture ? <img className="cm-pic" src={picture} alt="" loading="lazy" referrerPolicy="no-referrer" /> : null}
         </div>
         {mayAct ? (

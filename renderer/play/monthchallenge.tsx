@@ -123,7 +123,7 @@ export function ChallengeEditor({ club, list, challenge, onClose, onDone }: { cl
         <Select
           label="Спонсор приза"
           value={form.sponsorId}
-          options={[{ value: '', label: 'без спонсора' }, ...list.sponsors.map((s) => ({ value: String(s.id), label: s.name }))]}
+          options={[{ value: '', label: 'без спонсора' }, ...list.sponsors.map((s) => ({ value: String(s.id), label: s.name, asWritten: true }))]}
           onChange={(e) => set({ sponsorId: e.target.value })}
         />
         <Input label="Логотип спонсора для карточки (https://…, PNG или JPEG)" maxLength={400} value={form.logoUrl} onChange={(e) => set({ logoUrl: e.target.value })} />
@@ -149,13 +149,14 @@ export function ChallengeStandingsDialog({ challenge, onClose }: { challenge: Ch
         render: (r) => (finished && r.place === 1 ? <Badge tone="ok">1 · победитель</Badge> : <b>{r.place}</b>),
         sort: (r) => (finished && r.place === 1 ? '1 · победитель' : String(r.place)),
       },
-      { key: 'name', title: 'Игрок' },
+      { key: 'name', asWritten: true, title: 'Игрок' },
       {
         key: 'value',
         title: 'Результат',
         render: (r) => (
           <span>
-            {`${r.value} ${challenge.unit}`}
+            {/* The unit is a text of its own: the dictionary has each unit, not each figure with it. */}
+            {r.value} {challenge.unit}
             {r.reached ? (
               <>
                 {' '}
@@ -212,7 +213,7 @@ export function MonthChallenge() {
         title: 'Цель',
         render: (c) => (
           <span className="pl-person">
-            <b>{c.title}</b>
+            <b data-no-i18n={c.customTitle ? '' : undefined}>{c.title}</b>
             {c.customTitle ? <small className="pl-muted">{c.metricName}</small> : null}
             {c.target !== null && c.target !== undefined ? <small className="pl-muted">{`Порог: ${c.target} ${c.unit}`}</small> : null}
           </span>
@@ -224,8 +225,13 @@ export function MonthChallenge() {
         title: 'Приз',
         render: (c) => (
           <span className="pl-person">
-            {c.prize ? <span>{c.prize}</span> : <span className="pl-muted">—</span>}
-            {c.sponsor ? <small className="pl-muted">{`Спонсор: ${c.sponsor.name}`}</small> : null}
+            {c.prize ? <span data-no-i18n="">{c.prize}</span> : <span className="pl-muted">—</span>}
+            {c.sponsor ? (
+              <small className="pl-muted">
+                Спонсор: <span data-no-i18n="">{c.sponsor.name}</span>
+              </small>
+            ) : null}
+
           </span>
         ),
       },
@@ -236,8 +242,11 @@ export function MonthChallenge() {
           const who = c.winner ?? c.leader;
           return who ? (
             <span className="pl-person">
-              <b>{who.name}</b>
-              <small className="pl-muted">{`${who.value} ${c.unit}`}</small>
+              <b data-no-i18n="">{who.name}</b>
+              <small className="pl-muted">
+                {who.value} {c.unit}
+              </small>
+
             </span>
           ) : (
             <span className="pl-muted">—</span>

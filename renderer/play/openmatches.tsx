@@ -16,6 +16,7 @@ import { useAuth } from '../core/session/session';
 import { DataTable, type TableColumn } from '../core/kit/table';
 import { useToast } from '../core/kit/toast';
 import { matchActions, matchStatusView, matchWrites, openMatchesOptions, playerChipText, type MatchPlayer, type OpenMatch } from './openmatches-calls';
+import { translate } from '../core/i18n/i18n-start';
 import './play.css';
 
 type Action = { kind: 'remove'; match: OpenMatch; player: MatchPlayer } | { kind: 'cancel'; match: OpenMatch };
@@ -60,9 +61,18 @@ export function OpenMatches() {
               <small className="pl-muted">{`${m.players.length}/${m.slots}:`}</small>
               {m.players.map((p) => (
                 <span key={String(p.id)} className="om-chip" title={p.phone || undefined}>
-                  {playerChipText(p, m.creator.id)}
+                  <span data-no-i18n="">{playerChipText(p, m.creator.id)}</span>
                   {may.removable(p) ? (
-                    <button type="button" className="om-x" aria-label={`Убрать ${p.name}`} disabled={busy} onClick={() => remove(m, p)}>
+                    <button
+                      type="button"
+                      className="om-x"
+                      // The name reads as written; the action is translated here.
+                      aria-label={`${translate('Убрать')} ${p.name}`}
+                      data-no-i18n=""
+                      disabled={busy}
+                      onClick={() => remove(m, p)}
+                    >
+
                       ×
                     </button>
                   ) : null}

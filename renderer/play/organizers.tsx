@@ -60,7 +60,7 @@ export function Organizers() {
 
   const columns = useMemo<TableColumn<OrganizerGrant>[]>(
     () => [
-      { key: 'name', title: 'Игрок', sort: (g) => g.name, render: (g) => <b>{g.name || '—'}</b> },
+      { key: 'name', asWritten: true, title: 'Игрок', sort: (g) => g.name, render: (g) => <b>{g.name || '—'}</b> },
       { key: 'phone', title: 'Телефон', render: (g) => <span className="pl-muted">{g.phone}</span> },
       { key: 'grantedAt', title: 'С какого дня', sort: (g) => g.grantedAt, render: (g) => grantedDay(g.grantedAt) },
       {

@@ -38,7 +38,7 @@ export function Rating() {
   const columns = useMemo<TableColumn<RatingEntry>[]>(
     () => [
       { key: 'place', title: '#', width: '50px', render: (e) => <span className="pl-muted">{places.get(e.id)}</span>, sort: (e) => places.get(e.id) ?? 0 },
-      { key: 'name', title: 'Игрок', width: '180px', tip: (e) => e.name, render: (e) => <b>{e.name}</b>, sort: (e) => e.name },
+      { key: 'name', asWritten: true, title: 'Игрок', width: '180px', tip: (e) => e.name, render: (e) => <b>{e.name}</b>, sort: (e) => e.name },
       {
         key: 'level',
         title: 'Рейтинг',

@@ -76,7 +76,8 @@ export function DivisionCard({ league, division, editable, act, busy }: Division
       title: 'Игрок',
       render: (r) => (
         <>
-          {r.name}{' '}
+          <span data-no-i18n="">{r.name}</span>{' '}
+
           {r.zone === 'up' ? <Badge tone="ok">↑ вверх</Badge> : r.zone === 'down' ? <Badge tone="bad">↓ вниз</Badge> : null}
         </>
       ),
@@ -100,7 +101,7 @@ export function DivisionCard({ league, division, editable, act, busy }: Division
         <Button
           kind="ghost"
           size="sm"
-          aria-label={`Убрать · ${r.name}`}
+          about={r.name}
           disabled={busy}
           onClick={() => {
             if (window.confirm(`Убрать ${r.name} из лиги?`)) act({ method: 'DELETE', end: memberEnd(r.userId), done: 'Игрок убран из лиги' });

@@ -120,8 +120,9 @@ const COLUMNS: TableColumn<SeasonLeague>[] = [
     title: 'Лига',
     render: (l) => (
       <>
-        <b>{l.title}</b>
-        {l.season ? <span className="pl-muted">{` · ${l.season}`}</span> : null}
+        <b data-no-i18n="">{l.title}</b>
+        {l.season ? <span className="pl-muted" data-no-i18n="">{` · ${l.season}`}</span> : null}
+
       </>
     ),
   },

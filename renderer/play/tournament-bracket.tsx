@@ -44,7 +44,7 @@ const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
 
 const STANDING_COLUMNS: TableColumn<GroupStanding>[] = [
   { key: 'place', title: '№', width: '48px' },
-  { key: 'name', title: 'Пара', sort: (s) => s.name ?? '', render: (s) => <b>{s.name ?? '—'}</b> },
+  { key: 'name', asWritten: true, title: 'Пара', sort: (s) => s.name ?? '', render: (s) => <b>{s.name ?? '—'}</b> },
   { key: 'played', title: 'Игр' },
   { key: 'wins', title: 'Побед' },
   { key: 'losses', title: 'Поражений' },

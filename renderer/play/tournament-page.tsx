@@ -327,7 +327,7 @@ function PairsTable({ tournament: t, write, busy, onRemove, onMark }: PairsTable
 
   const columns: TableColumn<TournamentTeam>[] = [
     { key: 'seed', title: '№', width: '48px', sort: (p) => (p.seed ? p.seed : 999), render: (p) => (p.seed ? p.seed : '—') },
-    { key: 'name', title: 'Пара', sort: (p) => p.name, render: (p) => <b>{p.name}</b> },
+    { key: 'name', asWritten: true, title: 'Пара', sort: (p) => p.name, render: (p) => <b>{p.name}</b> },
     {
       key: 'players',
       title: 'Игроки',

@@ -50,8 +50,16 @@ const COLUMNS: TableColumn<Tournament>[] = [
     sort: (t) => t.title,
     render: (t) => (
       <div>
-        <b>{t.title}</b>
-        <div className="trn-sub">{termsLine(t)}</div>
+        <b data-no-i18n="">{t.title}</b>
+        <div className="trn-sub">
+          {termsLine({ ...t, prize: '' })}
+          {t.prize ? (
+            <>
+              {' · приз: '}
+              <span data-no-i18n="">{t.prize}</span>
+            </>
+          ) : null}
+        </div>
       </div>
     ),
   },

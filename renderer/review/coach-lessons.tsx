@@ -250,7 +250,9 @@ export function LessonView({ id }: { id: string }) {
           {lessonTime(l.startedAt)} · {l.court}
         </h2>
         <p className="ls-muted">
-          {`${l.coach} · меток ${l.marks}, клипов ${l.clips}`}
+          <span data-no-i18n="">{l.coach}</span>
+          {` · меток ${l.marks}, клипов ${l.clips}`}
+
           {l.endedAt ? '' : ' · занятие ещё идёт'}
         </p>
       </Card>
@@ -302,7 +304,11 @@ export function CoachLessons({ id }: { id: string }) {
                 aria-current={String(l.id) === id ? 'page' : undefined}
               >
                 <b>{lessonTime(l.startedAt)}</b>
-                <span className="ls-muted">{[l.court, l.coach].filter(Boolean).join(' · ')}</span>
+                <span className="ls-muted">
+                  {l.court}
+                  {l.court && l.coach ? ' · ' : ''}
+                  {l.coach ? <span data-no-i18n="">{l.coach}</span> : null}
+                </span>
                 <span className="ls-muted">
                   {`меток ${l.marks}, клипов ${l.clips}${l.reports > 0 ? `, отчётов ${l.reports}` : ''}`}
                 </span>

@@ -112,7 +112,8 @@ type Flagged = NonNullable<ServeReview['flagged']>[number];
 
 const FLAG_COLUMNS: TableColumn<Flagged>[] = [
   { key: 'at_s', title: 'Время', render: (f) => gameTime(f.at_s) },
-  { key: 'name', title: 'Подавал', render: (f) => f.name || (f.n != null ? `игрок ${f.n}` : '—') },
+  { key: 'name', title: 'Подавал', render: (f) => (f.name ? <span data-no-i18n="">{f.name}</span> : f.n != null ? `игрок ${f.n}` : '—') },
+
   { key: 'side', title: 'Сторона', render: (f) => f.side || '—' },
   { key: 'hints', title: 'Подсказка', render: (f) => (f.hints ?? []).join('; ') },
 ];

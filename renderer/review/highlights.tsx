@@ -186,7 +186,10 @@ export function HighlightCard({ item }: { item: HighlightItem }) {
           ? players.map((name, i) => (
               <span key={`${i}-${name}`}>
                 {i > 0 ? ' · ' : null}
-                <a href={hashLink('clients', null, { q: name })}>{name}</a>
+                <a href={hashLink('clients', null, { q: name })} data-no-i18n="">
+                  {name}
+                </a>
+
               </span>
             ))
           : '—'}

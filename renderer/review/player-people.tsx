@@ -21,7 +21,10 @@ function peopleColumns(title: string): TableColumn<PlayerPerson>[] {
       title,
       render: (p) => (
         <>
-          <a href={hashLink('clients', String(p.id))}>{p.name}</a>
+          <a href={hashLink('clients', String(p.id))} data-no-i18n="">
+            {p.name}
+          </a>
+
           {p.level ? (
             <>
               {' '}

@@ -23,10 +23,11 @@ function Team({ players, matchId, picked }: { players: ReviewPlayer[]; matchId: 
               title="Аналитика игрока"
               className={String(p.userId) === picked ? 'rv-player picked' : 'rv-player'}
             >
-              {p.name || 'Игрок'}
+              {p.name ? <span data-no-i18n="">{p.name}</span> : 'Игрок'}
             </a>
           ) : (
-            <span>{p.name || 'Гость'}</span>
+            <span data-no-i18n={p.name ? '' : undefined}>{p.name || 'Гость'}</span>
+
           )}
         </span>
       ))}
@@ -36,7 +37,14 @@ function Team({ players, matchId, picked }: { players: ReviewPlayer[]; matchId: 
 
 /** The match's teams, each player linked to their analytics; the picked one in the accent. */
 export function PlayersLine({ players, matchId, picked, fallback }: PlayersLineProps) {
-  if (players.length === 0) return <p className="rv-players muted">{fallback}</p>;
+  if (players.length === 0) {
+    return (
+      <p className="rv-players muted" data-no-i18n="">
+        {fallback}
+      </p>
+    );
+  }
+
   const pick = picked == null ? '' : String(picked);
   const one = players.filter((p) => p.team === 1);
   const two = players.filter((p) => p.team === 2);

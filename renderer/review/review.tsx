@@ -28,7 +28,8 @@ function MatchCard({ m, open, view }: { m: ReviewListItem; open: boolean; view: 
         <span>{m.sets || '—'}</span>
       </span>
       <span className="rv-match-line">
-        {m.court} · {teamsLine(m)}
+        {m.court} · <span data-no-i18n="">{teamsLine(m)}</span>
+
       </span>
       <span className="rv-match-line">{m.clips ? `хайлайтов: ${m.clips}` : 'видео нет'}</span>
     </a>
@@ -52,8 +53,9 @@ function Matches({ id, view, onView }: { id: string; view: ReviewView; onView: (
               <select className="select" aria-label="Ученик" value={student} onChange={(e) => setStudent(e.target.value)}>
                 <option value="">Все игроки клуба</option>
                 {students.map((s) => (
-                  <option key={String(s.id)} value={String(s.id)}>
+                  <option key={String(s.id)} value={String(s.id)} data-no-i18n="">
                     {s.name}
+
                   </option>
                 ))}
               </select>

@@ -231,14 +231,17 @@ function PlayerLine({ p, sessionId }: { p: SessionPlayer; sessionId: string }) {
         {linked ? (
           <>
             <a href={hashLink('player', String(p.id), { match: sessionId })} title="Аналитика игрока">
-              {name}
+              <span data-no-i18n="">{name}</span>
             </a>{' '}
             <a className="ss-muted" href={hashLink('review', sessionId, { player: String(p.id) })} title="Этот игрок в разборе матча">
               в разборе ›
             </a>
           </>
         ) : p.name ? (
-          <a href={hashLink('clients', null, { q: p.name })}>{p.name}</a>
+          <a href={hashLink('clients', null, { q: p.name })} data-no-i18n="">
+            {p.name}
+          </a>
+
         ) : (
           '—'
         )}

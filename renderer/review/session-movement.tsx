@@ -54,7 +54,10 @@ function PlayerTile({ p, sessionId }: { p: PlayerMovement; sessionId: string }) 
         {guest ? ' · гость' : ''}
       </div>
       <div className="mv-name">
-        {guest ? p.name || 'Гость' : <a href={hashLink('player', String(p.userId), { match: sessionId })}>{p.name || 'Игрок'}</a>}
+        <span data-no-i18n={p.name ? '' : undefined}>
+          {guest ? p.name || 'Гость' : <a href={hashLink('player', String(p.userId), { match: sessionId })}>{p.name || 'Игрок'}</a>}
+        </span>
+
       </div>
       <div className="mv-body">
         {grid.length > 0 ? <SessionHeatMap grid={grid} width={74} /> : null}
@@ -72,7 +75,17 @@ function PlayerTile({ p, sessionId }: { p: PlayerMovement; sessionId: string }) 
 }
 
 const PAIR_COLUMNS: TableColumn<PairMovement>[] = [
-  { key: 'pair', title: 'Пара', render: (r) => `Команда ${r.team}: ${(r.players ?? []).join(' + ')}` },
+  {
+    key: 'pair',
+    title: 'Пара',
+    render: (r) => (
+      <>
+        {`Команда ${r.team}: `}
+        <span data-no-i18n="">{(r.players ?? []).join(' + ')}</span>
+      </>
+    ),
+  },
+
   { key: 'distance', title: 'Пробег пары', render: (r) => <b>{metresText(r.distanceM)}</b> },
   { key: 'rate', title: 'Метров в минуту', render: (r) => decimalText(r.workRate) },
   { key: 'top', title: 'Пик, км/ч', render: (r) => decimalText(r.topSpeedKmh) },

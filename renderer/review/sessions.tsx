@@ -214,7 +214,10 @@ const SessionRow = memo(function SessionRow({ s, on, onPick }: { s: MatchSession
           players.map((name, i) => (
             <span key={`${i}-${name}`}>
               {i > 0 ? ' · ' : null}
-              <a href={hashLink('clients', null, { q: name })}>{name}</a>
+              <a href={hashLink('clients', null, { q: name })} data-no-i18n="">
+                {name}
+              </a>
+
             </span>
           ))
         )}

@@ -8,6 +8,7 @@ import { useClubId } from '../core/club/club';
 import { moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
+import { LastChange } from '../core/kit/LastChange';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
 import { Checkbox } from '../core/kit/Checkbox';
@@ -42,6 +43,7 @@ import {
   type TermsForm,
   type TermsNumber,
 } from './bookingpay-calls';
+import { collapse } from '../core/i18n/i18n';
 import './sales.css';
 
 export { CANCEL_RULE_TEXTS, PAYMENT_STATUS, PROVIDER_MODE_TEXTS, REFUND_TARGET_TEXTS, termsErrorText } from './bookingpay-calls';
@@ -70,7 +72,7 @@ function cancelText(p: BookingPayment): ReactNode {
 
 const PAYMENT_COLUMNS: TableColumn<BookingPayment>[] = [
   { key: 'when', title: 'Когда', render: paymentWhen, sort: (p) => p.paidAt ?? p.createdAt },
-  { key: 'player', title: 'Игрок' },
+  { key: 'player', asWritten: true, title: 'Игрок' },
   { key: 'booking', title: 'Бронь', render: (p) => p.booking || '—' },
   { key: 'via', title: 'Через' },
   { key: 'amount', title: 'Сумма', render: (p) => moneyText(p.amount), sort: (p) => p.amount },
@@ -116,6 +118,11 @@ function NumberField({ label, field, help, form, editor, change }: FieldsProps &
       onChange={(e) => change({ [field]: readNumber(e.target.value) })}
     />
   );
+}
+
+/** True when a summary line is the club's own text as typed. */
+function sameText(line: string, typed: string | null | undefined): boolean {
+  return !!typed && collapse(line) === collapse(typed);
 }
 
 function ProviderCard({ terms, form, editor, change }: FieldsProps & { terms: BookingTerms }) {
@@ -243,7 +250,10 @@ function TermsFormView({ club, terms }: { club: string; terms: BookingTerms }) {
           <p className="ms-muted">Игрок видит при оплате (сейчас сохранено):</p>
           <ul className="bp-summary">
             {terms.summary.map((line, i) => (
-              <li key={i}>{line}</li>
+              // The club's own words, repeated in the summary, read as written; the rest is the platform's.
+              <li key={i} data-no-i18n={sameText(line, terms.termsText) ? '' : undefined}>
+                {line}
+              </li>
             ))}
           </ul>
         </div>
@@ -259,7 +269,11 @@ function TermsFormView({ club, terms }: { club: string; terms: BookingTerms }) {
         )}
       </div>
       {terms.updatedBy ? (
-        <p className="ms-muted ms-small">{`Последнее изменение: ${terms.updatedBy}${terms.updatedAt ? `, ${instantText(terms.updatedAt)}` : ''}`}</p>
+        <p className="ms-muted ms-small">
+          <LastChange by={terms.updatedBy} when={terms.updatedAt ? instantText(terms.updatedAt) : ''} />
+        </p>
+
+
       ) : null}
     </>
   );

@@ -72,8 +72,9 @@ export function Debts() {
         key: 'name',
         title: 'Клиент',
         render: (d) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <b>{d.name}</b>
+
             {d.phone ? <small>{d.phone}</small> : null}
           </span>
         ),
@@ -94,7 +95,14 @@ export function Debts() {
                 </span>
                 {b.daysOverdue > 0 ? <span className="ms-muted">{`${b.daysOverdue} дн. назад`}</span> : null}
                 {b.membershipUsed ? <Badge tone="info">занятие абонемента списано</Badge> : null}
-                {b.company ? <Badge tone="info">{`за счёт компании · ${b.company}`}</Badge> : null}
+                {b.company ? (
+                  <Badge tone="info">
+                    <span>
+                      за счёт компании · <span data-no-i18n="">{b.company}</span>
+                    </span>
+                  </Badge>
+                ) : null}
+
                 {mayMark ? (
                   <Button kind="ghost" size="sm" onClick={() => setPaying({ debtor: d, booking: b })}>
                     Отметить оплату

@@ -130,8 +130,9 @@ export function GiftCards() {
         render: (c) => {
           const under = joinedText(c.buyer?.name, c.note);
           return (
-            <span className="wl-client">
+            <span className="wl-client" data-no-i18n="">
               <span>{c.name}</span>
+
               {under ? <small>{under}</small> : null}
             </span>
           );
@@ -321,7 +322,7 @@ const OP_COLUMNS: TableColumn<OpRow>[] = [
   { key: 'mask', title: 'Код', render: (o) => o.mask },
   { key: 'kind', title: 'Операция', render: (o) => o.kindRu },
   { key: 'amount', title: 'Сумма', sort: (o) => o.amount ?? 0, render: (o) => (o.amount ? moneyText(o.amount) : '—') },
-  { key: 'client', title: 'Клиент', render: (o) => o.client || '—' },
+  { key: 'client', asWritten: true, title: 'Клиент', render: (o) => o.client || '—' },
   { key: 'by', title: 'Кто и почему', sort: (o) => joinedText(o.by, o.note), render: (o) => joinedText(o.by, o.note) || '—' },
 ];
 

@@ -182,7 +182,7 @@ export function HourPackages() {
 }
 
 const HOLDING_COLUMNS: TableColumn<HourPackageHolding>[] = [
-  { key: 'user', title: 'Игрок', width: '200px', tip: (h) => h.user.name, sort: (h) => h.user.name, render: (h) => h.user.name },
+  { key: 'user', asWritten: true, title: 'Игрок', width: '200px', tip: (h) => h.user.name, sort: (h) => h.user.name, render: (h) => h.user.name },
   {
     key: 'name',
     title: 'Пакет',
@@ -206,7 +206,7 @@ const HOLDING_COLUMNS: TableColumn<HourPackageHolding>[] = [
 
 const OP_COLUMNS: TableColumn<HourPackageOp>[] = [
   { key: 'at', title: 'Когда', sort: (o) => o.at ?? '', render: (o) => dateTimeText(o.at) },
-  { key: 'user', title: 'Игрок', sort: (o) => o.user.name, render: (o) => o.user.name },
+  { key: 'user', asWritten: true, title: 'Игрок', sort: (o) => o.user.name, render: (o) => o.user.name },
   { key: 'kind', title: 'Операция', render: (o) => o.kindRu },
   { key: 'hours', title: 'Часов', render: (o) => (o.hours ? bareHours(o.hours) : '—') },
   { key: 'left', title: 'Остаток', render: (o) => hoursText(o.hoursLeftAfter) },

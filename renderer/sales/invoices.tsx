@@ -98,7 +98,7 @@ export function Invoices() {
         sort: (i) => `${i.issuedOn} ${i.number}`,
         render: (i) => (
           <span className="wl-client">
-            <b>{i.number}</b>
+            <b data-no-i18n="">{i.number}</b>
             <small>{`от ${dayLabel(i.issuedOn)}`}</small>
           </span>
         ),
@@ -109,8 +109,11 @@ export function Invoices() {
         sort: (i) => i.company,
         render: (i) => (
           <span className="wl-client">
-            <span>{i.company}</span>
-            <small>{`от ${i.seller}`}</small>
+            <span data-no-i18n="">{i.company}</span>
+            <small>
+              от <span data-no-i18n="">{i.seller}</span>
+            </small>
+
           </span>
         ),
       },
@@ -331,7 +334,7 @@ export function NewInvoiceDialog({ onClose, onDone }: DialogProps) {
     >
       <div className="wl-form">
         {companies.isSuccess && list.length === 0 ? <Notice tone="warn">Компаний нет: заведите её в «Корпоративных клиентах».</Notice> : null}
-        <Select label="Компания" options={list.map((c) => ({ value: String(c.id), label: c.name }))} value={company} onChange={(e) => setPicked(e.target.value)} />
+        <Select label="Компания" options={list.map((c) => ({ value: String(c.id), label: c.name, asWritten: true }))} value={company} onChange={(e) => setPicked(e.target.value)} />
         <div className="ms-pair">
           <Input
             label="КПП покупателя (необязательно)"

@@ -144,7 +144,8 @@ export function LegalEntitiesTab({ enabled }: { enabled: boolean }) {
         render: (e) => (
           <span className="wl-client">
             <span>
-              <b>{e.name ?? ''}</b>
+              <b data-no-i18n="">{e.name ?? ''}</b>
+
               {isLinked(e) ? (
                 <>
                   {' '}

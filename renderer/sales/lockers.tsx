@@ -187,7 +187,7 @@ export function LockerDialog({ locker, onClose }: { locker: Locker; onClose: () 
         <p>
           {'У клиента '}
           <a href={hashLink('clients', String(rental.user.id))}>
-            <b>{rental.user.name || '—'}</b>
+            <b data-no-i18n="">{rental.user.name || '—'}</b>
           </a>
           {rental.user.phone ? ` ${rental.user.phone}` : ''}
         </p>
@@ -250,7 +250,7 @@ function LockerTile({ locker, onOpen }: { locker: Locker; onOpen: () => void }) 
           'на ремонте'
         ) : r ? (
           <>
-            <span>{r.user.name || '—'}</span>
+            <span data-no-i18n="">{r.user.name || '—'}</span>
             <span>{untilText(r.until)}</span>
           </>
         ) : (

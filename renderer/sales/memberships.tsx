@@ -84,9 +84,8 @@ export function Memberships() {
         key: 'client',
         title: 'Клиент',
         width: '200px',
-        tip: (m) => m.user?.name ?? '—',
         render: (m) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="" title={m.user?.name ?? '—'}>
             <b>{m.user?.name ?? '—'}</b>
             {m.user?.phone ? <small>{m.user.phone}</small> : null}
           </span>
@@ -172,7 +171,11 @@ export function Memberships() {
               <b>{moneyText(p.priceMonth)}</b>
               <small className="ms-muted"> / мес</small>
             </p>
-            {p.perks ? <p className="ms-muted ms-small">{p.perks}</p> : null}
+            {p.perks ? (
+              <p className="ms-muted ms-small" data-no-i18n="">
+                {p.perks}
+              </p>
+            ) : null}
             <p className="ms-muted ms-small">{`${p.sessions ? `${p.sessions} занятий в месяц` : 'безлимит'} · заморозка до ${p.freezeDays ?? 0} дн.`}</p>
             <p>
               Действующих: <b>{p.active ?? 0}</b>
@@ -445,11 +448,13 @@ const termText = (j: MembershipJournalEntry) => (j.kind === 'renew_request' ? `�
 const JOURNAL_COLUMNS: TableColumn<MembershipJournalEntry>[] = [
   // An entry without a time sorts first: '' would be put last as an absent value.
   { key: 'at', title: 'Когда', render: (j) => atText(j.at), sort: (j) => j.at ?? '0' },
-  { key: 'client', title: 'Клиент', render: (j) => <b>{j.client || 'аккаунт удалён'}</b>, sort: (j) => j.client },
+  { key: 'client', title: 'Клиент', render: (j) => (j.client ? <b data-no-i18n="">{j.client}</b> : <b>аккаунт удалён</b>),
+ sort: (j) => j.client },
   { key: 'plan', title: 'Тариф', sort: (j) => j.plan },
   { key: 'kind', title: 'Что', render: (j) => `${eventLabel(j.kind)}${j.days != null ? `, ${j.days} дн.` : ''}`, sort: (j) => j.kind },
   { key: 'term', title: 'Срок', render: termText },
-  { key: 'by', title: 'Кто', render: (j) => (j.byPlayer ? <Badge tone="info">игрок в приложении</Badge> : j.by || 'сотрудник'), sort: (j) => (j.byPlayer ? 'игрок' : j.by) },
+  { key: 'by', title: 'Кто', render: (j) => (j.byPlayer ? <Badge tone="info">игрок в приложении</Badge> : j.by ? <span data-no-i18n="">{j.by}</span> : 'сотрудник'),
+ sort: (j) => (j.byPlayer ? 'игрок' : j.by) },
 ];
 
 /** The journal of freezes, unfreezes and renewal requests. */

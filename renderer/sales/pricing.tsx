@@ -106,7 +106,7 @@ export function PriceRuleDialog({
           <Select
             label="Категория"
             value={form.categoryId ?? ''}
-            options={categories.map((c) => ({ value: c.id, label: c.name }))}
+            options={categories.map((c) => ({ value: c.id, label: c.name, asWritten: true }))}
             onChange={(e) => set({ categoryId: Number(e.target.value) })}
           />
         ) : null}
@@ -181,7 +181,9 @@ function WeekTable({ grid }: { grid: PriceSheet['grid'] }) {
               <tr key={row.time}>
                 <th scope="row">{row.time}</th>
                 {row.days.map((c, i) => (
-                  <td key={i} className={SOURCE_CLASS[c.source] ?? ''} title={c.label}>
+                  // A rule's name is the club's own and reads as written; the club's price is the console's.
+                  <td key={i} className={SOURCE_CLASS[c.source] ?? ''} title={c.label} data-no-i18n={c.source === 'club' ? undefined : ''}>
+
                     {moneyText(c.price)}
                   </td>
                 ))}
@@ -336,7 +338,7 @@ export function Pricing() {
         key: 'label',
         title: 'Название',
         render: (r) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <b>{r.label || '—'}</b>
             {r.category ? <small>{r.category}</small> : null}
           </span>

@@ -87,8 +87,11 @@ const COLUMNS: TableColumn<PromoCode>[] = [
     title: 'Код',
     render: (p) => (
       <span className="wl-client">
-        <b className="pm-code">{p.code}</b>
-        {p.note ? <small>{p.note}</small> : null}
+        <b className="pm-code" data-no-i18n="">
+          {p.code}
+        </b>
+        {p.note ? <small data-no-i18n="">{p.note}</small> : null}
+
       </span>
     ),
     sort: (p) => p.code,

@@ -135,7 +135,7 @@ function itemStatus(i: RentalPassItem) {
 }
 
 const ITEM_COLUMNS: TableColumn<RentalPassItem>[] = [
-  { key: 'name', title: 'Позиция', render: (i) => <b>{i.name}</b> },
+  { key: 'name', asWritten: true, title: 'Позиция', render: (i) => <b>{i.name}</b> },
   { key: 'qty', title: 'Кол-во' },
   { key: 'price', title: 'Оплачено', render: (i) => moneyText(i.price), sort: (i) => i.price },
   { key: 'status', title: 'Статус', render: itemStatus, sort: (i) => (i.returned ? 2 : i.handed ? 1 : 0) },

@@ -72,7 +72,7 @@ export function Rental() {
 
   const itemColumns = useMemo<TableColumn<RentalItem>[]>(
     () => [
-      { key: 'name', title: 'Позиция', render: (i) => <b>{i.name}</b>, sort: (i) => i.name },
+      { key: 'name', asWritten: true, title: 'Позиция', render: (i) => <b>{i.name}</b>, sort: (i) => i.name },
       { key: 'price', title: 'Цена за выдачу', render: (i) => moneyText(i.price), sort: (i) => i.price },
       { key: 'stock', title: 'Всего', sort: (i) => i.stock },
       { key: 'issued', title: 'На руках', sort: (i) => i.issued },
@@ -117,14 +117,15 @@ export function Rental() {
 
   const useColumns = useMemo<TableColumn<RentalUse>[]>(
     () => [
-      { key: 'item', title: 'Позиция', render: (u) => <b>{u.item}</b>, sort: (u) => u.item },
+      { key: 'item', asWritten: true, title: 'Позиция', render: (u) => <b>{u.item}</b>, sort: (u) => u.item },
       { key: 'qty', title: 'Кол-во', sort: (u) => u.qty },
       {
         key: 'user',
         title: 'Игрок',
         render: (u) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <a href={hashLink('clients', String(u.user.id))}>{u.user.name}</a>
+
             {u.user.phone ? <small>{u.user.phone}</small> : null}
           </span>
         ),
@@ -455,7 +456,7 @@ export function ReturnDialog({ use, onClose, onDone }: ReturnDialogProps) {
       }
     >
       <p>
-        <b>{`${use.item} ×${use.qty}`}</b>
+        <b data-no-i18n="">{`${use.item} ×${use.qty}`}</b>
         {` · ${use.user.name} · выдано ${dateTimeText(use.issuedAt)}`}
       </p>
       <div className="wl-form">

@@ -117,15 +117,14 @@ export function ShopOrdersTab() {
   const columns = useMemo<TableColumn<ShopOrder>[]>(
     () => [
       { key: 'at', title: 'Когда', width: '130px', render: (o) => atText(o.at), sort: (o) => o.at ?? '' },
-      { key: 'item', title: 'Товар', width: '260px', tip: (o) => `${o.item} ×${o.qty}`, render: (o) => <b>{`${o.item} ×${o.qty}`}</b> },
+      { key: 'item', asWritten: true, title: 'Товар', width: '260px', tip: (o) => `${o.item} ×${o.qty}`, render: (o) => <b>{`${o.item} ×${o.qty}`}</b> },
       {
         key: 'client',
         title: 'Клиент',
         width: '180px',
-        tip: (o) => o.client?.name ?? '',
         render: (o) =>
           o.client ? (
-            <span className="wl-client">
+            <span className="wl-client" data-no-i18n="" title={o.client.name}>
               <span>{o.client.name}</span>
               {o.client.phone ? <small>{o.client.phone}</small> : null}
             </span>
@@ -219,9 +218,10 @@ export function ShopCatalogTab() {
         key: 'name',
         title: 'Товар',
         render: (i) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="">
             <b>{i.name}</b>
-            {i.description ? <small>{i.description}</small> : null}
+            {i.description
+ ? <small>{i.description}</small> : null}
           </span>
         ),
         sort: (i) => i.name,

@@ -148,7 +148,9 @@ function VideoProductsBody({ clubId }: { clubId: string }) {
     { key: 'createdAt', title: 'Когда', render: (p) => purchaseTime(p.createdAt) },
     {
       key: 'user',
+      asWritten: true,
       title: 'Игрок',
+
       render: (p) => (
         <>
           {p.user}

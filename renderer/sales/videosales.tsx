@@ -39,7 +39,9 @@ const OFFER_COLUMNS: TableColumn<VideoOffer>[] = [
   { key: 'at', title: 'Когда', render: (o) => dateTimeText(o.at), sort: (o) => o.at ?? '' },
   {
     key: 'name',
+    asWritten: true,
     title: 'Игрок',
+
     render: (o) => (o.userId != null && o.userId !== '' ? <a href={hashLink('clients', String(o.userId))}>{o.name}</a> : o.name),
     sort: (o) => o.name,
   },

@@ -6,7 +6,7 @@ import { useAuth } from '../core/session/session';
 import { useClubId } from '../core/club/club';
 import { useClientMenu } from '../core/club/ctxClient';
 import { moneyText } from '../core/format';
-import { uiLocale } from '../core/i18n/i18n-start';
+import { translate, uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -46,7 +46,7 @@ function whenText(iso: string): string {
 
 const OP_COLUMNS: TableColumn<WalletTransaction>[] = [
   { key: 'createdAt', title: 'Когда', width: '124px', render: (t) => whenText(t.createdAt), sort: (t) => t.createdAt },
-  { key: 'name', title: 'Клиент', width: '170px', sort: (t) => t.name ?? '', tip: (t) => t.name ?? '' },
+  { key: 'name', asWritten: true, title: 'Клиент', width: '170px', sort: (t) => t.name ?? '', tip: (t) => t.name ?? '' },
   {
     key: 'amount',
     title: 'Сумма',
@@ -59,7 +59,11 @@ const OP_COLUMNS: TableColumn<WalletTransaction>[] = [
     title: 'Вид',
     width: '160px',
     render: (t) => (
-      <span title={t.note || undefined}>{`${walletOpLabel(t.kind)}${t.status !== 'done' ? ` · ${t.status}` : ''}`}</span>
+      // The note was typed by a person and reads as written; the kind is translated here.
+      <span title={t.note || undefined} data-no-i18n="">
+        {translate(`${walletOpLabel(t.kind)}${t.status !== 'done' ? ` · ${t.status}` : ''}`)}
+      </span>
+
     ),
     sort: (t) => t.kind,
   },
@@ -88,10 +92,10 @@ export function Wallets() {
         key: 'name',
         title: 'Клиент',
         width: '190px',
-        tip: (w) => w.name ?? '',
         render: (w) => (
-          <span className="wl-client">
+          <span className="wl-client" data-no-i18n="" title={w.name ?? ''}>
             <b>{w.name}</b>
+
             {w.phone ? <small>{w.phone}</small> : null}
           </span>
         ),

@@ -41,7 +41,7 @@ import {
   type WarehouseItem,
 } from './warehouse-api';
 import './sales.css';
-import { uiLocale } from '../core/i18n/i18n-start';
+import { translate, uiLocale } from '../core/i18n/i18n-start';
 
 export type { StockMove, WarehouseItem } from './warehouse-api';
 
@@ -119,7 +119,8 @@ export function StockTab({ items }: StockItemsProps) {
         title: 'Товар',
         render: (i) => (
           <>
-            <b>{i.name}</b> {i.active ? null : <Badge tone="muted">не продаётся</Badge>}
+            <b data-no-i18n="">{i.name}</b> {i.active ? null
+ : <Badge tone="muted">не продаётся</Badge>}
           </>
         ),
         sort: (i) => i.name,
@@ -163,7 +164,20 @@ function MinField({ item }: { item: WarehouseItem }) {
       toast(errorText(e), 'bad');
     }
   };
-  return <Input className="wh-min" type="number" min={0} aria-label={`Минимум ${item.name}`} value={text} onChange={(e) => setText(e.target.value)} onBlur={() => void save()} />;
+  // The product's name in the field's name reads as written; the word before it is translated here.
+  return (
+    <Input
+      className="wh-min"
+      type="number"
+      min={0}
+      aria-label={`${translate('Минимум')} ${item.name}`}
+      data-no-i18n=""
+      value={text}
+      onChange={(e) => setText(e.target.value)}
+      onBlur={() => void save()}
+    />
+  );
+
 }
 
 /** Properties of {@link StockDocForm}. */
@@ -302,7 +316,7 @@ export function InventoryForm({ items, onPosted }: InventoryFormProps) {
 
   const columns = useMemo<TableColumn<WarehouseItem>[]>(
     () => [
-      { key: 'name', title: 'Товар', render: (i) => <b>{i.name}</b>, sort: (i) => i.name },
+      { key: 'name', asWritten: true, title: 'Товар', render: (i) => <b>{i.name}</b>, sort: (i) => i.name },
       { key: 'stock', title: 'По учёту', sort: (i) => i.stock ?? 0 },
       {
         key: 'fact',

@@ -6,6 +6,7 @@
 import { Fragment, memo, useMemo, type MouseEvent, type PointerEvent } from 'react';
 import { moneyText } from '../core/format';
 import { hashLink } from '../core/layout/route';
+import { translate } from '../core/i18n/i18n-start';
 import { shortDate } from './board-info';
 import {
   bookingMatches,
@@ -132,11 +133,19 @@ function BarMarks({ b, client }: { b: BoardBooking; client: ReturnType<typeof cl
     <>
       {kind === 'due' ? <span title="получить в клубе">{`${moneyText(b.pay?.amount ?? b.price)} в клубе`}</span> : <span>{moneyText(b.price)}</span>}
       {b.checkedIn ? <span title="пришёл">✓</span> : null}
-      {b.coach ? <span title={`тренер ${b.coach.name}`}>Т</span> : null}
+      {b.coach ? (
+        <span title={`${translate('тренер')} ${b.coach.name}`} data-no-i18n="">
+          {translate('Т')}
+        </span>
+      ) : null}
       {b.inSeries ? <span title="постоянная бронь, повторяется каждую неделю">↻</span> : null}
       {rental > 0 ? <span title="прокат">{rental > 1 ? <>П{rental}</> : 'П'}</span> : null}
       {client?.membership ? <span title={`абонемент ${client.membership.plan}`}>А</span> : null}
-      {cat ? <span title={(client?.categories ?? []).join(', ')}>{cat.slice(0, 3)}</span> : null}
+      {cat ? (
+        <span title={(client?.categories ?? []).join(', ')} data-no-i18n="">
+          {cat.slice(0, 3)}
+        </span>
+      ) : null}
       {b.birthdayIn != null ? <span title="день рождения рядом">ДР</span> : null}
       {client?.firstTime ? <span title="первый раз в клубе">нов.</span> : null}
     </>
@@ -250,8 +259,11 @@ const CourtRow = memo(function CourtRow(p: RowProps) {
             className={cls}
             data-bid={id}
             style={{ left, width, top, height, paddingBottom: Math.max(0, height - NAME_TOP - NAME_LINE) }}
-            aria-label={`${client?.name ?? 'Клиент'}, ${date} ${b.start}, ${PAY_KIND_LABELS[b.pay?.kind ?? 'paid']}`}
+            // The client's name reads as written; the rest of the name is the console's own.
+            aria-label={`${client?.name ?? translate('Клиент')}, ${date} ${b.start}, ${translate(PAY_KIND_LABELS[b.pay?.kind ?? 'paid'])}`}
+            data-no-i18n=""
           >
+
             {shown}
           </button>
           {marks ? (

@@ -214,19 +214,20 @@ const dialogForm = (b: BookingListItem): DialogBooking => ({
 function ClientCell({ b }: { b: BookingListItem }) {
   return (
     <div className="bl-client">
-      <b>{b.user?.name || '—'}</b>
+      {/* The name's tooltip sits on the name, out of the engine's reach like the name. */}
+      <b data-no-i18n="" title={b.user?.name || '—'}>
+        {b.user?.name || '—'}
+      </b>
       <div className="bl-client-line">
         {b.user?.phone ? <span className="bl-muted">{b.user.phone}</span> : null}
-        {b.coach ? <TipBadge tone="info" text={`с тренером · ${b.coach.name}`} /> : null}
-        {b.company ? <TipBadge text={`за счёт · ${b.company.name}`} /> : null}
+        {b.coach ? <TipBadge tone="info" text="с тренером" name={b.coach.name} /> : null}
+        {b.company ? <TipBadge text="за счёт" name={b.company.name} /> : null}
         {b.fromSite ? <TipBadge tone="warn" text={b.status === 'pending' ? 'с сайта, номер не проверен' : 'с сайта'} /> : null}
       </div>
     </div>
   );
 }
 
-/** The client's name, the cell's tooltip; the phone under it reads whole and each badge carries its own. */
-const clientTip = (b: BookingListItem): string => b.user?.name || '—';
 
 function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): TableColumn<BookingListItem>[] {
   const cols: TableColumn<BookingListItem>[] = [
@@ -248,7 +249,6 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
       title: 'Клиент',
       width: '230px',
       sort: (b) => b.user?.name ?? '',
-      tip: clientTip,
       render: (b) => <ClientCell b={b} />,
       copy: (b) => [b.user?.name ?? '—', b.user?.phone ?? ''].filter(Boolean).join(' '),
     },
@@ -345,9 +345,10 @@ export function SeriesPanel({ onExtend }: SeriesPanelProps) {
         title: 'Клиент',
         sort: (s) => s.user?.name ?? '',
         render: (s) => (
-          <div>
+          <div data-no-i18n="">
             <b>{s.user?.name || '—'}</b>
             {s.user?.phone ? <div className="bl-muted">{s.user.phone}</div> : null}
+
           </div>
         ),
       },

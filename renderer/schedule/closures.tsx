@@ -326,7 +326,12 @@ export function ClosuresPanel() {
       render: (b) => (
         <>
           {b.reasonRu}
-          {b.note ? <span className="bk-muted">{` · ${b.note}`}</span> : null}
+          {b.note ? (
+            <span className="bk-muted" data-no-i18n="">
+              {` · ${b.note}`}
+            </span>
+          ) : null}
+
         </>
       ),
     },

@@ -203,7 +203,7 @@ export function NewBooking({ onClose, onDone, preset, at, repeat }: NewBookingPr
           <Select
             id={`${ids}-company`}
             label="За счёт компании"
-            options={[{ value: '', label: 'нет — частная бронь' }, ...companyItems.map((c) => ({ value: String(c.id), label: c.name }))]}
+            options={[{ value: '', label: 'нет — частная бронь' }, ...companyItems.map((c) => ({ value: String(c.id), label: c.name, asWritten: true }))]}
             value={company}
             onChange={(e) => setCompany(e.target.value)}
           />

@@ -9,6 +9,7 @@ import { errorText } from '../core/api/errors';
 import { copyText, moneyText } from '../core/format';
 import { uiLocale } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
+import { LastChange } from '../core/kit/LastChange';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
 import { Card } from '../core/kit/Card';
@@ -369,7 +370,12 @@ export function PublicBooking() {
           ) : (
             <p className="bk-muted">Настройки меняет администратор клуба.</p>
           )}
-          {data.updatedBy ? <p className="bk-muted">{`Последнее изменение: ${data.updatedBy}${data.updatedAt ? `, ${stamp(data.updatedAt)}` : ''}`}</p> : null}
+          {data.updatedBy ? (
+            <p className="bk-muted">
+              <LastChange by={data.updatedBy} when={data.updatedAt ? stamp(data.updatedAt) : ''} />
+            </p>
+
+          ) : null}
         </div>
       </Card>
       {can(2) ? <RequestsPanel /> : <Notice tone="info">Заявки с телефонами видны сотрудникам, которые ведут брони.</Notice>}
@@ -412,7 +418,7 @@ export function RequestsPanel() {
         const href = telHref(r.phone);
         return (
           <div className="pb-who">
-            <b>{r.name}</b>
+            <b data-no-i18n="">{r.name}</b>
             {href ? <a href={href}>{r.phone}</a> : <span>{r.phone}</span>}
             <span className="bk-muted bk-small">{`${r.via === 'embed' ? 'окно на сайте' : 'ссылка или QR'}, номер не подтверждён`}</span>
           </div>
@@ -445,13 +451,26 @@ export function RequestsPanel() {
             {r.status === 'pending' ? (
               <span className="bk-muted bk-small">{`снимется ${stamp(r.expiresAt)}`}</span>
             ) : (
-              <span className="bk-muted bk-small">{`${r.decidedBy ? `${r.decidedBy}, ` : ''}${stamp(r.decidedAt)}${r.why ? ` · ${r.why}` : ''}`}</span>
+              <span className="bk-muted bk-small">
+                {r.decidedBy ? (
+                  <>
+                    <span data-no-i18n="">{r.decidedBy}</span>
+                    {', '}
+                  </>
+                ) : null}
+                {`${stamp(r.decidedAt)}${r.why ? ` · ${r.why}` : ''}`}
+              </span>
             )}
             {r.assigned ? (
               <span className="bk-small">
-                На игроке: <b>{r.assigned.name}</b>
+                На игроке: <b data-no-i18n="">{r.assigned.name}</b>
                 {`, ${r.assigned.phone}`}
-                <span className="bk-muted">{` · ${r.assigned.by ?? ''}, ${stamp(r.assigned.at)}`}</span>
+                <span className="bk-muted">
+                  {' · '}
+                  <span data-no-i18n="">{r.assigned.by ?? ''}</span>
+                  {`, ${stamp(r.assigned.at)}`}
+                </span>
+
               </span>
             ) : null}
           </div>

@@ -6,6 +6,7 @@ import { API_BASE, adminFetch, getToken } from '../core/api/api';
 import { clubQuery, useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { dayLabel, isoDay } from '../core/format';
+import { translate } from '../core/i18n/i18n-start';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
@@ -183,7 +184,7 @@ export function ShiftRoster() {
             {staff.map((p) => (
               <tr key={String(p.id)}>
                 <th scope="row">
-                  <b>{p.name}</b>
+                  <b data-no-i18n="">{p.name}</b>
                   <span className="ss-role">{roleLabel(p.role)}</span>
                 </th>
                 {days.map((d) => (
@@ -195,14 +196,25 @@ export function ShiftRoster() {
                         return (
                           <button key={String(x.id)} type="button" className="ss-chip" onClick={() => setDialog({ kind: 'shift', shift: x })}>
                             <b>{`${x.start}–${x.end}`}</b>
-                            {x.note ? <span className="ss-note">{x.note}</span> : null}
+                            {x.note ? (
+                              <span className="ss-note" data-no-i18n="">
+                                {x.note}
+                              </span>
+                            ) : null}
                             <Badge tone={look.tone}>{`${look.text}${x.lateMin ? ` · +${x.lateMin} мин` : ''}`}</Badge>
                           </button>
                         );
                       })}
                     {desk ? (
-                      <Button size="sm" kind="ghost" aria-label={`+ смена: ${p.name}, ${dayLabel(d)}`} onClick={() => setDialog({ kind: 'add', staffId: String(p.id), day: d })}>
-                        + смена
+                      // The person's name in the button's name reads as written; its own words are translated here.
+                      <Button
+                        size="sm"
+                        kind="ghost"
+                        aria-label={`${translate('+ смена')}: ${p.name}, ${dayLabel(d)}`}
+                        data-no-i18n=""
+                        onClick={() => setDialog({ kind: 'add', staffId: String(p.id), day: d })}
+                      >
+                        {translate('+ смена')}
                       </Button>
                     ) : null}
                   </td>
@@ -304,7 +316,7 @@ export function AddShiftDialog({
       actions={<DialogActions onClose={onClose} onConfirm={() => void put()} busy={busy}>Поставить</DialogActions>}
     >
       <div className="bk-form">
-        <Select id={`${ids}-who`} label="Сотрудник" options={staff.map((p) => ({ value: String(p.id), label: p.name }))} value={person} onChange={(e) => setPerson(e.target.value)} />
+        <Select id={`${ids}-who`} label="Сотрудник" options={staff.map((p) => ({ value: String(p.id), label: p.name, asWritten: true }))} value={person} onChange={(e) => setPerson(e.target.value)} />
         <div className="bk-grid">
           <Input id={`${ids}-day`} label="День" type="date" value={date} onChange={(e) => setDate(e.target.value)} />
           <Select
@@ -363,7 +375,8 @@ export function ShiftDialog({ shift, onClose, onDone }: { shift: StaffShift; onC
       <div className="bk-form">
         <p>
           По графику <b>{`${shift.start}–${shift.end}`}</b>
-          {` (${String(shift.planH).replace('.', ',')} ч)${shift.note ? ` · ${shift.note}` : ''}`}
+          {` (${String(shift.planH).replace('.', ',')} ч)`}
+          {shift.note ? <span data-no-i18n="">{` · ${shift.note}`}</span> : null}
         </p>
         <div className="bk-row">
           <Badge tone={look.tone}>{look.text}</Badge>
@@ -436,7 +449,8 @@ export function Timesheet() {
   }
 
   const columns: TableColumn<TimesheetRow>[] = [
-    { key: 'staff', title: 'Сотрудник', render: (r) => <b>{r.staff}</b>, sort: (r) => r.staff },
+    { key: 'staff', asWritten: true, title: 'Сотрудник', render: (r) => <b>{r.staff}</b>, sort: (r) => r.staff },
+
     { key: 'shifts', title: 'Смен', sort: (r) => r.shifts },
     { key: 'planH', title: 'По графику', render: (r) => hoursLabel(r.planH), sort: (r) => r.planH },
     { key: 'factH', title: 'По факту', render: (r) => <b>{hoursLabel(r.factH)}</b>, sort: (r) => r.factH },

@@ -224,7 +224,7 @@ function DayGrid({ day, data, loading, error, shiftOpen }: DayGridProps) {
     if (b.status === 'pending') {
       return (
         <a key={String(b.id)} className="td-req" href={hashLink('publicbooking')}>
-          <b>{b.user?.name}</b>
+          <b data-no-i18n="">{b.user?.name}</b>
           <span className="td-phone">{b.user?.phone}</span>
           <Badge tone="warn">заявка с сайта, позвонить</Badge>
         </a>
@@ -242,17 +242,23 @@ function DayGrid({ day, data, loading, error, shiftOpen }: DayGridProps) {
         {continued ? (
           <>
             <span className="td-cont">{`продолжение · ${b.start}`}</span>
-            <b>{b.user?.name}</b>
+            <b data-no-i18n="">{b.user?.name}</b>
           </>
         ) : (
           <>
             {cellBlock ? <Badge tone="warn">{`корт закрыт · ${cellBlock.reasonRu}`}</Badge> : null}
-            <b>{b.user?.name}</b>
+            <b data-no-i18n="">{b.user?.name}</b>
             <span className="td-phone">{b.user?.phone}</span>
             <span className="td-badges">
               {arrived ? <Badge tone="ok">{`пришёл ${hhmm(b.checkedIn!)}`}</Badge> : <Badge>ждём</Badge>}
               {b.due > 0 ? <Badge tone="warn">{`в клубе ${moneyText(b.due)}`}</Badge> : null}
-              {b.coach ? <Badge tone="info">{`тренер ${b.coach.name}`}</Badge> : null}
+              {b.coach ? (
+                <Badge tone="info">
+                  <span>
+                    тренер <span data-no-i18n="">{b.coach.name}</span>
+                  </span>
+                </Badge>
+              ) : null}
               {b.start !== '' && !data!.slots.includes(b.start) ? <Badge>{`с ${b.start}`}</Badge> : null}
             </span>
           </>

@@ -50,7 +50,7 @@ const COLUMNS: TableColumn<WaitlistEntry>[] = [
     sort: (e) => e.user?.name ?? '',
     render: (e) => (
       <div>
-        <b>{e.user?.name || '—'}</b>
+        <b data-no-i18n="">{e.user?.name || '—'}</b>
         {e.user?.phone ? <div className="bl-muted">{e.user.phone}</div> : null}
       </div>
     ),

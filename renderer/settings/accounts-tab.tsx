@@ -70,7 +70,7 @@ export function PanelAccountsTab() {
 
   const columns: TableColumn<PanelAccount>[] = [
     { key: 'login', title: 'Логин', render: (a) => <b>{a.login}</b>, sort: (a) => a.login },
-    { key: 'name', title: 'Имя', render: (a) => a.name || '—', sort: (a) => a.name },
+    { key: 'name', asWritten: true, title: 'Имя', render: (a) => a.name || '—', sort: (a) => a.name },
     {
       key: 'role',
       title: 'Роль',

@@ -43,7 +43,8 @@ const COLUMNS: TableColumn<AuditRow>[] = [
       const under = [r.name && r.login ? r.login : '', r.panelRoleRu ?? '', r.ip ?? ''].filter(Boolean).join(' · ');
       return (
         <>
-          <b>{who(r)}</b>
+          <b data-no-i18n="">{who(r)}</b>
+
           {under ? <div className="audit-muted">{under}</div> : null}
         </>
       );
@@ -70,7 +71,9 @@ const COLUMNS: TableColumn<AuditRow>[] = [
   },
   {
     key: 'body',
+    asWritten: true,
     title: 'Данные',
+
     sort: (r) => r.masked,
     render: (r) => (
       <span className="audit-body" title={r.masked || undefined}>

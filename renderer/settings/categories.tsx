@@ -131,7 +131,7 @@ export function CategoryMembersDialog({ category, onClose }: CategoryMembersDial
               <span>
                 {m.name} <span className="set-sub">{m.phone}</span>
               </span>
-              <Button kind="ghost" size="sm" disabled={remove.isPending} aria-label={`Убрать · ${m.name}`} onClick={() => remove.mutate(m.id)}>
+              <Button kind="ghost" size="sm" disabled={remove.isPending} about={m.name} onClick={() => remove.mutate(m.id)}>
                 Убрать
               </Button>
             </li>
@@ -194,7 +194,8 @@ export function CustomerCategoriesCard() {
       sort: (c) => c.name,
       render: (c) => (
         <>
-          <b>{c.name}</b> {c.active ? null : <Badge>выключена</Badge>}
+          <b data-no-i18n="">{c.name}</b> {c.active ? null : <Badge>выключена</Badge>}
+
         </>
       ),
     },
@@ -214,12 +215,12 @@ export function CustomerCategoriesCard() {
       render: (c) => (
         <span className="set-cell-actions">
           {definer ? (
-            <Button kind="secondary" size="sm" aria-label={`Изменить · ${c.name}`} onClick={() => setOpen({ kind: 'edit', category: c })}>
+            <Button kind="secondary" size="sm" about={c.name} onClick={() => setOpen({ kind: 'edit', category: c })}>
               Изменить
             </Button>
           ) : null}
           {keeper && c.kind === 'manual' ? (
-            <Button kind="secondary" size="sm" aria-label={`Клиенты · ${c.name}`} onClick={() => setOpen({ kind: 'members', category: c })}>
+            <Button kind="secondary" size="sm" about={c.name} onClick={() => setOpen({ kind: 'members', category: c })}>
               Клиенты
             </Button>
           ) : null}

@@ -135,7 +135,7 @@ export function ConnectDialog({ service, downloads, onClose }: { service: Servic
     ...clubCourts.map((c) => ({ value: String(c.id), label: `Связать: ${c.name}` })),
   ];
   const columns: TableColumn<ServiceCourt>[] = [
-    { key: 'name', title: 'В сервисе' },
+    { key: 'name', asWritten: true, title: 'В сервисе' },
     {
       key: 'ours',
       title: 'У нас',
@@ -380,14 +380,15 @@ export function Connect() {
       <div key={s.code} className="int-row" onContextMenu={ctxLines(() => menuOf(s), { only: true })} data-service={s.code}>
         <div className="int-main">
           <div className="set-cell-actions">
-            <b>{s.name}</b>
+            <b data-no-i18n="">{s.name}</b>
             <Badge tone={badge.tone}>{badge.text}</Badge>
             {s.region ? <span className="set-sub">{s.region}</span> : null}
           </div>
           {s.keyMask ? (
             <div className="set-sub">
               Ключ {s.keyMask}
-              {s.clubName ? ` · ${s.clubName}` : ''}
+              {s.clubName ? <span data-no-i18n="">{` · ${s.clubName}`}</span> : null}
+
             </div>
           ) : null}
           {s.lastSyncAt ? (
@@ -400,12 +401,12 @@ export function Connect() {
         </div>
         <div className="int-side set-cell-actions">
           {s.state !== 'no_key' ? (
-            <Button kind="ghost" size="sm" onClick={() => open('journal', s)} aria-label={`Журнал · ${s.name}`}>
+            <Button kind="ghost" size="sm" onClick={() => open('journal', s)} about={s.name}>
               Журнал
             </Button>
           ) : null}
           {writer ? (
-            <Button kind={s.state === 'no_key' ? 'primary' : 'ghost'} size="sm" onClick={() => open('connect', s)} aria-label={`${s.state === 'no_key' ? 'Подключить' : 'Изменить'} · ${s.name}`}>
+            <Button kind={s.state === 'no_key' ? 'primary' : 'ghost'} size="sm" onClick={() => open('connect', s)} about={s.name}>
               {s.state === 'no_key' ? 'Подключить' : 'Изменить'}
             </Button>
           ) : null}

@@ -37,11 +37,27 @@ function LinkBlock({ link, file, copied, onCopy }: { link: DownloadLink; file: b
   );
 }
 
-function ItemRow({ item, copied, onCopy }: { item: ShownItem; copied: string; onCopy: (href: string) => void }) {
+/** A text with the club's name in it: the name reads as written, the words around it translate. */
+function WithClubName({ text, name }: { text: string; name: string | null }) {
+  const at = name ? text.indexOf(name) : -1;
+  if (!name || at < 0) return <>{text}</>;
+  return (
+    <>
+      {text.slice(0, at)}
+      <span data-no-i18n="">{name}</span>
+      {text.slice(at + name.length)}
+    </>
+  );
+}
+
+function ItemRow({ item, clubName, copied, onCopy }: { item: ShownItem; clubName: string | null; copied: string; onCopy: (href: string) => void }) {
   return (
     <div className="dl-item">
       <div className="dl-about">
-        <b>{item.title}</b> {item.tag ? <Badge>{item.tag}</Badge> : null}
+        <b>
+          <WithClubName text={item.title} name={clubName} />
+        </b>{' '}
+        {item.tag ? <Badge>{item.tag}</Badge> : null}
         <p className="dl-what">{item.what}</p>
       </div>
       <div className="dl-links">
@@ -77,7 +93,7 @@ export function Downloads() {
 
   return (
     <>
-      <PageHeader title="Ссылки" sub={`${description}: все программы и экраны клуба — ссылки в сети клуба и из интернета`} />
+      <PageHeader title="Ссылки" sub={<WithClubName text={`${description}: все программы и экраны клуба — ссылки в сети клуба и из интернета`} name={clubName} />} />
       <Notice>
         Ссылки «Корт» работают только в сети клуба (проводная сеть или Wi-Fi клуба); если основной сервер недоступен — берите со второго, программы там
         те же. Ссылки «Интернет» открываются откуда угодно — например, если компьютер в клубе не видит сервер корта. Экраны кортов есть только в сети
@@ -100,7 +116,8 @@ export function Downloads() {
           {groups.map((g) => (
             <Card key={g.title} title={g.title}>
               {g.items.map((it) => (
-                <ItemRow key={it.path} item={it} copied={copied} onCopy={(h) => void copy(h)} />
+                <ItemRow key={it.path} item={it} clubName={clubName} copied={copied} onCopy={(h) => void copy(h)} />
+
               ))}
             </Card>
           ))}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addPageLinks, clearHits, fillHtml, fillText, helpNormalize, helpPlaceholders, highlightHits, hitRanges, matchPages, matchSections, searchWords } from './help-search';
+import { addPageLinks, clearHits, fillHtml, fillPieces, fillText, helpNormalize, helpPlaceholders, highlightHits, hitRanges, matchPages, matchSections, searchWords } from './help-search';
 import type { HelpSection } from '../core/help/help-data';
 
 const court = (name: string, hasAi = false) => ({ name, hasAi });
@@ -22,7 +22,16 @@ describe('the placeholder values', () => {
     const v = helpPlaceholders({});
     expect(fillHtml('<code>{сервер_корта}/terminal</code> {прочее}', v)).toBe('<code>http://&lt;адрес сервера корта&gt;/terminal</code> {прочее}');
     expect(fillText('{сервер_корта} {клуб}', v)).toBe('http://<адрес сервера корта> ваш клуб');
-    expect(fillHtml('{клуб}', { ...v, 'клуб': 'A & B <i>' })).toBe('A &amp; B &lt;i&gt;');
+    // The club's own name reads as written in every language: it is out of the engine's reach.
+    expect(fillHtml('{клуб}', { ...v, 'клуб': 'A & B <i>' })).toBe('<span data-no-i18n="">A &amp; B &lt;i&gt;</span>');
+    // Without a club's data the fallbacks are the console's words and translate.
+    expect(fillHtml('{клуб}: {адрес}', v)).toBe('ваш клуб: адрес — в «Настройки» → «Клуб»');
+    expect(fillPieces('Клуб «{клуб}», {корты}', { ...v, 'клуб': 'Север', 'корты': '4' })).toEqual([
+      { text: 'Клуб «', asWritten: false },
+      { text: 'Север', asWritten: true },
+      { text: '», 4', asWritten: false },
+    ]);
+
   });
 });
 

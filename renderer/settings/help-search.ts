@@ -37,7 +37,7 @@ export function helpPlaceholders(src: HelpSources): HelpValues {
   const server = club?.lanServers?.[0]?.url;
   return {
     'клуб': src.brandClubName || club?.name || CLUB_FALLBACK,
-    'адрес': club?.address || 'адрес — в «Настройки» → «Клуб»',
+    'адрес': club?.address || ADDRESS_FALLBACK,
     'корты': count,
     'умные_корты': smart.length > 0 ? namesText(smart) : 'пока не подключены',
     'сервер_корта': server ? server.replace(/\/+$/, '') : 'http://<адрес сервера корта>',
@@ -52,8 +52,32 @@ export const escapeHtml = (text: string): string => text.replace(/&/g, '&amp;').
 /** A title or search text with the placeholders filled as they are. */
 export const fillText = (text: string, v: HelpValues): string => text.replace(PLACEHOLDER, (_, name: keyof HelpValues) => v[name]);
 
-/** A body with the placeholders filled escaped. */
-export const fillHtml = (html: string, v: HelpValues): string => html.replace(PLACEHOLDER, (_, name: keyof HelpValues) => escapeHtml(v[name]));
+/** The address's text when the club has none. */
+export const ADDRESS_FALLBACK = 'адрес — в «Настройки» → «Клуб»';
+
+/** True when a value is the club's own name or address, which reads as written in every language. */
+export function asWrittenValue(name: keyof HelpValues, v: HelpValues): boolean {
+  return (name === 'клуб' && v[name] !== CLUB_FALLBACK) || (name === 'адрес' && v[name] !== ADDRESS_FALLBACK);
+}
+
+/** A body with the placeholders filled escaped; the club's name and address out of the translation's reach. */
+export const fillHtml = (html: string, v: HelpValues): string =>
+  html.replace(PLACEHOLDER, (_, name: keyof HelpValues) => (asWrittenValue(name, v) ? `<span data-no-i18n="">${escapeHtml(v[name])}</span>` : escapeHtml(v[name])));
+
+/** A title filled as pieces: the text between the club's own values, and those values marked as written. */
+export function fillPieces(text: string, v: HelpValues): Array<{ text: string; asWritten: boolean }> {
+  const out: Array<{ text: string; asWritten: boolean }> = [];
+  let at = 0;
+  for (const m of text.matchAll(PLACEHOLDER)) {
+    const name = m[1] as keyof HelpValues;
+    if (!asWrittenValue(name, v)) continue;
+    out.push({ text: fillText(text.slice(at, m.index), v), asWritten: false }, { text: v[name], asWritten: true });
+    at = m.index + m[0].length;
+  }
+  out.push({ text: fillText(text.slice(at), v), asWritten: false });
+  return out.filter((p) => p.text !== '');
+}
+
 
 /** Lower case with "ё" read as "е"; the length stays, so offsets map back to the text as written. */
 export const helpNormalize = (text: string): string => text.toLowerCase().replace(/ё/g, 'е');

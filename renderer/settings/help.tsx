@@ -14,6 +14,7 @@ import {
   CLUB_FALLBACK,
   clearHits,
   fillHtml,
+  fillPieces,
   fillText,
   helpIndex,
   helpNormalize,
@@ -147,7 +148,21 @@ export function Help() {
 
   return (
     <>
-      <PageHeader title="Помощь" sub={`${brandDescription(clubName)} · инструкция Korvel: содержание, поиск по тексту, ссылки на пункты`} />
+      <PageHeader
+        title="Помощь"
+        sub={
+          clubName ? (
+            <>
+              {'Админка клуба «'}
+              <span data-no-i18n="">{clubName}</span>
+              {'» · инструкция Korvel: содержание, поиск по тексту, ссылки на пункты'}
+            </>
+          ) : (
+            `${brandDescription(clubName)} · инструкция Korvel: содержание, поиск по тексту, ссылки на пункты`
+          )
+        }
+      />
+
       <div className="help-cols">
         <aside className="help-side" ref={sideRef}>
           <input
@@ -194,7 +209,17 @@ export function Help() {
           </nav>
         </aside>
         <article className="help-doc" ref={docRef} onClick={onRefClick}>
-          <h2 className="help-title">{fillText(HELP.title, values)}</h2>
+          <h2 className="help-title">
+            {fillPieces(HELP.title, values).map((p, i) =>
+              p.asWritten ? (
+                <span key={i} data-no-i18n="">
+                  {p.text}
+                </span>
+              ) : (
+                p.text
+              ),
+            )}
+          </h2>
           {shown.map((s) => {
             const Heading = s.level === 3 ? 'h4' : 'h3';
             return (

@@ -82,7 +82,7 @@ export interface ImportConfig {
   storedRows?: (map: CourtMap) => MapRow[];
   /** The load of the service's own list, which then replaces the rows of the stored map. */
   load?: { label: string; path: string; enabled: (link: ImportLink | undefined) => boolean; rows: (answer: unknown) => MapRow[] };
-  log: { idTitle: string; idOf: (r: ImportRecord) => string; label?: (r: ImportRecord) => string; empty: string; extra?: TableColumn<ImportRecord>[] };
+  log: { idTitle: string; idOf: (r: ImportRecord) => string; /** The record's name in the other system, shown as written. */ label?: (r: ImportRecord) => string; empty: string; extra?: TableColumn<ImportRecord>[] };
   /** More query keys a save or transfer reloads beside the link and the log. */
   moreKeys?: (clubId: string) => QueryKey[];
   /** A failed transfer reloads the reads before its toast. */
@@ -134,7 +134,8 @@ function MapTable({ cfg, rows, courts, form, setForm, writer }: { cfg: ImportCon
       title: cfg.mapping.column,
       render: (r) => (
         <>
-          <b>{r.name || r.id}</b>
+          <b data-no-i18n="">{r.name || r.id}</b>
+
           {r.detail ? <small className="imp-muted">{` · ${r.detail}`}</small> : null}
         </>
       ),
@@ -240,7 +241,7 @@ export function ImportFrame({ cfg, slots = {} }: { cfg: ImportConfig; slots?: Fr
 
   const records = recordsQ.data?.items ?? [];
   const logColumns: TableColumn<ImportRecord>[] = [
-    { key: 'id', title: cfg.log.idTitle, render: (r) => (cfg.log.label ? cfg.log.label(r) : cfg.log.idOf(r)) },
+    { key: 'id', title: cfg.log.idTitle, render: (r) => (cfg.log.label ? <span data-no-i18n="">{cfg.log.label(r)}</span> : cfg.log.idOf(r)) },
     ...(cfg.log.extra ?? []),
     { key: 'day', title: 'День', render: (r) => r.day || '—' },
     {

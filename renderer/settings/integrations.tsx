@@ -48,7 +48,11 @@ export function IntegrationRow({ item, mayEdit, onToggle }: IntegrationRowProps)
           В приложении: {item.app}
           {item.note ? ` · ${item.note}` : ''}
         </div>
-        {changed ? <div className="set-sub">{changed}</div> : null}
+        {changed ? (
+          <div className="set-sub" data-no-i18n="">
+            {changed}
+          </div>
+        ) : null}
       </div>
       <div className="int-side">
         {isSwitch && mayEdit ? <Switch on={item.enabled} onChange={onToggle} label={item.enabled ? 'Выключить' : 'Включить'} /> : null}
@@ -169,7 +173,8 @@ export function Integrations() {
                   <b>{entry.name}</b>: {entry.what}
                   <span className="set-sub">
                     {' · '}
-                    {entry.by || 'без имени'}
+                    {entry.by ? <span data-no-i18n="">{entry.by}</span> : 'без имени'}
+
                     {entry.at ? `, ${instantText(entry.at)}` : ''}
                   </span>
                 </li>

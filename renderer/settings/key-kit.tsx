@@ -49,8 +49,12 @@ export function keyColumns<K extends KeyRow>({ nameTitle, afterName = [], afterL
       sort: (k) => k.name,
       render: (k) => (
         <>
-          <b>{k.name}</b>
-          <div className="set-sub">{`выпустил ${k.createdBy || '—'}, ${shortInstant(k.createdAt)}`}</div>
+          <b data-no-i18n="">{k.name}</b>
+          <div className="set-sub">
+            выпустил <span data-no-i18n="">{k.createdBy || '—'}</span>
+            {`, ${shortInstant(k.createdAt)}`}
+          </div>
+
         </>
       ),
     },
@@ -77,10 +81,11 @@ export function keyColumns<K extends KeyRow>({ nameTitle, afterName = [], afterL
         k.revokedAt ? (
           <>
             <Badge>отозван</Badge>
-            <div className="set-sub">{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</div>
+            <div className="set-sub" data-no-i18n="">{`${shortInstant(k.revokedAt)}, ${k.revokedBy ?? ''}`}</div>
+
           </>
         ) : (
-          <Button kind="ghost" size="sm" aria-label={`Отозвать · ${k.name}`} onClick={() => onRevoke(k)}>
+          <Button kind="ghost" size="sm" about={k.name} onClick={() => onRevoke(k)}>
             Отозвать
           </Button>
         ),

@@ -104,8 +104,11 @@ export function Music() {
       title: 'Трек',
       render: (t) => (
         <>
-          <b>{t.title}</b>
-          <div className="audit-muted">{t.author}</div>
+          <b data-no-i18n="">{t.title}</b>
+          <div className="audit-muted" data-no-i18n="">
+            {t.author}
+          </div>
+
         </>
       ),
     },

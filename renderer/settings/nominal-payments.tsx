@@ -35,7 +35,9 @@ export function NominalPaymentsCard({ canAct }: { canAct: boolean }) {
     { key: 'when', title: 'Когда', sort: when, render: (p) => instantText(when(p)) },
     {
       key: 'player',
+      asWritten: true,
       title: 'Игрок',
+
       render: (p) => (
         <>
           {p.player} <span className="set-sub">{p.phone}</span>

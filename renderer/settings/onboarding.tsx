@@ -7,6 +7,7 @@ import { clubOptions, useClubId } from '../core/club/club';
 import { errorText } from '../core/api/errors';
 import { wholeRoubles } from '../core/format';
 import { onboardingOptions, type OnboardingStatus, type OnboardingStep } from '../core/home/queries';
+import { StepDetail } from '../core/home/onboarding-card';
 import { Badge } from '../core/kit/Badge';
 import { Button } from '../core/kit/Button';
 import { DialogActions } from '../core/kit/DialogActions';
@@ -235,7 +236,11 @@ export function Onboarding() {
                     {step.title}
                     {step.done ? <Badge tone="ok">готово</Badge> : step.key === s.next ? <Badge tone="warn">следующий шаг</Badge> : <Badge>ещё нет</Badge>}
                   </div>
-                  {step.detail ? <div className="set-sub">{step.detail}</div> : null}
+                  {step.detail ? (
+                    <div className="set-sub">
+                      <StepDetail step={step} />
+                    </div>
+                  ) : null}
                   {hint ? <div className="ob-hint">{hint}</div> : null}
                 </div>
                 <div className="ob-side">
@@ -265,7 +270,23 @@ export function Onboarding() {
       />
       <div className="set-stack">
         {status.isError ? <Notice tone="bad">{errorText(status.error, 'Облако не ответило — чек-лист не загрузился.')}</Notice> : null}
-        <Card title={s ? `${s.name ?? ''}: готово ${s.done} из ${s.total}` : 'Готовность клуба'}>{list}</Card>
+        <Card
+          title={
+            s ? (
+              <>
+                <span data-no-i18n="">{s.name ?? ''}</span>
+                {': '}
+                {`готово ${s.done} из ${s.total}`}
+
+              </>
+            ) : (
+              'Готовность клуба'
+            )
+          }
+        >
+          {list}
+        </Card>
+
         <OnboardingCourts clubId={clubId} onChange={refresh} />
       </div>
       {dialog === 'club' && s ? <OnboardingClubDialog status={s} onClose={() => setDialog(null)} onSaved={closeAndRefresh} /> : null}

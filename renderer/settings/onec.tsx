@@ -143,7 +143,7 @@ export function Onec() {
       sort: (p) => p.ext_id,
       render: (p) => (
         <a href={hashLink('wallets', null, { q: p.ext_id })} title="Найти операцию в кошельках">
-          {p.ext_id}
+          <span data-no-i18n="">{p.ext_id}</span>
         </a>
       ),
     },
@@ -161,7 +161,7 @@ export function Onec() {
         ),
     },
     { key: 'amount', title: 'Сумма', sort: (p) => p.amount, render: (p) => <b>{moneyText(p.amount)}</b> },
-    { key: 'purpose', title: 'Назначение', render: (p) => p.purpose || '—' },
+    { key: 'purpose', asWritten: true, title: 'Назначение', render: (p) => p.purpose || '—' },
     {
       key: 'status',
       title: 'Статус',
@@ -171,7 +171,12 @@ export function Onec() {
         return (
           <>
             <Badge tone={s.tone}>{s.text}</Badge>
-            {p.status === 'review' && p.user_name ? <div className="set-sub">{`Игрок: ${p.user_name}`}</div> : null}
+            {p.status === 'review' && p.user_name ? (
+              <div className="set-sub">
+                Игрок: <span data-no-i18n="">{p.user_name}</span>
+              </div>
+            ) : null}
+
             {p.error ? <div className="set-sub">{matchErrorText(p.error)}</div> : null}
           </>
         );
@@ -188,15 +193,15 @@ export function Onec() {
           <span className="set-cell-actions">
             {actions === 'review' ? (
               <>
-                <Button kind="ghost" size="sm" aria-label={`Зачислить · ${p.ext_id}`} onClick={() => setCrediting(p)}>
+                <Button kind="ghost" size="sm" about={p.ext_id} onClick={() => setCrediting(p)}>
                   Зачислить
                 </Button>
-                <Button kind="ghost" size="sm" aria-label={`Другому · ${p.ext_id}`} onClick={() => setBinding(p)}>
+                <Button kind="ghost" size="sm" about={p.ext_id} onClick={() => setBinding(p)}>
                   Другому
                 </Button>
               </>
             ) : (
-              <Button kind="ghost" size="sm" aria-label={`Привязать · ${p.ext_id}`} onClick={() => setBinding(p)}>
+              <Button kind="ghost" size="sm" about={p.ext_id} onClick={() => setBinding(p)}>
                 Привязать
               </Button>
             )}

@@ -173,7 +173,7 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
   const legacy = read.data.legacy ?? [];
 
   const clientColumns: TableColumn<ServiceClient>[] = [
-    { key: 'name', title: 'Клиент', render: (c) => <b>{c.name}</b> },
+    { key: 'name', asWritten: true, title: 'Клиент', render: (c) => <b>{c.name}</b> },
     {
       key: 'player',
       title: 'Игрок',
@@ -181,7 +181,7 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
       render: (c) =>
         c.bound ? (
           <>
-            <Badge tone="ok">привязан</Badge> {c.player} <span className="set-sub">{c.phone}</span>
+            <Badge tone="ok">привязан</Badge> <span data-no-i18n="">{c.player}</span> <span className="set-sub">{c.phone}</span>
           </>
         ) : (
           <Badge>технический</Badge>
@@ -195,11 +195,11 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
       sort: false,
       render: (c) =>
         c.bound ? (
-          <Button kind="ghost" size="sm" loading={unbind.isPending} onClick={() => unbind.mutate(c)} aria-label={`Снять привязку · ${c.name}`}>
+          <Button kind="ghost" size="sm" loading={unbind.isPending} onClick={() => unbind.mutate(c)} about={c.name}>
             Снять привязку
           </Button>
         ) : (
-          <Button kind="ghost" size="sm" onClick={() => setBinding(c)} aria-label={`Привязать · ${c.name}`}>
+          <Button kind="ghost" size="sm" onClick={() => setBinding(c)} about={c.name}>
             Привязать
           </Button>
         ),
@@ -209,7 +209,9 @@ export function ServicePlayers({ base, name, inModal }: ServicePlayersProps) {
     { key: 'when', title: 'Бронь', sort: (l) => `${l.day} ${l.start}`, render: (l) => `${l.day} ${l.start}` },
     {
       key: 'owner',
+      asWritten: true,
       title: 'Сейчас у игрока',
+
       sort: (l) => l.owner.name,
       render: (l) => (
         <>

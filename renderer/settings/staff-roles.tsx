@@ -101,7 +101,7 @@ export function StaffRolesTab({ club }: { club: Club }) {
   const offered = offeredRoles(session?.role);
   const [editing, setEditing] = useState<{ person: ClubStaffEntry; role: ClubRole } | null>(null);
   const columns: TableColumn<ClubStaffEntry>[] = [
-    { key: 'name', title: 'Сотрудник', sort: (p) => p.name, render: (p) => <b>{p.name}</b> },
+    { key: 'name', asWritten: true, title: 'Сотрудник', sort: (p) => p.name, render: (p) => <b>{p.name}</b> },
     { key: 'phone', title: 'Телефон', sort: false, render: (p) => p.phone || '—' },
     {
       key: 'role',
@@ -110,7 +110,8 @@ export function StaffRolesTab({ club }: { club: Club }) {
       render: (p) =>
         writer && (offered as string[]).includes(p.role) ? (
           <Select
-            aria-label={`Роль · ${p.name}`}
+            aria-label="Роль"
+            about={p.name}
             style={{ maxWidth: 200 }}
             options={offered.map((r) => ({ value: r, label: APP_ROLE_NAMES[r] }))}
             value={p.role}

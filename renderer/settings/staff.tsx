@@ -98,7 +98,8 @@ function StaffTable({
       sort: (m) => m.name,
       render: (m) => (
         <div>
-          <b>{memberName(m)}</b>
+          <b data-no-i18n="">{memberName(m)}</b>
+
           {answer.me !== null && m.userId === answer.me ? ' · это вы' : null}
           <div className="set-sub">{m.phone || 'нет телефона'}</div>
           {shownProblems(m).map((p) => (
@@ -164,7 +165,7 @@ function StaffTable({
                     key={b}
                     kind={b === 'remove' ? 'ghost' : 'secondary'}
                     size="sm"
-                    aria-label={`${BUTTON_LABELS[b]} · ${memberName(m)}`}
+                    about={memberName(m)}
                     onClick={() => onAction(b, m)}
                   >
                     {BUTTON_LABELS[b]}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { ClientPicker, looksLikePhone, pickerMatches, quickCreateError, type ClientRef } from './ClientPicker';
@@ -91,7 +91,10 @@ describe('ClientPicker', () => {
 
     await user.click(screen.getByRole('option', { name: /Ивлев Сергей/ }));
     expect(onPick).toHaveBeenLastCalledWith(c(50, 'Ивлев Сергей', '+79001112233'));
-    expect(screen.getByText('Выбран: Ивлев Сергей · +79001112233')).toBeInTheDocument();
+    const chosen = screen.getByText((_, el) => el?.className === 'field-help' && el.textContent === 'Выбран: Ивлев Сергей · +79001112233');
+    // The name and the phone read as written in English; only the word before them translates.
+    expect(within(chosen).getByText('Ивлев Сергей · +79001112233')).toHaveAttribute('data-no-i18n');
+
     expect(screen.queryByRole('option')).toBeNull();
 
     await user.type(field, 'а');

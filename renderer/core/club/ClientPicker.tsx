@@ -1,7 +1,7 @@
 // The one way a form chooses a client of the club: a search field over the club's recent
 // clients and the server's search, and a small form that makes a new client on the spot.
 import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { adminFetch } from '../api/api';
 import { clientsOptions, clubQuery, useClients, useClubId } from './club';
 import { errorText } from '../api/errors';
@@ -199,9 +199,10 @@ export function ClientPicker({ value, onChange, label = 'Клиент' }: Client
     }
   }
 
-  let help: string;
+  let help: ReactNode;
   let helpBad = false;
-  if (value) help = `Выбран: ${value.name} · ${value.phone}`;
+  // A name and a phone read as written in every language.
+  if (value) help = <>Выбран: <span data-no-i18n="">{`${value.name} · ${value.phone}`}</span></>;
   else if (clients.isError) {
     help = 'Список клиентов не загрузился — найдите по телефону или заведите нового';
     helpBad = true;
@@ -259,7 +260,7 @@ export function ClientPicker({ value, onChange, label = 'Клиент' }: Client
                   onMouseDown={(e) => e.preventDefault()}
                   onClick={() => choose(c)}
                 >
-                  <b>{c.name}</b> <span className="muted">{c.phone}</span>
+                  <b data-no-i18n="">{c.name}</b> <span className="muted">{c.phone}</span>
                 </li>
               ))}
               {matches.length === 0 ? (
@@ -275,7 +276,13 @@ export function ClientPicker({ value, onChange, label = 'Клиент' }: Client
                 onMouseDown={(e) => e.preventDefault()}
                 onClick={openForm}
               >
-                {trimmed ? `+ Новый клиент «${trimmed}»` : '+ Новый клиент'}
+                {trimmed ? (
+                  <>
+                    + Новый клиент <span data-no-i18n="">{`«${trimmed}»`}</span>
+                  </>
+                ) : (
+                  '+ Новый клиент'
+                )}
               </li>
             </>
           ) : null}

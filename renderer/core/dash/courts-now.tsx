@@ -44,7 +44,8 @@ export function CourtNowCard({ court, desk, noLink, nowMin = minutesNow() }: Cou
         {playing ? (
           <>
             <span className="court-score">{court.match?.score || 'счёт не ведётся'}</span>
-            {court.match?.teams ? <small>{court.match.teams}</small> : null}
+            {court.match?.teams ? <small data-no-i18n="">{court.match.teams}</small> : null}
+
           </>
         ) : next ? (
           `Следующая бронь в ${next.start}`

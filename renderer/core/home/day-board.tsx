@@ -34,7 +34,8 @@ export function DayBoard({ desk, nowMin }: { desk: DeskToday; nowMin: number }) 
           </span>
           <span className="day-track">
             {rowBars(span, c.id, desk.blocks, desk.bookings).map((b) => (
-              <span key={b.key} className={`day-bar ${b.kind}`} style={{ left: `${b.left}%`, width: `${b.width}%` }} title={b.label}>
+              <span key={b.key} className={`day-bar ${b.kind}`} style={{ left: `${b.left}%`, width: `${b.width}%` }} title={b.label} data-no-i18n={b.named ? '' : undefined}>
+
                 {b.label}
               </span>
             ))}

@@ -87,6 +87,8 @@ export function hourMarks(span: Span): { hour: number; left: number }[] {
 export interface BoardBar {
   key: string;
   label: string;
+  /** The label is a client's name, which reads as written in every language. */
+  named?: boolean;
   kind: 'closed' | 'coach' | 'arrived' | 'due' | 'paid';
   left: number;
   width: number;
@@ -122,7 +124,8 @@ export function rowBars(
     const place = placeBar(span, timeMinutes(b.start), b.durationMin || 0);
     if (!place) continue;
     const kind = b.coach ? 'coach' : b.checkedIn ? 'arrived' : (b.due ?? 0) > 0 ? 'due' : 'paid';
-    bars.push({ key: `b-${b.id}`, label: b.user?.name || 'Бронь', kind, ...place });
+    bars.push({ key: `b-${b.id}`, label: b.user?.name || 'Бронь', named: !!b.user?.name, kind, ...place });
+
   }
   return bars;
 }

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Badge } from '../kit/Badge';
 import { Card } from '../kit/Card';
 import { hashLink } from '../layout/route';
@@ -25,6 +25,35 @@ function useCardWanted(club: string, hidden: boolean): boolean {
  * True while the card's first answer is still coming: the home holds its blocks until then,
  * so the card does not appear above them and push them down.
  */
+const REPORTING = 'На связи: ';
+
+/**
+ * The line under an onboarding step. The server words it from names: the club's name and
+ * address stay as written; court names, joined by ", ", go one text each, so that each
+ * translates through its own entry rather than the first taking the whole line.
+ */
+export function StepDetail({ step }: { step: { key: string; done: boolean; detail?: string } }) {
+  const { key, done } = step;
+  const detail = step.detail ?? '';
+  if (key === 'club' && done) return <span data-no-i18n="">{detail}</span>;
+  const names = (line: string) => line.split(', ').map((name, i) => (
+    <Fragment key={i}>
+      {i ? ', ' : ''}
+      {name}
+    </Fragment>
+  ));
+  if (key === 'courts' && done) return <>{names(detail)}</>;
+  if (key === 'server' && done && detail.startsWith(REPORTING)) {
+    return (
+      <>
+        {REPORTING}
+        {names(detail.slice(REPORTING.length))}
+      </>
+    );
+  }
+  return <>{detail}</>;
+}
+
 export function useOnboardingPending(club: string): boolean {
   const wanted = useCardWanted(club, readHidden(club));
   const q = useQuery({ ...onboardingOptions(club), enabled: wanted });
@@ -70,7 +99,11 @@ export function OnboardingCard({ club }: { club: string }) {
             <li key={s.key}>
               <div>
                 <b>{s.title}</b> {next ? <Badge tone="warn">следующий шаг</Badge> : null}
-                {s.detail ? <small>{s.detail}</small> : null}
+                {s.detail ? (
+                  <small>
+                    <StepDetail step={s} />
+                  </small>
+                ) : null}
               </div>
               {act ? (
                 <a className={`btn sm${next ? '' : ' ghost'}`} href={hashLink(act.section, null, act.query)}>

@@ -200,7 +200,7 @@ export function Overview() {
                     <span className="dash-time">{b.start}</span>
                     <span className="dash-line">
                       <b>
-                        {b.user?.name || 'Бронь'}
+                        {b.user?.name ? <span data-no-i18n="">{b.user.name}</span> : 'Бронь'}
                         {b.coach ? ' с тренером' : ''}
                       </b>
                       <small>
@@ -222,8 +222,8 @@ export function Overview() {
                 row={(t) => (
                   <a href={hashLink('tasks')}>
                     <span className="dash-line">
-                      <b>{t.title}</b>
-                      <small>{[t.client, t.assignee].filter(Boolean).join(' · ')}</small>
+                      <b data-no-i18n="">{t.title}</b>
+                      <small data-no-i18n="">{[t.client, t.assignee].filter(Boolean).join(' · ')}</small>
                     </span>
                     {t.overdue ? <Badge tone="bad">просрочено</Badge> : null}
                   </a>
@@ -259,7 +259,7 @@ export function Overview() {
                   <a href={hashLink('calls')}>
                     <span className="dash-time">{hhmm(c.startedAt)}</span>
                     <span className="dash-line">
-                      <b>{c.client?.name || c.phone}</b>
+                      <b data-no-i18n="">{c.client?.name || c.phone}</b>
                       <small>пропущен</small>
                     </span>
                   </a>
@@ -312,8 +312,9 @@ function TodayInClub({
           <a href={hashLink('tournaments')}>
             <span className="dash-time">{t.start}</span>
             <span className="dash-line">
-              <b>{t.title}</b>
-              <small>{`${t.teams ?? 0} ${plural(t.teams ?? 0, 'пара', 'пары', 'пар')}`}</small>
+              <b data-no-i18n="">{t.title}</b>
+              <small>{`${t.teams
+ ?? 0} ${plural(t.teams ?? 0, 'пара', 'пары', 'пар')}`}</small>
             </span>
           </a>
         </li>
@@ -322,7 +323,7 @@ function TodayInClub({
         <li key={`b-${b.id}`}>
           <a href={hashLink('birthdays')}>
             <span className="dash-line">
-              <b>{b.name}</b>
+              <b data-no-i18n="">{b.name}</b>
               <small>день рождения</small>
             </span>
           </a>

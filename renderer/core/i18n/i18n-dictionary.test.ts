@@ -34,6 +34,13 @@ describe('the English dictionary in the engine', () => {
     ['Админка · Korvel', 'Admin console · Korvel'],
     ['Логин панели: owner', 'Console login: owner'],
     ['Корт 4 · 19:00–20:30', 'Court 4 · 19:00–20:30'],
+    // The gift-card tiles count cards; one card is no "1 pcs".
+    ['Погашено, 1 шт.', 'Redeemed, cards: 1'],
+    ['Остаток: действуют, 12 шт.', 'Outstanding, active cards: 12'],
+    // Court names drawn one text each translate each; the seeded plans' names have English.
+    ['Корт 2', 'Court 2'],
+    ['Серебро', 'Silver'],
+
   ])('%s', translates);
 
   describe('the server words as the screens show them', () => {

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import { useId, type ButtonHTMLAttributes } from 'react';
 import { Spinner } from './Spinner';
 import { cx } from './tone';
 
@@ -13,23 +13,36 @@ export interface ButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   block?: boolean;
   /** Shows a small spinner before the content and keeps the button disabled. */
   loading?: boolean;
+  /**
+   * The name of the record a row's button acts on: the button is named by its own text, " · "
+   * and this name, which reads as written in every language while the text is translated.
+   */
+  about?: string;
 }
 
 /**
  * The console's button. Its classes ("btn", the kind, "sm", "block") are the ones the frame
  * also puts on plain buttons, and "danger" is what marks a dangerous action for the page menu.
  */
-export function Button({ kind = 'primary', size, block, loading, className, disabled, type, children, ...rest }: ButtonProps) {
+export function Button({ kind = 'primary', size, block, loading, className, disabled, type, children, about, ...rest }: ButtonProps) {
+  const id = useId();
+  const named = about != null;
   return (
     <button
       type={type ?? 'button'}
       {...rest}
+      aria-labelledby={named ? `${id}-text ${id}-about` : rest['aria-labelledby']}
       className={cx('btn', kind !== 'primary' && kind, size, block && 'block', className)}
       disabled={loading || disabled}
       aria-busy={loading || undefined}
     >
       {loading ? <Spinner small /> : null}
-      {children}
+      {named ? <span id={`${id}-text`}>{children}</span> : children}
+      {named ? (
+        <span id={`${id}-about`} hidden data-no-i18n="">
+          {`· ${about}`}
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -87,7 +87,24 @@ describe('Button', () => {
   });
 });
 
+describe('a row control named after its record', () => {
+  // The record's name reads as written in English: only the control's own words translate.
+  it.each([
+    ['a button', () => render(<Button about="Анна Морозова">Изменить</Button>), 'button', 'Изменить · Анна Морозова'],
+    ['a select', () => render(<Select aria-label="Роль" about="Анна Морозова" options={[{ value: 'a', label: 'Админ' }]} />), 'combobox', 'Роль · Анна Морозова'],
+  ] as const)("%s is named by its own words, ' · ' and the name, the name out of the engine's reach", (_, draw, role, name) => {
+    draw();
+    const control = screen.getByRole(role, { name });
+    const ids = control.getAttribute('aria-labelledby')!.split(' ');
+    const [text, about] = ids.map((id) => document.getElementById(id)!);
+    expect(text).not.toHaveAttribute('data-no-i18n');
+    expect(about).toHaveAttribute('data-no-i18n');
+    expect(control).not.toHaveAttribute('aria-label');
+  });
+});
+
 describe('DialogActions', () => {
+
   it.each([
     ['an ordinary dialog', false, false],
     ['a money write', true, true],

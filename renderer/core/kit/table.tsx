@@ -25,6 +25,11 @@ export interface TableColumn<T> {
   copy?: (row: T) => string;
   /** The cell's tooltip: its whole text, for a cell whose fixed width may cut it with an ellipsis. */
   tip?: (row: T) => string;
+  /**
+   * The cells hold names or what a person typed (a client, a product, a note): they read as
+   * written in every language, so the translation engine leaves them alone.
+   */
+  asWritten?: boolean;
 }
 
 /** A windowed body: only the rows near the view are drawn, each exactly `rowHeight` pixels high. */
@@ -281,7 +286,7 @@ const Row = memo(function Row<T>({ row, columns, onRow, rowMenu, height }: RowPr
       onContextMenu={rowMenu ? ctxLines(() => rowMenu(row)) : undefined}
     >
       {columns.map((c) => (
-        <td key={c.key} title={c.tip?.(row)}>
+        <td key={c.key} title={c.tip?.(row)} data-no-i18n={c.asWritten ? '' : undefined}>
           {c.render ? c.render(row) : cellText(field(row, c.key))}
         </td>
       ))}

@@ -51,7 +51,7 @@ export function MatchCompareCard({ matchId, others, students, defaultStudent }: 
             ...others.filter((m) => m.id !== matchId).map((m) => ({ value: m.id, label: `${dayLabel(m.day)} ${m.time} · ${m.court}` })),
           ]}
         />
-        {ids.length > 0 ? <Select label="Ученик" value={student} onChange={(e) => setStudent(e.target.value)} options={ids.map((s) => ({ value: s.id, label: s.name }))} /> : null}
+        {ids.length > 0 ? <Select label="Ученик" value={student} onChange={(e) => setStudent(e.target.value)} options={ids.map((s) => ({ value: s.id, label: s.name, asWritten: true }))} /> : null}
       </div>
       {!second ? null : cmp.isPending ? (
         <Skeleton h={120} />
