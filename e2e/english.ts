@@ -115,7 +115,13 @@ export function russianOnPage(page: Page): Promise<string[]> {
     }
     for (const el of document.body.querySelectorAll('[title], [placeholder], [aria-label], [alt]')) {
       if (el.closest(closed)) continue;
-      for (const name of ['title', 'placeholder', 'aria-label', 'alt']) put(el.getAttribute(name));
+      // A select's tooltip repeats its chosen option: an option kept as written keeps it so too.
+      const chosen = el instanceof HTMLSelectElement ? el.selectedOptions[0] : undefined;
+      const asWritten = chosen?.hasAttribute('data-no-i18n') ? chosen.text : null;
+      for (const name of ['title', 'placeholder', 'aria-label', 'alt']) {
+        const value = el.getAttribute(name);
+        if (!(name === 'title' && value !== null && value === asWritten)) put(value);
+      }
     }
     // The title cannot mark a part of itself: a name in it (the club's) counts as written
     // when the page shows the same name out of the engine's reach.

@@ -28,9 +28,9 @@ export function Select({ label, options, id, className, about, ...rest }: Select
   const { 'aria-label': ariaLabel, ...attrs } = rest;
   const named = about != null;
   // A select narrower than its chosen option cuts it with an ellipsis; the tooltip holds it whole.
-  // A name or a typed text stays out of the tooltip, which the translation engine would read.
-  const chosenOption = rest.value === undefined ? undefined : options.find((o) => String(o.value) === String(rest.value));
-  const chosen = chosenOption && !chosenOption.asWritten ? chosenOption.label : undefined;
+  // A select named after its record reads its name from the hidden texts below, and a tooltip
+  // there would stand as its only visible label.
+  const chosen = named || rest.value === undefined ? undefined : options.find((o) => String(o.value) === String(rest.value))?.label;
   const select = (
     <select
       id={selectId}
