@@ -19,21 +19,31 @@ afterAll(() => rig?.close());
 /** Pages walking one account's routes side by side. */
 const PAGES = 3;
 
-async function walker(login: string, lang: 'ru' | 'en', viewport: { width: number; height: number }): Promise<{ page: Page; inFlight: () => number }> {
+type Look = 'light' | 'dark';
+
+async function walker(login: string, lang: 'ru' | 'en', look: Look, viewport: { width: number; height: number }): Promise<{ page: Page; inFlight: () => number }> {
   const { page } = await signedIn(rig, login, '', { viewport });
   const inFlight = watchRequests(page);
-  if (lang === 'en') {
-    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+  if (lang === 'en' || look === 'dark') {
+    await page.evaluate(
+      ([l, t]) => {
+        localStorage.setItem('zp_lang', l);
+        localStorage.setItem('ui-theme', t);
+      },
+      [lang, look],
+    );
     await page.reload();
     await page.locator('nav.side').waitFor({ state: 'attached' });
-    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect
+      .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute('data-theme')]))
+      .toEqual([lang, look]);
   }
   return { page, inFlight };
 }
 
 /** Opens every route of the account's menu, a few pages at once, and gathers the faults of each. */
-async function walk(login: string, lang: 'ru' | 'en', viewport: { width: number; height: number }, tables: TableRule) {
-  const pages = await Promise.all(Array.from({ length: PAGES }, () => walker(login, lang, viewport)));
+async function walk(login: string, lang: 'ru' | 'en', look: Look, viewport: { width: number; height: number }, tables: TableRule) {
+  const pages = await Promise.all(Array.from({ length: PAGES }, () => walker(login, lang, look, viewport)));
   const queue = await menuRoutes(pages[0].page);
   const seen = new Set(queue);
   const faults: string[] = [];
@@ -85,17 +95,20 @@ async function walk(login: string, lang: 'ru' | 'en', viewport: { width: number;
 
 describe('every route reads whole', () => {
   it.each([
-    ['owner', 'ru', 1440, 900, 'fit', 30],
-    ['owner', 'en', 1440, 900, 'fit', 30],
-    ['coach', 'ru', 1440, 900, 'fit', 10],
-    ['coach', 'en', 1440, 900, 'fit', 10],
-    ['owner', 'ru', 1024, 640, 'scroll', 30],
-    ['owner', 'en', 1024, 640, 'scroll', 30],
+    ['owner', 'ru', 'light', 1440, 900, 'fit', 30],
+    ['owner', 'en', 'light', 1440, 900, 'fit', 30],
+    ['coach', 'ru', 'light', 1440, 900, 'fit', 10],
+    ['coach', 'en', 'light', 1440, 900, 'fit', 10],
+    ['owner', 'ru', 'light', 1024, 640, 'scroll', 30],
+    ['owner', 'en', 'light', 1024, 640, 'scroll', 30],
+    // The dark look changes colours, not sizes; one walk in each language keeps it honest.
+    ['owner', 'en', 'dark', 1440, 900, 'fit', 30],
+    ['coach', 'ru', 'dark', 1440, 900, 'fit', 10],
   ] as const)(
-    'as %s in %s at %i×%i (tables %s)',
+    'as %s in %s, %s look, at %i×%i (tables %s)',
     { retry: 0, timeout: 600_000 },
-    async (login, lang, width, height, tables, fewest) => {
-      const { routes, faults, unopened } = await walk(login, lang, { width, height }, tables);
+    async (login, lang, look, width, height, tables, fewest) => {
+      const { routes, faults, unopened } = await walk(login, lang, look, { width, height }, tables);
       expect(unopened).toEqual([]);
       expect(routes).toBeGreaterThanOrEqual(fewest);
       expect(faults).toEqual([]);
