@@ -48,7 +48,7 @@ describe('the courts live', () => {
     expect(await card(page, 'Корт 2').locator('.live-line-text').textContent()).toBe('Игра открыта, матч не начат');
     const three = card(page, 'Корт 3');
     expect(await three.locator('.live-line-text').textContent()).toBe('Корт свободен — игры нет');
-    expect(await three.locator('.notice.warn').textContent()).toBe('Камера «Сетка» не отвечает с 17:40');
+    expect(await three.locator('.notice.warn').textContent()).toBe('Камера «У сетки» не отвечает с 17:40');
     expect(await three.locator('.still').count()).toBe(0);
     expect(await three.getByRole('button', { name: 'Включить эфир' }).isDisabled()).toBe(true);
     expect(await three.getByRole('button', { name: 'Включить эфир' }).getAttribute('title')).toBe('Сначала начните запись');
@@ -112,7 +112,7 @@ describe('the courts live', () => {
     await page.getByRole('button', { name: 'Войти' }).click();
     const stills = card(page, 'Корт 1').locator('.still img');
     await expect.poll(() => stills.count()).toBe(2);
-    expect(await stills.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['Камера Обзорная', 'Камера Сетка']);
+    expect(await stills.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['Камера Обзорная', 'Камера У сетки']);
     // Корт 2 shows its two live cameras as well.
     await expect.poll(() => page.locator('.still img').count()).toBe(4);
     await expect.poll(() => alive(page)).toBe(4);
@@ -146,9 +146,9 @@ describe('the broadcast desk', () => {
     await d.getByText('● эфир идёт').waitFor();
     expect(await d.getByLabel('Корт').count()).toBe(0);
     expect(await d.getByRole('button', { name: 'Авто' }).getAttribute('aria-pressed')).toBe('true');
-    await d.getByRole('button', { name: 'Сетка' }).click();
-    await toast(page, 'В эфире: Сетка').waitFor();
-    await expect.poll(() => d.getByRole('button', { name: 'Сетка' }).getAttribute('aria-pressed')).toBe('true');
+    await d.getByRole('button', { name: 'У сетки' }).click();
+    await toast(page, 'В эфире: У сетки').waitFor();
+    await expect.poll(() => d.getByRole('button', { name: 'У сетки' }).getAttribute('aria-pressed')).toBe('true');
     expect(posts('/v1/admin/live/efir/camera')).toEqual([{ club_id: '1', court: 'Корт 1', cam: 'cam2' }]);
     expect(await d.getByText('В карточках только имена из состава и счёт сетов.').count()).toBe(1);
 
@@ -183,7 +183,7 @@ describe('the broadcast desk', () => {
     expect(await d.getByRole('button', { name: 'Повтор' }).count()).toBe(0);
     expect(await d.getByRole('heading', { name: 'Камера эфира' }).count()).toBe(0);
     await d.getByLabel('Корт').selectOption('Корт 3');
-    await d.getByText('Камера «Сетка» не отвечает с 17:40').waitFor();
+    await d.getByText('Камера «У сетки» не отвечает с 17:40').waitFor();
   });
 });
 

@@ -64,7 +64,7 @@ export const INSERT_CUT_MS = 3000;
 export const INSERT_WAIT_MS = 6000;
 
 const cams = (n: number, live: number): Camera[] =>
-  Array.from({ length: n }, (_, i) => ({ id: `cam${i + 1}`, name: ['Обзорная', 'Сетка', 'Задняя линия', 'Боковая'][i] ?? `Камера ${i + 1}`, live: i < live }));
+  Array.from({ length: n }, (_, i) => ({ id: `cam${i + 1}`, name: ['Обзорная', 'У сетки', 'Задняя линия', 'Боковая'][i] ?? `Камера ${i + 1}`, live: i < live }));
 
 function seedLive(state: SampleState, clubId: string): SampleLiveCourt[] {
   const courts = state.courts.filter((c) => c.clubId === clubId);
@@ -112,7 +112,7 @@ function seedLive(state: SampleState, clubId: string): SampleLiveCourt[] {
     if (i === 1) return { ...one, ms: 0, session: { id: `g-${clubId}-2` }, cameras: cams(2, 2), features: { camera: false, replay: false, cards: true } };
     // The second club's third court server is connected to the cloud but does not answer it.
     if (i === 2 && clubId === '2') return { ...one, online: false, ms: null, cameras: cams(2, 0) };
-    if (i === 2) return { ...one, ms: null, cameras: cams(2, 0), error: 'Камера «Сетка» не отвечает с 17:40' };
+    if (i === 2) return { ...one, ms: null, cameras: cams(2, 0), error: 'Камера «У сетки» не отвечает с 17:40' };
     return { ...one, connected: false, online: false };
   });
 }
