@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { a11yFindings, expectAccessible } from './a11y.ts';
-import { settle, watchRequests } from './english.ts';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { settle } from './english.ts';
+import { signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 
 let rig: ConsoleRig;
 beforeAll(async () => {
@@ -59,19 +59,8 @@ const LOOKS = [
 const screenOf = (hash: string) => `main.screen[data-route="${hash.slice(1).split(/[?/]/)[0]}"]`;
 
 /** A signed-in page in a language and a look, its requests counted for `settle`. */
-async function openAs(login: string, lang: string, theme: string): Promise<{ page: Page; inFlight: () => number }> {
-  const { page } = await signedIn(rig, login, '', { viewport: { width: 1440, height: 900 } });
-  await page.evaluate(
-    ([l, t]) => {
-      localStorage.setItem('zp_lang', l);
-      localStorage.setItem('ui-theme', t);
-    },
-    [lang, theme],
-  );
-  await page.reload();
-  await page.locator('nav.side').waitFor({ state: 'attached' });
-  await expect.poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute('data-theme')])).toEqual([lang, theme]);
-  return { page, inFlight: watchRequests(page) };
+function openAs(login: string, lang: 'ru' | 'en', theme: 'light' | 'dark'): Promise<{ page: Page; inFlight: () => number }> {
+  return signedInLooking(rig, login, lang, theme, { width: 1440, height: 900 });
 }
 
 describe.each(LOOKS)('the screens in %s (%s), %s look', (_name, lang, theme) => {
@@ -98,7 +87,7 @@ describe.each(LOOKS)('the screens in %s (%s), %s look', (_name, lang, theme) => 
   }, 240_000);
 });
 
-describe.each(['light', 'dark'])('a ghost button hovered in the %s look', (theme) => {
+describe.each(['light', 'dark'] as const)('a ghost button hovered in the %s look', (theme) => {
   it('keeps its ink readable on its fill', async () => {
     const { page, inFlight } = await openAs('owner', 'ru', theme);
     await page.evaluate(() => (location.hash = '#connect'));

@@ -4,12 +4,13 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
-import { afterEach } from 'vitest';
+import { afterEach, expect } from 'vitest';
 import { startSampleServer, type SampleServer } from '../sample-server/server.ts';
 import { seedAccounts } from '../sample-server/seed.ts';
 import { SAMPLE_LAN_BASE } from '../sample-server/routes/club-screen.ts';
 import { findChromium } from '../scripts/ensure-chromium.mjs';
 import { startConsoleServer, type ConsoleServerOptions } from '../scripts/serve.ts';
+import { watchRequests } from './english.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 export const RENDERER_DIR = path.join(ROOT, 'dist', 'renderer');
@@ -188,4 +189,32 @@ export async function signedIn(
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.locator('nav.side').waitFor({ state: 'attached' });
   return { context, page };
+}
+
+/**
+ * Signs in at a window size and opens the console in a language and a look, its requests
+ * counted from the start for `settle`.
+ */
+export async function signedInLooking(
+  rig: ConsoleRig,
+  login: string,
+  lang: 'ru' | 'en',
+  look: 'light' | 'dark',
+  viewport: { width: number; height: number },
+): Promise<{ page: Page; inFlight: () => number }> {
+  const { page } = await signedIn(rig, login, '', { viewport });
+  const inFlight = watchRequests(page);
+  await page.evaluate(
+    ([l, t]) => {
+      localStorage.setItem('zp_lang', l);
+      localStorage.setItem('ui-theme', t);
+    },
+    [lang, look],
+  );
+  await page.reload();
+  await page.locator('nav.side').waitFor({ state: 'attached' });
+  await expect
+    .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute('data-theme')]))
+    .toEqual([lang, look]);
+  return { page, inFlight };
 }

@@ -4,9 +4,8 @@
 // accessible name), no select's chosen option is cut and no word breaks across two lines. At
 // the window's smallest size, 1024×640, a table may scroll inside its own panel; the rest holds.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
-import { settle, watchRequests } from './english.ts';
+import { signedInLooking, startRig, type ConsoleRig } from './harness.ts';
+import { settle } from './english.ts';
 import { layoutFaults, type TableRule } from './layout-check.ts';
 import { menuRoutes, openRoute, sectionTabs } from './menu-routes.ts';
 
@@ -21,29 +20,9 @@ const PAGES = 3;
 
 type Look = 'light' | 'dark';
 
-async function walker(login: string, lang: 'ru' | 'en', look: Look, viewport: { width: number; height: number }): Promise<{ page: Page; inFlight: () => number }> {
-  const { page } = await signedIn(rig, login, '', { viewport });
-  const inFlight = watchRequests(page);
-  if (lang === 'en' || look === 'dark') {
-    await page.evaluate(
-      ([l, t]) => {
-        localStorage.setItem('zp_lang', l);
-        localStorage.setItem('ui-theme', t);
-      },
-      [lang, look],
-    );
-    await page.reload();
-    await page.locator('nav.side').waitFor({ state: 'attached' });
-    await expect
-      .poll(() => page.evaluate(() => [document.documentElement.lang, document.documentElement.getAttribute('data-theme')]))
-      .toEqual([lang, look]);
-  }
-  return { page, inFlight };
-}
-
 /** Opens every route of the account's menu, a few pages at once, and gathers the faults of each. */
 async function walk(login: string, lang: 'ru' | 'en', look: Look, viewport: { width: number; height: number }, tables: TableRule) {
-  const pages = await Promise.all(Array.from({ length: PAGES }, () => walker(login, lang, look, viewport)));
+  const pages = await Promise.all(Array.from({ length: PAGES }, () => signedInLooking(rig, login, lang, look, viewport)));
   const queue = await menuRoutes(pages[0].page);
   const seen = new Set(queue);
   const faults: string[] = [];
