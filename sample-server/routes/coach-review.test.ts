@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { useSampleServer } from '../test-client.ts';
 import { byteRange, mediaUrl } from './media.ts';
 
@@ -73,28 +73,35 @@ const snapshot = (value: unknown) => JSON.stringify(value, (_k, v) => (v instanc
 
 describe('a student’s card and the review’s notes', () => {
   it('reads the notes without writing them: the stores stay as they were and the match answers as if the card had not been read', async () => {
-    const coach = () => tokenOf('coach', 'coach-2026');
-    const notesOfMatch = async (id: string, token: string) => {
-      const { comments, collections, recommendations, compares } = (await call('GET', `/v1/coach-review/match/${id}`, undefined, token)).body;
-      return { comments, collections, recommendations, compares };
-    };
-    let token = await coach();
-    const students = (await call('GET', '/v1/coach/my-students', undefined, token)).body.items as { id: number }[];
-    const card = async (id: number) => (await call('GET', `/v1/coach/my-students/${id}`, undefined, token)).body;
-    const first = await card(students[0].id);
-    expect(first.matches.length).toBeGreaterThan(0);
-    const game = first.matches[0].id as string;
-    const stores = () => snapshot(['coach-notes', 'review-match'].map((name) => sample.server.state.stores.get(name)));
-    const before = stores();
-    for (const s of students) await card(s.id);
-    expect(stores()).toBe(before);
-    const afterCards = await notesOfMatch(game, token);
+    // The notes' media addresses expire from the moment they are made: one instant for both servers.
+    const now = Date.now();
+    const held = vi.spyOn(Date, 'now').mockReturnValue(now);
+    try {
+      const coach = () => tokenOf('coach', 'coach-2026');
+      const notesOfMatch = async (id: string, token: string) => {
+        const { comments, collections, recommendations, compares } = (await call('GET', `/v1/coach-review/match/${id}`, undefined, token)).body;
+        return { comments, collections, recommendations, compares };
+      };
+      let token = await coach();
+      const students = (await call('GET', '/v1/coach/my-students', undefined, token)).body.items as { id: number }[];
+      const card = async (id: number) => (await call('GET', `/v1/coach/my-students/${id}`, undefined, token)).body;
+      const first = await card(students[0].id);
+      expect(first.matches.length).toBeGreaterThan(0);
+      const game = first.matches[0].id as string;
+      const stores = () => snapshot(['coach-notes', 'review-match'].map((name) => sample.server.state.stores.get(name)));
+      const before = stores();
+      for (const s of students) await card(s.id);
+      expect(stores()).toBe(before);
+      const afterCards = await notesOfMatch(game, token);
 
-    // A fresh server whose first read is the match itself answers the same.
-    sample.server.reset();
-    token = await coach();
-    expect(await notesOfMatch(game, token)).toEqual(afterCards);
-    expect((await card(students[0].id)).reviews).toEqual(first.reviews);
+      // A fresh server whose first read is the match itself answers the same.
+      sample.server.reset();
+      token = await coach();
+      expect(await notesOfMatch(game, token)).toEqual(afterCards);
+      expect((await card(students[0].id)).reviews).toEqual(first.reviews);
+    } finally {
+      held.mockRestore();
+    }
   });
 });
 
