@@ -67,8 +67,8 @@ interface Piece {
   returned: boolean;
 }
 
-/** The club's position that each rental name of the app is. */
-const APP_ITEMS: Readonly<Record<string, string>> = { Ракетка: 'Ракетка прокатная', 'Мячи, банка': 'Мячи, банка' };
+/** The club's position that a rental name of the app is, where the two names differ. */
+const APP_ITEMS: Readonly<Record<string, string>> = { Ракетка: 'Ракетка прокатная' };
 
 function seed(state: SampleState): RentalStore {
   const P = (id: string, clubId: string, name: string, price: number, stock: number, active = true, testRacket = false): SamplePosition => ({ id, clubId, name, price, stock, active, testRacket });
