@@ -97,6 +97,8 @@ describe('the stream page settings', () => {
     const { page } = await signedIn(rig, 'admin', '#livesite');
     await page.getByText('Облако не ответило или не хватает прав.').waitFor({ timeout: 20_000 });
     expect(await page.getByRole('button').filter({ hasText: 'Сохранить' }).count()).toBe(0);
+    expect(await page.getByRole('heading', { name: 'Эфир на сайте' }).count()).toBe(0);
+    expect(await page.getByText('Плеер эфиров клуба для ссылки и для сайта клуба', { exact: false }).count()).toBe(0);
   });
 });
 

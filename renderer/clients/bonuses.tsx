@@ -44,6 +44,10 @@ export function changeText(c: FeatureChange): { states: string; who: string } {
   return { states: `${before} → ${stateWord(c.after)}`, who: ` · ${c.by || 'без имени'}${c.at ? `, ${whenText(c.at)}` : ''}` };
 }
 
+/** Who switched a feature last and, when known, when. */
+export const switchedText = (f: Pick<ClubFeature, 'updatedBy' | 'updatedAt'>): string =>
+  `${f.updatedBy ?? ''}${f.updatedAt ? `, ${whenText(f.updatedAt)}` : ''}`;
+
 /** The «Бонусы и привлечение» screen. */
 export function Bonuses() {
   const club = useClubId();
@@ -120,8 +124,7 @@ function FeatureRow({ feature: f, mayWrite, onToggle }: RowProps) {
         </div>
         {f.what ? <div className="crm-muted crm-wrap">{f.what}</div> : null}
         <div className="crm-muted crm-wrap">{`В приложении: ${f.app ?? ''}${f.note ? ` · ${f.note}` : ''}`}</div>
-        {f.updatedBy ? <small className="crm-muted" data-no-i18n="">{`${f.updatedBy}
-${f.updatedAt ? `, ${whenText(f.updatedAt)}` : ''}`}</small> : null}
+        {f.updatedBy ? <small className="crm-muted" data-no-i18n="">{switchedText(f)}</small> : null}
         {f.isDefault && f.kind === 'own' ? <small className="crm-muted">по умолчанию</small> : null}
       </div>
       <div className="crm-task-acts">

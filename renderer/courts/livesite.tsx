@@ -179,10 +179,10 @@ export function LiveSite() {
       </div>
     );
   }
+  // A failed read leaves the whole screen to the empty state, its head included.
   if (q.isError) {
     return (
       <div className="cs-screen">
-        {head}
         <Card>
           <EmptyState title="Нет данных" text="Облако не ответило или не хватает прав." />
         </Card>

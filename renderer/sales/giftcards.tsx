@@ -456,7 +456,7 @@ export function GiftCodeDialog({ code, card, onClose }: { code: string; card: Gi
     >
       <div className="wl-form">
         <p className="gc-code">{code}</p>
-        <p>{`${card.name}, ${moneyText(card.amount)}, действует до ${dayLabel(card.until)}.`}</p>
+        <p>{`${card.name}, ${moneyText(card.amount)}, действует до ${dayLabel(card.until).replace(/\.$/, '')}.`}</p>
         <Notice tone="warn">Код виден только сейчас. Закроете окно — посмотреть его больше нельзя, можно только перевыпустить.</Notice>
       </div>
     </Modal>

@@ -18,7 +18,7 @@ import { Skeleton } from '../core/kit/Skeleton';
 import type { CtxLine } from '../core/context-menu/ctx-lines';
 import { decideTrack, fetchTrackFile, musicOptions, syncMusic } from './music-calls';
 import { MUSIC_TABS, switchText, trackLength, type MusicStatus, type MusicTrack } from './music-rules';
-import { getPin, pinCode, pinErrText, PinGate } from './pin-gate';
+import { PinGate, usePinGate } from './pin-gate';
 import './settings.css';
 
 const TITLE = 'Музыка для роликов';
@@ -57,9 +57,8 @@ export function Music() {
   const toast = useToast();
   const qc = useQueryClient();
   const [status, setStatus] = useState<MusicStatus>('new');
-  // The stored PIN lives outside React: the gate's confirmation re-renders through this.
-  const [, setPinTick] = useState(0);
   const list = useQuery(musicOptions(status));
+  const gate = usePinGate(list);
 
   const refresh = () => qc.invalidateQueries({ queryKey: ['music'] });
   const sync = useMutation({
@@ -79,20 +78,12 @@ export function Music() {
     onError: (e) => toast(reasonText(e), 'bad'),
   });
 
-  const code = pinCode(list.error);
-  if (getPin() === '' || code !== null) {
+  if (gate.up) {
     return (
       <>
         <PageHeader title={TITLE} />
         <div className="pin-gate-wrap">
-          <PinGate
-            title={TITLE}
-            why={pinErrText(code)}
-            onOk={() => {
-              setPinTick((n) => n + 1);
-              void list.refetch();
-            }}
-          />
+          <PinGate title={TITLE} why={gate.why} onOk={gate.onOk} />
         </div>
       </>
     );

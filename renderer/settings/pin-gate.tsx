@@ -1,7 +1,7 @@
 // The platform section's PIN: kept for the page's session, sent with every guarded call,
 // the server's PIN refusals as texts, and the card that asks for it. The music screen and the
 // common terminal card share these, so a PIN typed in one place opens the other too.
-import { useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { ApiError, type ApiInit } from '../core/api/api';
 import { Button } from '../core/kit/Button';
 import { Card } from '../core/kit/Card';
@@ -47,6 +47,40 @@ export function pinCode(e: unknown): string | null {
 
 /** The gate's text for a PIN code: its entry, or none. */
 export const pinErrText = (code: string | null): string => (code !== null && Object.hasOwn(PIN_ERR, code) ? PIN_ERR[code] : '');
+
+/** The read a guarded screen makes behind the gate, as the query cache gives it. */
+export interface GuardedRead {
+  error: unknown;
+  refetch: () => Promise<unknown>;
+}
+
+/** Whether a guarded screen shows {@link PinGate} instead of its content, the gate's text, and its `onOk`. */
+export interface PinGateState {
+  up: boolean;
+  why: string;
+  onOk: () => void;
+}
+
+/**
+ * Decides when a guarded screen stands behind the gate: while no PIN is stored, while its last
+ * read failed with a PIN refusal, and from a submission until the read it started has ended.
+ * The query cache forgets a failure while it asks again, so without that hold the gate would
+ * vanish during each check (and its field with it) and the content's head flash in its place.
+ */
+export function usePinGate(read: GuardedRead): PinGateState {
+  // The refusal shown when the check began, kept while it runs; null when no check runs.
+  const [checking, setChecking] = useState<{ code: string | null } | null>(null);
+  const lastCheck = useRef(0);
+  const code = pinCode(read.error);
+  const onOk = () => {
+    const mine = ++lastCheck.current;
+    setChecking({ code });
+    void read.refetch().finally(() => {
+      if (lastCheck.current === mine) setChecking(null);
+    });
+  };
+  return { up: checking !== null || getPin() === '' || code !== null, why: pinErrText(checking ? checking.code : code), onOk };
+}
 
 /** What the gate's field keeps of a keystroke: the digits, at most twelve. */
 export const pinDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, 12);

@@ -33,6 +33,20 @@ describe('player analytics', () => {
     expect(res.body.detail).toBe(detail);
   });
 
+  it.each(['40', '41', '42', '43'])('sends every rating figure of client %s with at most two decimals', async (id) => {
+    const a = (await call('GET', `/v1/admin/clients/${id}/analytics?club_id=1`, undefined, await admin())).body;
+    const { history, ...figures } = a.rating;
+    const ratings: [string, unknown][] = [
+      ['profile.rating', a.profile.rating],
+      ...Object.entries(figures).map(([k, v]): [string, unknown] => [`rating.${k}`, v]),
+      ...history.map((h: { rating: number }, i: number): [string, unknown] => [`history[${i}]`, h.rating]),
+      ...a.matches.map((m: { ratingDelta?: number }, i: number): [string, unknown] => [`matches[${i}].ratingDelta`, m.ratingDelta]),
+    ];
+    expect(a.matches.some((m: { ratingDelta?: number }) => m.ratingDelta !== undefined)).toBe(true);
+    const unrounded = ratings.filter(([, x]) => typeof x === 'number' && Math.round(x * 100) / 100 !== x);
+    expect(unrounded).toEqual([]);
+  });
+
   it('gives at most the asked number of strokes, and an empty log for a player with none', async () => {
     const token = await admin();
     expect((await call('GET', '/v1/admin/clients/40/strokes?club_id=1&limit=10', undefined, token)).body.items).toHaveLength(10);

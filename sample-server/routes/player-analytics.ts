@@ -12,6 +12,10 @@ import { clubDay } from './outs.ts';
 
 const DAY_S = 86_400;
 
+// The platform keeps ratings and their changes to two decimals; sums of tenths and hundredths
+// in binary would otherwise reach the page as 0.060000000000000005.
+const twoDecimals = (x: number) => Math.round(x * 100) / 100;
+
 function clientOf(ctx: Ctx): SampleClient {
   const clubId = requireClub(ctx);
   const id = Number(ctx.params.id);
@@ -52,7 +56,7 @@ function matchesOf(state: SampleState, c: SampleClient) {
         maxKmh: i % 3 === 2 ? 0 : 96 + ((i * 7) % 30),
         runM: 1800 + ((i * 233) % 900),
         shots: i % 5 === 4 ? 0 : 60 + ((i * 11) % 40),
-        ratingDelta: i % 6 === 5 ? undefined : winnerOf(m.sets) === me.team ? 0.05 + i / 100 : -0.04 - i / 100,
+        ratingDelta: i % 6 === 5 ? undefined : twoDecimals(winnerOf(m.sets) === me.team ? 0.05 + i / 100 : -0.04 - i / 100),
       };
     });
 }
@@ -62,7 +66,7 @@ function analyticsOf(state: SampleState, c: SampleClient) {
   const others = club.filter((x) => x.id !== c.id);
   const pick = (k: number) => others[k % others.length];
   const none = c.id === 44;
-  const history = none ? [] : Array.from({ length: 34 }, (_, i) => ({ day: dayAgo(state, (34 - i) * 5), rating: Math.round((c.rating - 0.6 + i * 0.02 + (i % 3 === 0 ? -0.05 : 0.03)) * 100) / 100 }));
+  const history = none ? [] : Array.from({ length: 34 }, (_, i) => ({ day: dayAgo(state, (34 - i) * 5), rating: twoDecimals(c.rating - 0.6 + i * 0.02 + (i % 3 === 0 ? -0.05 : 0.03)) }));
   const person = (k: number, matches: number, wins: number) => {
     const p = pick(k);
     return { id: p.id, name: p.name, level: k === 2 ? undefined : p.level || undefined, matches, wins, winRate: Math.round((wins / matches) * 100) };
@@ -96,7 +100,7 @@ function analyticsOf(state: SampleState, c: SampleClient) {
     rating: {
       history,
       current: none ? undefined : c.rating,
-      best: none ? undefined : Math.round((c.rating + 0.2) * 100) / 100,
+      best: none ? undefined : twoDecimals(c.rating + 0.2),
       gained: none ? 0 : 0.62,
       avgDelta: none ? 0 : 0.02,
       biggestWin: none ? undefined : 0.18,

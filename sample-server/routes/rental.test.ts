@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useSampleServer } from '../test-client.ts';
-import { bookingsStore } from '../bookings-store.ts';
+import { bookingsStore, clubNow, type SampleBooking } from '../bookings-store.ts';
 import { nowMs } from '../clock.ts';
 import { entryPassQr } from './desk.ts';
 import { samplePass } from './rental.ts';
@@ -63,6 +63,49 @@ describe('rental on the sample server', () => {
     expect((await call('POST', `${A}/rental/pass/handout`, { code }, token)).body).toEqual({ detail: 'nothing_to_hand' });
     expect((await call('POST', `${A}/rental/pass/handout`, { code: entryPassQr(waitingBooking('cancelled')) }, token)).body).toEqual({ detail: 'booking_not_active' });
     expect((await call('GET', `${A}/rental/pass?code=${encodeURIComponent(`${code}x`)}`, undefined, token)).body).toEqual({ detail: 'pass_not_found' });
+  });
+
+  it.each([
+    ['today’s booking', '1', (day: string, today: string) => day === today],
+    ['a later day’s booking', '1', (day: string, today: string) => day > today],
+    ['a booking of the second club', '2', () => true],
+  ])('hands out once the rental paid in the app with %s, as the board shows it', async (_name, clubId, when) => {
+    const token = await tokenOf('network', 'network-2026');
+    const state = sample.server.state;
+    const today = clubNow(state, clubId).day;
+    const b = bookingsStore(state).bookings.find((x) => x.clubId === clubId && x.status === 'confirmed' && when(x.day, today) && x.rental.some((r) => r.state === 'reserved'))!;
+    const reserved = b.rental.filter((r) => r.state === 'reserved').reduce((n, r) => n + r.qty, 0);
+    const code = entryPassQr(b);
+    const pass = async () => (await call('GET', `${A}/rental/pass?code=${encodeURIComponent(code)}`, undefined, token)).body;
+    const waitingOf = (items: { qty: number; handed: boolean; returned: boolean }[]) => items.filter((i) => !i.handed && !i.returned).reduce((n, i) => n + i.qty, 0);
+    const boardLine = async () =>
+      (await call('GET', `${A}/desk/board?club_id=${clubId}&day=${b.day}`, undefined, token)).body.bookings.find((x: SampleBooking) => x.id === b.id).rental.map((r: { state: string }) => r.state);
+
+    expect(await boardLine()).toContain('reserved');
+    expect(waitingOf((await pass()).items)).toBe(reserved);
+    // Reading the pass, the rental list and the board changes nothing.
+    const stores = () => structuredClone([state.stores.get('rental'), bookingsStore(state)]);
+    const before = stores();
+    await pass();
+    await call('GET', `${A}/rental?club_id=${clubId}`, undefined, token);
+    await boardLine();
+    expect(stores()).toEqual(before);
+
+    const out = await call('POST', `${A}/rental/pass/handout`, { code }, token);
+    expect([out.body.handed, waitingOf(out.body.items)]).toEqual([reserved, 0]);
+    expect((await call('POST', `${A}/rental/pass/handout`, { code }, token)).body).toEqual({ detail: 'nothing_to_hand' });
+    expect(await boardLine()).not.toContain('reserved');
+    expect(await boardLine()).toContain('handed');
+    const handed = (await pass()).items;
+    expect(waitingOf(handed)).toBe(0);
+
+    // Handed out, the pieces are on hands at the desk, and a return reaches the board too.
+    const onHands = (await call('GET', `${A}/rental?club_id=${clubId}`, undefined, token)).body.onHands;
+    expect(onHands.filter((u: { id: string }) => handed.some((i: { id: string }) => i.id === u.id))).toHaveLength(handed.filter((i: { returned: boolean }) => !i.returned).length);
+    const back = handed.find((i: { returned: boolean }) => !i.returned);
+    expect((await call('POST', `${A}/rental/uses/${encodeURIComponent(back.id)}/return`, { note: 'целая' }, token)).status).toBe(204);
+    expect((await call('POST', `${A}/rental/uses/${encodeURIComponent(back.id)}/return`, { note: '' }, token)).body).toEqual({ detail: 'already_returned' });
+    expect(await boardLine()).toContain('returned');
   });
 
   it.each([

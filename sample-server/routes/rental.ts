@@ -1,10 +1,12 @@
 // Equipment rental: the positions and the issues not yet returned, the desk issue once per
 // request id (charged to the wallet, into the open shift, or without a charge), returns, and
 // the two codes the reception scans: a player's pass and a booking's entry pass, which hands
-// out the rental paid for in the app.
+// out the rental paid for in the app. Rental paid in the app is the booking's own rental lines
+// in the bookings store, which the board reads too; this store keeps only the desk's issues and
+// what the desk adds to an app line (when it was handed out, the return's note).
 import { fail } from '../fail.ts';
-import { bookingsStore, clubNow, minuteOf, timeOf, type SampleBooking } from '../bookings-store.ts';
-import { nowMs } from '../clock.ts';
+import { bookingsStore, clubNow, minuteOf, timeOf, zoneOf, type SampleBooking } from '../bookings-store.ts';
+import { instantOf, nowMs } from '../clock.ts';
 import { onceOnly, requestIdOf } from '../sale-memory.ts';
 import { requireAccount, requireClub, requireLevel, store, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
@@ -22,6 +24,7 @@ export interface SamplePosition {
   testRacket: boolean;
 }
 
+/** An issue made at the desk: in the player's hands from the moment it is made. */
 export interface SampleUse {
   id: string;
   clubId: string;
@@ -30,23 +33,42 @@ export interface SampleUse {
   userId: number;
   price: number;
   issuedAt: string;
-  /** False while a rental paid in the app waits for its booking's QR. */
-  handed: boolean;
   returned: boolean;
-  /** The booking it was paid with in the app, and the line of the booking's rental it is. */
-  bookingId: string | null;
-  bookingLine: number | null;
   note: string;
+}
+
+/** What the desk adds to a line of a booking's rental paid in the app. */
+interface AppLineDesk {
+  handedAt?: string;
+  note?: string;
 }
 
 interface RentalStore {
   items: SamplePosition[];
   uses: SampleUse[];
+  /** By the line's issue id; the line's state itself is the booking's. */
+  appLines: Record<string, AppLineDesk>;
   next: number;
 }
 
-/** A booking's rental line as the app names it, and the position it is. */
-const APP_ITEMS: Readonly<Record<string, string>> = { Ракетка: 'r-racket', 'Мячи, банка': 'r-balls' };
+/** One issue as the answers show it: a desk issue, or a line of a booking's rental paid in the app. */
+interface Piece {
+  id: string;
+  clubId: string;
+  /** The club's position; empty when the club has none of the app line's name. */
+  itemId: string;
+  name: string;
+  qty: number;
+  userId: number;
+  price: number;
+  issuedAt: string;
+  /** False while a rental paid in the app waits for its booking's QR. */
+  handed: boolean;
+  returned: boolean;
+}
+
+/** The club's position that a rental name of the app is, where the two names differ. */
+const APP_ITEMS: Readonly<Record<string, string>> = { Ракетка: 'Ракетка прокатная' };
 
 function seed(state: SampleState): RentalStore {
   const P = (id: string, clubId: string, name: string, price: number, stock: number, active = true, testRacket = false): SamplePosition => ({ id, clubId, name, price, stock, active, testRacket });
@@ -58,36 +80,80 @@ function seed(state: SampleState): RentalStore {
     P('r-shoes', '1', 'Кроссовки, 42 размер', 400, 2),
     P('r-south', '2', 'Ракетка прокатная', 300, 6),
   ];
-  const s: RentalStore = { items, uses: [], next: 100 };
+  const s: RentalStore = { items, uses: [], appLines: {}, next: 100 };
   const now = nowMs(state);
   const ago = (min: number) => new Date(now - min * 60_000).toISOString();
-  const use = (f: Partial<SampleUse> & Pick<SampleUse, 'itemId' | 'qty' | 'userId' | 'price' | 'issuedAt'>) =>
-    s.uses.push({ id: `u${s.next++}`, clubId: items.find((i) => i.id === f.itemId)!.clubId, handed: true, returned: false, bookingId: null, bookingLine: null, note: '', ...f });
+  const use = (f: Pick<SampleUse, 'itemId' | 'qty' | 'userId' | 'price' | 'issuedAt'>) =>
+    s.uses.push({ id: `u${s.next++}`, clubId: items.find((i) => i.id === f.itemId)!.clubId, returned: false, note: '', ...f });
   use({ itemId: 'r-racket', qty: 1, userId: 40, price: 300, issuedAt: ago(50) });
   use({ itemId: 'r-balls', qty: 1, userId: 45, price: 0, issuedAt: ago(80) });
   use({ itemId: 'r-shoes', qty: 1, userId: 46, price: 400, issuedAt: ago(35) });
   use({ itemId: 'r-shoes', qty: 1, userId: 49, price: 400, issuedAt: ago(20) });
   use({ itemId: 'r-test', qty: 1, userId: 51, price: 500, issuedAt: ago(65) });
   use({ itemId: 'r-south', qty: 1, userId: 76, price: 300, issuedAt: ago(30) });
-  // Rental paid in the app with today's bookings: what is reserved waits for the booking's QR.
-  for (const b of bookingsStore(state).bookings) {
-    if (b.userId === null || b.day !== clubNow(state, b.clubId).day) continue;
-    b.rental.forEach((r, line) => {
-      const itemId = APP_ITEMS[r.item];
-      if (!itemId || r.state === 'returned' || b.clubId !== '1') return;
-      use({ itemId, qty: r.qty, userId: b.userId!, price: r.price * r.qty, issuedAt: ago(24 * 60), handed: r.state === 'handed', bookingId: b.id, bookingLine: line });
-    });
-  }
   return s;
 }
 
 const rentalOf = (state: SampleState) => store(state, 'rental', () => seed(state));
 
-const open = (u: SampleUse) => !u.returned;
-const issuedOf = (s: RentalStore, itemId: string) => s.uses.filter((u) => u.itemId === itemId && open(u)).reduce((n, u) => n + u.qty, 0);
+const deskPiece = (s: RentalStore, u: SampleUse): Piece => ({
+  id: u.id,
+  clubId: u.clubId,
+  itemId: u.itemId,
+  name: s.items.find((i) => i.id === u.itemId)?.name ?? '',
+  qty: u.qty,
+  userId: u.userId,
+  price: u.price,
+  issuedAt: u.issuedAt,
+  handed: true,
+  returned: u.returned,
+});
 
-function itemView(s: RentalStore, i: SamplePosition) {
-  const issued = issuedOf(s, i.id);
+const appPieceId = (bookingId: string, line: number) => `app-${bookingId}-${line}`;
+const DAY_MS = 86_400_000;
+
+/** The rental paid in the app with a booking, one piece per line of the booking's rental. */
+function appPieces(state: SampleState, s: RentalStore, b: SampleBooking): Piece[] {
+  // The app takes the payment with the booking; the sample puts it a day before the game.
+  const paidAt = new Date(instantOf(b.day, minuteOf(b.start), zoneOf(state, b.clubId)) - DAY_MS).toISOString();
+  return b.rental.map((r, line) => {
+    const id = appPieceId(b.id, line);
+    const position = s.items.find((i) => i.clubId === b.clubId && i.name === (APP_ITEMS[r.item] ?? r.item));
+    return {
+      id,
+      clubId: b.clubId,
+      itemId: position?.id ?? '',
+      name: position?.name ?? r.item,
+      qty: r.qty,
+      userId: b.userId ?? 0,
+      price: r.price * r.qty,
+      issuedAt: s.appLines[id]?.handedAt ?? paidAt,
+      handed: r.state !== 'reserved',
+      returned: r.state === 'returned',
+    };
+  });
+}
+
+/** The booking's pieces of rental paid in the app that still wait for its QR. */
+const waitingOf = (b: SampleBooking) => b.rental.filter((r) => r.state === 'reserved').reduce((n, r) => n + r.qty, 0);
+
+/**
+ * The club's issues not yet returned: the desk's, the app's handed out, and the app's waiting
+ * for today's bookings (a later day's reservation takes no piece off the shelf yet).
+ */
+function onHandsOf(state: SampleState, s: RentalStore, clubId: string): Piece[] {
+  const today = clubNow(state, clubId).day;
+  const desk = s.uses.filter((u) => u.clubId === clubId && !u.returned).map((u) => deskPiece(s, u));
+  const app = bookingsStore(state)
+    .bookings.filter((b) => b.clubId === clubId && b.rental.length > 0)
+    .flatMap((b) => appPieces(state, s, b).filter((p) => !p.returned && (p.handed || b.day === today)));
+  return [...desk, ...app];
+}
+
+const issuedOf = (pieces: Piece[], itemId: string) => pieces.filter((p) => p.itemId === itemId).reduce((n, p) => n + p.qty, 0);
+
+function itemView(pieces: Piece[], i: SamplePosition) {
+  const issued = issuedOf(pieces, i.id);
   return { id: i.id, name: i.name, price: i.price, stock: i.stock, issued, available: Math.max(0, i.stock - issued), active: i.active, testRacket: i.testRacket };
 }
 
@@ -117,6 +183,14 @@ function positionFields(b: any): Pick<SamplePosition, 'name' | 'price' | 'stock'
 
 const DESK_PAYS: Method[] = ['cash', 'card', 'sbp'];
 
+/** The line of a booking's rental that an app piece's id names, with the booking's club. */
+function appLineOf(state: SampleState, id: string): { clubId: string; line: SampleBooking['rental'][number] } | undefined {
+  const m = /^app-(.+)-(\d+)$/.exec(id);
+  const b = m ? bookingsStore(state).bookings.find((x) => x.id === m[1]) : undefined;
+  const line = b?.rental[Number(m![2])];
+  return b && line ? { clubId: b.clubId, line } : undefined;
+}
+
 /** The booking a scanned entry pass names, checked against the account's clubs. */
 function bookingOfCode(ctx: Ctx, code: unknown): SampleBooking {
   const b = typeof code === 'string' ? bookingOfEntryPass(ctx.state, code.trim()) : undefined;
@@ -126,11 +200,8 @@ function bookingOfCode(ctx: Ctx, code: unknown): SampleBooking {
 }
 
 function rentalPass(state: SampleState, b: SampleBooking, handed?: number) {
-  const s = rentalOf(state);
   const client = state.clients.find((c) => c.id === b.userId);
-  const items = s.uses
-    .filter((u) => u.bookingId === b.id)
-    .map((u) => ({ id: u.id, name: s.items.find((i) => i.id === u.itemId)?.name ?? '', qty: u.qty, price: u.price, handed: u.handed, returned: u.returned }));
+  const items = appPieces(state, rentalOf(state), b).map((p) => ({ id: p.id, name: p.name, qty: p.qty, price: p.price, handed: p.handed, returned: p.returned }));
   return {
     user: { id: client?.id ?? 0, name: client?.name ?? '' },
     court: state.courts.find((c) => c.id === b.courtId)?.name ?? '',
@@ -177,14 +248,14 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const clubId = requireClub(ctx);
       const s = rentalOf(ctx.state);
-      const onHands = s.uses
-        .filter((u) => u.clubId === clubId && open(u))
+      const pieces = onHandsOf(ctx.state, s, clubId);
+      const onHands = pieces
         .sort((a, b) => b.issuedAt.localeCompare(a.issuedAt))
-        .map((u) => {
-          const c = ctx.state.clients.find((x) => x.id === u.userId);
-          return { id: u.id, item: s.items.find((i) => i.id === u.itemId)?.name ?? '', qty: u.qty, user: { id: u.userId, name: c?.name ?? '', phone: c?.phone ?? '' }, price: u.price, issuedAt: u.issuedAt, handed: u.handed };
+        .map((p) => {
+          const c = ctx.state.clients.find((x) => x.id === p.userId);
+          return { id: p.id, item: p.name, qty: p.qty, user: { id: p.userId, name: c?.name ?? '', phone: c?.phone ?? '' }, price: p.price, issuedAt: p.issuedAt, handed: p.handed };
         });
-      return { body: { items: s.items.filter((i) => i.clubId === clubId).map((i) => itemView(s, i)), onHands } };
+      return { body: { items: s.items.filter((i) => i.clubId === clubId).map((i) => itemView(pieces, i)), onHands } };
     },
   },
   {
@@ -205,7 +276,7 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const item = positionOfPath(ctx);
       const fields = positionFields(ctx.body ?? {});
-      const issued = issuedOf(rentalOf(ctx.state), item.id);
+      const issued = issuedOf(onHandsOf(ctx.state, rentalOf(ctx.state), item.clubId), item.id);
       if (fields.stock < issued) fail(409, { error: 'stock_below_issued', issued });
       Object.assign(item, fields);
       return { status: 204 };
@@ -243,7 +314,7 @@ export const routes: Route[] = [
         const client = ctx.state.clients.find((c) => String(c.id) === userId && c.clubId === clubId);
         if (!client) fail(404, 'client_not_found');
         if (!item.active) fail(404, 'item_not_found');
-        const available = item.stock - issuedOf(s, item.id);
+        const available = item.stock - issuedOf(onHandsOf(ctx.state, s, clubId), item.id);
         if (qty > available) fail(409, { error: 'not_enough', available: Math.max(0, available) });
         const total = charge ? item.price * qty : 0;
         const note = `${item.name} ×${qty}`;
@@ -253,7 +324,7 @@ export const routes: Route[] = [
         } else if (total > 0) {
           bookIntoShift(ctx.state, clubId, { kind: 'rental', method: pay as Method, amount: total, client: { id: client.id, name: client.name, phone: client.phone }, note, by: ctx.account!.name });
         }
-        s.uses.push({ id: `u${s.next++}`, clubId, itemId: item.id, qty, userId: client.id, price: total, issuedAt: new Date(nowMs(ctx.state)).toISOString(), handed: true, returned: false, bookingId: null, bookingLine: null, note: '' });
+        s.uses.push({ id: `u${s.next++}`, clubId, itemId: item.id, qty, userId: client.id, price: total, issuedAt: new Date(nowMs(ctx.state)).toISOString(), returned: false, note: '' });
         return { charged: total };
       });
       return { body: answer };
@@ -264,18 +335,23 @@ export const routes: Route[] = [
     path: '/v1/admin/rental/uses/:id/return',
     handler: (ctx) => {
       requireLevel(ctx, 2);
-      const u = rentalOf(ctx.state).uses.find((x) => x.id === ctx.params.id);
-      if (!u) fail(404, 'use_not_found');
-      own(ctx, u.clubId);
-      if (u.returned) fail(409, 'already_returned');
-      if (!u.handed) fail(409, { error: 'not_handed', message: 'Это ещё не выдано — сначала выдайте по QR брони.' });
+      const s = rentalOf(ctx.state);
+      const id = ctx.params.id;
+      const desk = s.uses.find((x) => x.id === id);
+      const app = desk ? undefined : appLineOf(ctx.state, id);
+      if (!desk && !app) fail(404, 'use_not_found');
+      own(ctx, desk ? desk.clubId : app!.clubId);
+      const state = desk ? (desk.returned ? 'returned' : 'handed') : app!.line.state;
+      if (state === 'returned') fail(409, 'already_returned');
+      if (state === 'reserved') fail(409, { error: 'not_handed', message: 'Это ещё не выдано — сначала выдайте по QR брони.' });
       const note = typeof ctx.body?.note === 'string' ? ctx.body.note.trim() : '';
       if (note.length > 200) fail(400, 'note_too_long');
-      u.returned = true;
-      u.note = note;
-      if (u.bookingId !== null && u.bookingLine !== null) {
-        const line = bookingsStore(ctx.state).bookings.find((x) => x.id === u.bookingId)?.rental[u.bookingLine];
-        if (line) line.state = 'returned';
+      if (desk) {
+        desk.returned = true;
+        desk.note = note;
+      } else {
+        app!.line.state = 'returned';
+        s.appLines[id] = { ...s.appLines[id], note };
       }
       return { status: 204 };
     },
@@ -287,7 +363,6 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const client = clientOfPass(ctx, (ctx.query.get('code') ?? '').trim());
       const clubId = client.clubId;
-      const s = rentalOf(ctx.state);
       const today = clubNow(ctx.state, clubId).day;
       const bookings = bookingsStore(ctx.state)
         .bookings.filter((b) => b.clubId === clubId && b.userId === client.id && b.day === today && (b.status === 'confirmed' || b.status === 'pending'))
@@ -301,7 +376,7 @@ export const routes: Route[] = [
             id: b.id,
             start: b.start,
             court: ctx.state.courts.find((c) => c.id === b.courtId)?.name ?? '',
-            rentalWaiting: s.uses.filter((u) => u.bookingId === b.id && !u.handed && !u.returned).reduce((n, u) => n + u.qty, 0),
+            rentalWaiting: waitingOf(b),
             ...(b.due > 0 ? { due: b.due } : {}),
             ...(b.checkedIn ? { checkedIn: b.checkedIn } : {}),
           })),
@@ -322,14 +397,16 @@ export const routes: Route[] = [
     handler: (ctx) => {
       const b = bookingOfCode(ctx, ctx.body?.code);
       if (b.status !== 'confirmed') fail(409, 'booking_not_active');
-      const waiting = rentalOf(ctx.state).uses.filter((u) => u.bookingId === b.id && !u.handed && !u.returned);
-      if (waiting.length === 0) fail(409, 'nothing_to_hand');
-      for (const u of waiting) {
-        u.handed = true;
-        const line = u.bookingLine === null ? undefined : b.rental[u.bookingLine];
-        if (line) line.state = 'handed';
-      }
-      return { body: rentalPass(ctx.state, b, waiting.reduce((n, u) => n + u.qty, 0)) };
+      const handed = waitingOf(b);
+      if (handed === 0) fail(409, 'nothing_to_hand');
+      const s = rentalOf(ctx.state);
+      const at = new Date(nowMs(ctx.state)).toISOString();
+      b.rental.forEach((r, line) => {
+        if (r.state !== 'reserved') return;
+        r.state = 'handed';
+        s.appLines[appPieceId(b.id, line)] = { handedAt: at };
+      });
+      return { body: rentalPass(ctx.state, b, handed) };
     },
   },
 ];
