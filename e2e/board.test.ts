@@ -1,7 +1,7 @@
 // The court board as the reception uses it, in Chromium at 1440×900 with the clock fixed in the
 // page and on the sample server: the grid and its scale, the view choices, search and filters,
-// the hover card, dragging a booking onto a free cell or another booking with the undo, and the
-// refusals that send nothing.
+// the toolbar laid out in both languages, the hover card, dragging a booking onto a free cell or
+// another booking with the undo, and the refusals that send nothing.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seedAccounts } from '../sample-server/seed.ts';
@@ -281,6 +281,36 @@ describe('the view', () => {
     await page.keyboard.press('1');
     await expect.poll(() => page.locator('.bd-dayhead').count()).toBe(0);
     expect(await date.inputValue()).toBe(DAY);
+  });
+
+  it.each(['ru', 'en'] as const)('keeps the search whole with its count and the cancelled switch on its line at 1440×900 in %s', async (lang) => {
+    const page = await open('operator');
+    await page.evaluate((l) => localStorage.setItem('zp_lang', l), lang);
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+    const search = page.getByRole('searchbox', { name: lang === 'ru' ? 'Поиск' : 'Search' });
+    await expect.poll(() => search.getAttribute('placeholder')).toBe(lang === 'ru' ? 'Найти клиента, телефон или тренера…' : 'Find a client, phone or coach…');
+    const measure = () =>
+      page.evaluate(() => {
+        const input = document.querySelector<HTMLInputElement>('.bd-toolbar input[type="search"]')!;
+        const cs = getComputedStyle(input);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = `${cs.fontStyle} ${cs.fontWeight} ${cs.fontSize} ${cs.fontFamily}`;
+        const box = input.getBoundingClientRect();
+        const sw = document.querySelector('.bd-toolbar [role="switch"]')!.closest('.switch-row')!.getBoundingClientRect();
+        return {
+          placeholder: ctx.measureText(input.placeholder).width,
+          room: input.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight),
+          switchOnLine: sw.top < box.bottom && box.top < sw.bottom,
+        };
+      });
+    const empty = await measure();
+    expect.soft(empty.placeholder).toBeLessThanOrEqual(empty.room);
+    expect.soft(empty.switchOnLine).toBe(true);
+    // With a search typed, its count joins the search and the switch.
+    await search.fill('Волков');
+    await page.getByText(lang === 'ru' ? /^найдено \d+$/ : /^found \d+$/).waitFor();
+    expect((await measure()).switchOnLine).toBe(true);
   });
 
   it.each([

@@ -1,13 +1,14 @@
 // The bookings list and the waitlist in Chromium, with one instant fixed in the page and on
 // the sample server: a link's search, the status filter and figures, each status's actions,
 // a booking made regular, series cancelled with and without a refund, the failure and empty
-// states, the whole table of 500 copied; the waitlist's tiles, rows and menus.
+// states, the whole table of 500 copied, the list laid out at 1440×900 in both languages; the
+// waitlist's tiles, rows and menus.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { signedIn, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 import { setClock } from '../sample-server/clock.ts';
-import { bookingsStore } from '../sample-server/bookings-store.ts';
+import { bookingsStore, makeBooking } from '../sample-server/bookings-store.ts';
 import { fillBookings, waitlist } from '../sample-server/routes/booking-list.ts';
 
 // Noon in Moscow on a Wednesday: the seed's week lies around it.
@@ -30,6 +31,18 @@ async function open(login: string, hash: string): Promise<{ context: BrowserCont
   await page.clock.setFixedTime(new Date(NOW));
   await page.evaluate((h) => (window.location.hash = h), hash);
   return { context, page };
+}
+
+/** The same at a window size and in a language: the clock is held again after the reload that switches it. */
+async function openIn(lang: 'ru' | 'en', hash: string, viewport: { width: number; height: number }): Promise<Page> {
+  const { page } = await signedIn(rig, 'admin', '#security', { timezoneId: 'Europe/Moscow', viewport });
+  await page.evaluate((l) => localStorage.setItem('zp_lang', l), lang);
+  await page.reload();
+  await page.locator('nav.side').waitFor({ state: 'attached' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe(lang);
+  await page.clock.setFixedTime(new Date(NOW));
+  await page.evaluate((h) => (window.location.hash = h), hash);
+  return page;
 }
 
 const rows = (page: Page) => page.locator('.screen-bookings .tbl-window tbody tr:not(.tbl-spacer)');
@@ -153,6 +166,57 @@ describe('the bookings list', () => {
     await page.getByText('Скопировано').waitFor();
     const text = await page.evaluate(() => navigator.clipboard.readText());
     expect(text.split('\n')).toHaveLength(501);
+  });
+
+  it.each(['ru', 'en'] as const)('lays the list out to fit at 1440×900 in %s: plain cells whole, actions in two lines, filters on one line', async (lang) => {
+    // A two-hour booking of today leads the list, with all five actions of a coming one.
+    bookingsStore(rig.sample.state).bookings.unshift(
+      makeBooking({ id: 'b-long', clubId: '1', courtId: 2, day: TODAY, start: '20:30', durationMin: 120, price: 6400, userId: 40 }),
+    );
+    const page = await openIn(lang, '#bookings', { width: 1440, height: 900 });
+    await expect.poll(() => rows(page).count()).toBeGreaterThan(5);
+    const long = rows(page).first();
+    await expect.poll(() => long.locator('td').nth(3).textContent()).toBe(lang === 'ru' ? '120 мин' : '120 min');
+    expect(await long.getByRole('button').count()).toBe(5);
+
+    const layout = await page.evaluate(() => {
+      const list = document.querySelector<HTMLElement>('.screen-bookings .tbl-window')!;
+      const drawn = [...list.querySelectorAll<HTMLTableRowElement>('tbody tr:not(.tbl-spacer)')];
+      const content = (el: Element) => {
+        const cs = getComputedStyle(el);
+        return el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      };
+      const range = document.createRange();
+      const textWidth = (el: Element) => {
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().width;
+      };
+      // The plain cells (when, court, length, price) have no tooltip: their text must fit inside the padding.
+      const cut = drawn.flatMap((r) =>
+        [0, 1, 3, 4].map((i) => r.cells[i]).filter((td) => textWidth(td) > content(td)).map((td) => `${td.textContent} · ${Math.round(textWidth(td))} px in ${content(td)} px`),
+      );
+      // Confirmed rows are the ones with five or four actions.
+      const tall = drawn
+        .filter((r) => r.querySelectorAll('.bl-actions .btn').length >= 4)
+        .map((r) => ({ row: parseFloat(r.style.height), drawn: r.getBoundingClientRect().height, actions: r.querySelector('.bl-actions')!.getBoundingClientRect().height }))
+        .filter((r) => r.drawn > r.row + 0.5 || r.actions > r.row);
+      const box = (sel: string) => document.querySelector(`.screen-bookings .bl-filters ${sel}`)!.getBoundingClientRect();
+      const select = box('select');
+      const search = box('input');
+      return {
+        cut,
+        confirmed: drawn.filter((r) => r.querySelectorAll('.bl-actions .btn').length >= 4).length,
+        tall,
+        sideways: list.scrollWidth - list.clientWidth,
+        filtersOneLine: select.top < search.bottom && search.top < select.bottom,
+      };
+    });
+    // Soft, so one look names every fault of the layout.
+    expect.soft(layout.cut).toEqual([]);
+    expect.soft(layout.confirmed).toBeGreaterThan(3);
+    expect.soft(layout.tall).toEqual([]);
+    expect.soft(layout.sideways).toBeLessThanOrEqual(0);
+    expect.soft(layout.filtersOneLine).toBe(true);
   });
 });
 

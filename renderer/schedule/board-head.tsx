@@ -101,16 +101,19 @@ export function BoardToolbar(p: BoardToolbarProps) {
           ))}
         </div>
       )}
-      <input
-        type="search"
-        className="input bd-search"
-        placeholder="Найти клиента, телефон или тренера…"
-        aria-label="Поиск"
-        value={p.search}
-        onChange={(e) => p.onSearch(e.target.value)}
-      />
-      {p.found !== null ? <span className="bd-muted">{`найдено ${p.found}`}</span> : null}
-      <Switch on={p.cancelled} onChange={p.onCancelled} label="Отменённые" />
+      {/* One group that wraps as a unit, so the switch stays by the search. */}
+      <div className="bd-find">
+        <input
+          type="search"
+          className="input bd-search"
+          placeholder="Найти клиента, телефон или тренера…"
+          aria-label="Поиск"
+          value={p.search}
+          onChange={(e) => p.onSearch(e.target.value)}
+        />
+        {p.found !== null ? <span className="bd-muted">{`найдено ${p.found}`}</span> : null}
+        <Switch on={p.cancelled} onChange={p.onCancelled} label="Отменённые" />
+      </div>
     </div>
   );
 }

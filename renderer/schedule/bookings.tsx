@@ -234,7 +234,8 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
     {
       key: 'when',
       title: 'Дата · время',
-      width: '160px',
+      // The English day label with its time ("Wed 10 Mar 07:00") is the longer one.
+      width: '166px',
       sort: (b) => `${b.day}${b.start}`,
       render: (b) => (
         <>
@@ -247,17 +248,18 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
     {
       key: 'user',
       title: 'Клиент',
-      width: '230px',
+      width: '176px',
       sort: (b) => b.user?.name ?? '',
       render: (b) => <ClientCell b={b} />,
       copy: (b) => [b.user?.name ?? '—', b.user?.phone ?? ''].filter(Boolean).join(' '),
     },
-    { key: 'dur', title: 'Длит.', width: '72px', render: (b) => `${b.durationMin} мин` },
+    // Room for «120 мин» and "120 min": the windowed body's cells never wrap.
+    { key: 'dur', title: 'Длит.', width: '88px', render: (b) => `${b.durationMin} мин` },
     { key: 'price', title: 'Цена', width: '92px', sort: (b) => b.price ?? 0, render: (b) => <b>{moneyText(b.price)}</b>, copy: (b) => moneyText(b.price) },
     {
       key: 'status',
       title: 'Статус',
-      width: '190px',
+      width: '160px',
       sort: (b) => b.status,
       render: (b) => {
         const look = statusBadge(b, 'ru-RU');
@@ -270,7 +272,9 @@ function bookingColumns({ write, today, setDialog, makeWeekly }: ColumnDeps): Ta
   cols.push({
     key: 'act',
     hiddenTitle: 'Действия',
-    width: '250px',
+    // A confirmed row's five buttons in two lines of the fixed row height, in Russian too; the
+    // columns together still fit the card of a 1440-pixel window.
+    width: '310px',
     sort: false,
     copy: () => '',
     render: (b) => <RowActions b={b} today={today} setDialog={setDialog} makeWeekly={makeWeekly} />,
