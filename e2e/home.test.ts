@@ -90,6 +90,38 @@ describe('the home', () => {
     expect(await needs(page).getByText('Просроченные дела').count()).toBe(0);
   });
 
+  it('keeps its blocks while the court states fail, through the retry and the polls', async () => {
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/live/courts', status: 500, detail: 'boom' });
+    const { page } = await signedIn(rig, 'owner', '', { viewport: { width: 1440, height: 900 } });
+    await page.clock.install();
+    await page.goto(rig.url + '#overview');
+    const courts = panel(page, 'Корты сейчас');
+    const down = courts.getByText('Облако не ответило: состояние кортов появится, когда вернётся связь.');
+    // The first request and its retry a second later.
+    await down.waitFor({ timeout: 5_000 });
+    expect(await tileLabels(page)).toEqual(['загрузка сегодня', 'брони на сегодня', 'гостей уже пришли', 'касса смены', 'дела смены', 'тревоги на кортах']);
+    await page.getByRole('navigation', { name: 'Все разделы приложения' }).waitFor();
+    await panel(page, 'Шахматка на сегодня').waitFor();
+    // From here on no placeholder may come back, not even for a moment.
+    await page.evaluate(() => {
+      const seen = window as unknown as { placeholders: number };
+      seen.placeholders = document.querySelectorAll('main .skeleton').length;
+      new MutationObserver(() => (seen.placeholders += document.querySelectorAll('main .skeleton').length)).observe(document.body, { childList: true, subtree: true });
+    });
+    const asked = () => rig.sample.state.log.filter((r) => r.path === '/v1/admin/live/courts').length;
+    // Two polls and their retries; a poll that comes while the query still asks joins that request.
+    const before = asked();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16_000);
+        return asked();
+      })
+      .toBeGreaterThanOrEqual(before + 4);
+    await down.waitFor();
+    expect(await page.evaluate(() => (window as unknown as { placeholders: number }).placeholders)).toBe(0);
+    expect(await tileLabels(page)).toHaveLength(6);
+  });
+
   it('gives one alert of a court a need that opens that court, and the quiet club the all-clear', async () => {
     setCourtAlerts(rig.sample.state, '1', [{ title: 'Корт 3: камера 1 не отвечает', agoMin: 5, severity: 'critical', court: 'Корт 3' }]);
     // The second club is quiet once its court server that does not answer is back.
