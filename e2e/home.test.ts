@@ -122,6 +122,35 @@ describe('the home', () => {
     expect(await tileLabels(page)).toHaveLength(6);
   });
 
+  it('keeps each comma of the hub strip by its label, and each tile’s value on one line beside its icon, at 1440×900', async () => {
+    const { page } = await signedIn(rig, 'owner', '#overview', { viewport: { width: 1440, height: 900 } });
+    await settled(page);
+    await expect.poll(() => main(page).locator('.kpi', { hasText: 'касса смены' }).locator('.kpi-value').innerText()).toMatch(/^[\d\s]+ ₽$/);
+    const layout = await page.evaluate(() => {
+      const tops = (n: Node) => {
+        const r = document.createRange();
+        r.selectNodeContents(n);
+        return [...r.getClientRects()].map((x) => Math.round(x.top));
+      };
+      // A comma on a line of its own starts below the last line of the label before it.
+      const commas = [...document.querySelectorAll('.hub-strip-item small')].flatMap((small) =>
+        [...small.childNodes].flatMap((n, i) => (n.textContent === ', ' ? [`${small.textContent}: ${tops(n)[0] - tops(small.childNodes[i - 1]).at(-1)!}`] : [])),
+      );
+      const values = [...document.querySelectorAll('main .kpi')].map((tile) => {
+        const value = tile.querySelector('.kpi-value')!;
+        const r = document.createRange();
+        r.selectNodeContents(value);
+        const lines = new Set(tops(value)).size;
+        const room = tile.querySelector('.kpi-icon')!.getBoundingClientRect().left - r.getBoundingClientRect().right;
+        return { value: value.textContent, lines, beside: room >= 0 };
+      });
+      return { commas, values };
+    });
+    expect(layout.commas.length).toBeGreaterThan(0);
+    for (const comma of layout.commas) expect(comma).toMatch(/: 0$/);
+    for (const v of layout.values) expect(v, v.value ?? '').toMatchObject({ lines: 1, beside: true });
+  });
+
   it('gives one alert of a court a need that opens that court, and the quiet club the all-clear', async () => {
     setCourtAlerts(rig.sample.state, '1', [{ title: 'Корт 3: камера 1 не отвечает', agoMin: 5, severity: 'critical', court: 'Корт 3' }]);
     // The second club is quiet once its court server that does not answer is back.
