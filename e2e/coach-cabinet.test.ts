@@ -42,6 +42,14 @@ describe('the coach cabinet', () => {
     await expectAccessible(page, 'coach home');
   });
 
+  it('puts the home’s four counters in one row at 1440×900', async () => {
+    const page = await cabinet('#coach-home', { viewport: { width: 1440, height: 900 } });
+    await expect.poll(() => tile(page, 'занятия с метками').innerText()).not.toBe('—');
+    const tiles = await page.locator('main .kpi').evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+    expect(tiles).toHaveLength(4);
+    expect(new Set(tiles).size).toBe(1);
+  });
+
   it('opens the marks in the coach’s program when the page runs inside it', async () => {
     const page = await cabinet('#coach-home', { userAgent: 'Mozilla/5.0 (Windows NT 10.0) ZpHome/2.4' });
     expect(await page.getByRole('link', { name: 'Начать занятие с метками' }).getAttribute('href')).toBe('zp-app://marks');

@@ -137,6 +137,15 @@ describe('gift certificates', () => {
     expect(payouts).toHaveLength(2);
   });
 
+  it('spaces the notice from the stat cards as the other screens space theirs', async () => {
+    setFeature(rig.sample.state, '1', 'gift_cards', false);
+    const { page } = await signedIn(rig, 'owner', '#giftcards', { viewport: { width: 1440, height: 900 } });
+    const notice = page.locator('main .notice', { hasText: 'Продажа сертификатов выключена' });
+    await notice.waitFor();
+    const below = await notice.evaluate((el) => ({ cards: el.nextElementSibling!.matches('.wl-tiles'), gap: el.nextElementSibling!.getBoundingClientRect().top - el.getBoundingClientRect().bottom }));
+    expect(below).toEqual({ cards: true, gap: 12 });
+  });
+
   it('with the feature off keeps only redemption, and gives a level-2 account the client lines alone', async () => {
     setFeature(rig.sample.state, '1', 'gift_cards', false);
     const page = await open('operator');

@@ -90,6 +90,67 @@ describe('the home', () => {
     expect(await needs(page).getByText('Просроченные дела').count()).toBe(0);
   });
 
+  it('keeps its blocks while the court states fail, through the retry and the polls', async () => {
+    rig.sample.hook({ method: 'GET', path: '/v1/admin/live/courts', status: 500, detail: 'boom' });
+    const { page } = await signedIn(rig, 'owner', '', { viewport: { width: 1440, height: 900 } });
+    await page.clock.install();
+    await page.goto(rig.url + '#overview');
+    const courts = panel(page, 'Корты сейчас');
+    const down = courts.getByText('Облако не ответило: состояние кортов появится, когда вернётся связь.');
+    // The first request and its retry a second later.
+    await down.waitFor({ timeout: 5_000 });
+    expect(await tileLabels(page)).toEqual(['загрузка сегодня', 'брони на сегодня', 'гостей уже пришли', 'касса смены', 'дела смены', 'тревоги на кортах']);
+    await page.getByRole('navigation', { name: 'Все разделы приложения' }).waitFor();
+    await panel(page, 'Шахматка на сегодня').waitFor();
+    // From here on no placeholder may come back, not even for a moment.
+    await page.evaluate(() => {
+      const seen = window as unknown as { placeholders: number };
+      seen.placeholders = document.querySelectorAll('main .skeleton').length;
+      new MutationObserver(() => (seen.placeholders += document.querySelectorAll('main .skeleton').length)).observe(document.body, { childList: true, subtree: true });
+    });
+    const asked = () => rig.sample.state.log.filter((r) => r.path === '/v1/admin/live/courts').length;
+    // Two polls and their retries; a poll that comes while the query still asks joins that request.
+    const before = asked();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16_000);
+        return asked();
+      })
+      .toBeGreaterThanOrEqual(before + 4);
+    await down.waitFor();
+    expect(await page.evaluate(() => (window as unknown as { placeholders: number }).placeholders)).toBe(0);
+    expect(await tileLabels(page)).toHaveLength(6);
+  });
+
+  it('keeps each comma of the hub strip by its label, and each tile’s value on one line beside its icon, at 1440×900', async () => {
+    const { page } = await signedIn(rig, 'owner', '#overview', { viewport: { width: 1440, height: 900 } });
+    await settled(page);
+    await expect.poll(() => main(page).locator('.kpi', { hasText: 'касса смены' }).locator('.kpi-value').innerText()).toMatch(/^[\d\s]+ ₽$/);
+    const layout = await page.evaluate(() => {
+      const tops = (n: Node) => {
+        const r = document.createRange();
+        r.selectNodeContents(n);
+        return [...r.getClientRects()].map((x) => Math.round(x.top));
+      };
+      // A comma on a line of its own starts below the last line of the label before it.
+      const commas = [...document.querySelectorAll('.hub-strip-item small')].flatMap((small) =>
+        [...small.childNodes].flatMap((n, i) => (n.textContent === ', ' ? [`${small.textContent}: ${tops(n)[0] - tops(small.childNodes[i - 1]).at(-1)!}`] : [])),
+      );
+      const values = [...document.querySelectorAll('main .kpi')].map((tile) => {
+        const value = tile.querySelector('.kpi-value')!;
+        const r = document.createRange();
+        r.selectNodeContents(value);
+        const lines = new Set(tops(value)).size;
+        const room = tile.querySelector('.kpi-icon')!.getBoundingClientRect().left - r.getBoundingClientRect().right;
+        return { value: value.textContent, lines, beside: room >= 0 };
+      });
+      return { commas, values };
+    });
+    expect(layout.commas.length).toBeGreaterThan(0);
+    for (const comma of layout.commas) expect(comma).toMatch(/: 0$/);
+    for (const v of layout.values) expect(v, v.value ?? '').toMatchObject({ lines: 1, beside: true });
+  });
+
   it('gives one alert of a court a need that opens that court, and the quiet club the all-clear', async () => {
     setCourtAlerts(rig.sample.state, '1', [{ title: 'Корт 3: камера 1 не отвечает', agoMin: 5, severity: 'critical', court: 'Корт 3' }]);
     // The second club is quiet once its court server that does not answer is back.

@@ -93,10 +93,12 @@ export function CoachHome() {
         {schedule.isError && !slots ? null : (
           <NeedsPanel items={slots ? coachUnmarkedNeeds(slots, today, now) : []} checked={slots ? ['прошедшие занятия отмечены'] : []} pending={schedule.isPending} />
         )}
-        <KpiTile value={count(todays?.length)} label="занятия сегодня" tone="accent" icon="calendar" go={hashLink('coach-day')} />
-        <KpiTile value={count(studentList?.length)} label="мои ученики" icon="users" go={hashLink('coach-students')} />
-        <KpiTile value={count(gameList ? Math.min(6, gameList.length) : undefined)} label="последние игры" icon="video" go={hashLink('review')} />
-        <KpiTile value={count(lessons.data ? (lessons.data.items ?? []).length : undefined)} label="занятия с метками" icon="bolt" go={hashLink('coach-lessons')} />
+        <div className="kpis span-12">
+          <KpiTile value={count(todays?.length)} label="занятия сегодня" tone="accent" icon="calendar" go={hashLink('coach-day')} />
+          <KpiTile value={count(studentList?.length)} label="мои ученики" icon="users" go={hashLink('coach-students')} />
+          <KpiTile value={count(gameList ? Math.min(6, gameList.length) : undefined)} label="последние игры" icon="video" go={hashLink('review')} />
+          <KpiTile value={count(lessons.data ? (lessons.data.items ?? []).length : undefined)} label="занятия с метками" icon="bolt" go={hashLink('coach-lessons')} />
+        </div>
         <HubStrip />
         <DashPanel title="Следующее занятие" icon="clock" go={hashLink('coach-day')} goLabel="Расписание" span={5}>
           {!slots ? (

@@ -6,7 +6,7 @@ import { useLiveCourts, type LiveCourt } from './live-courts';
 import { useSectionVisible } from '../menu/menus';
 import { hashLink } from '../layout/route';
 import type { DeskToday } from './desk';
-import { nextCourtBooking } from './logic';
+import { nextCourtBooking, unanswered } from './logic';
 import { DashPanel } from './tiles';
 
 /** Properties of {@link CourtNowCard}. */
@@ -88,9 +88,9 @@ export function CourtsNowPanel({ club, desk, force = false }: CourtsNowPanelProp
   const items = live.data?.items ?? [];
   return (
     <DashPanel title="Корты сейчас" icon="court" span={12} go={force ? undefined : hashLink('courts')} goLabel="Все корты">
-      {live.isPending ? (
+      {unanswered(live) ? (
         <Skeleton h={110} />
-      ) : live.isError && !live.data ? (
+      ) : !live.data ? (
         <p className="dash-muted">Облако не ответило: состояние кортов появится, когда вернётся связь.</p>
       ) : items.length === 0 ? (
         <p className="dash-muted">Серверы кортов ещё не подключены к клубу.</p>

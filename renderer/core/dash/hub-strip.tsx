@@ -37,7 +37,7 @@ export function HubStrip() {
         {rows.map(({ hub, labels }) => (
           <a key={hub.slug} className="hub-strip-item" href={hubLink(hub.slug)}>
             <HubIcon name={hub.icon} size={26} />
-            <span>
+            <span className="hub-strip-text">
               <b>{hub.title}</b>
               <HubSummary labels={labels} />
             </span>

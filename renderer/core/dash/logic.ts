@@ -1,5 +1,6 @@
-// The dashboards' decisions as plain functions: times of day, the next booking of a court,
-// and the coach's lessons waiting for a mark. A court server's own pages are in court-server.ts.
+// The dashboards' decisions as plain functions: a block's first load, times of day, the next
+// booking of a court, and the coach's lessons waiting for a mark. A court server's own pages
+// are in court-server.ts.
 import type { DeskTodayBooking } from './desk';
 
 /** One entry of the list "Что важно сейчас". */
@@ -13,6 +14,23 @@ export interface NeedItem {
   id?: string;
   action: string;
 }
+
+/** What a block reads of its query to tell its first load from a later request. */
+export interface AskedQuery {
+  data: unknown;
+  errorUpdatedAt: number;
+  fetchStatus: string;
+}
+
+/**
+ * Neither an answer nor a failure has come yet. The status alone cannot tell: the cache takes
+ * a query that failed without an answer back to pending each time it asks again (a block's own
+ * first read, the retry, a poll), but the time of its last failure stays.
+ */
+export const unanswered = (q: AskedQuery): boolean => q.data === undefined && q.errorUpdatedAt === 0;
+
+/** The query is making its first request. */
+export const firstRequest = (q: AskedQuery): boolean => q.fetchStatus === 'fetching' && unanswered(q);
 
 /** "HH:MM" as minutes of the day; a missing minutes part counts as 0. */
 export function timeMinutes(time: string): number {

@@ -4,6 +4,7 @@ import { Badge } from '../kit/Badge';
 import { Card } from '../kit/Card';
 import { hashLink } from '../layout/route';
 import { useAuth } from '../session/session';
+import { firstRequest } from '../dash/logic';
 import { ONBOARDING_ACTIONS, startHiddenKey } from './logic';
 import { onboardingOptions } from './queries';
 
@@ -57,7 +58,7 @@ export function StepDetail({ step }: { step: { key: string; done: boolean; detai
 export function useOnboardingPending(club: string): boolean {
   const wanted = useCardWanted(club, readHidden(club));
   const q = useQuery({ ...onboardingOptions(club), enabled: wanted });
-  return wanted && q.data === undefined && q.fetchStatus === 'fetching';
+  return wanted && firstRequest(q);
 }
 
 /** "С чего начать": the club's next set-up steps, until they are done or the card is hidden for this club. */

@@ -12,6 +12,7 @@ import { deskShiftOptions, useDeskToday } from '../dash/desk';
 import { NeedsPanel } from '../dash/needs';
 import { HubStrip } from '../dash/hub-strip';
 import { DashPanel, KpiTile, NpsRing } from '../dash/tiles';
+import { firstRequest, unanswered } from '../dash/logic';
 import { isoDay, minutesNow, moneyText, plural } from '../format';
 import { DayBoard } from './day-board';
 import { homeNeeds, upcomingBookings } from './logic';
@@ -100,11 +101,12 @@ export function Overview() {
     tasks.data ? 'просроченных дел нет' : '',
     calls.data ? 'пропущенных звонков нет' : '',
   ].filter(Boolean);
-  const firstLoad = (q: UseQueryResult<unknown>) => q.fetchStatus === 'fetching' && q.data === undefined;
-  const pending = [alerts, live, tasks, calls].some(firstLoad);
+  const pending = [alerts, live, tasks, calls].some(firstRequest);
   // The set-up card and the needs stand above everything else and their size comes with
   // their answers: until those are in, one placeholder holds the page, so nothing drawn
-  // early is pushed down when they arrive (from the cache the page draws at once).
+  // early is pushed down when they arrive (from the cache the page draws at once). A
+  // failure settles it as an answer does, and no later request takes it back: while the
+  // court states fail, the blocks stay and the courts panel says so.
   const settling = useOnboardingPending(club) || pending;
 
   const dateLine = new Date().toLocaleDateString(uiLocale(), { weekday: 'long', day: 'numeric', month: 'long' });
@@ -186,13 +188,13 @@ export function Overview() {
 
           {showToday ? (
             <DashPanel title="Шахматка на сегодня" icon="grid" span={8} go={hashLink(visible('board') ? 'board' : 'today')} goLabel="Открыть и бронировать">
-              {desk.data ? <DayBoard desk={desk.data} nowMin={nowMin} /> : desk.isPending ? <Loading /> : <p className="dash-muted">Нет данных.</p>}
+              {desk.data ? <DayBoard desk={desk.data} nowMin={nowMin} /> : unanswered(desk) ? <Loading /> : <p className="dash-muted">Нет данных.</p>}
             </DashPanel>
           ) : null}
           {showToday ? (
             <DashPanel title="Ближайшие брони" icon="calendar" span={4} go={hashLink('bookings')} goLabel="Все">
               <PanelList
-                loading={!desk.data && desk.isPending}
+                loading={unanswered(desk)}
                 rows={upcoming}
                 empty="Броней больше нет."
                 row={(b) => (
@@ -216,7 +218,7 @@ export function Overview() {
           {shown(visible('tasks'), tasks) ? (
             <DashPanel title="Дела смены" icon="list" span={4} go={hashLink('tasks')} goLabel="Все">
               <PanelList
-                loading={!tasks.data && tasks.isPending}
+                loading={unanswered(tasks)}
                 rows={(tasks.data?.items ?? []).slice(0, 4)}
                 empty="Открытых задач нет."
                 row={(t) => (
@@ -234,7 +236,7 @@ export function Overview() {
           {shown(visible('courts'), alerts) ? (
             <DashPanel title="Тревоги на кортах" icon="shield" span={4} go={hashLink('courts')} goLabel="Все корты">
               <PanelList
-                loading={!alerts.data && alerts.isPending}
+                loading={unanswered(alerts)}
                 rows={openAlerts.slice(0, 4)}
                 empty="Всё спокойно: открытых тревог нет."
                 row={(a) => (
@@ -252,7 +254,7 @@ export function Overview() {
           {shown(visible('calls'), calls) ? (
             <DashPanel title="Пропущенные звонки" icon="clock" span={4} go={hashLink('calls')} goLabel="Все">
               <PanelList
-                loading={!calls.data && calls.isPending}
+                loading={unanswered(calls)}
                 rows={(calls.data?.items ?? []).slice(0, 4)}
                 empty="Пропущенных звонков за сутки нет."
                 row={(c) => (
@@ -269,7 +271,7 @@ export function Overview() {
           ) : null}
           {showFeedback ? (
             <DashPanel title="Отзывы за неделю" icon="star" span={showEvents ? 6 : 12} go={hashLink('feedback')}>
-              {!feedback.data && feedback.isPending ? (
+              {unanswered(feedback) ? (
                 <Loading />
               ) : (feedback.data?.count ?? 0) > 0 ? (
                 <div className="nps">
