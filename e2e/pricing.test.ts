@@ -137,6 +137,20 @@ describe('court prices', () => {
     await expectAccessible(page, 'pricing read-only');
   });
 
+  it('reads in English what set a price, and a rule’s own name as written', async () => {
+    const { page } = await signedIn(rig, 'admin', '#pricing');
+    await cell(page, '08:30', 0).waitFor();
+    // The weekend rule and the happy hours lose their names: their cells carry the server's own words.
+    const rules = (rig.sample.state.stores.get('pricing') as { rules: Array<{ id: number; label: string }> }).rules;
+    for (const r of rules) if (r.id === 2 || r.id === 3) r.label = '';
+    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await cell(page, '08:30', 0).waitFor();
+    const titles = async () => Promise.all([cell(page, '08:30', 0), cell(page, '11:30', 5), cell(page, '13:00', 0), cell(page, '20:30', 0)].map((c) => c.getAttribute('title', { timeout: 5_000 })));
+    await expect.poll(titles).toEqual(['Будни утро', 'Price grid', 'Happy hours', 'Club prime time']);
+  });
+
   it('shows only the empty state when the sheet fails', async () => {
     rig.sample.hook({ method: 'GET', path: '/v1/admin/pricing', status: 500 });
     const { page } = await signedIn(rig, 'admin', '#pricing');

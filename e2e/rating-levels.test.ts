@@ -1,6 +1,6 @@
 // The players' rating and levels as staff and coaches read them: the rating's cards count the
 // whole list while the search narrows it, each player keeps the server's number under sort
-// and search, a failed read, a last change's kind in English beside its Russian day; the levels' references with a decimal comma, refused levels,
+// and search, a failed read, a last change's kind in English beside its Russian day, the video estimate's analyses whole in English; the levels' references with a decimal comma, refused levels,
 // edit and remove, calibration refused then done, a model switched on and back to the
 // formula, and what levels 1, 2, 3 and a coach see.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -60,6 +60,25 @@ describe('the rating', () => {
     await last.waitFor();
     await expect.poll(() => last.evaluate((el) => el.firstChild?.textContent?.trim())).toMatch(/^(match on court|tournament|americano)$/);
     expect(await last.locator('[data-no-i18n]').innerText()).toMatch(/^\d{1,2} [а-я]+\.?$/);
+  });
+
+  it('gives the video estimate’s analyses in full English, whole in their column at 1440×900', async () => {
+    const { page } = await signedIn(rig, 'tester', '#rating', { viewport: { width: 1440, height: 900 } });
+    await expect.poll(() => stat(page, 'Игроков с рейтингом').innerText()).toBe('40');
+    const first = (rig.sample.state.stores.get('rating:1') as Array<{ camera: number | null; cameraGames: number }>)[0];
+    Object.assign(first, { camera: 6.38, cameraGames: 12 });
+    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+    await page.reload();
+    const cell = page.locator('main.screen tbody tr').first().locator('td').nth(4);
+    await expect.poll(() => cell.innerText()).toBe('6,38 (12 analysed)');
+    // Measured against the cell's content box: text in the padding is cut by the ellipsis all the same.
+    const room = await cell.evaluate((td) => {
+      const range = document.createRange();
+      range.selectNodeContents(td);
+      const pad = getComputedStyle(td);
+      return td.clientWidth - parseFloat(pad.paddingLeft) - parseFloat(pad.paddingRight) - range.getBoundingClientRect().width;
+    });
+    expect(room).toBeGreaterThanOrEqual(0);
   });
 
   it('opens for a coach too', async () => {

@@ -42,7 +42,7 @@ export function Rating() {
       {
         key: 'level',
         title: 'Рейтинг',
-        width: '90px',
+        width: '82px',
         render: (e) => (
           <>
             <b className="pl-rating">{ratingText(e.level, 1)}</b> <span className="pl-muted">{`· ${e.letter}`}</span>
@@ -52,9 +52,10 @@ export function Rating() {
       },
       { key: 'games', title: 'Игр в рейтинге', width: '130px', sort: (e) => e.games },
       {
+        // Room for «6,38 (12 analysed)» whole at 1440×900, lent by the rating, status and last change.
         key: 'camera',
         title: 'По камерам',
-        width: '130px',
+        width: '152px',
         render: (e) =>
           e.camera === null ? (
             <span className="pl-muted">нет разборов</span>
@@ -65,11 +66,11 @@ export function Rating() {
           ),
         sort: (e) => e.camera ?? 0,
       },
-      { key: 'status', title: 'Статус', width: '214px', render: (e) => <TipBadge tone={ratingTone(e.status.code)} text={e.status.text} />, sort: (e) => e.status.text },
+      { key: 'status', title: 'Статус', width: '205px', render: (e) => <TipBadge tone={ratingTone(e.status.code)} text={e.status.text} />, sort: (e) => e.status.text },
       {
         key: 'last',
         title: 'Последнее изменение',
-        width: '240px',
+        width: '235px',
         render: (e) =>
           e.last ? (
             <>

@@ -156,7 +156,10 @@ export function PriceRuleDialog({
   );
 }
 
-function WeekTable({ grid }: { grid: PriceSheet['grid'] }) {
+function WeekTable({ grid, rules }: { grid: PriceSheet['grid']; rules: PriceSheet['rules'] }) {
+  // A cell's label is a rule's own name (the club's, read as written) or the server's word for
+  // what set the price (an unnamed rule, the club's own prices), which reads in English.
+  const names = useMemo(() => new Set(rules.map((r) => r.label).filter((l) => l !== '')), [rules]);
   return (
     <Card title="Цена слота на неделе — для всех клиентов">
       <p className="pr-legend">
@@ -181,8 +184,7 @@ function WeekTable({ grid }: { grid: PriceSheet['grid'] }) {
               <tr key={row.time}>
                 <th scope="row">{row.time}</th>
                 {row.days.map((c, i) => (
-                  // A rule's name is the club's own and reads as written; the club's price is the console's.
-                  <td key={i} className={SOURCE_CLASS[c.source] ?? ''} title={c.label} data-no-i18n={c.source === 'club' ? undefined : ''}>
+                  <td key={i} className={SOURCE_CLASS[c.source] ?? ''} title={c.label} data-no-i18n={c.source !== 'club' && names.has(c.label) ? '' : undefined}>
 
                     {moneyText(c.price)}
                   </td>
@@ -400,7 +402,7 @@ export function Pricing() {
           empty={<EmptyState title="Правил пока нет" text="Действуют две цены из настроек клуба. Добавьте сетку: будни днём, выходные, «счастливые часы»." />}
         />
       </Card>
-      <WeekTable grid={sheet.grid} />
+      <WeekTable grid={sheet.grid} rules={sheet.rules} />
       <DemandPricingCard club={club} />
       {dialog ? (
         <PriceRuleDialog

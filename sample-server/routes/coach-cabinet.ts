@@ -27,11 +27,13 @@ interface Cabinet {
   next: number;
 }
 
+// Areas are worded in full: one word can mean something else elsewhere (a bare «Сетка» is a
+// tournament's bracket), and the console's English has one reading per word.
 const LIBRARY = [
   { id: 'lib-1', area: 'Удар справа', title: 'Перекрёстный драйв', text: '30 ударов по диагонали, мяч ниже сетки.' },
   { id: 'lib-2', area: 'Удар справа', title: 'Драйв по линии', text: '20 ударов вдоль стекла.' },
-  { id: 'lib-3', area: 'Сетка', title: 'Волей с отскоком', text: 'Серии по 10 волей, мяч с подачи тренера.' },
-  { id: 'lib-4', area: 'Сетка', title: 'Бандеха', text: '15 бандех в угол, возврат к сетке.' },
+  { id: 'lib-3', area: 'Игра у сетки', title: 'Волей с отскоком', text: 'Серии по 10 волей, мяч с подачи тренера.' },
+  { id: 'lib-4', area: 'Игра у сетки', title: 'Бандеха', text: '15 бандех в угол, возврат к сетке.' },
   { id: 'lib-5', area: 'Стекло', title: 'Отскок от задней стены', text: 'Мяч после стекла — глубоко в центр.' },
   { id: 'lib-6', area: 'Стекло', title: 'Двойное стекло', text: 'Разбор угла: шаг назад и удар снизу.' },
   { id: 'lib-7', area: 'Подача', title: 'Подача в стекло', text: '20 подач с отскоком в боковое стекло.' },
@@ -54,7 +56,7 @@ export const cabinetOf = (state: SampleState) => store(state, 'coach-cabinet', s
 function seedAnalysis(state: SampleState): Map<number, Array<{ id: number; text: string; area: string; doneAt: string | null }>> {
   const weekAgo = new Date(nowMs(state) - 7 * 86_400_000).toISOString();
   return new Map([
-    [41, [{ id: 1, text: 'Поздний замах на бандехе', area: 'Сетка', doneAt: null }, { id: 2, text: '', area: 'Подача', doneAt: weekAgo }]],
+    [41, [{ id: 1, text: 'Поздний замах на бандехе', area: 'Игра у сетки', doneAt: null }, { id: 2, text: '', area: 'Подача', doneAt: weekAgo }]],
     [44, [{ id: 3, text: 'Мало глубины на свече', area: 'Тактика', doneAt: null }]],
     [48, [{ id: 4, text: 'Отход к стеклу без разворота', area: 'Стекло', doneAt: null }]],
     [43, [{ id: 5, text: 'Раньше готовить ракетку к приёму', area: 'Удар справа', doneAt: null }]],

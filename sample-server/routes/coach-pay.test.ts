@@ -51,6 +51,17 @@ describe('coach pay sheet', () => {
     expect(row(open, 'Марина Белова').calc).not.toBe(belova.calc);
   });
 
+  it.each([
+    ['per_lesson', 1500, 'lessons', '1\u00a0500 ₽ за занятие'],
+    ['per_hour', 12500, 'timesheet', '12\u00a0500 ₽ за час (по табелю)'],
+    ['per_hour', 800, 'lessons', '800 ₽ за час (часы занятий)'],
+    ['percent', 40, 'lessons', '40% от цены занятия'],
+  ])('words %s terms of %d with the rate grouped as its other sums', async (kind, rate, hourSource, text) => {
+    const coachId = row(await sheet(month), 'Марина Белова').coachId;
+    expect((await call('PUT', `/v1/admin/coach-pay/terms/${coachId}`, { club_id: '1', kind, rate, hour_source: hourSource }, admin)).status).toBe(200);
+    expect(row(await sheet(month), 'Марина Белова').terms).toBe(text);
+  });
+
   it('refuses what the rules refuse', async () => {
     const next = clubDay(40).slice(0, 7);
     expect((await sheet(next)).canClose).toBe(false);

@@ -96,11 +96,15 @@ function seed(state: SampleState): PayStore {
 /** The pay sheet's store: terms, adjustments, closed months and the clubs that keep a sheet. */
 export const payOf = (state: SampleState) => store(state, 'coach-pay', () => seed(state));
 
+/** A number of roubles grouped as the club's money reads everywhere: «1 500». */
+const grouped = (n: number) => n.toLocaleString('ru-RU');
+const rub = (n: number) => `${grouped(n)} ₽`;
+
 function termsText(t: Terms | undefined): string {
   if (!t) return '';
-  if (t.kind === 'per_lesson') return `${t.rate} ₽ за занятие`;
+  if (t.kind === 'per_lesson') return `${grouped(t.rate)} ₽ за занятие`;
   if (t.kind === 'percent') return `${t.rate}% от цены занятия`;
-  return `${t.rate} ₽ за час (${t.hourSource === 'timesheet' ? 'по табелю' : 'часы занятий'})`;
+  return `${grouped(t.rate)} ₽ за час (${t.hourSource === 'timesheet' ? 'по табелю' : 'часы занятий'})`;
 }
 
 interface Line {
@@ -211,7 +215,6 @@ function sheetOf(state: SampleState, clubId: string, month: string) {
 }
 
 const MONTH_NAMES = ['январь', 'февраль', 'март', 'апрель', 'май', 'июнь', 'июль', 'август', 'сентябрь', 'октябрь', 'ноябрь', 'декабрь'];
-const rub = (n: number) => `${n.toLocaleString('ru-RU')} ₽`;
 
 /**
  * A coach's line of the club's sheet for the current month, as the coach's cabinet shows it:

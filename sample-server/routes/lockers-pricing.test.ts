@@ -55,6 +55,16 @@ describe('pricing', () => {
     expect((await call('PUT', `${A}/pricing/rules/1`, body, lake)).status).toBe(403);
   });
 
+  it.each([
+    ['grid', 'Сетка цен'],
+    ['happy', 'Счастливые часы'],
+  ])('names the cell of an unnamed %s rule in full words of its own', async (kind, label) => {
+    const t = await owner();
+    const body = { kind, label: '', weekdays: [2], start: '07:00', end: '08:00', price: 900, category_id: null, priority: 100, active: true };
+    const sheet = (await call('POST', `${A}/pricing/rules?club_id=1`, body, t)).body;
+    expect(sheet.grid.find((r: any) => r.time === '07:00').days[2]).toEqual({ price: 900, label, source: kind });
+  });
+
   it('keeps demand settings in range and previews a day', async () => {
     const t = await owner();
     const d = (await call('GET', `${A}/dynamic-pricing?club_id=1&day=2030-02-01`, undefined, t)).body;

@@ -85,7 +85,8 @@ function cellOf(state: SampleState, clubId: string, weekday: number, time: strin
   const applies = (r: SampleRule) => r.clubId === clubId && r.active && r.categoryId === null && r.weekdays.includes(weekday) && r.start <= time && time < r.end;
   const rules = pricingStore(state).rules.filter(applies);
   const grid = rules.filter((r) => r.kind === 'grid').sort((a, b) => b.priority - a.priority)[0];
-  if (grid) cell = { price: grid.price, label: grid.label || 'Сетка', source: 'grid' };
+  // An unnamed rule's cell is worded in full: the bare word would read as a tournament bracket.
+  if (grid) cell = { price: grid.price, label: grid.label || 'Сетка цен', source: 'grid' };
   const happy = rules.find((r) => r.kind === 'happy');
   if (happy) cell = { price: happy.price, label: happy.label || 'Счастливые часы', source: 'happy' };
   return cell;

@@ -98,4 +98,30 @@ describe('the English dictionary in the engine', () => {
       ['Спрос высокий: +15 %', 'High demand: +15 %'],
     ])('%s', translates);
   });
+
+  describe('short keys that several screens show, in every place', () => {
+    // A key has one English wherever it reaches the page, so each must read right in all its
+    // places; a word of the server that would not is sent in full instead.
+    it.each([
+      ['Выдать', 'shop waiting orders, rental head and rows, lockers, client card, cash desk payout before a sum', 'Issue'],
+      ['Выдать 1,500 ₽', 'cash desk payout with a sum typed', 'Pay out 1,500 ₽'],
+      ['Выдать · 600 ₽', 'rental issue dialog, charged', 'Issue · 600 ₽'],
+      ['Остаток', 'hour-packages journal, shop and warehouse column heads, shop row button', 'Remaining'],
+      ['Остаток: Вода 1 л', 'the stock dialog the shop row button opens', 'Remaining: Вода 1 л'],
+      ['Сетка', 'tournament card', 'Bracket'],
+      ['Сетка цен', 'price week table, an unnamed grid rule’s cell', 'Price grid'],
+      ['Счастливые часы', 'price week table, an unnamed happy-hours rule’s cell', 'Happy hours'],
+      ['Игра у сетки', 'coach library and technique analysis, area of play', 'Net play'],
+      ['(12 разб.)', 'rating, by cameras', '(12 analysed)'],
+      ['± Провести', 'wallets row', '± Adjust'],
+      ['1 500 ₽ за занятие', 'coach pay terms', '1 500 ₽ per lesson'],
+      ['Списать', 'wallet operation and the warehouse write-off button', 'Deduct'],
+      ['Списать 500 ₽', 'wallet adjustment button', 'Deduct 500 ₽'],
+      ['Загрузка', 'analytics tab, idle courts column, the busy mark', 'Load'],
+      ['Занято', 'lockers tile, demand preview, court servers’ disk', 'Occupied'],
+      ['Темп', 'game card work rate, music tempo', 'Tempo'],
+      ['открыт', 'coach slot, training, a staff login', 'open'],
+      ['возврат', 'wallet operation, booking payment, win-back task', 'return'],
+    ])('%s (%s)', (key, _place, want) => translates(key, want));
+  });
 });
