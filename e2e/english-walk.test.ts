@@ -87,6 +87,28 @@ describe('the console in English', () => {
     await context.close();
   }, 60_000);
 
+  // The walk reads the screens as they open; the dialogs that hold a text box are opened here.
+  // A text box's content is what a person types, but its hint and name are the console's words.
+  it.each([
+    ['companies', '+ Компания'],
+    ['clubdocs', '+ Документ'],
+    ['clubnews', '+ Новость'],
+    ['clubevents', '+ Событие'],
+    ['outs', 'Ошибка…'],
+  ])('as owner, the dialog that #%s opens with "%s" reads English, its text box\'s hint and name included', async (hash, button) => {
+    const { context, page } = await inEnglish('owner', hash);
+    const inFlight = watchRequests(page);
+    const english = await page.evaluate((text) => window.I18N!.t(text), button);
+    await page.locator('main.screen').getByRole('button', { name: english, exact: true }).first().click();
+    const box = page.getByRole('dialog').locator('textarea').first();
+    await box.waitFor();
+    await settle(page, inFlight);
+    const own = await box.evaluate((el) => [el.getAttribute('placeholder'), el.getAttribute('aria-label')]);
+    expect(own.some((v) => v)).toBe(true);
+    expect((await russianOnPage(page)).filter((text) => !isQuotedName(text, quotedNames))).toEqual([]);
+    await context.close();
+  }, 60_000);
+
   // The round's letter is a text of its own, never a one-letter template that would take any
   // name beginning with it («Роман Попов» read as "Rоман").
   it('as owner, an americano game reads its round and court in English', async () => {

@@ -98,12 +98,16 @@ export function isServerText(text: string, serverWords: ReadonlySet<string>, sou
 /**
  * The Russian texts on the page, as the engine sees them (trimmed, white space collapsed):
  * text nodes and the translated attributes, outside `data-no-i18n`, scripts, styles and
- * edit fields, whether or not they are scrolled into view.
+ * edit fields, whether or not they are scrolled into view. A text box's content is what a
+ * person typed, but its own hint, name and tooltip are read like any field's.
  */
 export function russianOnPage(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const ru = /[А-Яа-яЁё]/;
-    const closed = '[data-no-i18n], script, style, textarea, noscript, template, [contenteditable=""], [contenteditable="true"]';
+    const marked = '[data-no-i18n], [contenteditable=""], [contenteditable="true"]';
+    const closed = `${marked}, script, style, textarea, noscript, template`;
+    const attrsClosed = (el: Element) =>
+      el instanceof HTMLTextAreaElement ? el.matches(marked) || el.parentElement?.closest(closed) : el.closest(closed);
     const out = new Set<string>();
     const put = (raw: string | null) => {
       const text = (raw ?? '').replace(/\s+/g, ' ').trim();
@@ -114,7 +118,7 @@ export function russianOnPage(page: Page): Promise<string[]> {
       if (!node.parentElement?.closest(closed)) put(node.nodeValue);
     }
     for (const el of document.body.querySelectorAll('[title], [placeholder], [aria-label], [alt]')) {
-      if (el.closest(closed)) continue;
+      if (attrsClosed(el)) continue;
       // A select's tooltip repeats its chosen option: an option kept as written keeps it so too.
       const chosen = el instanceof HTMLSelectElement ? el.selectedOptions[0] : undefined;
       const asWritten = chosen?.hasAttribute('data-no-i18n') ? chosen.text : null;

@@ -108,6 +108,33 @@ describe('help screen', () => {
     await expectAccessible(coach, 'help for a coach');
   });
 
+  // In English the engine makes the page names English before the links are put on a document
+  // drawn again (the whole of it comes back when a search is cleared): they are found by their
+  // English too.
+  it('gives the English help as many "Открыть →" links as the Russian, after a search too', async () => {
+    const page = await help('owner');
+    const links = page.locator('section.help-section .help-body a.help-open');
+    // The box's name is English too: it is found by its place.
+    const box = page.locator('input.help-search');
+    const afterSearch = async () => {
+      await box.fill('касса');
+      await expect.poll(() => sections(page).count()).toBeLessThan(HELP.sections.length);
+      await box.fill('');
+      await expect.poll(() => sections(page).count()).toBe(HELP.sections.length);
+    };
+    await expect.poll(() => links.count()).toBeGreaterThan(50);
+    await afterSearch();
+    const russian = await links.count();
+    await page.evaluate(() => localStorage.setItem('zp_lang', 'en'));
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await sections(page).first().waitFor();
+    await afterSearch();
+    await expect.poll(() => links.count()).toBe(russian);
+    const board = page.locator('section#help-p-9-2 .help-body b', { hasText: /^Board$/ }).locator('xpath=following-sibling::a[1]');
+    expect(await board.getAttribute('href')).toBe('#board');
+  });
+
   // One walk per menu group, so a group's pages share a sign-in and each walk stays short.
   const CLUB_GROUPS = ['Главная', 'Расписание', 'Клиенты', 'Продажи', 'Корты и видео', 'Игра и тренеры', 'Рост и отчёты', 'Настройки'];
   it.each(CLUB_GROUPS)('shows each built page’s own hint behind its "?": %s', async (group) => {

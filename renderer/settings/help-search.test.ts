@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { addPageLinks, clearHits, fillHtml, fillPieces, fillText, helpNormalize, helpPlaceholders, highlightHits, hitRanges, matchPages, matchSections, searchWords } from './help-search';
+import { addPageLinks, clearHits, fillHtml, fillPieces, fillText, helpNormalize, helpPlaceholders, highlightHits, hitRanges, matchPages, matchSections, pageLinks, searchWords } from './help-search';
+import { createI18n } from '../core/i18n/i18n';
 import type { HelpSection } from '../core/help/help-data';
 
 const court = (name: string, hasAi = false) => ({ name, hasAi });
@@ -95,5 +96,24 @@ describe('marks in the document', () => {
     addPageLinks(el, (l) => hrefs.get(l));
     expect(Array.from(el.querySelectorAll('a.help-open'), (a) => a.getAttribute('href'))).toEqual(['#board', '#payshop']);
     expect(el.querySelector('a.help-open')!.textContent).toBe('Открыть →');
+  });
+
+  // In English the engine has made a bold name English before the links are put; a bold name
+  // the dictionary has no key for (here the one with a colon) stays Russian.
+  it.each(['ru', 'en'] as const)('links the bold page names of the document in %s', (lang) => {
+    const el = fixture('<p><b>Шахматка</b>, <b>Чужая</b> и <b>Касса клуба:</b></p>');
+    const engine = createI18n();
+    engine.init({ dict: { Шахматка: 'Board', 'Касса клуба': 'Club till', Чужая: 'Foreign' }, lang, root: el });
+    const pages = [
+      { key: 'board', label: 'Шахматка', group: 'Расписание' },
+      { key: 'payshop', label: 'Касса клуба', group: 'Продажи' },
+    ];
+    const hrefs = pageLinks(pages, (key) => `#${key}`, engine.t);
+    addPageLinks(el, (l) => hrefs.get(l));
+    expect(Array.from(el.querySelectorAll('a.help-open'), (a) => [a.previousSibling?.previousSibling?.textContent, a.getAttribute('href')])).toEqual([
+      [lang === 'en' ? 'Board' : 'Шахматка', '#board'],
+      ['Касса клуба:', '#payshop'],
+    ]);
+    engine.set('ru', false);
   });
 });

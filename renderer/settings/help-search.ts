@@ -121,6 +121,21 @@ export function matchPages<P extends HelpPage>(pages: readonly P[], hintLines: (
   return out;
 }
 
+/**
+ * The link of each page under its normalised label and under that of its English (`english`,
+ * the engine's translation): in English the engine has made the bold names English by the time
+ * the links are put, save those the dictionary has no key for. A Russian label wins a clash.
+ */
+export function pageLinks(pages: readonly HelpPage[], href: (key: string) => string, english: (text: string) => string): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const p of pages) out.set(helpNormalize(p.label), href(p.key));
+  for (const p of pages) {
+    const label = helpNormalize(english(p.label));
+    if (!out.has(label)) out.set(label, href(p.key));
+  }
+  return out;
+}
+
 /** The normalised label a bold run names: trimmed, less one trailing "." or ":". */
 export const boldLabel = (text: string): string => helpNormalize(text.trim().replace(/[.:]$/, ''));
 

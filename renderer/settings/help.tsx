@@ -7,6 +7,7 @@ import { useBrand } from '../core/theme/brand.tsx';
 import { useClub, useCourts } from '../core/club/club';
 import { hashLink, useRoute } from '../core/layout/route';
 import { PageHeader } from '../core/kit/PageHeader';
+import { translate } from '../core/i18n/i18n-start';
 import { HELP } from '../core/help/help-data';
 import { useHelpSections } from './help-pages';
 import {
@@ -17,11 +18,11 @@ import {
   fillPieces,
   fillText,
   helpIndex,
-  helpNormalize,
   helpPlaceholders,
   highlightHits,
   matchPages,
   matchSections,
+  pageLinks,
   searchWords,
   type HelpValues,
 } from './help-search';
@@ -67,7 +68,8 @@ export function Help() {
   const values = usePlaceholderValues();
   const index = useMemo(() => helpIndex(HELP.sections, values), [values]);
   const pages = useHelpSections();
-  const hrefs = useMemo(() => new Map(pages.map((p) => [helpNormalize(p.label), hashLink(p.key)])), [pages]);
+  // The screen is drawn anew at a change of language, so the English labels follow it.
+  const hrefs = useMemo(() => pageLinks(pages, hashLink, translate), [pages]);
   const [query, setQuery] = useState('');
   const deferred = useDeferredValue(query);
   const words = useMemo(() => searchWords(deferred), [deferred]);

@@ -168,6 +168,62 @@ describe('the page in place', () => {
     expect(root.querySelector('b')!.textContent).toBe('Иван Петров Сохранить');
   });
 
+  // A text box's hint, name and tooltip are the console's words; only what is inside it was typed.
+  describe("a text field's own attributes", () => {
+    const BOX_DICT = { 'Комментарий к оплате': 'Payment note', Примечание: 'Note' };
+    const ROADS = ['the first walk', 'an element added later', 'an attribute changed later'] as const;
+    type Road = (typeof ROADS)[number];
+
+    // Puts `html` on the page by one road; the attribute road sets `attr` on `target` afterwards.
+    async function reach(road: Road, html: string, target: string, attr: string, value: string): Promise<I18nEngine> {
+      if (road === 'the first walk') {
+        root.innerHTML = html;
+        const e = engine(BOX_DICT, 'ru', root);
+        e.set('en');
+        return e;
+      }
+      const e = engine(BOX_DICT, 'en', root);
+      if (road === 'an element added later') root.innerHTML = html;
+      else {
+        root.innerHTML = html.replace(` ${attr}="${value}"`, '');
+        await tick();
+        root.querySelector(target)!.setAttribute(attr, value);
+      }
+      await tick();
+      return e;
+    }
+
+    const TRANSLATED = ROADS.flatMap((road) =>
+      ['input', 'textarea'].flatMap((tag) => ['placeholder', 'aria-label', 'title'].map((attr) => [tag, attr, road] as const)),
+    );
+    it.each(TRANSLATED)('%s: its %s is translated by %s, and restored', async (tag, attr, road) => {
+      const html = tag === 'input' ? `<input ${attr}="Комментарий к оплате" value="Примечание">` : `<textarea ${attr}="Комментарий к оплате">Примечание</textarea>`;
+      const e = await reach(road, html, tag, attr, 'Комментарий к оплате');
+      const box = root.querySelector<HTMLInputElement | HTMLTextAreaElement>(tag)!;
+      expect(box.getAttribute(attr)).toBe('Payment note');
+      // What is in the box is the person's, in its content and its value alike.
+      expect(box.value).toBe('Примечание');
+      if (tag === 'textarea') expect(box.textContent).toBe('Примечание');
+      e.set('ru');
+      expect(box.getAttribute(attr)).toBe('Комментарий к оплате');
+    });
+
+    const KEPT = [
+      ['a text field marked as written', '<textarea data-no-i18n placeholder="Примечание"></textarea>', 'textarea'],
+      ['a text field under a place marked as written', '<div data-no-i18n><textarea placeholder="Примечание"></textarea></div>', 'textarea'],
+      ['a text field inside an editable field', '<div contenteditable="true"><textarea placeholder="Примечание"></textarea></div>', 'textarea'],
+      ['an editable field', '<div contenteditable="" placeholder="Примечание"></div>', 'div'],
+      ['a script', '<script placeholder="Примечание"></script>', 'script'],
+    ] as const;
+    it.each(ROADS.flatMap((road) => KEPT.map(([what, html, target]) => [what, road, html, target] as const)))(
+      '%s keeps its attributes, by %s',
+      async (_, road, html, target) => {
+        await reach(road, html, target, 'placeholder', 'Примечание');
+        expect(root.querySelector(target)!.getAttribute('placeholder')).toBe('Примечание');
+      },
+    );
+  });
+
   it('follows texts and attributes the page changes while in English', async () => {
     const e = engine(DICT, 'en', root);
     root.innerHTML = '<button title="Открыть">Сохранить</button>';

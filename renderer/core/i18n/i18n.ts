@@ -50,7 +50,13 @@ const SEPARATORS = /( · | — |: )/;
 // Upper case for HTML elements; the lower-case twins cover elements of other namespaces.
 const CLOSED_NAMES = new Set(['SCRIPT', 'STYLE', 'TEXTAREA', 'NOSCRIPT', 'TEMPLATE', 'script', 'style', 'textarea', 'noscript', 'template']);
 const ATTRS = ['title', 'placeholder', 'aria-label', 'alt'] as const;
+// A text box is closed for its content, which is what a person typed, but its hint, name and
+// tooltip are the console's own words.
+const TEXT_BOXES = new Set(['TEXTAREA', 'textarea']);
+const TEXT_BOX_ATTRS = ['title', 'placeholder', 'aria-label'] as const;
 const BUTTON_TYPES = new Set(['button', 'submit', 'reset']);
+// An input button's `value` is its label; a text field's value is what a person typed.
+const BUTTON_ATTRS = [...ATTRS, 'value'] as const;
 const EDITABLE = new Set(['', 'true', 'plaintext-only']);
 const CACHE_LIMIT = 20_000;
 const WRAPPED = Symbol.for('zp.i18n.wrapped');
@@ -204,6 +210,16 @@ export function createI18n(): I18nEngine {
     return false;
   }
 
+  // A text box's name closes only its content; marked as written or editable, it keeps its attributes too.
+  function ownAttrsClosed(el: Element): boolean {
+    return TEXT_BOXES.has(el.tagName) ? el.hasAttribute('data-no-i18n') || isEditable(el) : isClosed(el);
+  }
+
+  // Closed for its own attributes: the element itself, or anything above it up to the root.
+  function attrsClosed(el: Element): boolean {
+    return ownAttrsClosed(el) || (el !== root && ancestryClosed(el.parentNode));
+  }
+
   function wanted(source: string): string {
     return current === 'en' ? translate(source) : source;
   }
@@ -231,8 +247,12 @@ export function createI18n(): I18nEngine {
   }
 
   function handleAttrs(el: Element, closedAbove: boolean | null): void {
-    const names: string[] = [...ATTRS];
-    if (el.tagName === 'INPUT' && BUTTON_TYPES.has((el.getAttribute('type') ?? '').toLowerCase())) names.push('value');
+    const names: readonly string[] =
+      el.tagName === 'INPUT' && BUTTON_TYPES.has((el.getAttribute('type') ?? '').toLowerCase())
+        ? BUTTON_ATTRS
+        : TEXT_BOXES.has(el.tagName)
+          ? TEXT_BOX_ATTRS
+          : ATTRS;
     let recs = attrRecs.get(el);
     for (const name of names) {
       const value = el.getAttribute(name);
@@ -248,7 +268,7 @@ export function createI18n(): I18nEngine {
       }
       if (!RUSSIAN.test(value)) continue;
       // The ancestry is worked out only when a Russian value needs it, and only once.
-      if (closedAbove === null) closedAbove = ancestryClosed(el);
+      if (closedAbove === null) closedAbove = attrsClosed(el);
       if (closedAbove) return;
       const output = wanted(value);
       if (!recs) attrRecs.set(el, (recs = new Map()));
@@ -265,7 +285,10 @@ export function createI18n(): I18nEngine {
     }
     if (node.nodeType !== 1) return;
     const el = node as Element;
-    if (CLOSED_NAMES.has(el.tagName) || el.hasAttribute('data-no-i18n')) return;
+    if (CLOSED_NAMES.has(el.tagName) || el.hasAttribute('data-no-i18n')) {
+      if (!editable && TEXT_BOXES.has(el.tagName) && !ownAttrsClosed(el)) handleAttrs(el, false);
+      return;
+    }
     const inside = editable || isEditable(el);
     handleAttrs(el, inside);
     for (let c = el.firstChild; c; c = c.nextSibling) walk(c, inside);
@@ -291,13 +314,13 @@ export function createI18n(): I18nEngine {
           if (r.target.nodeType === 3) handleText(r.target as CharacterData, null);
         } else if (r.type === 'attributes') {
           const el = r.target as Element;
-          if (!ancestryClosed(el)) handleAttrs(el, false);
+          if (!attrsClosed(el)) handleAttrs(el, false);
         } else {
           for (const node of r.addedNodes) {
             if (node.nodeType === 3) {
               if (!ancestryClosed(node.parentNode)) walk(node, false);
             } else if (node.nodeType === 1) {
-              if (!ancestryClosed(node)) walk(node, false);
+              if (!attrsClosed(node as Element)) walk(node, false);
             }
           }
         }
