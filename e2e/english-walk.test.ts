@@ -98,7 +98,7 @@ describe('the console in English', () => {
   ])('as owner, the dialog that #%s opens with "%s" reads English, its text box\'s hint and name included', async (hash, button) => {
     const { context, page } = await inEnglish('owner', hash);
     const inFlight = watchRequests(page);
-    const english = await page.evaluate((text) => window.I18N!.t(text), button);
+    const english = await page.evaluate((text) => (window as unknown as { I18N: { t(s: string): string } }).I18N.t(text), button);
     await page.locator('main.screen').getByRole('button', { name: english, exact: true }).first().click();
     const box = page.getByRole('dialog').locator('textarea').first();
     await box.waitFor();
