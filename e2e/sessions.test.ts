@@ -5,7 +5,7 @@
 // movement block and the narrow layout.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
@@ -204,5 +204,18 @@ describe('the card', () => {
     await expect.poll(() => hash(page)).toBe('#sessions');
     await expect.poll(() => card(page).isVisible()).toBe(false);
     await page.locator('table.ss-table').waitFor();
+  });
+});
+
+describe('a guest without an account, in English', () => {
+  it('is left out of the list, reads «—» on the card and the console’s "Guest" on its movement tile', async () => {
+    const { page } = await signedInLooking(rig, 'admin', 'en', 'light', { width: 1440, height: 900 });
+    await page.evaluate(() => (window.location.hash = '#sessions/m103'));
+    const tile = page.locator('section.mv-card .mv-tile', { hasText: 'Team 2 · guest' });
+    await expect.poll(() => tile.locator('.mv-name').textContent()).toBe('Guest');
+    const players = page.locator('table.ss-table tr.on td').nth(2).getByRole('link');
+    expect(await players.allTextContents()).toHaveLength(3);
+    const team = card(page).locator('.ss-player');
+    expect(await team.evaluateAll((lines) => lines.map((l) => l.firstElementChild?.textContent?.trim() ?? '').filter((n) => !/\p{L}/u.test(n)))).toEqual(['—']);
   });
 });
