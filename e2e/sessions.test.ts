@@ -32,15 +32,15 @@ describe('the list', () => {
     await expectAccessible(page, 'sessions, nothing by the filter');
 
     await court.selectOption('');
-    await page.getByRole('textbox', { name: 'Поиск по игроку' }).fill('  ГОСТЬ ');
+    await page.getByRole('textbox', { name: 'Поиск по игроку' }).fill('  РОМАН ');
     const rows = page.locator('table.ss-table tbody tr');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
     const names = await rows.locator('td:nth-child(3)').allTextContents();
-    expect(names.every((n) => n.toLowerCase().includes('гость'))).toBe(true);
+    expect(names.every((n) => n.toLowerCase().includes('роман'))).toBe(true);
     await expect.poll(() => page.getByText(/^Показано \d+ из 30$/).count()).toBe(1);
 
     await rows.nth(1).locator('td').first().click();
-    await expect.poll(() => hash(page)).toMatch(/^#sessions\/m\d+\?q=%D0%93%D0%9E%D0%A1%D0%A2%D0%AC$/);
+    await expect.poll(() => hash(page)).toMatch(new RegExp(`^#sessions/m\\d+\\?q=${encodeURIComponent('РОМАН')}$`));
     await expect.poll(() => rows.nth(1).getAttribute('aria-current')).toBe('true');
     await card(page).getByRole('heading', { name: /^Сессия Корт \d · \d\d:\d\d$/ }).waitFor();
     await expectAccessible(page, 'sessions, a session picked');
