@@ -41,6 +41,9 @@ describe('the English dictionary in the engine', () => {
     ['Корт 2', 'Court 2'],
     // A plan's name is the club's own: the dictionary holds none, so it reads as written.
     ['Серебро', 'Серебро'],
+    // What a legal entity lacks: the badge's head and each of the server's words, texts of their own.
+    ['нет:', 'no:'],
+    ['корр. счёт', 'correspondent account'],
 
   ])('%s', translates);
 
