@@ -4,7 +4,7 @@
 // with the feature off and what a level-2 account is offered.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 import { setFeature } from '../sample-server/routes/features.ts';
 import { SEED_GIFT_CODE } from '../sample-server/routes/gift-cards.ts';
@@ -160,5 +160,31 @@ describe('gift certificates', () => {
     await page.getByRole('columnheader', { name: 'Кто и почему' }).waitFor();
     await page.getByRole('region', { name: 'Журнал' }).locator('tbody tr').filter({ hasText: 'новый код' }).getByRole('cell', { name: '—', exact: true }).first().waitFor();
     await expectAccessible(page, 'gift journal');
+  });
+});
+
+describe('in English', () => {
+  it('keeps the names as written, in the cells and their tooltips, while the badges beside them translate', async () => {
+    const { page } = await signedInLooking(rig, 'owner', 'en', 'light', { width: 1280, height: 1600 });
+    // A club may name a denomination with a word the dictionary holds («Выходные», "Weekend"): it stays as the club wrote it.
+    await page.route('**/api/v1/admin/gift-cards?*', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.plans.find((p: { active: boolean }) => !p.active).name = 'Выходные';
+      body.cards.find((c: { mask: string }) => c.mask.endsWith('9WQE')).name = 'Выходные';
+      await route.fulfill({ response: res, json: body });
+    });
+    await page.evaluate(() => (window.location.hash = '#giftcards'));
+    await page.getByRole('heading', { level: 1, name: 'Gift certificates' }).waitFor();
+    const plans = page.locator('section.card', { has: page.getByRole('heading', { name: 'What the club sells' }) });
+    await expect.poll(() => plans.locator('tbody tr', { hasText: 'off sale' }).locator('td').first().textContent()).toBe('Выходные off sale');
+    const sold = (text: string) => page.getByRole('region', { name: 'Certificates sold' }).locator('tbody tr').filter({ hasText: text });
+    const name = sold('9WQE').locator('td').nth(1).getByText('Выходные', { exact: true });
+    expect(await name.evaluate((el) => el.closest('[title]')?.getAttribute('title'))).toBe('Выходные');
+    // The redeemer's name under the state: as written, the state's badge in English.
+    const state = sold('6YFS').locator('td').nth(4);
+    await expect.poll(() => state.locator('.badge').textContent()).toBe('redeemed');
+    expect(await state.locator('small').evaluate((el) => !!el.closest('[data-no-i18n]'))).toBe(true);
+    expect(await state.locator('.badge').evaluate((el) => !!el.closest('[data-no-i18n]'))).toBe(false);
   });
 });

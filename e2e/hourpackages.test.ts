@@ -3,7 +3,7 @@
 // after a lost answer and refused when repeated, the level gates and the feature off.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 import { bookingsStore } from '../sample-server/bookings-store.ts';
 import { setFeature } from '../sample-server/routes/features.ts';
@@ -31,6 +31,7 @@ async function open(login: string): Promise<Page> {
 const dialog = (page: Page) => page.getByRole('dialog');
 const toast = (page: Page, text: string | RegExp) => page.locator('.toasts').getByText(text);
 const sent = (path: string) => rig.sample.state.log.filter((r) => r.method !== 'GET' && r.path === path).map((r) => JSON.parse(r.body));
+const plain = (t: string) => t.replace(/\s/g, ' ');
 const row = (page: Page, text: string) => page.getByRole('region', { name: 'Проданные пакеты' }).locator('tbody tr').filter({ hasText: text });
 
 async function menuLines(page: Page, text: string): Promise<string[]> {
@@ -157,5 +158,29 @@ describe('hour packages', () => {
     await expectAccessible(page, 'hour packages off');
     await notice.getByRole('link', { name: 'Открыть раздел' }).click();
     await page.getByRole('heading', { level: 1, name: 'Бонусы и привлечение' }).waitFor();
+  });
+});
+
+describe('in English', () => {
+  it('gives the payment as the price and the method in their own words, and the names as written beside translated badges', async () => {
+    const { page } = await signedInLooking(rig, 'owner', 'en', 'light', { width: 1280, height: 1600 });
+    // A club may name a package with a word the dictionary holds («Выходные», "Weekend"): it stays as the club wrote it.
+    await page.route('**/api/v1/admin/hour-packages?*', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.plans.find((p: { active: boolean }) => !p.active).name = 'Выходные';
+      body.holdings.find((h: { id: number }) => h.id === 6).name = 'Выходные';
+      await route.fulfill({ response: res, json: body });
+    });
+    await page.evaluate(() => (window.location.hash = '#hourpackages'));
+    await page.getByRole('heading', { level: 1, name: 'Hour packages' }).waitFor();
+    const plans = page.locator('section.card', { has: page.getByRole('heading', { name: 'What the club sells' }) });
+    await expect.poll(() => plans.locator('tbody tr', { hasText: 'off sale' }).locator('td').first().textContent()).toBe('Выходные off sale');
+    const sold = page.getByRole('region', { name: 'Packages sold' }).locator('tbody tr', { hasText: 'Максим Егоров' });
+    const cells = await sold.locator('td').allTextContents();
+    expect(cells[1]).toBe('Выходные active');
+    // The cell's tooltip is the name as written too.
+    expect(await sold.locator('td').nth(1).getByText('Выходные').evaluate((el) => el.closest('[title]')?.getAttribute('title'))).toBe('Выходные');
+    expect(plain(cells[4])).toBe('28,000 ₽, cash');
   });
 });

@@ -5,7 +5,7 @@
 // run, the CSV and the failure toasts; the feature off; and the club's legal entities.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 import { bookingsStore } from '../sample-server/bookings-store.ts';
 import { invoiceStore } from '../sample-server/routes/invoices.ts';
@@ -307,5 +307,15 @@ describe('legal entities', () => {
     expect(await page.getByRole('button', { name: 'Изменить' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: 'Счета от него' }).count()).toBe(0);
     expect(await page.getByRole('button', { name: '+ Юрлицо' }).count()).toBe(0);
+  });
+});
+
+describe('in English', () => {
+  it('words what an entity lacks: the badge’s head and each of the server’s fields in English', async () => {
+    const { page } = await signedInLooking(rig, 'admin', 'en', 'light', { width: 1440, height: 900 });
+    await page.evaluate(() => (window.location.hash = '#invoices'));
+    await page.getByRole('tab', { name: 'Requisites' }).click();
+    const lacking = page.locator('tbody tr', { hasText: 'ИП Орлов' }).locator('.badge.warn');
+    await expect.poll(() => lacking.textContent()).toBe('no: bank, BIC, settlement account, correspondent account');
   });
 });

@@ -3,7 +3,7 @@
 // unfreeze; the plan dialog's roundings; the reminder for level 3 only, its range the server's.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
@@ -155,5 +155,20 @@ describe('memberships', () => {
     await page.getByText('игрок в приложении').waitFor();
     await page.getByText('аккаунт удалён').waitFor();
     expect(await page.getByRole('button', { name: '+ Тариф' }).count()).toBe(0);
+  });
+});
+
+describe('in English', () => {
+  it('keeps a plan’s name as the club wrote it, on its card, in the dialog and in the subscriptions, around English words', async () => {
+    const { page } = await signedInLooking(rig, 'operator', 'en', 'light', { width: 1280, height: 1200 });
+    await page.evaluate(() => (window.location.hash = '#memberships'));
+    const plan = page.locator('section.card', { has: page.getByRole('heading', { level: 2, name: 'Серебро', exact: true }) });
+    await plan.getByText('Running:').waitFor();
+    await plan.getByRole('button', { name: 'Edit' }).click();
+    expect(await dialog(page).getByLabel('Name').inputValue()).toBe('Серебро');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    const held = page.getByRole('region', { name: 'Subscriptions' }).locator('tr', { hasText: 'Алексей Иванов' });
+    expect((await held.locator('td').allTextContents()).slice(1, 2)).toEqual(['Серебро']);
+    await held.getByText('active', { exact: true }).waitFor();
   });
 });

@@ -4,7 +4,7 @@
 // the strokes file, the players' movement and the comparison of two matches.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
@@ -238,6 +238,23 @@ describe('the point patterns', () => {
     rig.sample.hook({ path: '/v1/coach-review/students/*', status: 500 });
     await save.click();
     await page.getByText('Выгрузка не удалась — нет связи с облаком').waitFor();
+  });
+
+  it('words each part of a label in English, the player’s own name as written, in the rows and the clips’ head', async () => {
+    const { page } = await signedInLooking(rig, 'admin', 'en', 'light', { width: 1440, height: 900 });
+    await page.evaluate(() => (window.location.hash = '#review/m101?view=strokes'));
+    const card = page.locator('section.card', { has: page.getByRole('heading', { name: 'What wins points' }) });
+    // The whole team's second winning pattern: its last stroke the partner's.
+    const team = card.locator('.pp-row').nth(1);
+    await expect.poll(() => team.locator('b').textContent()).toBe('Team player · Smash · middle · medium rally');
+    await team.getByRole('button').click();
+    await expect.poll(() => card.locator('.pp-clips-head b').textContent()).toBe('Team player · Smash · middle · medium rally');
+    const chip = card.getByRole('group', { name: 'Player' }).getByRole('button').first();
+    const name = (await chip.textContent())!.replace(/ · (ученик|student)$/, '');
+    await chip.click();
+    const own = card.locator('.pp-row b', { hasText: name }).first();
+    await expect.poll(() => own.textContent()).toBe(`${name} · Bandeja · at the net · short rally`);
+    expect(await own.getByText(name, { exact: true }).evaluate((el) => !!el.closest('[data-no-i18n]'))).toBe(true);
   });
 
   it('says when the patterns did not open', async () => {

@@ -6,7 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { RENDERER_DIR, signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { RENDERER_DIR, signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
@@ -37,6 +37,14 @@ describe('matches', () => {
     await student.selectOption(value!);
     await expect.poll(() => calls('/v1/coach-review/matches').some((r) => r.query === `?student_id=${value}`)).toBe(true);
     await expect.poll(() => page.locator('a.rv-match').count()).toBeLessThan(15);
+  });
+
+  it('names a guest without an account by the console’s word in the players line, in English', async () => {
+    const { page } = await signedInLooking(rig, 'admin', 'en', 'light', { width: 1440, height: 900 });
+    await page.evaluate(() => (window.location.hash = '#review/m103'));
+    const line = page.locator('p.rv-players');
+    await expect.poll(async () => (await line.textContent())?.replace(/\s+/g, ' ')).toMatch(/ vs \S.* \+ Guest$/);
+    expect(await line.getByText('Guest', { exact: true }).evaluate((el) => !!el.closest('[data-no-i18n]'))).toBe(false);
   });
 
   it('says so when the list fails', async () => {

@@ -5,7 +5,7 @@
 // movement block and the narrow layout.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signedIn, startRig, type ConsoleRig } from './harness.ts';
+import { signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
@@ -32,15 +32,15 @@ describe('the list', () => {
     await expectAccessible(page, 'sessions, nothing by the filter');
 
     await court.selectOption('');
-    await page.getByRole('textbox', { name: 'Поиск по игроку' }).fill('  ГОСТЬ ');
+    await page.getByRole('textbox', { name: 'Поиск по игроку' }).fill('  РОМАН ');
     const rows = page.locator('table.ss-table tbody tr');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
     const names = await rows.locator('td:nth-child(3)').allTextContents();
-    expect(names.every((n) => n.toLowerCase().includes('гость'))).toBe(true);
+    expect(names.every((n) => n.toLowerCase().includes('роман'))).toBe(true);
     await expect.poll(() => page.getByText(/^Показано \d+ из 30$/).count()).toBe(1);
 
     await rows.nth(1).locator('td').first().click();
-    await expect.poll(() => hash(page)).toMatch(/^#sessions\/m\d+\?q=%D0%93%D0%9E%D0%A1%D0%A2%D0%AC$/);
+    await expect.poll(() => hash(page)).toMatch(new RegExp(`^#sessions/m\\d+\\?q=${encodeURIComponent('РОМАН')}$`));
     await expect.poll(() => rows.nth(1).getAttribute('aria-current')).toBe('true');
     await card(page).getByRole('heading', { name: /^Сессия Корт \d · \d\d:\d\d$/ }).waitFor();
     await expectAccessible(page, 'sessions, a session picked');
@@ -204,5 +204,18 @@ describe('the card', () => {
     await expect.poll(() => hash(page)).toBe('#sessions');
     await expect.poll(() => card(page).isVisible()).toBe(false);
     await page.locator('table.ss-table').waitFor();
+  });
+});
+
+describe('a guest without an account, in English', () => {
+  it('is left out of the list, reads «—» on the card and the console’s "Guest" on its movement tile', async () => {
+    const { page } = await signedInLooking(rig, 'admin', 'en', 'light', { width: 1440, height: 900 });
+    await page.evaluate(() => (window.location.hash = '#sessions/m103'));
+    const tile = page.locator('section.mv-card .mv-tile', { hasText: 'Team 2 · guest' });
+    await expect.poll(() => tile.locator('.mv-name').textContent()).toBe('Guest');
+    const players = page.locator('table.ss-table tr.on td').nth(2).getByRole('link');
+    expect(await players.allTextContents()).toHaveLength(3);
+    const team = card(page).locator('.ss-player');
+    expect(await team.evaluateAll((lines) => lines.map((l) => l.firstElementChild?.textContent?.trim() ?? '').filter((n) => !/\p{L}/u.test(n)))).toEqual(['—']);
   });
 });

@@ -3,16 +3,19 @@ import type { Clip } from './clip';
 import { outcomeLine, patternLabel, playablePoints, pointTime } from './pattern-rules';
 
 describe('a pattern’s words', () => {
+  // The parts in order; the player's own name alone reads as written.
   it.each([
-    [{ who: 'me', kind: 'smash', kindName: 'Смэш', zoneName: 'у сетки', len: 'short' }, 'Ирина', ['Ирина', 'Смэш', 'у сетки', 'короткий розыгрыш']],
-    [{ who: 'me', kind: 'smash', len: 'long' }, null, ['Игрок', 'smash', 'длинный розыгрыш']],
-    [{ who: 'partner', kind: 'lob', kindName: 'Свеча' }, 'Ирина', ['Партнёр', 'Свеча', 'длина неизвестна']],
-    [{ who: 'partner', kind: 'lob', kindName: 'Свеча', len: 'medium' }, null, ['Игрок команды', 'Свеча', 'средний розыгрыш']],
-    [{ who: 'opp', kind: 'volley', kindName: 'Воллей' }, null, ['Соперник', 'Воллей', 'длина неизвестна']],
-    [{ who: 'x', kind: 'volley', kindName: 'Воллей' }, null, ['кто бил — неизвестно', 'Воллей', 'длина неизвестна']],
-    [{ who: 'me', len: 'short' }, 'Ирина', ['удар не распознан', 'короткий розыгрыш']],
-  ])('%j with %s', (pattern, name, parts) => {
-    expect(patternLabel(pattern, name)).toEqual(parts);
+    [{ who: 'me', kind: 'smash', kindName: 'Смэш', zoneName: 'у сетки', len: 'short' }, 'Ирина', ['Ирина', 'Смэш', 'у сетки', 'короткий розыгрыш'], ['Ирина']],
+    [{ who: 'me', kind: 'smash', len: 'long' }, null, ['Игрок', 'smash', 'длинный розыгрыш'], []],
+    [{ who: 'partner', kind: 'lob', kindName: 'Свеча' }, 'Ирина', ['Партнёр', 'Свеча', 'длина неизвестна'], []],
+    [{ who: 'partner', kind: 'lob', kindName: 'Свеча', len: 'medium' }, null, ['Игрок команды', 'Свеча', 'средний розыгрыш'], []],
+    [{ who: 'opp', kind: 'volley', kindName: 'Воллей' }, null, ['Соперник', 'Воллей', 'длина неизвестна'], []],
+    [{ who: 'x', kind: 'volley', kindName: 'Воллей' }, null, ['кто бил — неизвестно', 'Воллей', 'длина неизвестна'], []],
+    [{ who: 'me', len: 'short' }, 'Ирина', ['удар не распознан', 'короткий розыгрыш'], []],
+  ])('%j with %s', (pattern, name, parts, written) => {
+    const label = patternLabel(pattern, name);
+    expect(label.map((p) => p.text)).toEqual(parts);
+    expect(label.filter((p) => p.asWritten).map((p) => p.text)).toEqual(written);
   });
 
   it.each([

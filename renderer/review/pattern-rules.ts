@@ -45,23 +45,33 @@ export interface PatternSummary {
   losing?: PointPattern[] | null;
 }
 
-function hitter(who: string | null | undefined, player: string | null | undefined): string {
+/**
+ * One part of a pattern's label. The parts are drawn as texts of their own, so each finds its
+ * English; `asWritten` marks the player's own name, which reads as written in every language.
+ */
+export interface LabelPart {
+  text: string;
+  asWritten?: true;
+}
+
+function hitter(who: string | null | undefined, player: string | null | undefined): LabelPart {
   switch (who) {
     case 'me':
-      return player || 'Игрок';
+      return player ? { text: player, asWritten: true } : { text: 'Игрок' };
     case 'partner':
-      return player ? 'Партнёр' : 'Игрок команды';
+      return { text: player ? 'Партнёр' : 'Игрок команды' };
     case 'opp':
-      return 'Соперник';
+      return { text: 'Соперник' };
     default:
-      return 'кто бил — неизвестно';
+      return { text: 'кто бил — неизвестно' };
   }
 }
 
 /** The parts of a pattern's label, shown joined by " · ". */
-export function patternLabel(p: Pick<PointPattern, 'who' | 'kind' | 'kindName' | 'zoneName' | 'len'>, player?: string | null): string[] {
-  const parts = p.kind ? [hitter(p.who, player), p.kindName || p.kind, ...(p.zoneName ? [p.zoneName] : [])] : ['удар не распознан'];
-  parts.push(p.len && Object.hasOwn(RALLY_LENGTHS, p.len) ? RALLY_LENGTHS[p.len] : 'длина неизвестна');
+export function patternLabel(p: Pick<PointPattern, 'who' | 'kind' | 'kindName' | 'zoneName' | 'len'>, player?: string | null): LabelPart[] {
+  const words = p.kind ? [p.kindName || p.kind, ...(p.zoneName ? [p.zoneName] : [])] : [];
+  const parts = p.kind ? [hitter(p.who, player), ...words.map((text) => ({ text }))] : [{ text: 'удар не распознан' }];
+  parts.push({ text: p.len && Object.hasOwn(RALLY_LENGTHS, p.len) ? RALLY_LENGTHS[p.len] : 'длина неизвестна' });
   return parts;
 }
 

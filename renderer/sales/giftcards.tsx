@@ -125,12 +125,12 @@ export function GiftCards() {
         key: 'name',
         title: 'Сертификат',
         width: '340px',
-        tip: (c) => [c.name, c.buyer?.name, c.note].filter(Boolean).join('\n'),
         sort: (c) => c.name,
         render: (c) => {
           const under = joinedText(c.buyer?.name, c.note);
+          // Names and a typed note: the text and its tooltip read as written.
           return (
-            <span className="wl-client" data-no-i18n="">
+            <span className="wl-client" data-no-i18n="" title={[c.name, c.buyer?.name, c.note].filter(Boolean).join('\n')}>
               <span>{c.name}</span>
 
               {under ? <small>{under}</small> : null}
@@ -150,7 +150,7 @@ export function GiftCards() {
             <span>
               <Badge tone={giftStateTone(c.state)}>{c.stateRu}</Badge>
             </span>
-            {c.redeemedBy?.name ? <small>{c.redeemedBy.name}</small> : null}
+            {c.redeemedBy?.name ? <small data-no-i18n="">{c.redeemedBy.name}</small> : null}
           </span>
         ),
       },

@@ -187,13 +187,15 @@ const HOLDING_COLUMNS: TableColumn<HourPackageHolding>[] = [
     key: 'name',
     title: 'Пакет',
     width: '300px',
-    tip: (h) => h.name,
     sort: (h) => h.name,
     render: (h) => {
       const state = holdingState(h);
+      // The name and its tooltip read as written; the state's badge beside them is translated.
       return (
         <span>
-          {`${h.name} `}
+          <span data-no-i18n="" title={h.name}>
+            {h.name}
+          </span>{' '}
           <TipBadge tone={state.tone} text={state.text} />
         </span>
       );
@@ -201,7 +203,18 @@ const HOLDING_COLUMNS: TableColumn<HourPackageHolding>[] = [
   },
   { key: 'left', title: 'Осталось', width: '150px', sort: (h) => h.minutesLeft, render: (h) => `${hoursText(h.hoursLeft)} из ${bareHours(h.hoursTotal)}` },
   { key: 'until', title: 'До', width: '130px', sort: (h) => h.until, render: (h) => dayLabel(h.until) },
-  { key: 'paid', title: 'Оплата', width: '200px', render: (h) => `${moneyText(h.price)}, ${h.methodRu}` },
+  {
+    key: 'paid',
+    title: 'Оплата',
+    width: '200px',
+    // The method is the server's word: a text of its own, so that it finds its English.
+    render: (h) => (
+      <>
+        {`${moneyText(h.price)}, `}
+        <span>{h.methodRu}</span>
+      </>
+    ),
+  },
 ];
 
 const OP_COLUMNS: TableColumn<HourPackageOp>[] = [

@@ -1,7 +1,7 @@
 // «Реквизиты» of the invoices screen: the club's legal entities with what an invoice still
 // lacks from each, the one that issues the club's invoices, and `LegalEntityDialog`.
 import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
-import { useMemo, useState } from 'react';
+import { Fragment, useMemo, useState } from 'react';
 import { adminFetch, ApiError } from '../core/api/api';
 import { clubQuery, useClubId } from '../core/club/club';
 import type { CtxLine } from '../core/context-menu/ctx-lines';
@@ -171,7 +171,21 @@ export function LegalEntitiesTab({ enabled }: { enabled: boolean }) {
         key: 'missing',
         title: 'Заполнено',
         render: (e) =>
-          (e.missing ?? []).length > 0 ? <Badge tone="warn">{`нет: ${(e.missing ?? []).join(', ')}`}</Badge> : <Badge tone="ok">для счёта хватает</Badge>,
+          (e.missing ?? []).length > 0 ? (
+            // «нет: » and each of the server's words are texts of their own: the engine finds each
+            // one's English, and never cuts a joined list at ", ".
+            <Badge tone="warn">
+              {'нет: '}
+              {(e.missing ?? []).map((field, i) => (
+                <Fragment key={i}>
+                  {i ? ', ' : ''}
+                  {field}
+                </Fragment>
+              ))}
+            </Badge>
+          ) : (
+            <Badge tone="ok">для счёта хватает</Badge>
+          ),
       },
     ];
     if (mayEdit) {

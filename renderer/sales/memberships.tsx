@@ -92,7 +92,7 @@ export function Memberships() {
         ),
         sort: (m) => m.user?.name ?? '',
       },
-      { key: 'plan', title: 'Тариф', width: '150px', tip: (m) => m.plan || '—', render: (m) => m.plan || '—', sort: (m) => m.plan ?? '' },
+      { key: 'plan', asWritten: true, title: 'Тариф', width: '150px', tip: (m) => m.plan || '—', render: (m) => m.plan || '—', sort: (m) => m.plan ?? '' },
       { key: 'until', title: 'Действует до', width: '130px', render: (m) => dayText(m.until), sort: (m) => m.until },
       {
         key: 'sessions',
@@ -166,7 +166,9 @@ export function Memberships() {
               ) : undefined
             }
           >
-            <h2 className="ms-name">{p.name}</h2>
+            <h2 className="ms-name" data-no-i18n="">
+              {p.name}
+            </h2>
             <p className="ms-price">
               <b>{moneyText(p.priceMonth)}</b>
               <small className="ms-muted"> / мес</small>
@@ -450,7 +452,7 @@ const JOURNAL_COLUMNS: TableColumn<MembershipJournalEntry>[] = [
   { key: 'at', title: 'Когда', render: (j) => atText(j.at), sort: (j) => j.at ?? '0' },
   { key: 'client', title: 'Клиент', render: (j) => (j.client ? <b data-no-i18n="">{j.client}</b> : <b>аккаунт удалён</b>),
  sort: (j) => j.client },
-  { key: 'plan', title: 'Тариф', sort: (j) => j.plan },
+  { key: 'plan', asWritten: true, title: 'Тариф', sort: (j) => j.plan },
   { key: 'kind', title: 'Что', render: (j) => `${eventLabel(j.kind)}${j.days != null ? `, ${j.days} дн.` : ''}`, sort: (j) => j.kind },
   { key: 'term', title: 'Срок', render: termText },
   { key: 'by', title: 'Кто', render: (j) => (j.byPlayer ? <Badge tone="info">игрок в приложении</Badge> : j.by ? <span data-no-i18n="">{j.by}</span> : 'сотрудник'),

@@ -11,7 +11,10 @@ export interface OnSale {
   active: boolean;
 }
 
-/** The first column: the name in bold, then the muted badge while it is off sale; sorted by name. */
+/**
+ * The first column: the name in bold, then the muted badge while it is off sale; sorted by name.
+ * The club typed the name, so it reads as written; the badge beside it is the console's word.
+ */
 export function onSaleNameColumn<P extends OnSale>(title: string): TableColumn<P> {
   return {
     key: 'name',
@@ -19,7 +22,7 @@ export function onSaleNameColumn<P extends OnSale>(title: string): TableColumn<P
     sort: (p) => p.name,
     render: (p) => (
       <span>
-        <b>{p.name}</b>
+        <b data-no-i18n="">{p.name}</b>
         {p.active ? null : (
           <>
             {' '}

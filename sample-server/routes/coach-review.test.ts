@@ -23,6 +23,74 @@ describe('the review’s match list', () => {
   });
 });
 
+describe('a guest without an account', () => {
+  type Player = { team: number; userId?: number; name: string };
+  const admin = () => tokenOf('admin', 'admin-2026');
+  const matchOf = async (id: string, token: string) => (await call('GET', `/v1/coach-review/match/${id}`, undefined, token)).body;
+  /** The recorded matches a nameless guest played in, with the match answers. */
+  async function guestMatches(token: string) {
+    const list = (await call('GET', '/v1/coach-review/matches', undefined, token)).body.items as { id: string }[];
+    const all = await Promise.all(list.map((m) => matchOf(m.id, token)));
+    return all.filter((m) => (m.players as Player[]).some((p) => p.userId === undefined));
+  }
+
+  it('is seeded with no user id and an empty name, and the match analysis finds it by the missing id', async () => {
+    const token = await admin();
+    const matches = await guestMatches(token);
+    expect(matches.length).toBeGreaterThan(0);
+    for (const m of matches) {
+      const players = m.players as Player[];
+      expect(players.filter((p) => p.userId === undefined).map((p) => p.name)).toEqual(['']);
+      // Movement lists the players in the match's order; the guest's minutes are never counted.
+      const k = players.findIndex((p) => p.userId === undefined);
+      if (m.movement) expect(m.movement.players[k].intensityByMinute).toEqual([]);
+    }
+  });
+
+  // Every reader of the recorded matches that shows players' names, and the names it gives.
+  it.each([
+    ['the review’s match list', async (token: string, ids: string[]) => {
+      const items = (await call('GET', '/v1/coach-review/matches', undefined, token)).body.items as { id: string; team1: string[]; team2: string[] }[];
+      return items.filter((m) => ids.includes(m.id)).flatMap((m) => [...m.team1, ...m.team2]);
+    }],
+    ['the match’s teams and movement', async (token: string, ids: string[]) => {
+      const all = await Promise.all(ids.map((id) => matchOf(id, token)));
+      // A movement row without a name shows none; one with a name must not be empty.
+      const moved = all.flatMap((m) => (m.movement?.players ?? []) as { name?: string }[]).flatMap((p) => ('name' in p ? [p.name] : []));
+      return [...all.flatMap((m) => [...m.team1, ...m.team2]), ...moved];
+    }],
+    ['the match report’s strokes', async (token: string, ids: string[]) => {
+      const all = await Promise.all(ids.map(async (id) => (await call('GET', `/v1/coach-review/match/${id}/report`, undefined, token)).body));
+      return all.flatMap((r) => (r.events as { kind: string; who?: string }[]).filter((e) => e.kind === 'stroke').map((e) => e.who));
+    }],
+    ['the sessions list and the session’s movement pairs', async (token: string, ids: string[]) => {
+      const items = (await call('GET', '/v1/admin/sessions?club_id=1&limit=200', undefined, token)).body.items as { id: string; players: string[] }[];
+      const pairs = await Promise.all(ids.map(async (id) => (await call('GET', `/v1/admin/sessions/${id}`, undefined, token)).body.movement?.pairs ?? []));
+      return [...items.filter((s) => ids.includes(s.id)).flatMap((s) => s.players), ...pairs.flat().flatMap((p: { players: string[] }) => p.players)];
+    }],
+    ['the player analytics’ partners and opponents', async (token: string, ids: string[]) => {
+      const all = await Promise.all(ids.map((id) => matchOf(id, token)));
+      const linked = [...new Set(all.flatMap((m) => (m.players as Player[]).flatMap((p) => (p.userId === undefined ? [] : [p.userId]))))];
+      const answers = await Promise.all(linked.map(async (id) => (await call('GET', `/v1/admin/clients/${id}/analytics?club_id=1`, undefined, token)).body));
+      return answers.flatMap((a) => (a.matches as { id: string; partners: string[]; opponents: string[] }[]).filter((m) => ids.includes(m.id)).flatMap((m) => [...m.partners, ...m.opponents]));
+    }],
+  ])('never shows an empty name in %s', async (_reader, namesIn) => {
+    const token = await admin();
+    const ids = (await guestMatches(token)).map((m) => m.id as string);
+    const names = await namesIn(token, ids);
+    expect(names.length).toBeGreaterThan(0);
+    expect(names.filter((n) => typeof n !== 'string' || n.trim() === '')).toEqual([]);
+  });
+
+  it('stays in the session card’s team without a name or an id', async () => {
+    const token = await admin();
+    const [first] = await guestMatches(token);
+    const card = (await call('GET', `/v1/admin/sessions/${first.id}`, undefined, token)).body;
+    expect(card.teams['2']).toContainEqual(expect.objectContaining({ name: '' }));
+    expect(card.teams['2'].find((p: { name: string }) => p.name === '')).not.toHaveProperty('id');
+  });
+});
+
 describe('the review’s students and the coach’s own', () => {
   const owner = () => tokenOf('owner', 'owner-2026');
   /** A login for a coach of the staff, as «Сотрудники и доступ» issues one. */

@@ -33,8 +33,9 @@ function seedMatches(state: SampleState): SampleMatch[] {
     const day = clubDay(now - Math.floor(i * 0.95) * 86_400);
     const four = [0, 1, 2, 3].map((k) => club[(i * 3 + k * 5) % club.length]);
     const players: SampleMatch['players'] = four.map((c, k) => ({ team: (k < 2 ? 1 : 2) as 1 | 2, userId: c.id, name: c.name }));
-    // Now and then a guest without an account makes the fourth.
-    if (i % 5 === 2) players[3] = { team: 2, name: 'Гость' };
+    // Now and then a guest without an account makes the fourth: no user id and no name, which
+    // the console words itself.
+    if (i % 5 === 2) players[3] = { team: 2, name: '' };
     return {
       id: `m${101 + i}`,
       clubId: '1',
@@ -46,6 +47,11 @@ function seedMatches(state: SampleState): SampleMatch[] {
       clips: i % 4 === 3 ? 0 : 6 + (i % 5),
     };
   });
+}
+
+/** The names of the players who have one: a guest without an account has no name to show. */
+export function namesOf(players: readonly { name: string }[]): string[] {
+  return players.map((p) => p.name).filter((name) => name !== '');
 }
 
 /** The sample's recorded matches, newest first. */
@@ -181,8 +187,8 @@ export const routes: Route[] = [
         .filter((m) => !studentId || m.players.some((p) => String(p.userId) === studentId))
         .map(({ clubId: _c, players, ...m }) => ({
           ...m,
-          team1: players.filter((p) => p.team === 1).map((p) => p.name),
-          team2: players.filter((p) => p.team === 2).map((p) => p.name),
+          team1: namesOf(players.filter((p) => p.team === 1)),
+          team2: namesOf(players.filter((p) => p.team === 2)),
         }));
       // The coach's home asks for the latest few only.
       const limit = Number(ctx.query.get('limit'));

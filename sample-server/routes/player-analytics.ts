@@ -7,7 +7,7 @@ import { nowMs } from '../clock.ts';
 import { requireClub, type SampleState } from '../state.ts';
 import type { SampleClient } from '../seed.ts';
 import type { Ctx, Route } from '../types.ts';
-import { reviewMatches } from './coach-review.ts';
+import { namesOf, reviewMatches } from './coach-review.ts';
 import { clubDay } from './outs.ts';
 
 const DAY_S = 86_400;
@@ -51,8 +51,8 @@ function matchesOf(state: SampleState, c: SampleClient) {
         court: m.court,
         won: winnerOf(m.sets) === me.team,
         score: i % 4 === 3 ? '' : m.sets,
-        partners: m.players.filter((p) => p.team === me.team && p !== me).map((p) => p.name),
-        opponents: m.players.filter((p) => p.team !== me.team).map((p) => p.name),
+        partners: namesOf(m.players.filter((p) => p.team === me.team && p !== me)),
+        opponents: namesOf(m.players.filter((p) => p.team !== me.team)),
         maxKmh: i % 3 === 2 ? 0 : 96 + ((i * 7) % 30),
         runM: 1800 + ((i * 233) % 900),
         shots: i % 5 === 4 ? 0 : 60 + ((i * 11) % 40),

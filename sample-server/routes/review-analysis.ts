@@ -50,7 +50,7 @@ function teamShots(points: unknown[][], team: number) {
 }
 
 /** The match's figures, ball strokes and movement as the match answer carries them; none for the matches without. */
-export function matchAnalysis(no: number, players: { team: 1 | 2; name: string }[], duration: number, shots?: number) {
+export function matchAnalysis(no: number, players: { team: 1 | 2; userId?: number; name: string }[], duration: number, shots?: number) {
   // m104 has no ball record, m105 no movement, m106 no figures; m107's ball cameras saw team 2 only.
   const stats =
     no === 106
@@ -92,7 +92,8 @@ export function matchAnalysis(no: number, players: { team: 1 | 2; name: string }
       ? undefined
       : {
           players: players.map((p, k) => ({
-            name: p.name,
+            // A guest without an account has no name: the table shows none rather than an empty one.
+            ...(p.name ? { name: p.name } : {}),
             team: p.team,
             ...(k === 3 ? {} : { distanceM: 1234.6 + k * 310 }),
             avgSpeedKmh: 7.25 + k * 0.4,
@@ -100,8 +101,8 @@ export function matchAnalysis(no: number, players: { team: 1 | 2; name: string }
             zoneShare: { net: 0.3 + k * 0.05 },
             intensityPercent: 41.6 + k * 3,
             zoneTransitions: 80 + k * 4,
-            // Lists of unequal length with empty minutes; a guest has none.
-            intensityByMinute: p.name === 'Гость' ? [] : Array.from({ length: 40 - k * 2 }, (_, i) => (i % 11 === 5 ? null : 30 + ((i * 7 + k * 5) % 50))),
+            // Lists of unequal length with empty minutes; a guest (no account) has none.
+            intensityByMinute: p.userId === undefined ? [] : Array.from({ length: 40 - k * 2 }, (_, i) => (i % 11 === 5 ? null : 30 + ((i * 7 + k * 5) % 50))),
           })),
         };
   return { stats, ballStats, movement };

@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto';
 import { fail } from '../fail.ts';
 import { requireAccount, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
-import { reviewMatches } from './coach-review.ts';
+import { namesOf, reviewMatches } from './coach-review.ts';
 import { studentIdsFor } from './coaches.ts';
 import { mediaUrl } from './media.ts';
 import { matchAnalysis, patternSummary } from './review-analysis.ts';
@@ -151,7 +151,7 @@ function notesAnswer(n: ReturnType<typeof notesOf>) {
 }
 
 /** The figures, ball strokes and movement of a match, the absent ones left out. */
-function analysisOf(no: number, players: { team: 1 | 2; name: string }[], duration: number, shots?: number) {
+function analysisOf(no: number, players: { team: 1 | 2; userId?: number; name: string }[], duration: number, shots?: number) {
   const { stats, ballStats, movement } = matchAnalysis(no, players, duration, shots);
   return { ...(stats ? { stats } : {}), ...(ballStats ? { ballStats } : {}), ...(movement ? { movement } : {}) };
 }
@@ -188,8 +188,8 @@ export const routes: Route[] = [
           sets: m.sets,
           access: account.role === 'coach' ? 'coach' : 'staff',
           players: m.players.map((p) => ({ ...p, student: p.userId !== undefined && students.has(p.userId) })),
-          team1: m.players.filter((p) => p.team === 1).map((p) => p.name),
-          team2: m.players.filter((p) => p.team === 2).map((p) => p.name),
+          team1: namesOf(m.players.filter((p) => p.team === 1)),
+          team2: namesOf(m.players.filter((p) => p.team === 2)),
           moments: moments.map((mo) => {
             const [main, ...angles] = mo.clips.map((c) => clipAnswer(s, c));
             return { id: mo.id, title: mo.title, main, angles };

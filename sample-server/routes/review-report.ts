@@ -7,6 +7,7 @@
 import { requireAccount, type SampleState } from '../state.ts';
 import type { Ctx, Route } from '../types.ts';
 import { fail } from '../fail.ts';
+import { namesOf } from './coach-review.ts';
 import { mediaUrl } from './media.ts';
 import { clubsOf, matchOf, reportEventCount } from './review-match.ts';
 
@@ -28,7 +29,7 @@ export function reportEvents(state: SampleState, { m, moments }: Found) {
   const duration = 40 + moments.length * 55 + 60;
   const own = moments.slice(0, Math.min(moments.length, Math.floor(total / 5))).map((mo) => ({ t: mo.t, kind: 'moment', title: mo.title, clipId: mo.clips[0].id, clipDt: 0 }));
   const rest = Math.max(0, total - own.length);
-  const names = m.players.map((p) => p.name);
+  const names = namesOf(m.players);
   const nearest = (t: number) => moments.reduce((best, mo) => (Math.abs(mo.t - t) < Math.abs(best.t - t) ? mo : best), moments[0]);
   const out: Record<string, unknown>[] = [...own];
   for (let j = 0; j < rest; j++) {

@@ -5,7 +5,7 @@ import { fail } from '../fail.ts';
 import { nowMs } from '../clock.ts';
 import { requireAccount, requireClub, store, type SampleState } from '../state.ts';
 import type { Route } from '../types.ts';
-import { reviewMatches } from './coach-review.ts';
+import { namesOf, reviewMatches } from './coach-review.ts';
 import { mediaUrl } from './media.ts';
 import { clubDay } from './outs.ts';
 
@@ -130,7 +130,7 @@ function movementOf(no: number, teams: SampleSession['teams']) {
   );
   const pairs = (['1', '2'] as const).map((t) => ({
     team: Number(t),
-    players: teams[t].map((p) => p.name),
+    players: namesOf(teams[t]),
     ...(t === '1' ? { distanceM: 4100 } : {}),
     workRate: 40.2,
     topSpeedKmh: 19.1,

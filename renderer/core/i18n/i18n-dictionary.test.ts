@@ -37,9 +37,13 @@ describe('the English dictionary in the engine', () => {
     // The gift-card tiles count cards; one card is no "1 pcs".
     ['Погашено, 1 шт.', 'Redeemed, cards: 1'],
     ['Остаток: действуют, 12 шт.', 'Outstanding, active cards: 12'],
-    // Court names drawn one text each translate each; the seeded plans' names have English.
+    // Court names drawn one text each translate each.
     ['Корт 2', 'Court 2'],
-    ['Серебро', 'Silver'],
+    // A plan's name is the club's own: the dictionary holds none, so it reads as written.
+    ['Серебро', 'Серебро'],
+    // What a legal entity lacks: the badge's head and each of the server's words, texts of their own.
+    ['нет:', 'no:'],
+    ['корр. счёт', 'correspondent account'],
 
   ])('%s', translates);
 
@@ -88,9 +92,9 @@ describe('the English dictionary in the engine', () => {
       ['Пн, Ср, Пт', 'Mo, We, Fr'],
       ['Сб, Вс', 'Sa, Su'],
       ['каждый день', 'every day'],
-      // Pay terms and wallet operations worded from their figures; a plan's name through its entry.
+      // Pay terms and wallet operations worded from their figures; a plan's name quoted as written.
       ['4 000 ₽ за час (по табелю)', '4 000 ₽ per hour (by the timesheet)'],
-      ['Абонемент «Утро», 1 мес.', 'Membership "Morning", 1 mo.'],
+      ['Абонемент «Утро», 1 мес.', 'Membership "Утро", 1 mo.'],
       ['Пополнение наличными, чек №4101', 'Cash top-up, receipt No. 4101'],
       // A walkover's score with the reason inside.
       ['тех. победа (неявка соперника)', 'walkover (opponent did not show)'],

@@ -1,7 +1,7 @@
 // The card «Что приносит очки»: the patterns that win and lose a team's (or a player's)
 // points, the clips of one pattern in a row, and a player's strokes as a CSV file.
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { API_BASE, apiFetch, getToken } from '../../core/api/api';
 import { isoDay } from '../../core/format';
 import { currentLang } from '../../core/i18n/i18n-start';
@@ -15,7 +15,17 @@ import { reasonText } from '../../core/api/reasons';
 import { useToast } from '../../core/kit/toast';
 import { safeFileName, saveBlob } from '../../core/money/money-kit';
 import type { Clip } from '../clip';
-import { outcomeLine, patternLabel, playablePoints, pointTime, strokesFileName, type PatternPoint, type PatternSummary, type PointPattern } from '../pattern-rules';
+import {
+  outcomeLine,
+  patternLabel,
+  playablePoints,
+  pointTime,
+  strokesFileName,
+  type LabelPart,
+  type PatternPoint,
+  type PatternSummary,
+  type PointPattern,
+} from '../pattern-rules';
 import type { ReviewPlayer } from '../review-queries';
 
 const enc = encodeURIComponent;
@@ -81,7 +91,7 @@ export function PointPatterns({ matchId, players, clipById }: PointPatternsProps
         ) : (
           (items ?? []).map((p) => (
             <div key={p.key} className="pp-row">
-              <b>{patternLabel(p, name).join(' · ')}</b>
+              <PatternLabel parts={patternLabel(p, name)} />
               <div className="rv-small">{outcomeLine(p, won)}</div>
               {p.prelim ? <div className="rv-small">тип удара определён предварительно</div> : null}
               <Button kind="secondary" size="sm" onClick={() => setOpen({ p, won })}>
@@ -163,9 +173,26 @@ export function PointPatterns({ matchId, players, clipById }: PointPatternsProps
   );
 }
 
+/**
+ * A pattern's label in bold, its parts joined by " · ". Each part is a text of its own: a whole
+ * line would be caught by a template made for one of its parts ("Игрок {}") and never cut.
+ */
+function PatternLabel({ parts }: { parts: readonly LabelPart[] }) {
+  return (
+    <b>
+      {parts.map((part, i) => (
+        <Fragment key={i}>
+          {i > 0 ? ' · ' : null}
+          <span data-no-i18n={part.asWritten ? '' : undefined}>{part.text}</span>
+        </Fragment>
+      ))}
+    </b>
+  );
+}
+
 /** Properties of {@link PatternClips}. */
 export interface PatternClipsProps {
-  label: readonly string[];
+  label: readonly LabelPart[];
   points: readonly PatternPoint[];
   clips: ReadonlyMap<string, Clip>;
   onClose: () => void;
@@ -184,7 +211,7 @@ export function PatternClips({ label, points, clips, onClose }: PatternClipsProp
   return (
     <section className="pp-clips" aria-label="Ролики схемы">
       <div className="pp-clips-head">
-        <b>{label.join(' · ')}</b>
+        <PatternLabel parts={label} />
         <Button kind="ghost" size="sm" onClick={onClose}>
           Закрыть
         </Button>
