@@ -71,6 +71,20 @@ describe('connecting a booking service', () => {
     await service(page, 'courtreserve').getByText('ждёт переноса').waitFor();
   });
 
+  it('lists the apps to download, each with the line of what it is under its title', async () => {
+    const { page } = await signedIn(rig, 'admin', '#connect');
+    const card = page.locator('section.card').filter({ has: page.getByRole('heading', { name: 'Скачайте приложение' }) });
+    for (const [title, what] of [
+      ['Тренер для Windows', 'Кнопки меток на занятии и разбор игр'],
+      ['Экран клуба для ТВ', 'Счёт и повторы на телевизоре в зале'],
+    ]) {
+      const link = (await card.getByRole('link', { name: title }).boundingBox())!;
+      const line = (await card.getByText(what, { exact: true }).boundingBox())!;
+      expect(line.y, `${what} under ${title}`).toBeGreaterThanOrEqual(link.y + link.height - 1);
+      expect(line.x).toBeLessThanOrEqual(link.x + 1);
+    }
+  });
+
   it('keeps a stored secret out of the save and off the form', async () => {
     const { page } = await signedIn(rig, 'admin', '#connect');
     await service(page, 'sportbox').getByRole('button', { name: 'Изменить · Спортбокс' }).click();

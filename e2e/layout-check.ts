@@ -1,7 +1,9 @@
 // What a reader sees broken on a drawn page, measured in Chromium: text lying over other text,
 // a table wider than its box, a text cut inside its box beyond reading, a select whose chosen
-// option is cut, a word broken across two lines. The page runs the measures; the test names
-// the faults it gets back.
+// option is cut, a word broken across two lines, a comma left alone on a line of its own, two
+// texts run together with no space between, a page header whose buttons fell out of its row and
+// a windowed list's row drawn taller than the height it is placed at. The page runs the
+// measures; the test names the faults it gets back.
 import type { Page } from 'playwright-core';
 
 /** How far a table may go past its box: not at all, or only inside a box that scrolls it. */
@@ -27,11 +29,8 @@ export function layoutFaults(page: Page, tables: TableRule, scope = 'body'): Pro
       const clips = (cs: CSSStyleDeclaration) =>
         cs.overflowX === 'hidden' || cs.overflowX === 'clip' || cs.overflowY === 'hidden' || cs.overflowY === 'clip';
       const scrolls = (cs: CSSStyleDeclaration) => cs.overflowX === 'auto' || cs.overflowX === 'scroll';
-      // A box whose own text the clipping box's ellipsis cannot reach: an inline block, a flex or grid box.
-      const atomic = (el: Element, cs: CSSStyleDeclaration) =>
-        /^(inline-)?(block|flex|grid|table)$/.test(cs.display) && cs.display !== 'block'
-          ? true
-          : el.tagName === 'BUTTON' || el.tagName === 'SELECT' || el.tagName === 'INPUT';
+      // A box that lays its text out in lines of its own, which its text-overflow can end with an ellipsis.
+      const blockContainer = (cs: CSSStyleDeclaration) => /^(block|inline-block|table-cell|list-item|flow-root)$/.test(cs.display);
       /** A text kept for screen readers alone: a 1-pixel box or a clip that hides it all. */
       const readerOnly = (el: Element) => {
         for (let e: Element | null = el; e && e !== root; e = e.parentElement) {
@@ -90,6 +89,9 @@ export function layoutFaults(page: Page, tables: TableRule, scope = 'body'): Pro
       // The visible text runs: one per line box of every text node.
       type Run = { el: Element; text: string; r: DOMRect };
       const runs: Run[] = [];
+      // Each drawn text node in page order, with its visible boxes, for what lies beside what.
+      type Piece = { el: Element; text: string; rects: DOMRect[] };
+      const pieces: Piece[] = [];
       const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
       const range = document.createRange();
       const seenCut = new Set<Element>();
@@ -103,37 +105,49 @@ export function layoutFaults(page: Page, tables: TableRule, scope = 'body'): Pro
         const rects = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
         if (!rects.length) continue;
         const seenBox = visibleBox(el);
+        const seen: DOMRect[] = [];
         for (const r of rects) {
           const v = within(r, seenBox);
-          if (v) runs.push({ el, text, r: v });
+          if (v) seen.push(v);
         }
+        for (const v of seen) runs.push({ el, text, r: v });
+        if (seen.length) pieces.push({ el, text, rects: seen });
 
         // Cut: a run reaching past the nearest box that clips it (a scroll box lets it be read).
         let clipper: Element | null = null;
-        let inAtom = false;
+        let container: Element | null = null;
         for (let e: Element | null = el; e && e !== root; e = e.parentElement) {
           const cs = getComputedStyle(e);
           if (scrolls(cs) || cs.overflowY === 'auto' || cs.overflowY === 'scroll') break;
+          if (!container && cs.display !== 'inline' && cs.display !== 'contents') container = e;
           if (clips(cs)) {
             clipper = e;
             break;
           }
-          if (atomic(e, cs)) inAtom = true;
         }
         if (clipper && !seenCut.has(clipper)) {
           const box = clipper.getBoundingClientRect();
           const cs = getComputedStyle(clipper);
-          const bl = box.left + parseFloat(cs.borderLeftWidth);
-          const br = box.right - parseFloat(cs.borderRightWidth);
-          const bt = box.top + parseFloat(cs.borderTopWidth);
-          const bb = box.bottom - parseFloat(cs.borderBottomWidth);
-          const cutX = rects.some((r) => r.right > br + 1 || r.left < bl - 1);
+          // The box's ellipsis ends its own lines only: a text inside an inline block, a flex or
+          // grid item or a block of its own is cut at the box's edge with no ellipsis. Where the
+          // ellipsis does end the line, it stands at the content's edge, so a text reaching into
+          // the padding has already lost its end to it.
+          const ellipsis = container === clipper && cs.textOverflow === 'ellipsis' && blockContainer(cs);
+          const px = (v: string) => parseFloat(v) || 0;
+          const padL = ellipsis ? px(cs.paddingLeft) : 0;
+          const padR = ellipsis ? px(cs.paddingRight) : 0;
+          const bl = box.left + px(cs.borderLeftWidth) + padL;
+          const br = box.right - px(cs.borderRightWidth) - padR;
+          const bt = box.top + px(cs.borderTopWidth);
+          const bb = box.bottom - px(cs.borderBottomWidth);
+          const slack = ellipsis ? 0.05 : 1;
+          const cutX = rects.some((r) => r.right > br + slack || r.left < bl - slack);
           const cutY = rects.some((r) => r.bottom > bb + 2 || r.top < bt - 2);
           if ((cutX || cutY) && box.width > 2 && box.height > 2) {
             seenCut.add(clipper);
-            const ellipsis = cutX ? cs.textOverflow === 'ellipsis' && !inAtom : cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
+            const marked = cutX ? ellipsis : cs.webkitLineClamp !== 'none' && cs.webkitLineClamp !== '';
             const whole = norm(clipper.textContent ?? text);
-            if (!ellipsis) faults.push(`cut without an ellipsis: «${short(norm(text))}» · ${where(el)}`);
+            if (!marked) faults.push(`cut without an ellipsis: «${short(norm(text))}» · ${where(el)}`);
             // A line hidden from screen readers repeats what its owner's card holds; an ellipsis marks its cut.
             else if (!clipper.closest('[aria-hidden="true"]') && !told(el, clipper, whole)) faults.push(`cut with no tooltip: «${short(whole)}» · ${where(el)}`);
           }
@@ -170,6 +184,69 @@ export function layoutFaults(page: Page, tables: TableRule, scope = 'body'): Pro
             told2.add(line);
           }
         }
+      }
+
+      // Two boxes on one line: their heights overlap by half the shorter one.
+      const oneLine = (a: DOMRect, b: DOMRect) => Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) >= 0.5 * Math.min(a.height, b.height);
+      const lastBox = (rs: DOMRect[]) => rs.reduce((a, b) => (b.bottom > a.bottom + 1 || (Math.abs(b.bottom - a.bottom) <= 1 && b.right > a.right) ? b : a));
+      const firstBox = (rs: DOMRect[]) => rs.reduce((a, b) => (b.top < a.top - 1 || (Math.abs(b.top - a.top) <= 1 && b.left < a.left) ? b : a));
+      for (let i = 1; i < pieces.length; i++) {
+        const before = pieces[i - 1];
+        const p = pieces[i];
+        const end = lastBox(before.rects);
+        const start = firstBox(p.rects);
+        const em = parseFloat(getComputedStyle(p.el).fontSize) || 14;
+
+        // A comma or a full stop on a line of its own, away from the text it closes: the line
+        // breaking of one text never does that, boxes laid out as blocks or columns do. A mark
+        // that is a whole label of its own (a "?" button) closes no text.
+        if (/^[,.;:!?)»]+$/.test(p.text.trim())) {
+          let box: Element | null = p.el;
+          while (box && box !== root && /^(inline|contents)$/.test(getComputedStyle(box).display)) box = box.parentElement;
+          if (norm(box?.textContent ?? '') === p.text.trim()) continue;
+          const beside = oneLine(end, start) && end.right <= start.left + 1 && start.left - end.right <= em;
+          if (!beside) faults.push(`punctuation alone on its line: «${p.text.trim()}» after «${short(norm(before.text))}» · ${where(p.el)}`);
+          continue;
+        }
+
+        // Two texts of different elements drawn letter against letter with no space between
+        // them: each meant as a line or a word of its own, they read as one word. A found part
+        // of a word, marked inside it, is that word still.
+        if (before.el === p.el || before.el.closest('mark') || p.el.closest('mark')) continue;
+        if (!/[\p{L}\p{N}]$/u.test(before.text) || !/^[\p{L}\p{N}]/u.test(p.text)) continue;
+        if (oneLine(end, start) && Math.abs(start.left - end.right) <= 1) {
+          faults.push(`texts run together: «${short(norm(before.text))}» and «${short(norm(p.text))}» · ${where(p.el)}`);
+        }
+      }
+
+      // The kit's page header keeps its buttons in the title's row at the right, however long its sub line.
+      for (const h of root.querySelectorAll('.ph')) {
+        const main = h.querySelector(':scope > .ph-main');
+        const actions = h.querySelector(':scope > .ph-actions');
+        if (!main || !actions || !shown(actions) || !actions.getBoundingClientRect().width) continue;
+        if (actions.getBoundingClientRect().top >= main.getBoundingClientRect().bottom - 1) {
+          faults.push(`header's buttons below its title: «${short(norm(actions.textContent ?? ''))}» under «${short(norm(main.querySelector('h1')?.textContent ?? ''))}» · ${where(actions)}`);
+        }
+      }
+
+      // A windowed list places its rows at the fixed height each row is given: a row whose
+      // content makes it taller is not where the list counts it, nor is any row after it.
+      for (const body of root.querySelectorAll('tbody')) {
+        const tall: { tr: HTMLTableRowElement; drawn: number; given: number }[] = [];
+        let sized = 0;
+        for (const tr of body.rows) {
+          const given = /^([\d.]+)px$/.exec(tr.style.height);
+          if (!given || tr.getAttribute('aria-hidden') === 'true' || !shown(tr)) continue;
+          sized++;
+          const drawn = tr.getBoundingClientRect().height;
+          if (drawn > parseFloat(given[1]) + 1) tall.push({ tr, drawn, given: parseFloat(given[1]) });
+        }
+        if (!tall.length) continue;
+        const worst = tall.reduce((a, b) => (b.drawn > a.drawn ? b : a));
+        const cells = [...worst.tr.cells].map((c) => norm(c.textContent ?? '')).filter(Boolean).join(' · ');
+        faults.push(
+          `row taller than its list's rows: ${Math.round(worst.drawn)} px in ${worst.given} px (${tall.length} of ${sized} rows), «${short(cells)}» · ${where(worst.tr)}`,
+        );
       }
 
       // Tables: as wide as their box at most; a box that scrolls may hold a wider one when allowed.

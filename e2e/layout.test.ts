@@ -1,8 +1,10 @@
 // Every route the owner's and the coach's menus offer, in both languages, read as a person
 // reads it: at 1440×900 no text lies over other text, no table is wider than its box, no text
 // is cut beyond reading (cut only with an ellipsis and the whole text in a tooltip or an
-// accessible name), no select's chosen option is cut and no word breaks across two lines. At
-// the window's smallest size, 1024×640, a table may scroll inside its own panel; the rest holds.
+// accessible name), no select's chosen option is cut, no word breaks across two lines, no comma
+// stands on a line of its own, no two texts run together, no page header's buttons fall out of
+// its row and no row of a windowed list is taller than the list's rows. At the window's smallest
+// size, 1024×640, a table may scroll inside its own panel; the rest holds.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signedInLooking, startRig, type ConsoleRig } from './harness.ts';
 import { settle } from './english.ts';

@@ -63,9 +63,10 @@ function DocsLink({ href }: { href: string }) {
   );
 }
 
+/** The apps to download: each a link with its bold title, and with `withWhat` the line of what it is below it. */
 function DownloadLinks({ downloads, withWhat }: { downloads: readonly AppDownload[]; withWhat: boolean }) {
   return (
-    <ul className="int-log">
+    <ul className="set-downloads">
       {downloads.map((d) => {
         const url = outsideUrl(d.url);
         return (
