@@ -21,6 +21,9 @@ import { reasonText } from '../core/api/reasons';
 import { hashLink, useRoute } from '../core/layout/route';
 import { PageHeader } from '../core/kit/PageHeader';
 import { clockText } from './review-kit';
+// The lessons list and player are drawn with the review's own classes; opened first, the
+// screen must bring them itself.
+import './review.css';
 import { useToast } from '../core/kit/toast';
 import {
   lessonOptions,
