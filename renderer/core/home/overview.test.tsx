@@ -72,3 +72,23 @@ it.each([
   await failAll();
   await home();
 }, 15_000);
+
+it.each([
+  ['a failure', boom, () => expect(screen.getByText(/Часть данных не загрузилась/)).toBeInTheDocument()],
+  ['a refusal', { status: 403, body: { detail: 'forbidden' } }, () => expect(screen.queryByText('Пропущенные звонки')).toBeNull()],
+] as const)('holds %s of the calls while they are asked again', async (_, answer, holds) => {
+  const waiting: ((a: FakeAnswer) => void)[] = [];
+  serveFake({ ...ANSWERS, 'GET /calls': () => new Promise<FakeAnswer>((settle) => waiting.push(settle)) });
+  const client = new QueryClient({ defaultOptions: { queries: { retry: 0 } } });
+  render(withAuth(<Overview />, client));
+  await waitFor(() => expect(waiting).toHaveLength(1));
+  act(() => waiting[0](answer));
+  await screen.findByText('загрузка сегодня');
+  await waitFor(holds);
+  // A poll asks while the failure has no answer to stand on: the page does not change meanwhile.
+  act(() => void client.refetchQueries({ queryKey: ['home-calls'] }));
+  await waitFor(() => expect(waiting).toHaveLength(2));
+  holds();
+  act(() => waiting[1](answer));
+  await waitFor(holds);
+});

@@ -3,7 +3,7 @@
 // feedback, today's events and a strip of every hub. Each block belongs to a section and
 // shows only while that section is in the user's menu; a block refused with 403 goes away.
 import { useQuery, useQueryClient, type UseQueryResult } from '@tanstack/react-query';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { isForbidden } from '../api/api';
 import { useClubId } from '../club/club';
 import { CountUp } from '../dash/count-up';
@@ -37,8 +37,20 @@ import { useSectionVisible } from '../menu/menus';
 import { hashLink } from '../layout/route';
 import '../dash/dash.css';
 
+/**
+ * The query's last failure, held while it asks again without an answer: the cache clears a
+ * failure each time such a query asks (its retry, a poll), which would bring a refused block
+ * back and take the failure notice away for the length of every request.
+ */
+function useLastFailure(q: UseQueryResult<unknown>): unknown {
+  const held = useRef<unknown>(null);
+  if (q.error) held.current = q.error;
+  else if (q.data !== undefined || q.errorUpdatedAt === 0) held.current = null;
+  return held.current;
+}
+
 /** True when the block of this query stays: its section is visible and it was not refused with 403. */
-const shown = (visible: boolean, q: UseQueryResult<unknown>) => visible && !(q.isError && isForbidden(q.error));
+const shown = (visible: boolean, failure: unknown) => visible && !isForbidden(failure);
 
 function hhmm(instant: string): string {
   const d = new Date(instant);
@@ -82,18 +94,32 @@ export function Overview() {
   const birthdays = useQuery({ ...todayBirthdaysOptions(club), enabled: on('birthdays') });
   const live = useLiveCourts(club, visible('live'));
 
-  const failed = [analytics, desk, shift, tasks, alerts, calls, feedback, tournaments, birthdays].some((q) => q.isError && !isForbidden(q.error));
+  const failure = {
+    analytics: useLastFailure(analytics),
+    desk: useLastFailure(desk),
+    shift: useLastFailure(shift),
+    tasks: useLastFailure(tasks),
+    alerts: useLastFailure(alerts),
+    calls: useLastFailure(calls),
+    feedback: useLastFailure(feedback),
+    tournaments: useLastFailure(tournaments),
+    birthdays: useLastFailure(birthdays),
+    live: useLastFailure(live),
+  };
+  // The live courts' failure has its own words in the courts panel, not the page's notice.
+  const { live: _liveFailure, ...blockFailures } = failure;
+  const failed = Object.values(blockFailures).some((e) => e != null && !isForbidden(e));
 
   const openAlerts = alerts.data?.open ?? [];
   const upcoming = upcomingBookings(desk.data?.bookings, nowMin);
   const noShift = Boolean(shift.data) && !shift.data?.shift && upcoming.length > 0;
   const offline = (live.data?.items ?? []).filter((c) => c.online === false).map((c) => c.court);
   const needs = homeNeeds({
-    alerts: shown(visible('courts'), alerts) ? openAlerts : [],
-    offline: shown(visible('live'), live) ? offline : [],
-    overdue: shown(visible('tasks'), tasks) ? (tasks.data?.counts?.overdue ?? 0) : 0,
-    missed: shown(visible('calls'), calls) ? (calls.data?.items?.length ?? 0) : 0,
-    noShift: shown(visible('today'), shift) && noShift,
+    alerts: shown(visible('courts'), failure.alerts) ? openAlerts : [],
+    offline: shown(visible('live'), failure.live) ? offline : [],
+    overdue: shown(visible('tasks'), failure.tasks) ? (tasks.data?.counts?.overdue ?? 0) : 0,
+    missed: shown(visible('calls'), failure.calls) ? (calls.data?.items?.length ?? 0) : 0,
+    noShift: shown(visible('today'), failure.shift) && noShift,
   });
   const checked = [
     alerts.data ? 'тревог нет' : '',
@@ -110,11 +136,11 @@ export function Overview() {
   const settling = useOnboardingPending(club) || pending;
 
   const dateLine = new Date().toLocaleDateString(uiLocale(), { weekday: 'long', day: 'numeric', month: 'long' });
-  const showToday = shown(visible('today'), desk);
-  const showShift = shown(visible('today'), shift);
-  const showFeedback = shown(visible('feedback'), feedback);
-  const showTourn = shown(visible('tournaments'), tournaments);
-  const showBirth = shown(visible('birthdays'), birthdays);
+  const showToday = shown(visible('today'), failure.desk);
+  const showShift = shown(visible('today'), failure.shift);
+  const showFeedback = shown(visible('feedback'), failure.feedback);
+  const showTourn = shown(visible('tournaments'), failure.tournaments);
+  const showBirth = shown(visible('birthdays'), failure.birthdays);
   const showEvents = showTourn || showBirth;
   const courtOf = (id: string | number) => desk.data?.courts?.find((c) => String(c.id) === String(id))?.name ?? '';
 
@@ -144,7 +170,7 @@ export function Overview() {
           <NeedsPanel items={needs} checked={checked} pending={pending} />
 
           <div className="kpis span-12">
-            {shown(visible('analytics'), analytics) ? (
+            {shown(visible('analytics'), failure.analytics) ? (
               <KpiTile
                 tone="accent"
                 icon="gauge"
@@ -168,7 +194,7 @@ export function Overview() {
                 sub={shift.data ? (shift.data.shift ? 'смена открыта' : 'смена не открыта') : undefined}
               />
             ) : null}
-            {shown(visible('tasks'), tasks) ? (
+            {shown(visible('tasks'), failure.tasks) ? (
               <KpiTile
                 icon="list"
                 label="дела смены"
@@ -178,7 +204,7 @@ export function Overview() {
                 value={tasks.data?.counts?.open !== undefined ? <CountUp value={tasks.data.counts.open} /> : '—'}
               />
             ) : null}
-            {shown(visible('courts'), alerts) ? (
+            {shown(visible('courts'), failure.alerts) ? (
               <KpiTile icon="shield" label="тревоги на кортах" go={hashLink('courts')} tone={openAlerts.length > 0 ? 'bad' : undefined} value={alerts.data ? <CountUp value={openAlerts.length} /> : '—'} />
             ) : null}
           </div>
@@ -215,7 +241,7 @@ export function Overview() {
               />
             </DashPanel>
           ) : null}
-          {shown(visible('tasks'), tasks) ? (
+          {shown(visible('tasks'), failure.tasks) ? (
             <DashPanel title="Дела смены" icon="list" span={4} go={hashLink('tasks')} goLabel="Все">
               <PanelList
                 loading={unanswered(tasks)}
@@ -233,7 +259,7 @@ export function Overview() {
               />
             </DashPanel>
           ) : null}
-          {shown(visible('courts'), alerts) ? (
+          {shown(visible('courts'), failure.alerts) ? (
             <DashPanel title="Тревоги на кортах" icon="shield" span={4} go={hashLink('courts')} goLabel="Все корты">
               <PanelList
                 loading={unanswered(alerts)}
@@ -251,7 +277,7 @@ export function Overview() {
               />
             </DashPanel>
           ) : null}
-          {shown(visible('calls'), calls) ? (
+          {shown(visible('calls'), failure.calls) ? (
             <DashPanel title="Пропущенные звонки" icon="clock" span={4} go={hashLink('calls')} goLabel="Все">
               <PanelList
                 loading={unanswered(calls)}
