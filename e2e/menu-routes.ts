@@ -8,7 +8,7 @@ export function hashLinks(page: Page, scope: string): Promise<string[]> {
 }
 
 /** The frame marks a hub with "hub:" and its slug, and every other screen with its route key. */
-function screenSelector(hash: string): string {
+export function screenSelector(hash: string): string {
   const [key, slug] = hash.split('/');
   return key === 'hub' ? `main.screen[data-route="hub:${slug}"]` : `main.screen[data-route="${key}"]`;
 }

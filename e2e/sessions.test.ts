@@ -6,6 +6,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signedIn, signedInLooking, startRig, type ConsoleRig } from './harness.ts';
+import { layoutFaults } from './layout-check.ts';
 import { expectAccessible } from './a11y.ts';
 
 let rig: ConsoleRig;
@@ -24,7 +25,8 @@ const mediaState = (v: Locator) =>
 
 describe('the list', () => {
   it('keeps a route court no session has, and picks a session into the route with the player filter', async () => {
-    const { page } = await signedIn(rig, 'operator', '#sessions?court=' + encodeURIComponent('Корт 9'));
+    // Two columns: the side shows its empty card beside the list.
+    const { page } = await signedIn(rig, 'operator', '#sessions?court=' + encodeURIComponent('Корт 9'), { viewport: { width: 1440, height: 900 } });
     await page.getByText('Ничего не найдено по фильтру').waitFor();
     const court = page.getByRole('combobox', { name: 'Корт' });
     expect(await court.inputValue()).toBe('Корт 9');
@@ -191,19 +193,58 @@ describe('the card', () => {
     await card(page).getByRole('heading', { name: /^Сессия / }).waitFor();
     await expect.poll(() => page.locator('section.mv-card').count()).toBe(0);
   });
+});
 
-  it('stacks on a narrow window: the picked card above the list with a way back, an automatic pick hidden', async () => {
-    const { page } = await signedIn(rig, 'admin', '#sessions/m101', { viewport: { width: 1000, height: 800 } });
-    const back = card(page).getByRole('link', { name: '‹ к списку' });
-    await back.waitFor();
-    const cardTop = (await card(page).boundingBox())!.y;
-    const listTop = (await page.locator('table.ss-table').boundingBox())!.y;
-    expect(cardTop).toBeLessThan(listTop);
-    await expectAccessible(page, 'sessions, narrow, a session picked');
-    await back.click();
+describe('the layout', () => {
+  const box = async (l: Locator) => (await l.boundingBox())!;
+  const open = async (lang: 'ru' | 'en', viewport: { width: number; height: number }, to: string) => {
+    const { page } = await signedInLooking(rig, 'admin', lang, 'light', viewport);
+    await page.evaluate((h) => (window.location.hash = h), to);
+    await page.locator('table.ss-table tbody tr').first().waitFor();
+    return page;
+  };
+  const back = { ru: '‹ к списку', en: '‹ to the list' };
+
+  it.each(['ru', 'en'] as const)('%s at 1440×900: the card beside the list and in view as the list scrolls, the table within its column', async (lang) => {
+    const page = await open(lang, { width: 1440, height: 900 }, '#sessions');
+    const side = page.locator('.ss-side');
+    await card(page).locator('h2, h3').first().waitFor();
+    const list = await box(page.locator('.ss-list'));
+    const beside = await box(side);
+    expect(beside.x).toBeGreaterThanOrEqual(list.x + list.width);
+    expect(Math.abs(beside.y - list.y)).toBeLessThan(2);
+    expect(beside.width).toBeLessThan(list.width);
+    // The list is drawn whole in its column: no sideways scroll, no cut or broken name.
+    expect(await page.locator('.ss-list .tbl-wrap').evaluate((e) => e.scrollWidth - e.clientWidth)).toBe(0);
+    expect(await layoutFaults(page, 'fit', 'main')).toEqual([]);
+    expect(await card(page).getByRole('link', { name: back[lang] }).isVisible()).toBe(false);
+
+    await page.mouse.wheel(0, 1800);
+    await expect.poll(async () => (await box(page.locator('table.ss-table'))).y).toBeLessThan(-1000);
+    const held = await box(side);
+    expect(held.y).toBeGreaterThanOrEqual(0);
+    expect(held.y + held.height).toBeLessThanOrEqual(900);
+  });
+
+  it.each(['ru', 'en'] as const)('%s on a narrower window: the list alone with the movement under it, a picked card above the list with a way back', async (lang) => {
+    const page = await open(lang, { width: 1280, height: 800 }, '#sessions/m103');
+    const movement = page.locator('section.mv-card');
+    await movement.waitFor();
+    const link = card(page).getByRole('link', { name: back[lang] });
+    await link.waitFor();
+    const listTop = (await box(page.locator('.ss-list'))).y;
+    expect((await box(card(page))).y).toBeLessThan(listTop);
+    expect((await box(movement)).y).toBeGreaterThan(listTop);
+    expect(await layoutFaults(page, 'scroll', 'main')).toEqual([]);
+    await expectAccessible(page, `sessions, narrow, a session picked (${lang})`);
+
+    // Back to the list: the session is now the list's own choice, so its card hides while
+    // its movement stays under the list.
+    await link.click();
     await expect.poll(() => hash(page)).toBe('#sessions');
     await expect.poll(() => card(page).isVisible()).toBe(false);
-    await page.locator('table.ss-table').waitFor();
+    await movement.waitFor();
+    expect((await box(movement)).y).toBeGreaterThan(listTop);
   });
 });
 

@@ -17,14 +17,22 @@ declare global {
 }
 
 describe('screens drawn from the network', () => {
+  // At 1280×800 the sessions screen stacks its card above the list; the labeling screen
+  // jumped most at 1350×940.
   it.each([
-    ['#overview', 'Главная'],
-    ['#bookings', 'Бронирования'],
-    ['#live', 'Запись и трансляции'],
-    ['#rental', 'Прокат инвентаря'],
-    ['#clubscreen', 'Экран клуба'],
-  ])('%s does not jump as its data arrives', async (hash, title) => {
-    const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width: 1440, height: 900 } });
+    ['#overview', 'Главная', 1440, 900],
+    ['#bookings', 'Бронирования', 1440, 900],
+    ['#live', 'Запись и трансляции', 1440, 900],
+    ['#rental', 'Прокат инвентаря', 1440, 900],
+    ['#clubscreen', 'Экран клуба', 1440, 900],
+    ['#sessions', 'Сессии матчей', 1440, 900],
+    ['#sessions', 'Сессии матчей', 1280, 800],
+    ['#sessions/m101', 'Сессии матчей', 1440, 900],
+    ['#sessions/m101', 'Сессии матчей', 1280, 800],
+    ['#labeling', 'Разметка', 1440, 900],
+    ['#labeling', 'Разметка', 1350, 940],
+  ])('%s does not jump as its data arrives («%s» at %i×%i)', async (hash, title, width, height) => {
+    const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width, height } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();
     await context.addInitScript(() => {
       window.shifted = 0;

@@ -26,11 +26,18 @@ export const SessionCard = memo(function SessionCard({ id }: { id: string }) {
   const s = one.data;
   useCrumbs(s ? [sectionCrumb('sessions'), { label: bookingLabel(s) }] : null);
   if (one.isPending) {
+    // Shaped like the card, its video box included, so that the list under a stacked card
+    // stays where it is when the card arrives.
     return (
       <Card className="ss-card">
-        <Skeleton h={24} w="60%" />
-        <Skeleton h={200} />
-        <Skeleton h={60} />
+        <div className="ss-wait">
+          <Skeleton h={20} w="60%" />
+          <Skeleton h={14} w="40%" />
+          <div className="ss-wait-video">
+            <Skeleton h="100%" />
+          </div>
+          <Skeleton h={320} />
+        </div>
       </Card>
     );
   }

@@ -200,7 +200,7 @@ const SessionRow = memo(function SessionRow({ s, on, onPick }: { s: MatchSession
       }}
     >
       <td>
-        <b>{dayLabel(s.day)}</b> {s.start}
+        <b>{dayNumberWithMonth(dayLabel(s.day))}</b> {s.start}
       </td>
       <td>
         <a href={hashLink('sessions', null, { court: s.court })} title="Все сессии этого корта">
@@ -231,13 +231,18 @@ const SessionRow = memo(function SessionRow({ s, on, onPick }: { s: MatchSession
           </>
         ) : null}
       </td>
-      <td>{durationText(s.durationS)}</td>
-      <td title={s.rallies != null ? `розыгрышей: ${s.rallies}` : undefined}>{s.rallyAvgS != null ? decimalText(s.rallyAvgS, 'с') : '—'}</td>
-      <td>{decimalText(s.avgRallyShots)}</td>
+      <td className="ss-fig">{durationText(s.durationS)}</td>
+      <td className="ss-fig" title={s.rallies != null ? `розыгрышей: ${s.rallies}` : undefined}>
+        {s.rallyAvgS != null ? decimalText(s.rallyAvgS, 'с') : '—'}
+      </td>
+      <td className="ss-fig">{decimalText(s.avgRallyShots)}</td>
       <td>{s.hasVideo ? <Badge tone="info">▶ есть</Badge> : <Badge>нет</Badge>}</td>
     </tr>
   );
 });
+
+// A narrow date column breaks a day label after its weekday, never between a day and its month.
+const dayNumberWithMonth = (label: string) => label.replace(/(\d) /, '$1\u00a0');
 
 /** The score cell: the sport in place of a score, "счёт не вёлся", or the score; the cameras' score under it. */
 export function SessionScore({ session: s }: { session: MatchSession }) {
