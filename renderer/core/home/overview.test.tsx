@@ -74,8 +74,8 @@ it.each([
 }, 15_000);
 
 it.each([
-  ['a failure', boom, () => expect(screen.getByText(/Часть данных не загрузилась/)).toBeInTheDocument()],
-  ['a refusal', { status: 403, body: { detail: 'forbidden' } }, () => expect(screen.queryByText('Пропущенные звонки')).toBeNull()],
+  ['a failure', boom, () => void expect(screen.getByText(/Часть данных не загрузилась/)).toBeInTheDocument()],
+  ['a refusal', { status: 403, body: { detail: 'forbidden' } }, () => void expect(screen.queryByText('Пропущенные звонки')).toBeNull()],
 ] as const)('holds %s of the calls while they are asked again', async (_, answer, holds) => {
   const waiting: ((a: FakeAnswer) => void)[] = [];
   serveFake({ ...ANSWERS, 'GET /calls': () => new Promise<FakeAnswer>((settle) => waiting.push(settle)) });
