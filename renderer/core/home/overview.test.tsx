@@ -73,10 +73,14 @@ it.each([
   await home();
 }, 15_000);
 
-it.each([
-  ['a failure', boom, () => void expect(screen.getByText(/Часть данных не загрузилась/)).toBeInTheDocument()],
-  ['a refusal', { status: 403, body: { detail: 'forbidden' } }, () => void expect(screen.queryByText('Пропущенные звонки')).toBeNull()],
-] as const)('holds %s of the calls while they are asked again', async (_, answer, holds) => {
+const holdsNotice = (): void => void expect(screen.getByText(/Часть данных не загрузилась/)).toBeInTheDocument();
+const holdsHidden = (): void => void expect(screen.queryByText('Пропущенные звонки')).toBeNull();
+const HELD: [string, FakeAnswer, () => void][] = [
+  ['a failure', boom, holdsNotice],
+  ['a refusal', { status: 403, body: { detail: 'forbidden' } }, holdsHidden],
+];
+
+it.each(HELD)('holds %s of the calls while they are asked again', async (_, answer, holds) => {
   const waiting: ((a: FakeAnswer) => void)[] = [];
   serveFake({ ...ANSWERS, 'GET /calls': () => new Promise<FakeAnswer>((settle) => waiting.push(settle)) });
   const client = new QueryClient({ defaultOptions: { queries: { retry: 0 } } });
