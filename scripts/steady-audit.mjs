@@ -4,7 +4,7 @@
 // each route's figures, the worst first, beside the budget, and for a route over the budget the
 // elements that moved; it judges none.
 //
-//   node scripts/steady-audit.mjs     (after `npm run build`)
+//   node scripts/steady-audit.mjs [--only courts,outs]     (after `npm run build`)
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { runnerImport } from 'vite';
@@ -22,6 +22,8 @@ const SIZES = [
   { width: 1440, height: 900 },
 ];
 const sizeName = (s) => `${s.width}×${s.height}`;
+const onlyArg = process.argv.indexOf('--only');
+const ONLY = onlyArg > 0 ? new Set(process.argv[onlyArg + 1].split(',')) : null;
 
 // Runs in the page before its scripts: every shift without recent input, with what moved.
 function observeShifts() {
@@ -51,7 +53,7 @@ function observeShifts() {
 async function walk(rig, size) {
   const { context, page } = await harness.signedIn(rig, 'owner', '', { viewport: size });
   await page.locator('main.screen').waitFor();
-  const queue = await menuRoutes(page);
+  const queue = ONLY ? [...ONLY] : await menuRoutes(page);
   const seen = new Set(queue);
   await context.addInitScript(observeShifts);
   const inFlight = watchRequests(page);
@@ -71,7 +73,7 @@ async function walk(rig, size) {
     await page.waitForTimeout(500);
     const shifts = await page.evaluate(() => window.steadyShifts);
     found.set(hash, { sum: shifts.reduce((s, e) => s + e.value, 0), shifts });
-    for (const tab of await sectionTabs(page)) {
+    for (const tab of ONLY ? [] : await sectionTabs(page)) {
       if (!seen.has(tab)) {
         seen.add(tab);
         queue.push(tab);
