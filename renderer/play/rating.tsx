@@ -50,9 +50,9 @@ export function Rating() {
         ),
         sort: (e) => e.level ?? 0,
       },
-      { key: 'games', title: 'Игр в рейтинге', width: '130px', sort: (e) => e.games },
+      { key: 'games', title: 'Игр в рейтинге', width: '125px', sort: (e) => e.games },
       {
-        // Room for «6,38 (12 analysed)» whole at 1440×900, lent by the rating, status and last change.
+        // Room for «6,38 (12 analysed)» whole at 1440×900, lent by the rating, the games and the status.
         key: 'camera',
         title: 'По камерам',
         width: '152px',
@@ -70,7 +70,7 @@ export function Rating() {
       {
         key: 'last',
         title: 'Последнее изменение',
-        width: '235px',
+        width: '240px',
         render: (e) =>
           e.last ? (
             <>
