@@ -39,6 +39,8 @@ describe('the layout check', () => {
     ['a select as wide as its chosen option', '<select style="width:260px"><option>Без ответственного</option></select>', 'fit', null],
     ['a name broken inside a word', '<div style="width:22px;overflow-wrap:anywhere">Глеб Юдин</div>', 'fit', /^word broken across lines: «(Глеб|Юдин)»/],
     ['a name wrapped between its words', '<div style="width:60px">Глеб Юдин</div>', 'fit', null],
+    ['a sum whose sign fell to the next line', '<div style="width:100px; font-size:26px">53\u00a0050 ₽</div>', 'fit', /^sum broken across lines: «53 050 ₽»/],
+    ['a sum kept on its line, the text around it wrapping', '<div style="width:120px">Выручка за день 53\u00a0050 ₽ без возвратов</div>', 'fit', null],
     ['an address broken where it must', '<div style="width:60px;overflow-wrap:anywhere"><code>http://192.168.10.21/terminal</code></div>', 'fit', null],
     ['a cell whose text reaches into its padding, cut by the ellipsis there', cell(40), 'fit', /^cut with no tooltip: «90 мин»/],
     ['a cell whose text fits inside its padding', cell(72), 'fit', null],

@@ -1,6 +1,6 @@
 // What a reader sees broken on a drawn page, measured in Chromium: text lying over other text,
 // a table wider than its box, a text cut inside its box beyond reading, a select whose chosen
-// option is cut, a word broken across two lines, a comma left alone on a line of its own, two
+// option is cut, a word or a sum broken across two lines, a comma left alone on a line of its own, two
 // texts run together with no space between, a page header whose buttons fell out of its row and
 // a windowed list's row drawn taller than the height it is placed at. The page runs the
 // measures; the test names the faults it gets back.
@@ -164,6 +164,13 @@ export function layoutFaults(page: Page, tables: TableRule, scope = 'body'): Pro
               const tops = [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => r.top);
               if (Math.max(...tops) - Math.min(...tops) > 3) faults.push(`word broken across lines: «${m[0]}» in «${short(norm(text))}» · ${where(el)}`);
             }
+          }
+          // A sum is read whole: its currency sign stays on the line of its last digit.
+          for (const m of text.matchAll(/\d\s+₽/gu)) {
+            range.setStart(n, m.index);
+            range.setEnd(n, m.index + m[0].length);
+            const tops = [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => r.top);
+            if (Math.max(...tops) - Math.min(...tops) > 3) faults.push(`sum broken across lines: «${short(norm(text))}» · ${where(el)}`);
           }
         }
       }
