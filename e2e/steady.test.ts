@@ -31,6 +31,11 @@ describe('screens drawn from the network', () => {
     ['#sessions/m101', 'Сессии матчей', 1280, 800],
     ['#labeling', 'Разметка', 1440, 900],
     ['#labeling', 'Разметка', 1350, 940],
+    // The rating, moderation and club news screens jumped most at 1350×940.
+    ['#coaches', 'Тренеры', 1440, 900],
+    ['#rating', 'Рейтинг игроков', 1350, 940],
+    ['#moderation', 'Модерация', 1350, 940],
+    ['#clubnews', 'Новости клуба', 1350, 940],
   ])('%s does not jump as its data arrives («%s» at %i×%i)', async (hash, title, width, height) => {
     const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width, height } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();

@@ -227,27 +227,33 @@ export function ClubNews() {
         sub="Игроки видят новости в приложении сами, без рассылки. Пуш — по кнопке и только с согласия"
         actions={mayWrite ? <Button onClick={() => setEditing('new')}>+ Новость</Button> : undefined}
       />
-      {reach ? (
-        <Notice tone="info">
-          {`Клиентов клуба: ${reach.clients}. Согласились на рассылки: ${reach.consent}. Пуш на телефон дойдёт до ${reach.push}: нужны приложение и включённая категория «Акции и новости».`}
-        </Notice>
-      ) : null}
-      <Card>
-        {list.isPending ? (
-          <Skeleton h={160} />
-        ) : !list.data ? (
-          <Notice tone="bad">{errorText(list.error, 'Облако не ответило.')}</Notice>
-        ) : (
-          <DataTable
-            columns={columns}
-            rows={list.data.items}
-            rowKey={(n) => String(n.id)}
-            onRow={mayWrite ? (n) => setEditing(n) : undefined}
-            rowMenu={rowMenu}
-            empty={<EmptyState title="Новостей нет" text="Напишите первую: игроки увидят её в приложении, в пункте «Новости клуба» и на главной." />}
-          />
-        )}
-      </Card>
+      {list.isPending ? (
+        // One placeholder for the reach and the list: whether the reach shows at all is in the
+        // answer, so a card drawn ahead of it would move down under it.
+        <Skeleton h={160} />
+      ) : (
+        <>
+          {reach ? (
+            <Notice tone="info">
+              {`Клиентов клуба: ${reach.clients}. Согласились на рассылки: ${reach.consent}. Пуш на телефон дойдёт до ${reach.push}: нужны приложение и включённая категория «Акции и новости».`}
+            </Notice>
+          ) : null}
+          <Card>
+            {!list.data ? (
+              <Notice tone="bad">{errorText(list.error, 'Облако не ответило.')}</Notice>
+            ) : (
+              <DataTable
+                columns={columns}
+                rows={list.data.items}
+                rowKey={(n) => String(n.id)}
+                onRow={mayWrite ? (n) => setEditing(n) : undefined}
+                rowMenu={rowMenu}
+                empty={<EmptyState title="Новостей нет" text="Напишите первую: игроки увидят её в приложении, в пункте «Новости клуба» и на главной." />}
+              />
+            )}
+          </Card>
+        </>
+      )}
       {editing !== null ? (
         <NewsEditor
           club={club}

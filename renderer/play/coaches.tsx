@@ -266,7 +266,9 @@ export function Coaches() {
           ) : failed ? (
             noData
           ) : (
-            <Skeleton h={120} />
+            // As tall as the table of a club's few coaches (its head and four rows), so the
+            // lessons card below stays where it is when the answer comes.
+            <Skeleton h={240} />
           )}
           <p className="pl-note">
             Новый тренер —{' '}
@@ -309,7 +311,9 @@ export function Coaches() {
           ) : (
             <Skeleton h={160} />
           )}
-          <p className="pl-note">Записанные занятия за прошлые две недели остаются в списке, пока их не отметят проведёнными.</p>
+          {/* Drawn with the table: under the placeholder it would be pushed down, out of view, by
+              a list of lessons that runs past the placeholder's height. */}
+          {answer || failed ? <p className="pl-note">Записанные занятия за прошлые две недели остаются в списке, пока их не отметят проведёнными.</p> : null}
         </Card>
       </div>
       {dialog?.kind === 'open' ? <OpenSlotsDialog coach={dialog.coach} onClose={() => setDialog(null)} /> : null}

@@ -92,8 +92,7 @@ export function Rating() {
   const failed = rating.isError && !rating.data;
   const unrated = rating.data?.unrated ?? 0;
   let body;
-  if (rating.isPending) body = <Skeleton h={200} />;
-  else if (failed || !items) body = <EmptyState title="Нет данных" text="Облако не ответило." />;
+  if (failed || !items) body = <EmptyState title="Нет данных" text="Облако не ответило." />;
   else {
     body = (
       <DataTable
@@ -115,13 +114,21 @@ export function Rating() {
         <StatCard value={rating.data ? String(rating.data.ratedGames) : '—'} label="Начислений за игры" />
         <StatCard value={items ? String(verifiedCount(items)) : '—'} label="Подтверждено камерами" />
       </div>
-      {unrated > 0 ? (
-        <Notice tone="info">{`Ещё ${unrated} игроков клуба без рейтинга: он появится после первой игры со счётом — турнира, американо или матча на корте, где счёт идёт с камер.`}</Notice>
-      ) : null}
-      <div className="pl-search">
-        <Input aria-label="Поиск" placeholder="Имя игрока…" value={query} onChange={(e) => setQuery(e.target.value)} />
-      </div>
-      <Card title="Игроки клуба">{body}</Card>
+      {rating.isPending ? (
+        // One placeholder for the notice, the search and the list: whether the notice shows at
+        // all is in the answer, so drawn ahead of it the search and the list would move.
+        <Skeleton h={200} />
+      ) : (
+        <>
+          {unrated > 0 ? (
+            <Notice tone="info">{`Ещё ${unrated} игроков клуба без рейтинга: он появится после первой игры со счётом — турнира, американо или матча на корте, где счёт идёт с камер.`}</Notice>
+          ) : null}
+          <div className="pl-search">
+            <Input aria-label="Поиск" placeholder="Имя игрока…" value={query} onChange={(e) => setQuery(e.target.value)} />
+          </div>
+          <Card title="Игроки клуба">{body}</Card>
+        </>
+      )}
     </div>
   );
 }
