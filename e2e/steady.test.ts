@@ -17,8 +17,8 @@ declare global {
 }
 
 describe('screens drawn from the network', () => {
-  // At 1280×800 the sessions screen stacks its card above the list; the labeling screen
-  // jumped most at 1350×940.
+  // At 1280×800 the sessions screen stacks its card above the list; the labeling and storage
+  // screens jumped most at 1350×940.
   it.each([
     ['#overview', 'Главная', 1440, 900],
     ['#bookings', 'Бронирования', 1440, 900],
@@ -36,6 +36,9 @@ describe('screens drawn from the network', () => {
     ['#rating', 'Рейтинг игроков', 1350, 940],
     ['#moderation', 'Модерация', 1350, 940],
     ['#clubnews', 'Новости клуба', 1350, 940],
+    ['#courts', 'Корты и терминалы', 1440, 900],
+    ['#outs', 'Ауты в игре', 1440, 900],
+    ['#storage', 'Хранилище', 1350, 940],
   ])('%s does not jump as its data arrives («%s» at %i×%i)', async (hash, title, width, height) => {
     const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width, height } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();

@@ -27,6 +27,7 @@ import {
 } from '../core/outs/out-event';
 import { OutReplayDialog } from './out-replay-dialog';
 import { OutsAccuracy } from './outs-accuracy';
+import { usePanelAnswered } from './outs-answered';
 import { outsCourtKey, outsDayOptions, sendOutVerdict } from '../core/outs/outs-api';
 import { ChallengesControl, OutsModeControl } from './outs-settings';
 import '../core/outs/outs.css';
@@ -176,6 +177,10 @@ export function CourtOuts({ club, court }: CourtOutsProps) {
   const today = isoDay();
   const day = picked ?? today;
   const log = useQuery(outsDayOptions(club, court, day, day === today));
+  // The head stands right-aligned, and its settings and counts come with three answers: it is
+  // drawn once the first of each has come, so the date field does not slide along as they do.
+  const [openedOn] = useState(today);
+  const headReady = usePanelAnswered(club, court, openedOn);
   const [replay, setReplay] = useState<OutEvent | null>(null);
   const [errorOut, setErrorOut] = useState<OutEvent | null>(null);
 
@@ -221,7 +226,7 @@ export function CourtOuts({ club, court }: CourtOutsProps) {
   const checked = data?.checked ?? 0;
 
   const head = (
-    <div className="outs-head">
+    <div className={headReady ? 'outs-head' : 'outs-head outs-waiting'}>
       <OutsModeControl club={club} court={court} />
       <ChallengesControl club={club} court={court} />
       <input

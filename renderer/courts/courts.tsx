@@ -94,8 +94,13 @@ export function Courts() {
       {cards}
       {tables}
       {tables.length > 0 ? <CameraNote /> : null}
-      <CourtAutomation club={club} />
-      <CourtSports club={club} />
+      {/* Mounted at once, so their answers are asked for with the courts; shown once the courts
+          have answered, as the cards and camera tables above take a height only the answer tells,
+          so the panels never move down under them. */}
+      <div hidden={courts.isPending}>
+        <CourtAutomation club={club} />
+        <CourtSports club={club} />
+      </div>
     </div>
   );
 }

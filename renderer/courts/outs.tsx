@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { useClubId } from '../core/club/club';
+import { isoDay } from '../core/format';
 import { Card } from '../core/kit/Card';
 import { EmptyState } from '../core/kit/EmptyState';
 import { Notice } from '../core/kit/Notice';
@@ -7,6 +9,7 @@ import { Skeleton } from '../core/kit/Skeleton';
 import { useLiveCourts } from '../core/dash/live-courts';
 import { NoClub } from '../core/club/no-club';
 import { CourtOuts } from './court-outs';
+import { useLogsAnswered } from './outs-answered';
 
 const COURTS_EVERY_MS = 60_000;
 
@@ -14,6 +17,12 @@ const COURTS_EVERY_MS = 60_000;
 export function Outs() {
   const club = useClubId();
   const courts = useLiveCourts(club, true, COURTS_EVERY_MS);
+  const names = courts.data?.items.map((c) => c.court) ?? [];
+  // A panel's log takes a height only its answer tells, so each panel is mounted at once (its
+  // answers are asked for with the others') and shown once every panel above has its first
+  // answer: panels never move down under a log arriving above them.
+  const [openedOn] = useState(() => isoDay());
+  const answered = useLogsAnswered(club, names, openedOn);
   if (!club) return <NoClub />;
   let body;
   if (courts.isPending) {
@@ -35,7 +44,11 @@ export function Outs() {
       </Card>
     );
   } else {
-    body = courts.data.items.map((c) => <CourtOuts key={c.court} club={club} court={c.court} />);
+    body = names.map((court, i) => (
+      <div key={court} hidden={!answered.slice(0, i).every(Boolean)}>
+        <CourtOuts club={club} court={court} />
+      </div>
+    ));
   }
   return (
     <div className="outs-screen">

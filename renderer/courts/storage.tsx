@@ -42,10 +42,12 @@ const MATCH_COLUMNS: TableColumn<MatchRow>[] = [
 /** The four figures: what the club keeps in the cloud and how full the cloud's disk is. */
 function Figures({ usage, loading }: { usage: StorageUsage | undefined; loading: boolean }) {
   if (loading) {
+    // As tall as the row of figures, so the cards below stay put when they come: the cloud
+    // disk's "used of total" takes two lines in a quarter of a laptop's screen.
     return (
       <div className="cs-figures">
         {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} h={86} />
+          <Skeleton key={i} h={115} />
         ))}
       </div>
     );
@@ -114,15 +116,17 @@ export function Storage() {
       {q.isError && !usage ? <Notice tone="bad">Облако не ответило — данные хранилища не загрузились.</Notice> : null}
       <Figures usage={usage} loading={loading} />
       {loading ? (
+        // Placeholders as tall as the blocks they stand for (three months with the dates line,
+        // three courts), so the cards below them stay put.
         <Card title="По месяцам">
-          <Skeleton h={120} />
+          <Skeleton h={125} />
         </Card>
       ) : (
         <Months usage={usage} />
       )}
       <Card title="Серверы кортов">
         {loading ? (
-          <Skeleton h={120} />
+          <Skeleton h={154} />
         ) : (
           <DataTable
             columns={COURT_COLUMNS}
