@@ -31,6 +31,10 @@ describe('screens drawn from the network', () => {
     ['#sessions/m101', 'Сессии матчей', 1280, 800],
     ['#labeling', 'Разметка', 1440, 900],
     ['#labeling', 'Разметка', 1350, 940],
+    ['#yclients', 'Интеграция с YCLIENTS', 1350, 940],
+    ['#matchi', 'Интеграция с MATCHi', 1350, 940],
+    ['#onec', 'Интеграция с 1С', 1350, 940],
+    ['#onboarding', 'Подключение клуба', 1350, 940],
   ])('%s does not jump as its data arrives («%s» at %i×%i)', async (hash, title, width, height) => {
     const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width, height } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();
