@@ -39,6 +39,10 @@ describe('screens drawn from the network', () => {
     ['#courts', 'Корты и терминалы', 1440, 900],
     ['#outs', 'Ауты в игре', 1440, 900],
     ['#storage', 'Хранилище', 1350, 940],
+    ['#yclients', 'Интеграция с YCLIENTS', 1350, 940],
+    ['#matchi', 'Интеграция с MATCHi', 1350, 940],
+    ['#onec', 'Интеграция с 1С', 1350, 940],
+    ['#onboarding', 'Подключение клуба', 1350, 940],
   ])('%s does not jump as its data arrives («%s» at %i×%i)', async (hash, title, width, height) => {
     const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width, height } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();

@@ -234,7 +234,9 @@ export function ImportFrame({ cfg, slots = {} }: { cfg: ImportConfig; slots?: Fr
     reload,
   };
 
-  const stats = cfg.stats(link, linkQ.isPending);
+  // Until the link's first answer, whether a notice stands above the stat cards is unknown.
+  const settling = linkQ.isPending;
+  const stats = cfg.stats(link, settling);
   const storedMap = storedForm(link, [], cfg.mapKey).map;
   const rows = slots.rows ? slots.rows(api) : (loaded ?? cfg.storedRows?.(storedMap) ?? []);
   const setId = (f: IdField, value: string) => setForm({ ...form, ids: { ...form.ids, [f.key]: f.digitsOnly ? onlyDigits(value) : value } });
@@ -288,69 +290,81 @@ export function ImportFrame({ cfg, slots = {} }: { cfg: ImportConfig; slots?: Fr
           <StatCard key={i} value={<span className={toneClass(s.tone)}>{s.value}</span>} label={s.label} />
         ))}
       </div>
-      {slots.beforeForm}
-      <Card title={cfg.formTitle}>
-        {linkQ.isPending ? (
-          <Skeleton h={160} />
-        ) : (
-          <div className="imp-form">
-            {cfg.ids.map((f) => (
+      {settling ? (
+        // The notices above the stat cards come with the link's answer, so every card drawn
+        // under them waits for it: placeholders as tall as the form and the mapping hold the
+        // window meanwhile, and nothing drawn early is pushed down when a notice arrives.
+        <>
+          <Skeleton h={327} />
+          <Skeleton h={246} />
+        </>
+      ) : (
+        <>
+          {slots.beforeForm}
+          <Card title={cfg.formTitle}>
+            <div className="imp-form">
+              {cfg.ids.map((f) => (
+                <Input
+                  key={f.key}
+                  label={f.label}
+                  help={f.help}
+                  inputMode={f.numeric ? 'numeric' : undefined}
+                  autoComplete={f.noAutocomplete ? 'off' : undefined}
+                  value={form.ids[f.key] ?? ''}
+                  readOnly={!writer}
+                  onChange={(e) => setId(f, e.target.value)}
+                />
+              ))}
               <Input
-                key={f.key}
-                label={f.label}
-                help={f.help}
-                inputMode={f.numeric ? 'numeric' : undefined}
-                autoComplete={f.noAutocomplete ? 'off' : undefined}
-                value={form.ids[f.key] ?? ''}
+                label={cfg.secret.label}
+                type="password"
+                autoComplete="off"
+                placeholder={cfg.secret.placeholder?.(link) ?? ''}
+                help={cfg.secret.help(link)}
+                value={typed[cfg.secret.key] ?? ''}
                 readOnly={!writer}
-                onChange={(e) => setId(f, e.target.value)}
+                onChange={(e) => api.setTyped(cfg.secret.key, e.target.value)}
               />
-            ))}
-            <Input
-              label={cfg.secret.label}
-              type="password"
-              autoComplete="off"
-              placeholder={cfg.secret.placeholder?.(link) ?? ''}
-              help={cfg.secret.help(link)}
-              value={typed[cfg.secret.key] ?? ''}
-              readOnly={!writer}
-              onChange={(e) => api.setTyped(cfg.secret.key, e.target.value)}
-            />
-            <Switch on={form.enabled} label={cfg.switchLabel} onChange={(on) => writer && setForm({ ...form, enabled: on })} />
-            {writer ? (
-              <div className="imp-actions">
-                <Button loading={save.isPending} disabled={!cfg.canSave(form)} onClick={() => api.save()}>
-                  Сохранить
-                </Button>
-                {cfg.load ? (
-                  <Button kind="secondary" loading={load.isPending} disabled={!cfg.load.enabled(link)} onClick={() => load.mutate()}>
-                    {cfg.load.label}
+              <Switch on={form.enabled} label={cfg.switchLabel} onChange={(on) => writer && setForm({ ...form, enabled: on })} />
+              {writer ? (
+                <div className="imp-actions">
+                  <Button loading={save.isPending} disabled={!cfg.canSave(form)} onClick={() => api.save()}>
+                    Сохранить
                   </Button>
-                ) : null}
-                {slots.actions?.(api)}
-              </div>
-            ) : null}
-            {slots.formFooter?.(api)}
-          </div>
-        )}
-      </Card>
-      <Card title={cfg.mapping.title}>
-        {rows.length === 0 ? (
-          <EmptyState title={cfg.mapping.emptyTitle} text={cfg.mapping.emptyText} />
-        ) : (
-          <MapTable cfg={cfg} rows={rows} courts={link?.courts ?? []} form={form} setForm={setForm} writer={writer} />
-        )}
-        <p className="imp-muted imp-note">{cfg.mapping.note}</p>
-      </Card>
-      <ServicePlayers base={cfg.base} name={cfg.name} />
-      <Card title="Журнал переноса">
-        {recordsQ.isPending ? (
-          <Skeleton h={120} />
-        ) : (
-          <DataTable columns={logColumns} rows={records} rowKey={(r) => cfg.log.idOf(r)} empty={<EmptyState title={cfg.log.empty} />} />
-        )}
-      </Card>
-      {slots.after?.(api)}
+                  {cfg.load ? (
+                    <Button kind="secondary" loading={load.isPending} disabled={!cfg.load.enabled(link)} onClick={() => load.mutate()}>
+                      {cfg.load.label}
+                    </Button>
+                  ) : null}
+                  {slots.actions?.(api)}
+                </div>
+              ) : null}
+              {slots.formFooter?.(api)}
+            </div>
+          </Card>
+          <Card title={cfg.mapping.title}>
+            {rows.length === 0 ? (
+              <EmptyState title={cfg.mapping.emptyTitle} text={cfg.mapping.emptyText} />
+            ) : (
+              <MapTable cfg={cfg} rows={rows} courts={link?.courts ?? []} form={form} setForm={setForm} writer={writer} />
+            )}
+            <p className="imp-muted imp-note">{cfg.mapping.note}</p>
+          </Card>
+        </>
+      )}
+      {/* Mounted at once, so their answers are asked for with the link's; shown once the cards
+          above them are drawn, below the window's edge until then. */}
+      <div className="imp-held" hidden={settling}>
+        <ServicePlayers base={cfg.base} name={cfg.name} />
+        <Card title="Журнал переноса">
+          {recordsQ.isPending ? (
+            <Skeleton h={120} />
+          ) : (
+            <DataTable columns={logColumns} rows={records} rowKey={(r) => cfg.log.idOf(r)} empty={<EmptyState title={cfg.log.empty} />} />
+          )}
+        </Card>
+        {slots.after?.(api)}
+      </div>
     </div>
   );
 }

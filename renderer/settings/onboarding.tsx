@@ -287,7 +287,11 @@ export function Onboarding() {
           {list}
         </Card>
 
-        <OnboardingCourts clubId={clubId} onChange={refresh} />
+        {/* The steps above grow from their 220-px placeholder when the status comes, so the
+            courts are asked for at once but shown under the steps only then. */}
+        <div className="ob-held" hidden={status.isPending}>
+          <OnboardingCourts clubId={clubId} onChange={refresh} />
+        </div>
       </div>
       {dialog === 'club' && s ? <OnboardingClubDialog status={s} onClose={() => setDialog(null)} onSaved={closeAndRefresh} /> : null}
       {dialog === 'hours' && s ? <HoursPricesDialog status={s} onClose={() => setDialog(null)} onSaved={closeAndRefresh} onPartial={refresh} /> : null}

@@ -215,6 +215,11 @@ export function Onec() {
   if (read.isPending) status = '…';
   else if (data) status = data.configured ? <span className="onec-ok">подключено</span> : <span className="onec-bad">токен не задан</span>;
   const unmatched = counters?.unmatched;
+  // While the read is on its way the label keeps the lines its counters will take, so the
+  // row of cards does not grow under the cards below when they come.
+  let unmatchedLabel = 'Не сопоставлено';
+  if (counters) unmatchedLabel = `Не сопоставлено · ждут подтверждения ${counters.review ?? 0} · отклонено ${counters.rejected ?? 0}`;
+  else if (read.isPending) unmatchedLabel = 'Не сопоставлено · ждут подтверждения … · отклонено …';
 
   let paymentsBody;
   if (read.isPending) paymentsBody = <Skeleton h={180} />;
@@ -230,8 +235,7 @@ export function Onec() {
     );
 
   let apiBody;
-  if (read.isPending) apiBody = <Skeleton h={120} />;
-  else if (!data) apiBody = <EmptyState title="Нет данных" text="Облако не ответило." />;
+  if (!data) apiBody = <EmptyState title="Нет данных" text="Облако не ответило." />;
   else {
     const endpointColumns: TableColumn<OnecEndpoint>[] = [
       { key: 'method', title: 'Метод', render: (e) => <Badge tone={e.method === 'GET' ? 'info' : 'warn'}>{e.method}</Badge> },
@@ -280,13 +284,17 @@ export function Onec() {
           <StatCard value={counters?.applied ?? '—'} label="Зачтено" />
           <StatCard
             value={unmatched == null ? '—' : <span className={unmatched !== 0 ? 'onec-accent' : undefined}>{unmatched}</span>}
-            label={counters ? `Не сопоставлено · ждут подтверждения ${counters.review ?? 0} · отклонено ${counters.rejected ?? 0}` : 'Не сопоставлено'}
+            label={unmatchedLabel}
           />
         </div>
-        {data ? (
+        {/* Drawn while the read is on its way, with a placeholder for its switch, so the payments
+            below it stay where they are when the answer comes. */}
+        {data || read.isPending ? (
           <Card title="Зачисление на кошелёк">
             <div className="set-stack">
-              {can(3) ? (
+              {!data ? (
+                <Skeleton h={24} />
+              ) : can(3) ? (
                 <Switch
                   on={data.autoCredit === true}
                   label="Зачислять сразу, без подтверждения администратора"
@@ -314,12 +322,16 @@ export function Onec() {
               ))}
             </div>
             {paymentsBody}
-            <p className="set-line">
-              Показаны последние 100. «Повторить сопоставление» ищет игроков по телефону ещё раз — для тех, кто зарегистрировался после платежа.
-            </p>
+            {/* What stands under the list waits for it, so the list's arrival pushes nothing in
+                view down; the API card below is drawn from the same answer. */}
+            {read.isPending ? null : (
+              <p className="set-line">
+                Показаны последние 100. «Повторить сопоставление» ищет игроков по телефону ещё раз — для тех, кто зарегистрировался после платежа.
+              </p>
+            )}
           </div>
         </Card>
-        <Card title="API интеграции">{apiBody}</Card>
+        {read.isPending ? null : <Card title="API интеграции">{apiBody}</Card>}
       </div>
       {binding ? <AssignPaymentDialog payment={binding} onClose={() => setBinding(null)} /> : null}
       {crediting ? <CreditDialog payment={crediting} onClose={() => setCrediting(null)} /> : null}
