@@ -31,6 +31,8 @@ describe('screens drawn from the network', () => {
     ['#sessions/m101', 'Сессии матчей', 1280, 800],
     ['#labeling', 'Разметка', 1440, 900],
     ['#labeling', 'Разметка', 1350, 940],
+    // Report, sales and labeling screens, each at the size where it jumped most.
+    ['#acquisition', 'Привлечение', 1440, 900],
   ])('%s does not jump as its data arrives («%s» at %i×%i)', async (hash, title, width, height) => {
     const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width, height } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();
