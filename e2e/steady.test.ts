@@ -34,6 +34,7 @@ describe('screens drawn from the network', () => {
     // Report, sales and labeling screens, each at the size where it jumped most.
     ['#acquisition', 'Привлечение', 1440, 900],
     ['#memberships', 'Абонементы', 1350, 940],
+    ['#videoproducts', 'Видеопродукты', 1350, 940],
   ])('%s does not jump as its data arrives («%s» at %i×%i)', async (hash, title, width, height) => {
     const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width, height } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();
