@@ -43,6 +43,12 @@ describe('screens drawn from the network', () => {
     ['#matchi', 'Интеграция с MATCHi', 1350, 940],
     ['#onec', 'Интеграция с 1С', 1350, 940],
     ['#onboarding', 'Подключение клуба', 1350, 940],
+    // Report, sales and labeling screens, each at the size where it jumped most.
+    ['#acquisition', 'Привлечение', 1440, 900],
+    ['#memberships', 'Абонементы', 1350, 940],
+    ['#videoproducts', 'Видеопродукты', 1350, 940],
+    ['#strokes', 'Разметка ударов', 1440, 900],
+    ['#strokes?mode=errors', 'Разметка ударов', 1440, 900],
   ])('%s does not jump as its data arrives («%s» at %i×%i)', async (hash, title, width, height) => {
     const { context, page } = await signedIn(rig, 'owner', hash, { viewport: { width, height } });
     await page.getByRole('heading', { level: 1, name: title }).waitFor();

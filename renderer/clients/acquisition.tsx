@@ -154,9 +154,17 @@ export function CostDialog({ clubId, costs, entry, onClose }: { clubId: string; 
   );
 }
 
-function CostsBlock({ clubId, editor }: { clubId: string; editor: boolean }) {
+/** Properties of the blocks under the report. */
+interface BlockProps {
+  clubId: string;
+  /** Asks for its answer but draws nothing yet. */
+  held: boolean;
+}
+
+function CostsBlock({ clubId, editor, held }: BlockProps & { editor: boolean }) {
   const q = useQuery(acquisitionCostsOptions(clubId));
   const [open, setOpen] = useState<{ entry: AcquisitionCost | null } | null>(null);
+  if (held) return null;
   const columns: TableColumn<AcquisitionCost>[] = [
     { key: 'month', title: 'Месяц', render: (c) => c.month },
     { key: 'label', title: 'Источник', render: (c) => c.label },
@@ -227,8 +235,9 @@ const LEAD_COLUMNS: TableColumn<LeadListItem>[] = [
   },
 ];
 
-function LeadsBlock({ clubId }: { clubId: string }) {
+function LeadsBlock({ clubId, held }: BlockProps) {
   const q = useQuery(leadsOptions(clubId));
+  if (held) return null;
   let body;
   if (q.isPending) body = <Skeleton h={120} />;
   else if (q.isError) body = <Notice tone="bad">Нет данных: {analyticsErrorText(q.error, 'облако не ответило.')}</Notice>;
@@ -256,6 +265,11 @@ export function Acquisition() {
   const { can } = useAuth();
   const [months, setMonths] = useStoredNumber('zp_acq_m', route.query.get('months'), 3, PERIOD_VALUES);
   const report = useQuery(acquisitionOptions(clubId, months));
+  // The costs and the leads ask for their answers with the report but are drawn from its
+  // first answer on: the table by source above them is as tall as the club has sources, so
+  // drawn sooner they would drop down when it came. Another period's report leaves them shown.
+  const [reportCame, setReportCame] = useState(!report.isPending);
+  if (!reportCame && !report.isPending) setReportCame(true);
   const choose = (value: number) => {
     setMonths(value);
     window.location.hash = hashLink('acquisition', null, { months: String(value) });
@@ -265,8 +279,8 @@ export function Acquisition() {
       <PageHeader title="Привлечение" sub="Откуда приходят игроки: заявки → регистрации → первая игра → выручка и стоимость привлечения" />
       <PeriodChips options={PERIODS} value={months} onChange={choose} />
       <ReportBlock q={report} />
-      <CostsBlock clubId={clubId} editor={can(3)} />
-      <LeadsBlock clubId={clubId} />
+      <CostsBlock clubId={clubId} editor={can(3)} held={!reportCame} />
+      <LeadsBlock clubId={clubId} held={!reportCame} />
     </div>
   );
 }

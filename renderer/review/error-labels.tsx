@@ -74,7 +74,7 @@ function ErrorStatsPanel({ stats, mayTrain, groupName }: { stats: ErrorStats; ma
 export function ErrorLabelsView({ status, mayLabel, mayTrain, onFilters }: StrokeViewProps) {
   const stats = useQuery(errorStatsOptions());
   const toast = useToast();
-  const q = useStrokeQueue<ErrorSample, ErrorPage>({ source: errorQueue(status), labeled, leaves: isDefaultStatus('errors', status), statsKey: STATS_KEY });
+  const q = useStrokeQueue<ErrorSample, ErrorPage>({ source: errorQueue(status), labeled, leaves: isDefaultStatus('errors', status), statsKey: STATS_KEY, held: stats.isPending });
   const page0 = q.list.first as ErrorPage | undefined;
   const catalog = page0?.catalog;
   const groupName = useCallback((g: string) => groupNameOf(catalog)(g), [catalog]);
@@ -147,6 +147,7 @@ export function ErrorLabelsView({ status, mayLabel, mayTrain, onFilters }: Strok
         mode="errors"
         status={status}
         list={q.list}
+        held={q.held}
         filters={
           <>
             <StatusFilter mode="errors" value={status} onChange={(v) => onFilters(v, '')} />

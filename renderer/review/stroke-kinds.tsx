@@ -96,7 +96,7 @@ export function kindOptions(status: string) {
 /** The stroke kinds by the ball, with the kind model's panel. */
 export function StrokeKindsView({ status, cls, mayLabel, mayTrain, onFilters }: StrokeViewProps) {
   const stats = useQuery(kindStatsOptions());
-  const q = useStrokeQueue<KindSample>({ source: kindQueue(status, cls), labeled, leaves: isDefaultStatus('kinds', status), statsKey: STATS_KEY });
+  const q = useStrokeQueue<KindSample>({ source: kindQueue(status, cls), labeled, leaves: isDefaultStatus('kinds', status), statsKey: STATS_KEY, held: stats.isPending });
   const { write } = q;
   const onLabel = useCallback((id: string, label: string | null) => void write(id, () => sendKindLabel(id, label)), [write]);
   useClassKeys({ rows: STROKE_KINDS, first: q.first, busy: q.busy.size > 0, mayLabel, guessOf: kindGuess, label: (s, l) => onLabel(s.id, l) });
@@ -110,6 +110,7 @@ export function StrokeKindsView({ status, cls, mayLabel, mayTrain, onFilters }: 
         mode="kinds"
         status={status}
         list={q.list}
+        held={q.held}
         filters={
           <>
             <StatusFilter mode="kinds" value={status} onChange={(v) => onFilters(v, cls)} />

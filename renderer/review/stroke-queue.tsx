@@ -32,6 +32,11 @@ export interface StrokeQueueOptions<T> {
   leaves: boolean;
   /** The statistics that a write changes. */
   statsKey: QueryKey;
+  /**
+   * The statistics above the queue have not answered yet: they grow by a panel or two when
+   * they do, so until then the queue is asked for but not drawn, and no key acts on it.
+   */
+  held: boolean;
 }
 
 type Id = string | number;
@@ -100,9 +105,9 @@ export function useStrokeQueue<T extends { id: Id }, P extends PagedAnswer<T> = 
     [run, replace, dropLater],
   );
 
-  const { labeled } = opts;
-  const first = useMemo(() => list.items.find((r) => !labeled(r) && !done.has(r.id)), [list.items, labeled, done]);
-  return { list, first, done, busy, write, run, dropLater };
+  const { labeled, held } = opts;
+  const first = useMemo(() => (held ? undefined : list.items.find((r) => !labeled(r) && !done.has(r.id))), [held, list.items, labeled, done]);
+  return { list, first, done, busy, write, run, dropLater, held };
 }
 
 /** Properties of {@link QueueBlock}. */
@@ -111,6 +116,8 @@ export interface QueueBlockProps<T extends { id: Id }> {
   status: string;
   /** The list of the queue. */
   list: ReturnType<typeof usePagedList<T>>;
+  /** Nothing is drawn yet (see {@link StrokeQueueOptions.held}). */
+  held: boolean;
   /** The filter row: filters and the keys' hint. */
   filters: ReactNode;
   /** One card per record. */
@@ -124,7 +131,8 @@ const EMPTY_TEXT: Readonly<Record<StrokeMode, string>> = {
 };
 
 /** The queue's heading, filter row, states and grid, with "Показать ещё" while pages remain. */
-export function QueueBlock<T extends { id: Id }>({ mode, status, list, filters, card }: QueueBlockProps<T>) {
+export function QueueBlock<T extends { id: Id }>({ mode, status, list, held, filters, card }: QueueBlockProps<T>) {
+  if (held) return null;
   const { qy, items } = list;
   let body: ReactNode;
   if (qy.isPending) {

@@ -88,7 +88,7 @@ const CLASS_OPTIONS = [{ value: '', label: 'Любой класс' }, ...STROKE_
 export function StrokeTypesView({ status, cls, mayLabel, mayTrain, onFilters }: StrokeViewProps) {
   const stats = useQuery(strokeStatsOptions());
   const toast = useToast();
-  const q = useStrokeQueue<StrokeSample>({ source: strokeQueue(status, cls), labeled, leaves: isDefaultStatus('types', status), statsKey: STATS_KEY });
+  const q = useStrokeQueue<StrokeSample>({ source: strokeQueue(status, cls), labeled, leaves: isDefaultStatus('types', status), statsKey: STATS_KEY, held: stats.isPending });
   const { write, run, dropLater } = q;
   const onLabel = useCallback((id: string, label: string | null) => void write(id, () => sendTypeLabel(id, label)), [write]);
   // Every returned id leaves, whatever the status: the person's examples are gone from the game.
@@ -114,6 +114,7 @@ export function StrokeTypesView({ status, cls, mayLabel, mayTrain, onFilters }: 
         mode="types"
         status={status}
         list={q.list}
+        held={q.held}
         filters={
           <>
             <StatusFilter mode="types" value={status} onChange={(v) => onFilters(v, cls)} />

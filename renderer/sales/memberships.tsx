@@ -45,6 +45,23 @@ import './sales.css';
 
 type Open = { kind: 'plan'; plan: MembershipPlan | null } | { kind: 'sell' } | { kind: 'freeze'; m: Membership } | null;
 
+/**
+ * A row of plan cards while the plans load, each as tall as a card with its perks line, its
+ * "Изменить" head included when the account has one, so that the subscriptions under them
+ * stay put when the plans come.
+ */
+function PlanCardsSkeleton({ withAction }: { withAction: boolean }) {
+  return (
+    <div className="ms-plans" aria-hidden="true">
+      {[0, 1, 2].map((i) => (
+        <Card key={i} action={withAction ? <Skeleton h={32} w={80} /> : undefined}>
+          <Skeleton h={175} />
+        </Card>
+      ))}
+    </div>
+  );
+}
+
 /** The memberships screen. */
 export function Memberships() {
   const club = useClubId();
@@ -144,7 +161,7 @@ export function Memberships() {
   );
 
   let plansBlock;
-  if (list.isPending) plansBlock = <Skeleton h={140} />;
+  if (list.isPending) plansBlock = <PlanCardsSkeleton withAction={mayWrite} />;
   else if (failed) plansBlock = <EmptyState title="Нет данных" text="Облако не ответило." />;
   else if (plans.length === 0) {
     plansBlock = (
@@ -224,8 +241,10 @@ export function Memberships() {
           />
         )}
       </Card>
-      <RenewalReminderCard />
-      <MembershipJournal />
+      {/* Their answers are asked for at once, but they are drawn only once the list above
+          them has come: the subscriptions' card grows to its rows then, and would push them down. */}
+      <RenewalReminderCard held={list.isPending} />
+      <MembershipJournal held={list.isPending} />
       {open?.kind === 'plan' ? <MembershipPlanDialog plan={open.plan} onClose={() => setOpen(null)} onDone={done} /> : null}
       {open?.kind === 'sell' ? <SellDialog plans={plans} preset={null} onClose={() => setOpen(null)} onDone={done} /> : null}
       {open?.kind === 'freeze' ? <FreezeDialog m={open.m} onClose={() => setOpen(null)} onDone={done} /> : null}
@@ -391,8 +410,14 @@ export function FreezeDialog({ m, onClose, onDone }: FreezeDialogProps) {
   );
 }
 
+/** Properties of the cards under the subscriptions. */
+export interface HeldCardProps {
+  /** Asks for its answer but draws nothing yet. */
+  held?: boolean;
+}
+
 /** The days before the end at which a renewal reminder goes out. */
-export function RenewalReminderCard() {
+export function RenewalReminderCard({ held = false }: HeldCardProps) {
   const club = useClubId();
   const { can } = useAuth();
   const qc = useQueryClient();
@@ -421,6 +446,7 @@ export function RenewalReminderCard() {
     }
   };
 
+  if (held) return null;
   return (
     <Card title="Напоминание о продлении">
       <p className="ms-muted">
@@ -460,10 +486,11 @@ const JOURNAL_COLUMNS: TableColumn<MembershipJournalEntry>[] = [
 ];
 
 /** The journal of freezes, unfreezes and renewal requests. */
-export function MembershipJournal() {
+export function MembershipJournal({ held = false }: HeldCardProps) {
   const club = useClubId();
   const journal = useQuery(membershipJournalOptions(club));
   const clientMenu = useClientMenu();
+  if (held) return null;
   return (
     <Card title="Журнал абонементов">
       {journal.isError && !journal.data ? (

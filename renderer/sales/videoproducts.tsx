@@ -209,11 +209,16 @@ function VideoProductsBody({ clubId }: { clubId: string }) {
       </div>
       <Card title="Каталог" action={seedButton}>
         {catalogue}
-        <p className="ms-muted vp-note">
-          Цену устанавливает клуб; без цены продукт не продаётся. Игрок покупает в карточке матча в приложении — оплата из кошелька.
-        </p>
+        {/* The note and the orders are drawn once the catalogue has come (or failed): its table
+            is as tall as the club has products, and would push them down from under its
+            placeholder. The orders are asked for at once all the same. */}
+        {products.isPending ? null : (
+          <p className="ms-muted vp-note">
+            Цену устанавливает клуб; без цены продукт не продаётся. Игрок покупает в карточке матча в приложении — оплата из кошелька.
+          </p>
+        )}
       </Card>
-      <Card title="Заказы и продажи за 30 дней">{purchases}</Card>
+      {products.isPending ? null : <Card title="Заказы и продажи за 30 дней">{purchases}</Card>}
     </>
   );
 }
