@@ -31,6 +31,7 @@ describe('the layout check', () => {
     ['a table wider than its box', '<div style="width:200px"><table><tr><td style="white-space:nowrap">Очень длинная строка таблицы</td></tr></table></div>', 'fit', /^table wider than its box/],
     ['a wide table in a box that scrolls, where scrolling is allowed', '<div style="width:200px;overflow-x:auto"><table><tr><td style="white-space:nowrap">Очень длинная строка таблицы</td></tr></table></div>', 'scroll', null],
     ['a wide table in a box that scrolls, where it must fit', '<div style="width:200px;overflow-x:auto"><table><tr><td style="white-space:nowrap">Очень длинная строка таблицы</td></tr></table></div>', 'fit', /^table wider than its box/],
+    ['a table in a box laid out as its children alone', '<div style="width:400px"><div style="display:contents"><table><tr><td>Корт 1</td><td>Панорамный</td></tr></table></div></div>', 'fit', null],
     ['a text cut without an ellipsis', `<div style="${CUT}">Наталья Васильева</div>`, 'fit', /^cut without an ellipsis: «Наталья Васильева»/],
     ['a text cut with an ellipsis but no tooltip', `<div style="${CUT}; text-overflow: ellipsis">Наталья Васильева</div>`, 'fit', /^cut with no tooltip: «Наталья Васильева»/],
     ['a text cut with an ellipsis and its tooltip', `<div style="${CUT}; text-overflow: ellipsis" title="Наталья Васильева">Наталья Васильева</div>`, 'fit', null],

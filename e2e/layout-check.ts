@@ -262,7 +262,8 @@ export function layoutFaults(page: Page, tables: TableRule, scope = 'body'): Pro
         const tw = t.getBoundingClientRect().width;
         for (let e = t.parentElement; e && e !== document.body; e = e.parentElement) {
           const cs = getComputedStyle(e);
-          if (e.clientWidth + 1 >= tw) continue;
+          // A box laid out as its children alone has no width of its own to hold them in.
+          if (cs.display === 'contents' || e.clientWidth + 1 >= tw) continue;
           if (tables === 'scroll' && scrolls(cs) && e.getBoundingClientRect().width <= (e.parentElement?.clientWidth ?? Infinity) + 1) break;
           faults.push(`table wider than its box: ${Math.round(tw)} px in ${e.clientWidth} px · ${where(t)}`);
           break;
