@@ -135,7 +135,7 @@ describe('the bookings list', () => {
     const wallet = panel.locator('tbody tr').filter({ hasText: 'с кошелька' });
     await wallet.getByRole('button', { name: 'Отменить серию' }).click();
     await page.getByRole('dialog', { name: 'Отменить серию?' }).getByRole('button', { name: /^Отменить \d+ брон\.$/ }).click();
-    await toast(page, /^Отменено броней: \d+, вернули \d[\d\s]* ₽$/).waitFor();
+    await toast(page, /^Отменено броней: \d+, вернули \d[\d\s]*\s₽$/).waitFor();
     await expect.poll(() => panel.locator('tbody tr').count()).toBe(1);
   });
 

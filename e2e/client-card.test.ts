@@ -51,12 +51,12 @@ describe('the client card', () => {
     await toast(page, /^Проведено\. Баланс: /).waitFor();
     await expect.poll(() => clientGets(41)).toBeGreaterThan(gets);
     const balance = rig.sample.state.clients.find((c) => c.id === 41)!.balance;
-    await expect.poll(() => page.locator('.cc-line b').nth(2).innerText()).toMatch(new RegExp(`^${String(balance).replace(/\B(?=(\d{3})+$)/g, '\\s')} ₽$`));
+    await expect.poll(() => page.locator('.cc-line b').nth(2).innerText()).toMatch(new RegExp(`^${String(balance).replace(/\B(?=(\d{3})+$)/g, '\\s')}\\s₽$`));
 
     gets = clientGets(41);
     await page.getByRole('button', { name: 'Абонемент' }).click();
     await dialog(page).getByLabel('Оплата').selectOption({ label: 'наличные — в кассу смены' });
-    await dialog(page).getByRole('button', { name: /^Продать · 9\s900 ₽$/ }).click();
+    await dialog(page).getByRole('button', { name: /^Продать · 9\s900\s₽$/ }).click();
     await toast(page, /^Абонемент продан до \d\d\.\d\d\.\d{4}$/).waitFor();
     await expect.poll(() => clientGets(41)).toBeGreaterThan(gets);
 

@@ -57,7 +57,7 @@ describe('club events', () => {
     await row(page, 'Мастер-класс').getByText('в очереди: 3').waitFor();
     await row(page, 'Мастер-класс').click();
     const dialog = page.getByRole('dialog', { name: /^Мастер-класс: бандеха · / });
-    await dialog.getByText(/^Корт 1 · 1\s500 ₽ в клубе$/).waitFor();
+    await dialog.getByText(/^Корт 1 · 1\s500\s₽ в клубе$/).waitFor();
     await expectAccessible(page, 'event roster');
 
     const first = dialog.locator('tbody tr').first();

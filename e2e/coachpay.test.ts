@@ -89,7 +89,7 @@ describe('the coach pay sheet', () => {
     await save.click();
     await dialog.waitFor({ state: 'detached' });
     expect(lastBody('PUT', '/v1/admin/coach-pay/terms/109')).toEqual({ club_id: '1', kind: 'per_hour', rate: 2000, hour_source: 'timesheet' });
-    await expect.poll(() => sheetRow(page, 'Сергей Козлов').innerText()).toMatch(/2\s000 ₽ за час \(по табелю\)/);
+    await expect.poll(() => sheetRow(page, 'Сергей Козлов').innerText()).toMatch(/2\s000\s₽ за час \(по табелю\)/);
   });
 
   it('refuses a zero or a one-letter reason, rounds to whole roubles, and withdraws an adjustment', async () => {

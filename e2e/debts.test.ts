@@ -34,7 +34,7 @@ async function openDebts(login: string): Promise<Page> {
 }
 
 async function openPayment(page: Page) {
-  const line = row(page).locator('.db-line', { hasText: /4\s800 ₽/ }).first();
+  const line = row(page).locator('.db-line', { hasText: /4\s800\s₽/ }).first();
   await line.getByRole('button', { name: 'Отметить оплату' }).click();
   await dialog(page).waitFor();
 }
@@ -57,16 +57,16 @@ describe('debts', () => {
     await dialog(page).getByLabel('Способ').selectOption({ label: 'Карта' });
     await expectAccessible(page, 'debts, payment dialog');
     await accept.click();
-    await page.getByText(/^Оплата 1\s500 ₽ принята \(Карта\)$/).waitFor();
+    await page.getByText(/^Оплата 1\s500\s₽ принята \(Карта\)$/).waitFor();
     await dialog(page).waitFor({ state: 'detached' });
     expect(booking.due).toBe(3300);
     const sent = rig.sample.state.log.filter((r) => r.path === OPS).map((r) => JSON.parse(r.body));
     expect(sent).toEqual([expect.objectContaining({ club_id: '1', amount: 1500, method: 'card', kind: 'booking', booking_id: booking.id, request_id: expect.any(String) })]);
-    await row(page).getByText(/^3\s300 ₽$/).waitFor();
+    await row(page).getByText(/^3\s300\s₽$/).waitFor();
 
     await page.evaluate(() => (window.location.hash = '#today'));
     await page.getByRole('tab', { name: 'Касса смены' }).click();
-    await page.locator('tr', { hasText: 'оплата брони' }).filter({ hasText: debtor().name }).filter({ hasText: /1\s500 ₽/ }).first().waitFor();
+    await page.locator('tr', { hasText: 'оплата брони' }).filter({ hasText: debtor().name }).filter({ hasText: /1\s500\s₽/ }).first().waitFor();
   });
 
   it('books a payment whose answer was lost once, on the second press with the same id', async () => {
@@ -75,16 +75,16 @@ describe('debts', () => {
     await openPayment(page);
     await dialog(page).getByLabel('Сумма, ₽').fill('2000');
     rig.sample.hook({ method: 'POST', path: OPS, drop: true, times: 1 });
-    await dialog(page).getByRole('button', { name: /^Принять 2\s000 ₽$/ }).click();
+    await dialog(page).getByRole('button', { name: /^Принять 2\s000\s₽$/ }).click();
     await dialog(page)
       .getByText('Нет ответа от облака. Оплата могла пройти: нажмите «Принять» ещё раз, не меняя сумму, второй раз она не проведётся.')
       .waitFor();
     expect(booking.due).toBe(2800);
     // The list was read again: the line now owes what is left.
-    await row(page).getByText(/^2\s800 ₽$/).waitFor();
+    await row(page).getByText(/^2\s800\s₽$/).waitFor();
     await expectAccessible(page, 'debts, payment dialog without an answer');
-    await dialog(page).getByRole('button', { name: /^Принять 2\s000 ₽$/ }).click();
-    await page.getByText(/^Оплата 2\s000 ₽ принята \(Наличные\)$/).waitFor();
+    await dialog(page).getByRole('button', { name: /^Принять 2\s000\s₽$/ }).click();
+    await page.getByText(/^Оплата 2\s000\s₽ принята \(Наличные\)$/).waitFor();
     expect(booking.due).toBe(2800);
     expect(shiftOps().filter((o) => o.bookingId === booking.id)).toHaveLength(1);
     const ids = rig.sample.state.log.filter((r) => r.path === OPS).map((r) => JSON.parse(r.body).request_id);

@@ -125,7 +125,7 @@ describe('the home', () => {
   it('keeps each comma of the hub strip by its label, and each tile’s value on one line beside its icon, at 1440×900', async () => {
     const { page } = await signedIn(rig, 'owner', '#overview', { viewport: { width: 1440, height: 900 } });
     await settled(page);
-    await expect.poll(() => main(page).locator('.kpi', { hasText: 'касса смены' }).locator('.kpi-value').innerText()).toMatch(/^[\d\s]+ ₽$/);
+    await expect.poll(() => main(page).locator('.kpi', { hasText: 'касса смены' }).locator('.kpi-value').innerText()).toMatch(/^[\d\s]+\s₽$/);
     const layout = await page.evaluate(() => {
       const tops = (n: Node) => {
         const r = document.createRange();

@@ -34,7 +34,7 @@ describe('memberships', () => {
     await dialog(page).getByLabel('Срок').selectOption('3');
     await dialog(page).getByLabel('Оплата').selectOption('card');
     await expectAccessible(page, 'memberships, sale dialog');
-    await dialog(page).getByRole('button', { name: /^Продать · 29\s700 ₽$/ }).click();
+    await dialog(page).getByRole('button', { name: /^Продать · 29\s700\s₽$/ }).click();
     await toast(page, /^Абонемент продан до \d\d\.\d\d\.\d{4}$/).waitFor();
     expect(sales().at(-1)).toMatchObject({ plan_id: 'silver', months: 3, pay: 'card', request_id: expect.stringMatching(/^[0-9a-f]{32}$/) });
 

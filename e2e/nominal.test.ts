@@ -143,7 +143,7 @@ describe('the nominal account’s payments', () => {
     const page = await open('admin');
     const card = paymentsCard(page);
     await card.locator('tbody tr').first().waitFor();
-    expect(await card.locator('.card-action').innerText()).toMatch(/^оплачено [\d\s ]+ ₽ · комиссия [\d\s ]+ ₽$/);
+    expect(await card.locator('.card-action').innerText()).toMatch(/^оплачено [\d\s ]+\s₽ · комиссия [\d\s ]+\s₽$/);
     const unpaid = card.locator('tr', { hasText: 'ждёт оплаты' }).first();
     expect((await unpaid.locator('td').nth(5).innerText()).trim()).toBe('—');
     await card.getByText('queued_later').waitFor();

@@ -55,7 +55,7 @@ describe('the full player', () => {
     expect(await page.locator('.pl-note b').first().textContent()).toBe(partners[0]);
 
     await section(page, 'Брони, кошелёк, абонементы, тренировки').waitFor();
-    expect(await figure(page, 'Платежей из 1С').textContent()).toMatch(/^15\s000 ₽ · 3$/);
+    expect(await figure(page, 'Платежей из 1С').textContent()).toMatch(/^15\s000\s₽ · 3$/);
     expect(await figure(page, 'Действующих абонементов (всего 2)').textContent()).toBe('1');
     await page.getByRole('cell', { name: 'gift_card' }).waitFor();
     await page.getByText('03.24').waitFor();

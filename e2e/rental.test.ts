@@ -58,11 +58,11 @@ describe('the desk issue', () => {
     await openIssue(page, 41);
     await dialog(page).getByLabel('Позиция').selectOption('r-racket');
     await dialog(page).getByLabel('Количество').fill('2');
-    await expect.poll(() => dialog(page).getByLabel('Оплата').locator('option').first().innerText()).toMatch(/^с кошелька клиента — 600 ₽$/);
-    await expect.poll(() => dialog(page).getByRole('button', { name: /^Выдать/ }).innerText()).toMatch(/^Выдать · 600 ₽$/);
+    await expect.poll(() => dialog(page).getByLabel('Оплата').locator('option').first().innerText()).toMatch(/^с кошелька клиента — 600\s₽$/);
+    await expect.poll(() => dialog(page).getByRole('button', { name: /^Выдать/ }).innerText()).toMatch(/^Выдать · 600\s₽$/);
     await expectAccessible(page, 'rental, issue dialog');
     await dialog(page).getByRole('button', { name: /^Выдать/ }).click();
-    await toast(page, /^Выдано: Ракетка прокатная ×2, списано 600 ₽$/).waitFor();
+    await toast(page, /^Выдано: Ракетка прокатная ×2, списано 600\s₽$/).waitFor();
     await dialog(page).waitFor({ state: 'detached' });
     await expect.poll(() => tile(page, 'Свободно сейчас').innerText()).toBe(String(free - 2));
     expect(issues()[0]).toMatchObject({ item_id: 'r-racket', user_id: 41, qty: 2, charge: true, pay: 'wallet' });
@@ -95,7 +95,7 @@ describe('the desk issue', () => {
     expect(await dialog(page).isVisible()).toBe(true);
     await dialog(page).getByText('Нет ответа от облака. Выдача могла пройти: нажмите «Выдать» ещё раз, не меняя количество, второй раз она не проведётся.').waitFor();
     await dialog(page).getByRole('button', { name: /^Выдать/ }).click();
-    await dialog(page).getByText(/^Эта выдача уже проведена в \d\d:\d\d, списано 300 ₽, повторной не будет\./).waitFor();
+    await dialog(page).getByText(/^Эта выдача уже проведена в \d\d:\d\d, списано 300\s₽, повторной не будет\./).waitFor();
     const ids = issues().map((b) => b.request_id);
     expect(ids).toHaveLength(2);
     expect(ids[1]).toBe(ids[0]);
@@ -110,7 +110,7 @@ describe('the desk issue', () => {
     const { page } = await signedIn(rig, 'operator', '#rental');
     await openIssue(page, 40);
     await dialog(page).getByRole('button', { name: /^Выдать/ }).click();
-    await dialog(page).getByText(/^Не хватает на кошельке: есть −?-?1\s500 ₽, нужно 300 ₽\. Пополните кошелёк или выдайте без списания\.$/).waitFor();
+    await dialog(page).getByText(/^Не хватает на кошельке: есть −?-?1\s500\s₽, нужно 300\s₽\. Пополните кошелёк или выдайте без списания\.$/).waitFor();
   });
 });
 

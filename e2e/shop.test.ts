@@ -36,11 +36,11 @@ describe('the desk sale', () => {
     await dialog(page).getByLabel('Количество, строка 2').fill('0');
     await dialog(page).getByRole('button', { name: '+ ещё товар' }).click();
     await dialog(page).getByLabel('Товар, строка 3').selectOption('bar-nuts');
-    await expect.poll(() => dialog(page).getByRole('button', { name: /^Продать · / }).innerText()).toMatch(/^Продать · 400 ₽$/);
+    await expect.poll(() => dialog(page).getByRole('button', { name: /^Продать · / }).innerText()).toMatch(/^Продать · 400\s₽$/);
     await expectAccessible(page, 'shop, sale dialog');
     const before = [gets('/v1/admin/shop/orders'), gets('/v1/admin/shop/items')];
     await dialog(page).getByRole('button', { name: /^Продать · / }).click();
-    await toast(page, /^Продано на 400 ₽$/).waitFor();
+    await toast(page, /^Продано на 400\s₽$/).waitFor();
     await dialog(page).waitFor({ state: 'detached' });
     expect(sells()[0]).toMatchObject({ club_id: '1', user_id: null, pay: 'cash', lines: [{ item_id: 'water05', qty: 2 }, { item_id: 'bar-nuts', qty: 1 }] });
     await expect.poll(() => [gets('/v1/admin/shop/orders') > before[0], gets('/v1/admin/shop/items') > before[1]]).toEqual([true, true]);
@@ -67,7 +67,7 @@ describe('the desk sale', () => {
     expect(await dialog(page).isVisible()).toBe(true);
     await dialog(page).getByText('Нет ответа от облака. Продажа могла пройти: нажмите «Продать» ещё раз, не меняя покупку, второй раз она не проведётся.').waitFor();
     await dialog(page).getByRole('button', { name: /^Продать · / }).click();
-    await dialog(page).getByText(/^Эта продажа уже проведена в \d\d:\d\d на 180 ₽, повторной не будет\./).waitFor();
+    await dialog(page).getByText(/^Эта продажа уже проведена в \d\d:\d\d на 180\s₽, повторной не будет\./).waitFor();
     await dialog(page).getByRole('button', { name: /^Продать · / }).click();
     await toast(page, 'Продано на 180 ₽').waitFor();
     const ids = sells().map((s) => s.request_id);

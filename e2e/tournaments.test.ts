@@ -101,7 +101,7 @@ describe('one open tournament', () => {
     await openTournament(page, 'Летний кубок');
     await page.getByRole('button', { name: '+ Пара' }).click();
     const dialog = page.getByRole('dialog', { name: 'Записать пару' });
-    await expect.poll(() => dialog.getByText(/Взнос 1\s500 ₽ примите на месте/).count()).toBe(1);
+    await expect.poll(() => dialog.getByText(/Взнос 1\s500\s₽ примите на месте/).count()).toBe(1);
     await dialog.getByRole('button', { name: 'Записать' }).click();
     await expect.poll(() => dialog.getByRole('alert').textContent()).toBe('Выберите первого игрока из клиентов клуба.');
 
@@ -152,7 +152,7 @@ describe('one open tournament', () => {
       void d.accept();
     });
     await page.getByRole('button', { name: 'Запустить сетку' }).click();
-    await toast(page, 'Сетка построена · возврат 1 500 ₽ на кошелёк').or(toast(page, /Сетка построена · возврат 1\s500 ₽ на кошелёк/)).first().waitFor();
+    await toast(page, 'Сетка построена · возврат 1 500 ₽ на кошелёк').or(toast(page, /Сетка построена · возврат 1\s500\s₽ на кошелёк/)).first().waitFor();
     expect(questions).toEqual(['Пар не отметилось: 1. Они не попадут в сетку, уплаченный взнос вернётся. Запустить?']);
     await page.getByRole('heading', { name: 'Сетка' }).waitFor();
     await expectAccessible(page, 'live bracket');
@@ -180,7 +180,7 @@ describe('one open tournament', () => {
 
     await page.getByRole('button', { name: 'Отменить', exact: true }).click();
     const cancel = page.getByRole('dialog', { name: 'Отменить турнир?' });
-    await cancel.getByText(/Взносы, оплаченные с кошельков \(0 ₽\)/).waitFor();
+    await cancel.getByText(/Взносы, оплаченные с кошельков \(0\s₽\)/).waitFor();
     await expectAccessible(page, 'cancel dialog');
     await cancel.getByRole('button', { name: 'Отменить турнир' }).click();
     await toast(page, /^Турнир отменён$/).waitFor();

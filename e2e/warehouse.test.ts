@@ -40,7 +40,7 @@ describe('documents', () => {
     await page.getByLabel('Кол-во, строка 3').fill('2');
     await expectAccessible(page, 'warehouse, receipt');
     await page.getByRole('button', { name: 'Провести приход' }).click();
-    await toast(page, /^Приход проведён, закупка 200 ₽$/).waitFor();
+    await toast(page, /^Приход проведён, закупка 200\s₽$/).waitFor();
     await expect.poll(() => tab(page, 'Журнал').getAttribute('aria-selected')).toBe('true');
     expect(posted('/v1/admin/warehouse/receipt')[0]).toMatchObject({
       club_id: '1',

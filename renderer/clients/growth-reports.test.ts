@@ -19,8 +19,8 @@ describe('the forecast’s texts', () => {
     expect(percentText(62.75)).toBe('62,75 %');
     expect(percentText(undefined)).toBe('—');
     expect(revenueDiffText(1200).replace(/\s/g, ' ')).toBe('+1 200 ₽');
-    expect(revenueDiffText(-800)).toBe('-800 ₽');
-    expect(revenueDiffText(0)).toBe('0 ₽');
+    expect(revenueDiffText(-800).replace(/\s/g, ' ')).toBe('-800 ₽');
+    expect(revenueDiffText(0).replace(/\s/g, ' ')).toBe('0 ₽');
   });
 });
 

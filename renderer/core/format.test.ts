@@ -23,6 +23,10 @@ describe('moneyText', () => {
     expect(plain(moneyText(amount, locale)).replace('−', '-')).toBe(text);
   });
 
+  it('joins the sign to the sum with a space no line breaks at', () => {
+    expect(moneyText(1500, 'en-GB')).toBe('1,500\u00a0₽');
+  });
+
   it.each([[null], [undefined], [Number.NaN]])('writes a dash for %s', (amount) => {
     expect(moneyText(amount)).toBe('—');
   });

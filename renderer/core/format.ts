@@ -56,11 +56,15 @@ export function minutesNow(at: Date = new Date()): number {
   return at.getHours() * 60 + at.getMinutes();
 }
 
-/** An amount of roubles with the locale's digit grouping and " ₽"; "—" when there is none. */
+/**
+ * An amount of roubles with the locale's digit grouping and " ₽"; "—" when there is none. The
+ * space before the sign is a no-break one, as the locale's grouping spaces are, so a narrow
+ * cell never leaves the sign alone on a line of its own.
+ */
 export function moneyText(amount: number | null | undefined, locale: string = uiLocale()): string {
   // A NaN is a broken amount, not a sum to show; it reads as absent too.
   if (amount === null || amount === undefined || !Number.isFinite(amount)) return '—';
-  return `${moneyFormat(locale).format(amount)} ₽`;
+  return `${moneyFormat(locale).format(amount)}\u00a0₽`;
 }
 
 const moneyFormats = new Map<string, Intl.NumberFormat>();

@@ -58,6 +58,6 @@ describe('the lines of a document', () => {
 
 it('names the receipt toast and the journal file', () => {
   expect([receiptToast(0), receiptToast(undefined)]).toEqual(['Приход проведён', 'Приход проведён']);
-  expect(receiptToast(1200)).toMatch(/^Приход проведён, закупка 1\s200 ₽$/);
+  expect(receiptToast(1200)).toMatch(/^Приход проведён, закупка 1\s200\s₽$/);
   expect(movesFileName('2026-12-01', '2026-12-30')).toBe('Склад 2026-12-01 – 2026-12-30.csv');
 });

@@ -49,7 +49,7 @@ describe('submitting a desk sale', () => {
   });
 
   it('puts the total into the shop text', () => {
-    expect(SHOP_TEXTS.done({ soldAt, total: 1200, replayed: true })).toMatch(/^Эта продажа уже проведена в 09:05 на 1\s200 ₽, повторной не будет\./);
+    expect(SHOP_TEXTS.done({ soldAt, total: 1200, replayed: true })).toMatch(/^Эта продажа уже проведена в 09:05 на 1\s200\s₽, повторной не будет\./);
   });
 
   it.each([
