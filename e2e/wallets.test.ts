@@ -77,7 +77,7 @@ describe('wallets', () => {
 
     await dialog(page).getByRole('button', { name: 'Пополнить 700 ₽' }).click();
     await dialog(page).getByText(/^Эта операция уже проведена в \d\d:\d\d, повторной не будет\./).waitFor();
-    await expect.poll(() => dialog(page).locator('.wl-now b').innerText()).toMatch(new RegExp(`^${String(start + 700).replace(/\B(?=(\d{3})+$)/g, '\\s')} ₽$`));
+    await expect.poll(() => dialog(page).locator('.wl-now b').innerText()).toMatch(new RegExp(`^${String(start + 700).replace(/\B(?=(\d{3})+$)/g, '\\s')}\\s₽$`));
     expect(client().balance).toBe(start + 700);
     await expectAccessible(page, 'wallets, adjust dialog with the replay warning');
 
