@@ -145,9 +145,12 @@ export function Calls() {
             empty={<EmptyState title="Звонков нет" text="Подключите облачную АТС — звонки появятся здесь сами." />}
           />
         )}
-        <p className="crm-muted crm-foot">
-          Записи разговоров не храним — только номер, время и длительность. На каждый пропущенный входящий в «Задачах» появляется «Перезвонить».
-        </p>
+        {/* Under the log once it has come, so the list that arrives does not push it down. */}
+        {log.isPending ? null : (
+          <p className="crm-muted crm-foot">
+            Записи разговоров не храним — только номер, время и длительность. На каждый пропущенный входящий в «Задачах» появляется «Перезвонить».
+          </p>
+        )}
       </Card>
       {dialog ? <TelephonyDialog onClose={() => setDialog(false)} /> : null}
     </div>
