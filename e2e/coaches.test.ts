@@ -36,6 +36,9 @@ describe('coaches', () => {
     expect(await stat(page, 'Свободных впереди').innerText()).toBe('6');
     expect(await stat(page, 'Ждут отметки «проведено»').innerText()).toBe('3');
     await expectAccessible(page, 'coaches');
+    // The two filters stand side by side.
+    const tops = await Promise.all(['Тренер', 'Статус'].map(async (name) => (await slotsCard(page).getByRole('combobox', { name }).boundingBox())!.y));
+    expect(tops[1]).toBe(tops[0]);
 
     await slotsCard(page).getByRole('combobox', { name: 'Тренер' }).selectOption('Марина Белова');
     await expect.poll(() => slotRows(page).count()).toBe(4);
