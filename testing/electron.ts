@@ -68,10 +68,12 @@ function record(call: string): void {
   standIn.calls.push(call);
 }
 
-// Each runtime's folder, removed when the next one starts and after the test file.
+// Each runtime's folder, removed when the next one starts and after the test file. The last
+// test's shell may still be writing its settings into it, so a removal that meets a file just
+// written tries again.
 let root: string | undefined;
 const removeRoot = () => {
-  if (root) rmSync(root, { recursive: true, force: true });
+  if (root) rmSync(root, { recursive: true, force: true, maxRetries: 5, retryDelay: 20 });
   root = undefined;
 };
 try {
